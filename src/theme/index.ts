@@ -1,0 +1,3 @@
+export { Fonts as FontNames } from './fonts';
+export { Colors, Fonts, Layout } from './theme';
+export { heightScaled, referencePhone, widthScaled } from './scale';
