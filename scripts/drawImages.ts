@@ -1,0 +1,89 @@
+/**
+ * Draws the three pictures the app ships with (src/Images). Run with
+ * `npm run gen:images`; the output is committed, so this runs only when the art changes.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+type Rgb = [number, number, number];
+type Painter = (x: number, y: number, width: number, height: number) => Rgb;
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb;
+}
+
+function paint(width: number, height: number, painter: Painter): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = painter(x, y, width, height);
+      const i = (y * width + x) * 4;
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
+    }
+  }
+  return data;
+}
+
+/** A sunset gradient with a neon grid floor: the convention-list banner. */
+const banner: Painter = (x, y, w, h) => {
+  const horizon = h * 0.55;
+  if (y < horizon) {
+    const sun = Math.hypot(x - w / 2, y - horizon) < h * 0.35 && Math.floor(y / 9) % 2 === 0;
+    return sun ? mix([255, 200, 60], [255, 60, 120], y / horizon) : mix([20, 10, 60], [200, 40, 120], y / horizon);
+  }
+  const depth = (y - horizon) / (h - horizon);
+  const column = Math.abs(((x - w / 2) / (depth + 0.05)) % 60) < 2;
+  const row = Math.abs(Math.sin(1 / (depth + 0.08))) < 0.08;
+  return column || row ? [0, 230, 255] : mix([40, 0, 70], [10, 0, 25], depth);
+};
+
+/** Playfield lanes and bumpers: the pinball picture. */
+const pinball: Painter = (x, y, w, h) => {
+  const bumpers = [
+    [0.3, 0.35],
+    [0.7, 0.35],
+    [0.5, 0.6],
+  ];
+  for (const [bx, by] of bumpers) {
+    const d = Math.hypot(x - bx! * w, y - by! * h);
+    if (d < h * 0.09) return d < h * 0.05 ? [255, 240, 120] : [220, 30, 60];
+  }
+  const lane = Math.floor((x / w) * 8) % 2 === 0;
+  return mix(lane ? [20, 70, 160] : [30, 110, 200], [10, 20, 60], y / h);
+};
+
+/** A pixel invader over a scanline screen: the arcade picture. */
+const arcade: Painter = (x, y, w, h) => {
+  const sprite = ['00100000100', '00010001000', '00111111100', '01101110110', '11111111111', '10111111101', '10100000101', '00011011000'];
+  const cell = Math.floor(h / 14);
+  const left = Math.floor(w / 2 - (11 * cell) / 2);
+  const top = Math.floor(h / 2 - (8 * cell) / 2);
+  const cx = Math.floor((x - left) / cell);
+  const cy = Math.floor((y - top) / cell);
+  if (sprite[cy]?.[cx] === '1' && x >= left && y >= top) return [120, 255, 90];
+  return y % 4 === 0 ? [5, 5, 15] : mix([20, 20, 50], [60, 0, 80], x / w);
+};
+
+const dir = join(__dirname, '..', 'src', 'Images');
+
+function writePng(name: string, width: number, height: number, painter: Painter): void {
+  const png = new PNG({ width, height });
+  png.data = paint(width, height, painter);
+  writeFileSync(join(dir, name), PNG.sync.write(png));
+}
+
+function writeJpeg(name: string, width: number, height: number, painter: Painter): void {
+  const encoded = jpeg.encode({ data: paint(width, height, painter), width, height }, 85);
+  writeFileSync(join(dir, name), encoded.data);
+}
+
+writePng('SelectConventionHeader.png', 750, 300, banner);
+writeJpeg('PinballGamePageImage.jpg', 750, 420, pinball);
+writeJpeg('ArcadeGamePageImage.jpg', 750, 420, arcade);
+console.log(`Pictures written to ${dir}`);

@@ -1,0 +1,43 @@
+import { Header, HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, widthScaled } from '../theme';
+
+/** Room kept above the header for the status bar, at least. */
+export const statusBarRoom = 20;
+
+/**
+ * The header every shown route uses: a black bar, white title, back arrow
+ * and buttons; the title centred in the light face.
+ */
+export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const title = getHeaderTitle(options, route.name);
+  return (
+    <Header
+      title={title}
+      headerTitleAlign="center"
+      headerStatusBarHeight={Math.max(statusBarRoom, insets.top)}
+      headerStyle={{ backgroundColor: 'black' }}
+      headerTintColor="white"
+      headerTitleStyle={[
+        { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: 'white' },
+        options.headerTitleStyle,
+      ]}
+      headerLeft={
+        back
+          ? (props) => (
+              <HeaderBackButton
+                {...props}
+                accessibilityLabel="Back"
+                displayMode="minimal"
+                onPress={navigation.goBack}
+              />
+            )
+          : undefined
+      }
+      headerRight={options.headerRight}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { widthScaled } from '../theme';
+import { AppHeader } from './AppHeader';
+import { homeButtonHeader } from './homeButtonHeader';
+import { LandingScreen } from './LandingScreen';
+import type { Navigator } from './NavigationService';
+import type { RootStackParamList, RouteName } from './navigationTypes';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { routeTitles } from './routeTitles';
+import { withScreenProps } from './screenProps';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<object>;
+  /** hidden: no header; plain: header with the back arrow; home: also the home button. */
+  header: 'hidden' | 'plain' | 'home';
+  /** The route's `title` parameter, when given, replaces the table's title. */
+  titleFromParams?: boolean;
+  titleSize?: number;
+  /** A fixed identity: opening the route returns to the one already in the stack. */
+  fixedId?: boolean;
+}
+
+function placeholder(name: RouteName): ComponentType<object> {
+  function Placeholder() {
+    return <PlaceholderScreen title={routeTitles[name]} />;
+  }
+  Placeholder.displayName = `${name}Placeholder`;
+  return Placeholder;
+}
+
+// Screens are wrapped once, at module level, so their identity is stable across renders.
+export const routeTable: readonly RouteEntry[] = [
+  { name: 'LoadConventions', component: placeholder('LoadConventions'), header: 'hidden' },
+  { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
+  { name: 'Home', component: placeholder('Home'), header: 'hidden', fixedId: true },
+  { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
+  { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
+  { name: 'Sponsors', component: placeholder('Sponsors'), header: 'home' },
+  { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
+  { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },
+  { name: 'GameDetails', component: placeholder('GameDetails'), header: 'home' },
+  { name: 'VendorsList', component: placeholder('VendorsList'), header: 'home', titleFromParams: true },
+  { name: 'VendorDetails', component: placeholder('VendorDetails'), header: 'home', titleFromParams: true },
+  { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
+  { name: 'LinkedMap', component: placeholder('LinkedMap'), header: 'home' },
+  { name: 'Profile', component: placeholder('Profile'), header: 'home', titleSize: 25 },
+  { name: 'SocialFeed', component: placeholder('SocialFeed'), header: 'home', titleSize: 25 },
+  { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },
+];
+
+type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;
+
+function routeOptions(
+  entry: RouteEntry,
+  params: RouteParams,
+  navigation: Navigator,
+): NativeStackNavigationOptions {
+  const paramTitle = entry.titleFromParams && typeof params?.title === 'string' ? params.title : undefined;
+  return {
+    title: paramTitle ?? routeTitles[entry.name],
+    // The selection screen hides its header while a picked convention loads.
+    headerShown: entry.header !== 'hidden' && params?.hideHeader !== true,
+    ...(entry.titleSize ? { headerTitleStyle: { fontSize: widthScaled(entry.titleSize) } } : {}),
+    ...(entry.header === 'home' ? homeButtonHeader(navigation) : {}),
+  };
+}
+
+/** The one navigation stack: every route, its screen and its header. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="LoadConventions"
+      screenOptions={{ header: (props) => <AppHeader {...props} />, contentStyle: { backgroundColor: 'white' } }}
+    >
+      {routeTable.map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
+          getId={entry.fixedId ? () => entry.name : undefined}
+          options={({ route, navigation }) => routeOptions(entry, route.params as RouteParams, navigation)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

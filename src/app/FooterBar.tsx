@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ConventionData } from '../data/records';
+import { Fonts, heightScaled, widthScaled } from '../theme';
+import { footerText } from './acceptRecord';
+
+/** The black bar under every route: the convention's hashtag in the middle. */
+export function FooterBar({ apiData }: { apiData: ConventionData | null }) {
+  return (
+    <View style={styles.bar} testID="footer-bar">
+      <View style={styles.side} />
+      <View style={styles.middle}>
+        <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="text">
+          {footerText(apiData)}
+        </Text>
+      </View>
+      {/* Right cell: the footer menu's place while a record is held. */}
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: heightScaled(50), backgroundColor: 'black', flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1 },
+  middle: { flex: 4, alignItems: 'center' },
+  text: { color: 'white', textAlign: 'center', fontFamily: Fonts.Medium, fontSize: widthScaled(25) },
+});
