@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The pictures shipped with the app (drawn by scripts/drawImages.ts). */
 export const Images = {
   SelectConventionHeader: require('./SelectConventionHeader.png') as number,

@@ -1,4 +1,4 @@
-import { Header, HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
+import { Header, HeaderBackButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       headerStatusBarHeight={Math.max(statusBarRoom, insets.top)}
       headerStyle={{ backgroundColor: 'black' }}
       headerTintColor="white"
+      headerTitle={(props) => <HeaderTitle {...props} testID="header-title" />}
       headerTitleStyle={[
         { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: 'white' },
         options.headerTitleStyle,

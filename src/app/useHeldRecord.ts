@@ -1,0 +1,33 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { buildSettings } from '../data/buildSettings';
+import type { ConventionData } from '../data/records';
+import { acceptRecord, type HeldRecord } from './acceptRecord';
+import type { ScreenProps } from './screenProps';
+
+const selectedConvention = { id: buildSettings.conventionId };
+
+/**
+ * The root's state: the convention in use and when it was set, and the screen
+ * properties made from it. `handleAPILoaded` is stable for the root's life.
+ */
+export function useHeldRecord(now: () => Date): ScreenProps {
+  const [clock] = useState(() => now);
+  const [held, setHeld] = useState<HeldRecord>(() => ({ apiData: null, dataLoadedTimestamp: clock() }));
+
+  const handleAPILoaded = useCallback(
+    (data: ConventionData | null | undefined) => setHeld((current) => acceptRecord(current, data, clock())),
+    [clock],
+  );
+
+  return useMemo<ScreenProps>(
+    () => ({
+      apiData: held.apiData,
+      dataLoadedTimestamp: held.dataLoadedTimestamp,
+      onConventionDataLoaded: handleAPILoaded,
+      singleConvention: buildSettings.singleConvention,
+      selectedConvention,
+    }),
+    [held, handleAPILoaded],
+  );
+}

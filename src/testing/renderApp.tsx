@@ -1,0 +1,39 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../app/AppNavigator';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
+import { useHeldRecord } from '../app/useHeldRecord';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The app's stack with the root's state, for tests that drive navigation and offer records. */
+export function renderApp(now: () => Date = () => new Date('2027-06-11T10:00:00')) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const latest: { props: ScreenProps | null } = { props: null };
+
+  function Harness(): ReactElement {
+    const screenProps = useHeldRecord(now);
+    latest.props = screenProps;
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenPropsContext.Provider value={screenProps}>
+          <NavigationContainer ref={navigation}>
+            <AppNavigator />
+          </NavigationContainer>
+        </ScreenPropsContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+
+  const view = render(<Harness />);
+  return {
+    ...view,
+    navigation,
+    screenProps: () => latest.props!,
+    routeNames: () => navigation.getRootState().routes.map((route) => route.name),
+  };
+}
