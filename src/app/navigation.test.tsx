@@ -15,7 +15,7 @@ function open(app: ReturnType<typeof renderApp>, name: string, params?: object) 
 }
 
 function selectionParams(app: ReturnType<typeof renderApp>) {
-  return app.navigation.getRootState().routes.find((route) => route.name === 'SelectConvention')?.params;
+  return app.rootState().routes.find((route) => route.name === 'SelectConvention')?.params;
 }
 
 describe('opening and closing routes', () => {
@@ -46,7 +46,7 @@ describe('opening and closing routes', () => {
     open(app, 'Schedule', { scheduleFilter: 'music', title: 'LIVE MUSIC' });
     open(app, 'Sponsors');
     open(app, 'Schedule', { scheduleFilter: 'games' });
-    const routes = app.navigation.getRootState().routes;
+    const routes = app.rootState().routes;
     expect(routes.map((route) => route.name)).toEqual(['LoadConventions', 'Schedule']);
     expect(routes[1]!.params).toEqual({ scheduleFilter: 'games', title: 'LIVE MUSIC' });
   });
@@ -54,10 +54,10 @@ describe('opening and closing routes', () => {
   it.each(['APITest', 'EventMenu', ''])('a route name the table lacks (%p) changes nothing', (name) => {
     const app = renderApp();
     open(app, 'Home');
-    const before = app.navigation.getRootState();
+    const before = app.rootState();
     open(app, name);
     act(() => NavigationService.navigate(name));
-    expect(app.navigation.getRootState()).toBe(before);
+    expect(app.rootState()).toBe(before);
   });
 });
 

@@ -29,11 +29,18 @@ export function renderApp(now: () => Date = () => new Date('2027-06-11T10:00:00'
     );
   }
 
+  function rootState() {
+    const state = navigation.getRootState();
+    if (!state) throw new Error('the navigator is not ready');
+    return state;
+  }
+
   const view = render(<Harness />);
   return {
     ...view,
     navigation,
     screenProps: () => latest.props!,
-    routeNames: () => navigation.getRootState().routes.map((route) => route.name),
+    rootState,
+    routeNames: () => rootState().routes.map((route) => route.name),
   };
 }

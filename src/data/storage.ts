@@ -1,0 +1,55 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import type { RecordId } from './records';
+
+export const persistPrefix = '@KESTO:';
+
+/** "@KESTO:[11]" for convention 11. */
+export function getConventionPersistKey(conventionId: RecordId | string): string {
+  return `${persistPrefix}[${String(conventionId)}]`;
+}
+
+/** Every key the app keeps in the general store. "credentials" lives in the secret store instead. */
+export const storageKeys = {
+  conventionList: `${persistPrefix}conventionList`,
+  convention: getConventionPersistKey,
+  favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
+  hasEmailed: 'hasEmailed',
+} as const;
+
+/** The secret store's one name. */
+export const credentialsKey = 'credentials';
+
+/**
+ * Writes `value` as JSON text under `key`. The write is not waited for; a
+ * failure (a full store) is logged and leaves what was stored before.
+ */
+export function persistData(key: string, value: unknown): void {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) {
+    console.log('not set, stringify failed:', key, text);
+    return;
+  }
+  keyValueStore.setItem(key, text).catch((error: unknown) => {
+    console.error('Storing failed:', key, error instanceof Error ? error.message : String(error));
+  });
+}
+
+/**
+ * Reads and parses the JSON text under `key`. Absent, unreadable or
+ * unparsable values, and values that `accept` refuses, all count as nothing stored.
+ */
+export async function readStoredJson<T>(key: string, accept: (value: unknown) => value is T): Promise<T | undefined> {
+  try {
+    const text = await keyValueStore.getItem(key);
+    if (text == null) return undefined;
+    const value: unknown = JSON.parse(text);
+    return accept(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The app's one HTTP client. React Native's fetch has no time limit of its
+ * own, so a limit is kept with an AbortController and a timer, covering the
+ * whole request, body included. Failures carry a message that names the cause.
+ */
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'timeout' | 'status',
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  /** Sent as JSON text with "Content-Type: application/json". */
+  json?: unknown;
+  /** No limit when not given. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body parsed as JSON; the raw text when it is not JSON; "" for an empty body. */
+  document: unknown;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends one request. Resolves for a 2xx answer; any other status, a network failure or the time limit rejects. */
+export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    options.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, options.timeoutMs);
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  try {
+    const response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status);
+    }
+    return { status: response.status, document: parseBody(text) };
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    if (timedOut) throw new HttpError(`Request timed out after ${options.timeoutMs} ms`, 'timeout');
+    throw new HttpError('Network request failed', 'network');
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** "Bearer " and the token, for requests that carry the visitor's token. */
+export function bearer(token: string | null | undefined): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
