@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
+import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import { LandingScreen } from './LandingScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
@@ -35,7 +36,7 @@ function placeholder(name: RouteName): ComponentType<object> {
 
 // Screens are wrapped once, at module level, so their identity is stable across renders.
 export const routeTable: readonly RouteEntry[] = [
-  { name: 'LoadConventions', component: placeholder('LoadConventions'), header: 'hidden' },
+  { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
   { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
   { name: 'Home', component: placeholder('Home'), header: 'hidden', fixedId: true },
   { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },

@@ -24,3 +24,6 @@ export function getConventionFeedPostURL(convention: ConventionRef): string {
 export function GetConventionEmailURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/email`;
 }
+
+/** The time limit for loading the convention list or a convention record, body included. */
+export const requestTimeLimitMs = 10000;

@@ -11,12 +11,19 @@ import { useHeldRecord } from '../app/useHeldRecord';
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The app's stack with the root's state, for tests that drive navigation and offer records. */
-export function renderApp(now: () => Date = () => new Date('2027-06-11T10:00:00')) {
+export interface RenderAppOptions {
+  now?: () => Date;
+  /** Replaces screen properties, e.g. to run in list mode. */
+  override?: Partial<ScreenProps>;
+}
+
+export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), override }: RenderAppOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const latest: { props: ScreenProps | null } = { props: null };
 
   function Harness(): ReactElement {
-    const screenProps = useHeldRecord(now);
+    const held = useHeldRecord(now);
+    const screenProps = override ? { ...held, ...override } : held;
     latest.props = screenProps;
     return (
       <SafeAreaProvider initialMetrics={metrics}>

@@ -1,0 +1,128 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startApi } from '../server/api';
+import { startIdp } from '../server/idp';
+import { launchChromium } from './chromium';
+import { startFaultProxy, type FaultProxy } from './faultProxy';
+import { serveStatic } from './staticServer';
+import { buildWeb } from './webBuild';
+
+/** Fixed loopback ports: the web build has the API and provider addresses baked in. */
+export const ports = {
+  web: Number(process.env.E2E_WEB_PORT ?? 18081),
+  api: Number(process.env.E2E_API_PORT ?? 18082),
+  idp: Number(process.env.E2E_IDP_PORT ?? 18083),
+};
+
+export const appOrigin = `http://127.0.0.1:${ports.web}`;
+export const artifactsDir = join(__dirname, 'artifacts');
+
+/** A phone-sized touch screen. */
+export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
+
+export interface StackOptions {
+  /** Extra build settings (EXPO_PUBLIC_*) for this web build. */
+  env?: Record<string, string>;
+  /** The API's conventions file; the demo data when not given. */
+  conventionsFile?: string;
+}
+
+export interface Stack {
+  appUrl: string;
+  /** The API itself, bypassing the proxy. */
+  apiUrl: string;
+  issuer: string;
+  /** Stands between the app and the API; its address is the one the app was built with. */
+  proxy: FaultProxy;
+  dataDir: string;
+  browser: Browser;
+  /** A fresh browser profile (empty storage) on a phone-sized screen. */
+  newPage(): Promise<Page>;
+  /** Restarts the API on the same data and conventions file (the proxy keeps its address). */
+  restartApi(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const proxyUrl = `http://127.0.0.1:${ports.api}`;
+  const issuerUrl = `http://127.0.0.1:${ports.idp}`;
+  const buildDir = buildWeb({
+    EXPO_PUBLIC_API_URL: proxyUrl,
+    EXPO_PUBLIC_AUTH_DOMAIN: issuerUrl,
+    ...options.env,
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-e2e-'));
+  const idp = await startIdp({ port: ports.idp, redirectUris: [appOrigin], corsOrigins: [appOrigin], dataDir });
+  const apiOptions = {
+    port: 0,
+    dataDir,
+    conventionsFile: options.conventionsFile,
+    corsOrigins: [appOrigin],
+    issuer: idp.issuer,
+  };
+  let api = await startApi(apiOptions);
+  const proxy = await startFaultProxy({ port: ports.api, target: api.url, allowOrigin: appOrigin });
+  const web: Server = await serveStatic(buildDir, ports.web);
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+
+  return {
+    appUrl: appOrigin,
+    get apiUrl() {
+      return api.url;
+    },
+    issuer: idp.issuer,
+    proxy,
+    dataDir,
+    browser,
+    async newPage() {
+      const context = await browser.newContext(phone);
+      contexts.push(context);
+      return context.newPage();
+    },
+    async restartApi() {
+      const port = api.port;
+      await api.close();
+      api = await startApi({ ...apiOptions, port });
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await browser.close();
+      await new Promise((resolve) => web.close(resolve));
+      await proxy.close();
+      await api.close();
+      await idp.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Runs a browser test on a fresh page; when it fails, a screenshot of the
+ * page is kept in e2e/artifacts under the test's name.
+ */
+export async function withPage(t: TestContext, stack: Stack, body: (page: Page) => Promise<void>): Promise<void> {
+  const page = await stack.newPage();
+  try {
+    await body(page);
+  } catch (error) {
+    mkdirSync(artifactsDir, { recursive: true });
+    const name = t.fullName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await page.screenshot({ path: join(artifactsDir, `${name}.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Opens the app and waits until its first screen is drawn. */
+export async function openApp(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.appUrl);
+  await page.getByText(/^#/).first().waitFor();
+}

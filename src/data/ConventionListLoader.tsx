@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { getConventionListURL } from './endpoints';
+import type { ConventionSummary } from './records';
+import { RemoteDataLoader } from './RemoteDataLoader';
+import { persistData, readStoredJson, storageKeys } from './storage';
+
+function isConventionList(value: unknown): value is ConventionSummary[] {
+  return Array.isArray(value);
+}
+
+export interface ConventionListLoaderProps {
+  /** Called once, with the list and whether it came from the device store. */
+  onConventionsLoaded: (list: ConventionSummary[], isLocalList: boolean) => void;
+}
+
+/** Loads the convention list; the stored list stands in only when the request fails. */
+export function ConventionListLoader({ onConventionsLoaded }: ConventionListLoaderProps) {
+  const attached = useRef(false);
+  const localConventionList = useRef<ConventionSummary[] | undefined>(undefined);
+  const owner = useRef(onConventionsLoaded);
+  owner.current = onConventionsLoaded;
+
+  useLayoutEffect(() => {
+    attached.current = true;
+    void readStoredJson(storageKeys.conventionList, isConventionList).then((stored) => {
+      if (stored && attached.current) localConventionList.current = stored;
+    });
+    return () => {
+      attached.current = false;
+    };
+  }, []);
+
+  const handleConventionsLoaded = (list: ConventionSummary[]) => {
+    persistData(storageKeys.conventionList, list);
+    owner.current(list, false);
+  };
+
+  const handleRequestFailed = () => {
+    if (attached.current && localConventionList.current) owner.current(localConventionList.current, true);
+  };
+
+  return (
+    <RemoteDataLoader<ConventionSummary[]>
+      url={getConventionListURL}
+      loadingText="Loading conventions..."
+      onLoaded={handleConventionsLoaded}
+      onFailed={handleRequestFailed}
+      maxAutoRetries={0}
+      accept={isConventionList}
+    />
+  );
+}

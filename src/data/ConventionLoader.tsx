@@ -1,0 +1,56 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+
+import { getConventionDataURL } from './endpoints';
+import { isConventionData, type ConventionData, type ConventionRef } from './records';
+import { RemoteDataLoader } from './RemoteDataLoader';
+import { getConventionPersistKey, persistData, readStoredJson } from './storage';
+
+export interface ConventionLoaderProps {
+  conventionToLoad: ConventionRef;
+  /** Called with the stored copy (`isLocal` true) as soon as it is read, and with each fresh record. */
+  onConventionLoaded: (record: ConventionData, isLocal: boolean) => void;
+  onBack?: () => void;
+}
+
+/**
+ * Loads one convention's record: the stored copy is handed on at once, the
+ * fresh one when it arrives (and is stored). A stored copy read only after a
+ * fresh record was handed on is dropped, so it can never replace it.
+ */
+export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack }: ConventionLoaderProps) {
+  const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
+  const url = useMemo(() => getConventionDataURL(conventionToLoad), [conventionToLoad]);
+  const attached = useRef(false);
+  const freshHandedOn = useRef(false);
+  const owner = useRef(onConventionLoaded);
+  owner.current = onConventionLoaded;
+
+  // A layout effect runs before the remote loader's own effect, so the store is asked first.
+  useLayoutEffect(() => {
+    attached.current = true;
+    void readStoredJson(key, isConventionData).then((stored) => {
+      if (stored && attached.current && !freshHandedOn.current) owner.current(stored, true);
+    });
+    return () => {
+      attached.current = false;
+    };
+  }, [key]);
+
+  const handleConventionLoaded = (record: ConventionData) => {
+    persistData(key, record);
+    freshHandedOn.current = true;
+    owner.current(record, false);
+  };
+
+  return (
+    <RemoteDataLoader<ConventionData>
+      url={url}
+      loadingText="Loading convention..."
+      onLoaded={handleConventionLoaded}
+      onFailed={() => undefined}
+      onBack={onBack}
+      maxAutoRetries={3}
+      accept={isConventionData}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { bearer, request } from '../platform/http';
+import { requestTimeLimitMs } from './endpoints';
+import { LoadingView } from './LoadingView';
+import { GetUserToken } from './TokenService';
+
+export const retryDelayMs = 1000;
+
+export interface RemoteDataLoaderProps<T> {
+  url: string;
+  loadingText: string;
+  onLoaded: (document: T) => void;
+  onFailed?: (error: Error) => void;
+  onBack?: () => void;
+  /** Quiet retries after the loader is taken off the screen, in its whole life; 3 when not given. */
+  maxAutoRetries?: number;
+  /** Only documents of the expected shape are handed on; others fail the try. */
+  accept?: (document: unknown) => document is T;
+}
+
+/** An empty document: empty text, null, false or 0 (or no document at all). */
+function isEmptyDocument(document: unknown): boolean {
+  return document === '' || document === null || document === false || document === 0 || document === undefined;
+}
+
+function unknownResponse(document: unknown): Error {
+  return new Error(`Unknown error. Response: ${JSON.stringify(document) ?? ''}`);
+}
+
+/**
+ * Fetches one JSON document while showing a full-screen loading text, and
+ * turns a failure into its message with "Retry" (and "Back" when the owner
+ * gives one). Once the owner takes it off the screen, a failed try is repeated
+ * quietly, one second apart, up to `maxAutoRetries` times in its life.
+ */
+export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
+  const [err, setErr] = useState<Error | null>(null);
+  // Tries that finish after the loader is gone still report to the owner's latest operations.
+  const owner = useRef(props);
+  owner.current = props;
+  const mounted = useRef(false);
+  const currentRetry = useRef(0);
+  const maxRetries = useRef(props.maxAutoRetries ?? 3);
+
+  const handleRequestFailed = useCallback((error: Error, retry: () => void) => {
+    owner.current.onFailed?.(error);
+    if (mounted.current) {
+      setErr(error);
+      return;
+    }
+    currentRetry.current += 1;
+    if (currentRetry.current <= maxRetries.current) setTimeout(retry, retryDelayMs);
+  }, []);
+
+  const handleDataLoaded = useCallback(
+    (document: unknown, retry: () => void) => {
+      const { accept, onLoaded } = owner.current;
+      if (isEmptyDocument(document) || (accept && !accept(document))) {
+        handleRequestFailed(unknownResponse(document), retry);
+        return;
+      }
+      onLoaded(document as T);
+    },
+    [handleRequestFailed],
+  );
+
+  const loadData = useCallback(async (): Promise<void> => {
+    if (mounted.current) setErr(null);
+    const retry = () => void loadData();
+    let token: string | null | undefined;
+    try {
+      token = await GetUserToken({ force: false });
+    } catch (error) {
+      // A sign-in that was closed or failed ends the try rather than leaving the loading text up.
+      handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
+      return;
+    }
+    let document: unknown;
+    try {
+      const response = await request(owner.current.url, {
+        headers: token ? bearer(token) : undefined,
+        timeoutMs: requestTimeLimitMs,
+      });
+      document = response.document;
+    } catch (error) {
+      handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
+      return;
+    }
+    handleDataLoaded(document, retry);
+  }, [handleDataLoaded, handleRequestFailed]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  if (!err) return <LoadingView text={props.loadingText} />;
+  return <LoadingView text={props.loadingText} err={err} onRetry={() => void loadData()} onBack={props.onBack} />;
+}
