@@ -11,7 +11,9 @@ export type Fault =
   /** Sends the answer's head and part of its body, then drops the connection. */
   | { kind: 'cut' }
   /** Drops every connection at once, as a server that is gone. */
-  | { kind: 'down' };
+  | { kind: 'down' }
+  /** Keeps requests waiting until `release()`, then passes them on. */
+  | { kind: 'hold' };
 
 export interface SeenRequest {
   method: string;
@@ -23,6 +25,8 @@ export interface FaultProxy {
   url: string;
   /** Applies to requests whose path contains `pathPart` (all when not given), until changed. */
   setFault(fault: Fault, pathPart?: string): void;
+  /** Passes on every request held so far. */
+  release(): void;
   /** Every request that reached the proxy, preflights left out. */
   seen: SeenRequest[];
   close(): Promise<void>;
@@ -37,6 +41,7 @@ export async function startFaultProxy(options: { port: number; target: string; a
   let faultPath: string | undefined;
   const seen: SeenRequest[] = [];
   const sockets = new Set<Socket>();
+  let held: Array<() => void> = [];
   const target = new URL(options.target);
   const cors = {
     'Access-Control-Allow-Origin': options.allowOrigin,
@@ -82,6 +87,9 @@ export async function startFaultProxy(options: { port: number; target: string; a
       case 'delay':
         setTimeout(pass, active.ms);
         return;
+      case 'hold':
+        held.push(pass);
+        return;
       case 'status':
         res.writeHead(active.status, { ...cors, 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ error: 'injected' }));
@@ -109,6 +117,11 @@ export async function startFaultProxy(options: { port: number; target: string; a
   return {
     url: `http://127.0.0.1:${port}`,
     seen,
+    release() {
+      const waiting = held;
+      held = [];
+      for (const pass of waiting) pass();
+    },
     setFault(next, pathPart) {
       fault = next;
       faultPath = pathPart;

@@ -10,8 +10,8 @@ import { startApi } from '../server/api';
 import { startIdp } from '../server/idp';
 import { launchChromium } from './chromium';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
-import { serveStatic } from './staticServer';
-import { buildWeb } from './webBuild';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb } from '../scripts/webBuild';
 
 /** Fixed loopback ports: the web build has the API and provider addresses baked in. */
 export const ports = {

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from '../platform/browserBack';
 import { useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
 import { FooterBar } from './FooterBar';
@@ -25,6 +26,7 @@ export interface AppRootProps {
 export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
+  useBrowserBack(navigationRef);
 
   // The first screen shows only once its fonts are there.
   if (!fontsReady) return <View style={styles.screen} />;

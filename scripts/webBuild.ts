@@ -25,7 +25,7 @@ export function buildWeb(env: Record<string, string>): string {
   for (const input of inputs) hashTree(hash, join(root, input));
   hash.update(JSON.stringify(Object.entries(env).sort()));
   const stamp = hash.digest('hex');
-  const outDir = join(root, `dist-e2e-${stamp.slice(0, 10)}`);
+  const outDir = join(root, `dist-web-${stamp.slice(0, 10)}`);
   const stampFile = join(outDir, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
 
