@@ -1,0 +1,32 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from '../scripts/webBuild';
+import { report, type Bench } from './report';
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+const bench: Bench = {
+  title: 'web export size',
+  async run() {
+    const dir = buildWeb({});
+    let raw = 0;
+    let gzipped = 0;
+    for (const file of jsFiles(dir)) {
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzipped += gzipSync(bytes, { level: 9 }).length;
+    }
+    report('web export JavaScript', Math.round(raw / 1024), 'KB');
+    report('web export JavaScript, gzipped', Math.round(gzipped / 1024), 'KB');
+  },
+};
+
+export default bench;

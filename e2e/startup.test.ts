@@ -1,0 +1,142 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { readDemo } from './demoData';
+import { startStack, withPage, type Stack } from './harness';
+
+const demo = readDemo();
+const convention11 = demo.records['11']!;
+const footer = `#${String(convention11.hashtag).toUpperCase()}`;
+const storedKey = '@KESTO:[11]';
+
+let stack: Stack;
+
+before(async () => {
+  // A copy of the demo data whose hashtag needs upper-casing with its blank kept.
+  const dir = mkdtempSync(join(tmpdir(), 'vantilo-startup-'));
+  const file = join(dir, 'conventions.json');
+  writeFileSync(file, JSON.stringify({ ...demo, records: { ...demo.records, '11': { ...convention11, hashtag: 'retro fest' } } }));
+  stack = await startStack({ conventionsFile: file });
+});
+after(() => stack.close());
+
+const stored = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), storedKey);
+
+/** Loads once with the API up, so that the next start finds a stored copy. */
+async function firstStart(page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByText('#RETRO FEST').waitFor();
+}
+
+describe('start-up with one fixed convention', () => {
+  test('first start with the API up: the loading text, then home with convention 11 held and stored', async (t) => {
+    await withPage(t, stack, async (page) => {
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      await page.goto(stack.appUrl);
+      await page.getByText('Loading convention...').waitFor();
+      assert.equal(await page.getByText('#KYVAPP').count(), 1);
+      assert.equal(await page.getByTestId('header-title').count(), 0, 'the first route has no header');
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await page.getByText('#RETRO FEST').waitFor();
+      await page.getByTestId('home-screen').waitFor();
+      const record = JSON.parse((await stored(page)) ?? 'null') as { id: number; hashtag: string };
+      assert.equal(record.id, 11);
+      assert.equal(record.hashtag, 'retro fest');
+    });
+  });
+
+  test('API down and nothing stored: the failure with Back and Retry; Retry after the API returns loads it', async (t) => {
+    await withPage(t, stack, async (page) => {
+      stack.proxy.setFault({ kind: 'down' });
+      await page.goto(stack.appUrl);
+      await page.getByText('Network request failed').waitFor();
+      await page.getByRole('button', { name: 'Back' }).waitFor();
+      assert.equal(await page.getByText('#KYVAPP').count(), 1);
+      stack.proxy.setFault({ kind: 'pass' });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('#RETRO FEST').waitFor();
+      await page.getByTestId('home-screen').waitFor();
+    });
+  });
+
+  test('API down with a stored copy: home from it; back on the first route shows the failure', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await firstStart(page);
+      stack.proxy.setFault({ kind: 'down' });
+      await page.reload();
+      await page.getByText('#RETRO FEST').waitFor();
+      await page.getByTestId('home-screen').waitFor();
+      await page.goBack();
+      await page.getByText('Network request failed').waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('home-screen').waitFor();
+      stack.proxy.setFault({ kind: 'pass' });
+    });
+  });
+
+  test('an answer slower than 10 s gives up with the time-out message', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install();
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      await page.goto(stack.appUrl);
+      await page.getByText('Loading convention...').waitFor();
+      await page.clock.runFor(9000);
+      assert.equal(await page.getByText('Loading convention...').count(), 1);
+      await page.clock.runFor(1000);
+      await page.getByText('Request timed out after 10000 ms').waitFor();
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+    });
+  });
+
+  for (const [name, fault, message] of [
+    ['a 500', { kind: 'status', status: 500 }, 'Request failed with status code 500'],
+    ['an empty body', { kind: 'empty' }, 'Unknown error. Response: ""'],
+    ['a body that is not JSON', { kind: 'garbage' }, 'Unknown error. Response: "<html>this is not json</html>"'],
+    ['a cut connection', { kind: 'cut' }, 'Network request failed'],
+  ] as const) {
+    test(`${name} shows its message with Back and Retry, and nothing is held`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        stack.proxy.setFault(fault, '/convention/11');
+        await page.goto(stack.appUrl);
+        await page.getByText(message, { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Retry' }).waitFor();
+        assert.equal(await page.getByText('#KYVAPP').count(), 1);
+        assert.equal(await stored(page), null);
+        stack.proxy.setFault({ kind: 'pass' });
+      });
+    });
+  }
+
+  test('garbage stored under the convention key is ignored', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.addInitScript((key) => window.localStorage.setItem(key, '{"not json'), storedKey);
+      stack.proxy.setFault({ kind: 'down' });
+      await page.goto(stack.appUrl);
+      await page.getByText('Network request failed').waitFor();
+      assert.equal(await page.getByText('#KYVAPP').count(), 1);
+      stack.proxy.setFault({ kind: 'pass' });
+    });
+  });
+
+  test('a fresh record arriving while the visitor is on another route returns the stack to Home', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await firstStart(page);
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor({ state: 'detached' });
+      await page.getByTestId('home-screen').waitFor();
+    });
+  });
+});
