@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from '../e2e/harness';
+import { report, type Bench } from './report';
+
+const runs = 5;
+const storedKey = '@KESTO:[11]';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Milliseconds from the start of navigation until the home route is drawn. */
+async function timeToHome(page: Page, stack: Stack): Promise<number> {
+  // Noted in the page the moment the home screen enters the document, not when the test sees it.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-screen"]')) {
+        (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(stack.appUrl);
+  await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
+  return page.evaluate(() => (window as unknown as { homeDrawnAt: number }).homeDrawnAt);
+}
+
+const bench: Bench = {
+  title: 'start-up with a large convention (2,000 events, 5,000 games) in Chromium',
+  async run() {
+    const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), 'large.json');
+    execFileSync(process.execPath, ['--import', 'tsx', 'server/api/genConvention.ts', '--events', '2000', '--games', '5000', '--out', file], {
+      cwd: join(__dirname, '..'),
+      stdio: 'ignore',
+    });
+    const stack = await startStack({ conventionsFile: file });
+    try {
+      const recordText = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
+      report('convention record', Math.round(recordText.length / 1024), 'KB of JSON text');
+
+      const fromNetwork: number[] = [];
+      const fromStore: number[] = [];
+      const parse: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        stack.proxy.setFault({ kind: 'pass' });
+        const networkPage = await stack.newPage();
+        fromNetwork.push(await timeToHome(networkPage, stack));
+        await networkPage.context().close();
+
+        // The stored copy alone: the API is unreachable.
+        stack.proxy.setFault({ kind: 'down' });
+        const storedPage = await stack.newPage();
+        await storedPage.addInitScript(
+          ([key, text]) => {
+            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+          },
+          [storedKey, recordText] as const,
+        );
+        fromStore.push(await timeToHome(storedPage, stack));
+        parse.push(
+          await storedPage.evaluate((key) => {
+            const text = window.localStorage.getItem(key) ?? '';
+            const start = performance.now();
+            JSON.parse(text);
+            return performance.now() - start;
+          }, storedKey),
+        );
+        await storedPage.context().close();
+      }
+      report('page load to home, from the stored copy (median of 5)', median(fromStore), 'ms');
+      report('page load to home, from the network alone (median of 5)', median(fromNetwork), 'ms');
+      report('JSON.parse of the stored text in the page (median of 5)', median(parse), 'ms');
+    } finally {
+      stack.proxy.setFault({ kind: 'pass' });
+      await stack.close();
+    }
+  },
+};
+
+export default bench;
