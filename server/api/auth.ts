@@ -1,0 +1,58 @@
+/**
+ * Checks the visitor's bearer token: an ID token of the identity provider,
+ * verified against the provider's published keys for signature, issuer,
+ * audience (the app's client id) and expiry.
+ */
+import { createRemoteJWKSet, errors, jwtVerify, type JWTPayload } from 'jose';
+
+import { HttpError } from './httpError';
+
+export class Unauthorized extends HttpError {
+  constructor(message: string) {
+    super(401, message);
+  }
+}
+
+export interface VisitorClaims {
+  sub: string;
+  name?: string;
+  nickname?: string;
+  preferred_username?: string;
+  email?: string;
+}
+
+function optionalText(payload: JWTPayload, key: string): string | undefined {
+  const value = payload[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function createTokenCheck({ issuer, clientId }: { issuer: string; clientId: string }) {
+  const keys = createRemoteJWKSet(new URL(`${issuer}/jwks`));
+
+  /** The claims of a valid token in an "Authorization: Bearer …" header; throws Unauthorized otherwise. */
+  return async function checkAuthorization(header: string | undefined): Promise<VisitorClaims> {
+    const match = /^Bearer +(\S+)\s*$/i.exec(header ?? '');
+    if (!match?.[1]) throw new Unauthorized('Sign-in required');
+    const token = match[1];
+    let payload: JWTPayload;
+    try {
+      ({ payload } = await jwtVerify(token, keys, { issuer, audience: clientId, algorithms: ['RS256'] }));
+    } catch (error) {
+      if (error instanceof errors.JWKSTimeout || !(error instanceof errors.JOSEError)) {
+        // The provider's keys could not be fetched: the token is neither accepted nor refused.
+        throw new HttpError(503, 'The identity provider cannot be reached');
+      }
+      throw new Unauthorized('Invalid or expired token');
+    }
+    if (typeof payload.sub !== 'string' || payload.sub === '') throw new Unauthorized('Invalid or expired token');
+    return {
+      sub: payload.sub,
+      name: optionalText(payload, 'name'),
+      nickname: optionalText(payload, 'nickname'),
+      preferred_username: optionalText(payload, 'preferred_username'),
+      email: optionalText(payload, 'email'),
+    };
+  };
+}
+
+export type TokenCheck = ReturnType<typeof createTokenCheck>;

@@ -1,0 +1,184 @@
+/**
+ * Draws the demo pictures (banners, maps, logos, promos, game, vendor and
+ * event pictures) into public/images: flat, text-free art from gradients and
+ * blocks, the same bytes on every run.
+ *
+ *   node --import tsx server/api/drawPictures.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { pictures, type PictureSpec } from './pictureCatalog';
+import { mulberry32 } from './random';
+
+type Rgb = [number, number, number];
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const hue = ((h % 360) + 360) % 360;
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+class Canvas {
+  readonly data: Buffer;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.data = Buffer.alloc(width * height * 4, 255);
+  }
+
+  set(x: number, y: number, [r, g, b]: Rgb): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 4;
+    this.data[i] = r;
+    this.data[i + 1] = g;
+    this.data[i + 2] = b;
+    this.data[i + 3] = 255;
+  }
+
+  /** A diagonal gradient in `bands` flat steps (flat areas keep the files small). */
+  gradient(from: Rgb, to: Rgb, bands = 12): void {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const t = Math.floor(((x / this.width + y / this.height) / 2) * bands) / (bands - 1);
+        this.set(x, y, [0, 1, 2].map((k) => Math.round(from[k]! + (to[k]! - from[k]!) * t)) as Rgb);
+      }
+    }
+  }
+
+  rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
+    for (let y = Math.max(0, Math.round(y0)); y < Math.min(this.height, Math.round(y0 + h)); y++) {
+      for (let x = Math.max(0, Math.round(x0)); x < Math.min(this.width, Math.round(x0 + w)); x++) this.set(x, y, color);
+    }
+  }
+
+  circle(cx: number, cy: number, r: number, color: Rgb): void {
+    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
+      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, color);
+      }
+    }
+  }
+
+  diamond(cx: number, cy: number, r: number, color: Rgb): void {
+    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
+      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
+        if (Math.abs(x - cx) + Math.abs(y - cy) <= r) this.set(x, y, color);
+      }
+    }
+  }
+}
+
+function draw(spec: PictureSpec): Canvas {
+  const { width: w, height: h, hue } = spec;
+  const random = mulberry32(hue * 7919 + w * 31 + h);
+  const c = new Canvas(w, h);
+  const pick = (min: number, max: number) => min + random() * (max - min);
+
+  switch (spec.kind) {
+    case 'banner':
+    case 'promo': {
+      c.gradient(hsl(hue, 0.6, 0.25), hsl(hue + 60, 0.7, 0.55));
+      for (let i = 0; i < 14; i++) c.circle(pick(0, w), pick(0, h), pick(h * 0.05, h * 0.3), hsl(hue + pick(-40, 100), 0.7, pick(0.4, 0.75)));
+      // A skyline of blocks along the bottom.
+      for (let x = 0; x < w; x += Math.round(pick(30, 70))) c.rect(x, h - pick(h * 0.15, h * 0.45), pick(25, 60), h, hsl(hue + 180, 0.3, 0.15));
+      if (spec.kind === 'promo') for (let x = 0; x < w; x += 60) c.rect(x, 0, 20, h * 0.12, hsl(hue + 30, 0.9, 0.6));
+      break;
+    }
+    case 'platform': {
+      c.gradient(hsl(hue, 0.7, 0.15), hsl(hue + 30, 0.8, 0.45), 8);
+      for (let i = 0; i < 7; i++) {
+        const x = 40 + i * ((w - 80) / 7);
+        c.rect(x, h * 0.3, 60, h * 0.7, hsl(hue + i * 20, 0.6, 0.3));
+        c.rect(x + 8, h * 0.38, 44, 36, hsl(hue + 180, 0.9, 0.65));
+        c.circle(x + 30, h * 0.75, 8, hsl(hue + 90, 0.9, 0.6));
+      }
+      break;
+    }
+    case 'map': {
+      c.rect(0, 0, w, h, hsl(hue, 0.15, 0.92));
+      const halls: [number, number, number, number][] = [
+        [0.03, 0.05, 0.45, 0.55],
+        [0.52, 0.05, 0.45, 0.4],
+        [0.52, 0.5, 0.2, 0.45],
+        [0.75, 0.5, 0.22, 0.45],
+        [0.03, 0.65, 0.45, 0.3],
+      ];
+      halls.forEach(([x, y, hw, hh], i) => {
+        c.rect(x * w, y * h, hw * w, hh * h, hsl(hue + i * 45, 0.45, 0.7));
+        // Rows of machines or booths.
+        for (let yy = y * h + 20; yy < (y + hh) * h - 20; yy += 34) {
+          for (let xx = x * w + 20; xx < (x + hw) * w - 20; xx += 26) c.rect(xx, yy, 16, 18, hsl(hue + i * 45, 0.5, 0.35));
+        }
+      });
+      c.rect(0.49 * w, 0, 0.02 * w, h, hsl(hue, 0.1, 0.8));
+      break;
+    }
+    case 'logo': {
+      c.rect(0, 0, w, h, [255, 255, 255]);
+      const color = hsl(hue, 0.7, 0.45);
+      if (random() < 0.5) c.circle(h / 2, h / 2, h * 0.35, color);
+      else c.diamond(h / 2, h / 2, h * 0.38, color);
+      c.circle(h / 2, h / 2, h * 0.15, [255, 255, 255]);
+      c.rect(h, h * 0.32, w - h * 1.25, h * 0.14, hsl(hue, 0.2, 0.25));
+      c.rect(h, h * 0.56, (w - h * 1.25) * 0.7, h * 0.1, hsl(hue, 0.2, 0.55));
+      break;
+    }
+    case 'game': {
+      c.gradient(hsl(hue, 0.6, 0.1), hsl(hue + 40, 0.6, 0.35), 6);
+      for (let i = 0; i < 40; i++) {
+        const size = Math.round(pick(6, 28));
+        c.rect(Math.round(pick(0, w) / size) * size, Math.round(pick(0, h) / size) * size, size, size, hsl(hue + pick(0, 200), 0.85, pick(0.45, 0.7)));
+      }
+      c.circle(w / 2, h * 0.6, Math.min(w, h) * 0.12, hsl(hue + 180, 0.9, 0.6));
+      break;
+    }
+    case 'vendor': {
+      c.rect(0, 0, w, h, hsl(hue, 0.3, 0.88));
+      for (let x = 0; x < w; x += 50) c.rect(x, 0, 25, h * 0.3, hsl(hue, 0.75, 0.5));
+      c.rect(w * 0.1, h * 0.55, w * 0.8, h * 0.35, hsl(hue + 30, 0.35, 0.4));
+      for (let i = 0; i < 6; i++) c.rect(w * 0.14 + i * w * 0.125, h * 0.45, w * 0.08, h * 0.1, hsl(hue + i * 40, 0.7, 0.55));
+      break;
+    }
+    case 'event': {
+      c.gradient(hsl(hue, 0.5, 0.08), hsl(hue + 20, 0.6, 0.3), 8);
+      for (let i = 0; i < 5; i++) c.circle(w * (0.15 + i * 0.175), h * 0.15, 18, hsl(hue + i * 30, 0.9, 0.7));
+      c.rect(0, h * 0.75, w, h * 0.25, hsl(hue + 200, 0.3, 0.2));
+      for (let i = 0; i < 4; i++) c.rect(w * (0.2 + i * 0.17), h * 0.45, 30, h * 0.3, hsl(hue + 180, 0.4, 0.5));
+      break;
+    }
+  }
+  return c;
+}
+
+export function encode(spec: PictureSpec): Buffer {
+  const canvas = draw(spec);
+  if (spec.file.endsWith('.jpg')) {
+    return jpeg.encode({ data: canvas.data, width: canvas.width, height: canvas.height }, 80).data;
+  }
+  const png = new PNG({ width: canvas.width, height: canvas.height });
+  canvas.data.copy(png.data);
+  return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
+}
+
+function main(): void {
+  const dir = join(__dirname, 'public', 'images');
+  mkdirSync(dir, { recursive: true });
+  let total = 0;
+  for (const spec of pictures) {
+    const bytes = encode(spec);
+    writeFileSync(join(dir, spec.file), bytes);
+    total += bytes.length;
+  }
+  console.log(`Drew ${pictures.length} pictures (${Math.round(total / 1024)} KB) into ${dir}`);
+}
+
+if (require.main === module) main();

@@ -1,0 +1,9 @@
+/** An error answered with its status and `{ "error": message }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

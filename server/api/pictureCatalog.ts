@@ -1,0 +1,49 @@
+/**
+ * Every picture the demo data points at: its file under public/images, its
+ * size and the kind of art drawn for it. The data generator takes its picture
+ * addresses from here and the drawing script draws exactly these files.
+ */
+
+export type PictureKind = 'banner' | 'platform' | 'map' | 'promo' | 'logo' | 'game' | 'vendor' | 'event';
+
+export interface PictureSpec {
+  file: string;
+  width: number;
+  height: number;
+  kind: PictureKind;
+  /** Base hue in degrees; also seeds the shapes. */
+  hue: number;
+}
+
+function series(prefix: string, count: number, ext: string, kind: PictureKind, width: number, height: number, hue0: number) {
+  return Array.from({ length: count }, (_, i): PictureSpec => ({
+    file: `${prefix}-${i + 1}.${ext}`,
+    width,
+    height,
+    kind,
+    hue: (hue0 + i * 53) % 360,
+  }));
+}
+
+export const pictures: readonly PictureSpec[] = [
+  { file: 'header-11.png', width: 750, height: 300, kind: 'banner', hue: 200 },
+  { file: 'header-12.png', width: 750, height: 300, kind: 'banner', hue: 320 },
+  { file: 'platform-arcade.png', width: 750, height: 300, kind: 'platform', hue: 270 },
+  { file: 'platform-pinball.png', width: 750, height: 300, kind: 'platform', hue: 20 },
+  { file: 'map-11.png', width: 1000, height: 700, kind: 'map', hue: 190 },
+  { file: 'map-12.png', width: 800, height: 560, kind: 'map', hue: 30 },
+  ...series('promo', 5, 'png', 'promo', 750, 200, 10),
+  ...series('logo', 9, 'png', 'logo', 300, 150, 120),
+  ...series('game-arcade', 6, 'jpg', 'game', 400, 300, 250),
+  ...series('game-pinball', 6, 'jpg', 'game', 300, 400, 40),
+  ...series('vendor', 6, 'png', 'vendor', 400, 300, 80),
+  ...series('event', 4, 'png', 'event', 600, 300, 300),
+];
+
+const byFile = new Map(pictures.map((picture) => [picture.file, picture]));
+
+/** The address of a catalogued picture, with the public-address marker the API fills in. */
+export function pictureUrl(file: string): string {
+  if (!byFile.has(file)) throw new Error(`No picture ${file} in the catalogue`);
+  return `{{PUBLIC_URL}}/images/${file}`;
+}

@@ -1,0 +1,141 @@
+/**
+ * What the API keeps: feed posts, mailing-list addresses and visitor profiles,
+ * in one SQLite file (WAL mode) under the data folder.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export interface Post {
+  id: number;
+  text: string;
+  /** ISO 8601 date-time in UTC. */
+  postedOn: string;
+  postedBy: { displayName: string };
+}
+
+export interface Profile {
+  displayName: string;
+  name: string;
+  email: string;
+}
+
+interface PostRow {
+  id: number;
+  text: string;
+  posted_on: string;
+  display_name: string;
+}
+
+interface ProfileRow {
+  display_name: string;
+  name: string;
+  email: string;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  convention_id INTEGER NOT NULL,
+  subject TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  text TEXT NOT NULL,
+  posted_on TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS posts_by_convention ON posts (convention_id, id);
+CREATE TABLE IF NOT EXISTS emails (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  convention_id INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  added_on TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS profiles (
+  subject TEXT PRIMARY KEY,
+  display_name TEXT NOT NULL,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  updated_on TEXT NOT NULL
+);
+`;
+
+function toPost(row: PostRow): Post {
+  return { id: row.id, text: row.text, postedOn: row.posted_on, postedBy: { displayName: row.display_name } };
+}
+
+function toProfile(row: ProfileRow): Profile {
+  return { displayName: row.display_name, name: row.name, email: row.email };
+}
+
+export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, fileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+
+  const insertPost = db.prepare<[number, string, string, string, string]>(
+    'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (?, ?, ?, ?, ?)',
+  );
+  const selectFeed = db.prepare<[number, number], PostRow>(
+    'SELECT id, text, posted_on, display_name FROM posts WHERE convention_id = ? ORDER BY id DESC LIMIT ?',
+  );
+  const countPosts = db.prepare<[number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM posts WHERE convention_id = ?',
+  );
+  const insertEmail = db.prepare<[number, string, string]>(
+    'INSERT INTO emails (convention_id, address, added_on) VALUES (?, ?, ?)',
+  );
+  const selectEmails = db.prepare<[number], { address: string }>(
+    'SELECT address FROM emails WHERE convention_id = ? ORDER BY id',
+  );
+  const insertProfile = db.prepare<[string, string, string, string, string]>(
+    `INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (subject) DO NOTHING`,
+  );
+  const selectProfile = db.prepare<[string], ProfileRow>(
+    'SELECT display_name, name, email FROM profiles WHERE subject = ?',
+  );
+  const updateProfile = db.prepare<[string | null, string | null, string, string]>(
+    `UPDATE profiles SET display_name = COALESCE(?, display_name), name = COALESCE(?, name), updated_on = ?
+     WHERE subject = ?`,
+  );
+
+  return {
+    addPost(conventionId: number, subject: string, displayName: string, text: string, now = new Date()): Post {
+      const postedOn = now.toISOString();
+      const { lastInsertRowid } = insertPost.run(conventionId, subject, displayName, text, postedOn);
+      return { id: Number(lastInsertRowid), text, postedOn, postedBy: { displayName } };
+    },
+    /** Newest first. */
+    feed(conventionId: number, limit: number): Post[] {
+      return selectFeed.all(conventionId, limit).map(toPost);
+    },
+    postCount(conventionId: number): number {
+      return countPosts.get(conventionId)?.count ?? 0;
+    },
+    addEmail(conventionId: number, address: string, now = new Date()): void {
+      insertEmail.run(conventionId, address, now.toISOString());
+    },
+    emails(conventionId: number): string[] {
+      return selectEmails.all(conventionId).map((row) => row.address);
+    },
+    /** The subject's profile, created from `initial` the first time the subject is seen. */
+    profile(subject: string, initial: Profile, now = new Date()): Profile {
+      insertProfile.run(subject, initial.displayName, initial.name, initial.email, now.toISOString());
+      const row = selectProfile.get(subject);
+      if (!row) throw new Error('profile missing right after it was stored');
+      return toProfile(row);
+    },
+    /** Changes the given members of an existing profile. */
+    updateProfile(subject: string, change: Partial<Pick<Profile, 'displayName' | 'name'>>, now = new Date()): void {
+      updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
+    },
+    close(): void {
+      db.close();
+    },
+  };
+}
+
+export type Storage = ReturnType<typeof openStorage>;
