@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
+import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import { LandingScreen } from './LandingScreen';
 import type { Navigator } from './NavigationService';
@@ -38,7 +39,7 @@ function placeholder(name: RouteName): ComponentType<object> {
 export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
   { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
-  { name: 'Home', component: placeholder('Home'), header: 'hidden', fixedId: true },
+  { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
   { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
   { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
   { name: 'Sponsors', component: placeholder('Sponsors'), header: 'home' },

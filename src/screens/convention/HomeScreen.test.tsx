@@ -1,0 +1,203 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Image, Platform, type RefreshControlProps } from 'react-native';
+
+import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { makeConvention } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+
+jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }), { virtual: true });
+
+const first = makeConvention({
+  headerImageUrl: 'http://127.0.0.1:8082/images/banner.png',
+  menu: [
+    { type: 'Schedule', title: 'Featured', options: { scheduleFilter: 'featured', title: 'FEATURED' } },
+    { type: 'EventMenu', title: 'unused' },
+    { type: 'VendorMenu', title: 'unused' },
+    { type: 'Sponsors', title: 'sponsors' },
+    { type: 'APITest', title: 'Api Test' },
+  ],
+  eventTypes: [
+    { name: 'music', displayName: 'Live Music', isMenu: true },
+    { name: 'seminar', displayName: 'Seminars', isMenu: false },
+  ],
+  vendorTypes: [{ id: 4, displayName: 'Arcade Parts', isMenu: true }],
+});
+const firstRows = ['FEATURED', 'LIVE MUSIC', 'ARCADE PARTS', 'SPONSORS', 'API TEST'];
+const second = makeConvention({ menu: [{ type: 'GamesMain', title: 'Games' }] });
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function rowLabels(): string[] {
+  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+}
+
+function refreshControl(): RefreshControlProps {
+  return screen.getByTestId('home-menu').props.refreshControl.props as RefreshControlProps;
+}
+
+/** The app from its start: the first route loads `first` and opens Home. */
+async function startAtHome(...refreshAnswers: FakeAnswer[]) {
+  const net = installFakeFetch();
+  net.answer('/convention/11', { body: first }, ...refreshAnswers);
+  const app = renderApp();
+  await settle();
+  expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+  return { app, net };
+}
+
+/** Every banner picture is 1200 × 400. */
+const picture = { width: 1200, height: 400 };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(picture.width, picture.height));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the menu', () => {
+  it('draws the banner at the window width, its height following the picture, then one upper-case row per entry', async () => {
+    await startAtHome();
+    expect(rowLabels()).toEqual(firstRows);
+    for (const label of firstRows) expect(screen.getByText(label)).toBeTruthy();
+
+    const banner = screen.getByTestId('home-banner');
+    const { width } = Dimensions.get('window');
+    expect(banner.props.style).toEqual(expect.objectContaining({ width, height: (width * picture.height) / picture.width }));
+    expect(banner.props.source).toEqual({ uri: first.headerImageUrl });
+  });
+
+  it.each([
+    ['an event category', 'LIVE MUSIC', 'Schedule', { title: 'Live Music', scheduleFilter: 'music' }, 'Live Music'],
+    ['a vendor category', 'ARCADE PARTS', 'VendorsList', { title: 'Arcade Parts', vendorFilter: 4 }, 'Arcade Parts'],
+    ['a plain item with options', 'FEATURED', 'Schedule', { scheduleFilter: 'featured', title: 'FEATURED' }, 'FEATURED'],
+    ['a plain item without options', 'SPONSORS', 'Sponsors', undefined, 'SPONSORS'],
+  ])('%s row opens its route with its options, Home staying below', async (_name, label, route, params, title) => {
+    const { app } = await startAtHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    const routes = app.rootState().routes;
+    expect(routes.map((entry) => entry.name)).toEqual(['LoadConventions', 'Home', route]);
+    expect(routes[2]!.params).toEqual(params);
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it('a row whose type names no route opens nothing', async () => {
+    const { app } = await startAtHome();
+    fireEvent.press(screen.getByRole('button', { name: 'API TEST' }));
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+  });
+
+  it('with no record held it says so, and "Back" returns to the first route', async () => {
+    installFakeFetch();
+    const app = renderApp();
+    await settle();
+    // The first load failed; its error view offers "Back", which opens Home without a record.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(screen.getByText('No convention loaded yet.')).toBeTruthy();
+
+    const backButtons = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.press(backButtons[backButtons.length - 1]!);
+    expect(app.routeNames()).toEqual(['LoadConventions']);
+  });
+});
+
+describe('refresh', () => {
+  const touch = (pageY: number) => ({ nativeEvent: { changedTouches: [{ pageY }] } });
+
+  it.each<[string, () => void]>([
+    ['a pull of the refresh control', () => act(() => refreshControl().onRefresh?.())],
+    ['the Refresh button', () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }))],
+    [
+      'a touch pull from the top of the page',
+      () => {
+        fireEvent(screen.getByTestId('home-menu'), 'touchStart', touch(100));
+        fireEvent(screen.getByTestId('home-menu'), 'touchEnd', touch(200));
+      },
+    ],
+  ])('on web, %s runs the refresh', async (_name, pull) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await startAtHome({ body: second });
+    pull();
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    await settle();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(rowLabels()).toEqual(['Refresh', 'GAMES']);
+    await settle();
+  });
+
+  it.each([
+    ['too short', 100, 150, 0],
+    ['after scrolling down', 100, 300, 40],
+  ])('on web, a touch pull %s does not refresh', async (_name, from, to, scrolledTo) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { net } = await startAtHome({ body: second });
+    const sentAtStart = net.sent.length;
+    const page = screen.getByTestId('home-menu');
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: scrolledTo } } });
+    fireEvent(page, 'touchStart', touch(from));
+    fireEvent(page, 'touchEnd', touch(to));
+    await settle();
+    expect(net.sent).toHaveLength(sentAtStart);
+  });
+
+  it('a success replaces the rows without leaving Home, asks without a token and stores nothing', async () => {
+    const { app, net } = await startAtHome({ body: second });
+    const storedBefore = await AsyncStorage.getItem('@KESTO:[11]');
+
+    act(() => refreshControl().onRefresh?.());
+    expect(refreshControl().refreshing).toBe(true);
+    await settle();
+
+    expect(refreshControl().refreshing).toBe(false);
+    expect(rowLabels()).toEqual(['GAMES']);
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    const refresh = net.sent[net.sent.length - 1]!;
+    expect(refresh.url).toMatch(/\/api\/v2\/convention\/11$/);
+    expect(refresh.method).toBe('GET');
+    expect(refresh.headers).not.toHaveProperty('Authorization');
+    expect(await AsyncStorage.getItem('@KESTO:[11]')).toBe(storedBefore);
+  });
+
+  it.each([
+    ['a network failure', { fail: 'network' as const }, 0],
+    ['an error status', { status: 500, body: { error: 'down' } }, 0],
+    ['no answer within 10 seconds', { hang: true as const }, 10000],
+    ['an answer that is not a record', { body: [1, 2] }, 0],
+  ])('after %s the rows stay and the spinner stops', async (_name, answer, wait) => {
+    await startAtHome(answer);
+    act(() => refreshControl().onRefresh?.());
+    await settle(wait > 0 ? wait - 1 : 0);
+    if (wait > 0) expect(refreshControl().refreshing).toBe(true);
+    await settle(1);
+    expect(refreshControl().refreshing).toBe(false);
+    expect(rowLabels()).toEqual(firstRows);
+  });
+
+  it('a second pull while one runs starts nothing; one after it ends does', async () => {
+    const { net } = await startAtHome({ hang: true }, { body: second });
+    const sentAtStart = net.sent.length;
+    act(() => refreshControl().onRefresh?.());
+    await settle(5000);
+    act(() => refreshControl().onRefresh?.());
+    await settle();
+    expect(net.sent).toHaveLength(sentAtStart + 1);
+
+    await settle(5000);
+    expect(refreshControl().refreshing).toBe(false);
+    act(() => refreshControl().onRefresh?.());
+    await settle();
+    expect(net.sent).toHaveLength(sentAtStart + 2);
+    expect(rowLabels()).toEqual(['GAMES']);
+  });
+});

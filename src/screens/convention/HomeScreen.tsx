@@ -1,0 +1,317 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { openRoute } from '../../app/NavigationService';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { buildSettings } from '../../data/buildSettings';
+import { loadConvention } from '../../data/loadConvention';
+import { isConventionData, isRecordObject, type MenuItem } from '../../data/records';
+import { persistData, storageKeys } from '../../data/storage';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { Fonts, widthScaled } from '../../theme';
+import { buildMenu } from './buildMenu';
+import { MailingListPrompt } from './MailingListPrompt';
+
+export type HomeScreenProps = RouteScreenProps<'Home'> &
+  ScreenProps & {
+    /** The mailing-list prompt's switch; fixed at build time. */
+    showEmailCTA?: boolean;
+  };
+
+/** The mailing-list prompt's record under "hasEmailed". */
+export interface HasEmailedRecord {
+  hasSubmitted: boolean;
+  totalRequests: number;
+}
+
+/**
+ * The stored prompt record, or `undefined` when the stored text is not JSON
+ * (then nothing is shown or written). Nothing stored, JSON null, a failed read
+ * or a value of another shape count as a visitor who never signed up.
+ */
+export async function readHasEmailed(): Promise<HasEmailedRecord | undefined> {
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(storageKeys.hasEmailed);
+  } catch {
+    text = null;
+  }
+  const never: HasEmailedRecord = { hasSubmitted: false, totalRequests: 0 };
+  if (text == null) return never;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecordObject(value)) return never;
+  const count = value.totalRequests;
+  return {
+    hasSubmitted: value.hasSubmitted === true,
+    totalRequests: typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0,
+  };
+}
+
+function storeHasEmailed({ hasSubmitted, totalRequests }: HasEmailedRecord): void {
+  // Members in this order.
+  persistData(storageKeys.hasEmailed, { hasSubmitted, totalRequests });
+}
+
+/** The prompt shows on the 1st counted visit and on every 5th. */
+function promptDue(totalRequests: number): boolean {
+  return totalRequests === 1 || totalRequests % 5 === 0;
+}
+
+/** The page position of the touch that changed; on web the event is the browser's own. */
+function touchY(event: GestureResponderEvent): number | undefined {
+  return event.nativeEvent.changedTouches[0]?.pageY;
+}
+
+/** Pull distance, in points, past which a touch pull on web starts a refresh. */
+const webPullDistance = 70;
+
+/**
+ * react-native-web draws no pull-to-refresh: on web a touch pull that starts
+ * at the top of the page runs the refresh. Native platforms use RefreshControl.
+ */
+function useWebTouchPull(onPull: () => void) {
+  const scrollY = useRef(0);
+  const startY = useRef<number | null>(null);
+  if (Platform.OS !== 'web') return {};
+  return {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+    },
+    scrollEventThrottle: 16,
+    onTouchStart: (event: GestureResponderEvent) => {
+      const y = touchY(event);
+      startY.current = scrollY.current <= 0 && y !== undefined ? y : null;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const from = startY.current;
+      const to = touchY(event);
+      startY.current = null;
+      if (from !== null && to !== undefined && scrollY.current <= 0 && to - from > webPullDistance) onPull();
+    },
+    onTouchCancel: () => {
+      startY.current = null;
+    },
+  };
+}
+
+/** The convention's banner at the full window width, its height following the picture. */
+function Banner({ uri }: { uri: string | undefined }) {
+  const { width } = useWindowDimensions();
+  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
+
+  useEffect(() => {
+    if (!uri) return;
+    let current = true;
+    const measured = (pictureWidth: number, pictureHeight: number) => {
+      if (current && pictureWidth > 0 && pictureHeight > 0) setAspect({ uri, ratio: pictureWidth / pictureHeight });
+    };
+    try {
+      Image.getSize(uri, measured, () => undefined);
+    } catch {
+      // A picture that cannot be measured stays undrawn; the menu still shows.
+    }
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+
+  if (!uri) return null;
+  const height = aspect?.uri === uri ? width / aspect.ratio : 0;
+  return (
+    <View style={styles.bannerStrip}>
+      <Image
+        source={{ uri }}
+        style={{ width, height }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Convention banner"
+        testID="home-banner"
+      />
+    </View>
+  );
+}
+
+function menuLabel(entry: MenuItem): string {
+  return typeof entry.title === 'string' ? entry.title.toUpperCase() : '';
+}
+
+/**
+ * The hub of the app: the convention's banner and the menu the server
+ * defines. Pulling the page down fetches the convention again; the
+ * mailing-list prompt shows by its own rule when its switch is on.
+ */
+export function HomeScreen(props: HomeScreenProps) {
+  const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
+  const [refreshing, setRefreshing] = useState(false);
+  const [emailVisible, setEmailVisible] = useState(false);
+  const refreshRunning = useRef(false);
+  const emailChecked = useRef(false);
+
+  const onRefresh = useCallback(() => {
+    if (refreshRunning.current || !apiData) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    loadConvention(apiData)
+      .then((document) => {
+        if (isConventionData(document)) onConventionDataLoaded(document);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        refreshRunning.current = false;
+        setRefreshing(false);
+      });
+  }, [apiData, onConventionDataLoaded]);
+
+  const checkEmail = useCallback(async () => {
+    const stored = await readHasEmailed();
+    if (!stored) return;
+    if (stored.hasSubmitted) {
+      storeHasEmailed(stored);
+      return;
+    }
+    const counted = { hasSubmitted: false, totalRequests: stored.totalRequests + 1 };
+    if (promptDue(counted.totalRequests)) setEmailVisible(true);
+    storeHasEmailed(counted);
+  }, []);
+
+  // Once per creation of the screen, not at every return to it.
+  useEffect(() => {
+    if (!showEmailCTA || emailChecked.current) return;
+    emailChecked.current = true;
+    void checkEmail();
+  }, [showEmailCTA, checkEmail]);
+
+  const hideModal = useCallback(() => setEmailVisible(false), []);
+
+  const submitModal = useCallback(() => {
+    storeHasEmailed({ hasSubmitted: true, totalRequests: 1 });
+    hideModal();
+  }, [hideModal]);
+
+  const touchPull = useWebTouchPull(onRefresh);
+
+  if (!apiData) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No convention loaded yet.</Text>
+        <Pressable
+          style={styles.backButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const getMenuItem = (entries: MenuItem[]) =>
+    entries.map((entry, index) => {
+      const label = menuLabel(entry);
+      return (
+        <Pressable
+          // Row identity is the entry's position.
+          key={index}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => openRoute(navigation, entry.type, entry.options ?? undefined)}
+        >
+          <Text style={styles.rowText}>{label}</Text>
+        </Pressable>
+      );
+    });
+
+  return (
+    <View style={styles.screen}>
+      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
+      <ScrollView
+        style={styles.screen}
+        testID="home-menu"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="home-refresh" />}
+        {...touchPull}
+      >
+        <Banner uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined} />
+        {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
+      </ScrollView>
+      <MailingListPrompt
+        apiData={apiData}
+        visible={emailVisible}
+        onSubmit={submitModal}
+        onRequestClose={hideModal}
+      />
+    </View>
+  );
+}
+
+/** On web, where no pull gesture exists for a mouse, a small button runs the same refresh. */
+function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  if (refreshing) {
+    return (
+      <View style={styles.refreshButton}>
+        <ActivityIndicator color="white" accessibilityLabel="Refreshing" />
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.refreshButton} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh}>
+      <FontAwesome name="refresh" size={18} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bannerStrip: {
+    backgroundColor: 'white',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
+    marginBottom: 4,
+  },
+  row: { paddingHorizontal: widthScaled(20) },
+  rowText: {
+    fontFamily: Fonts.Light,
+    fontSize: widthScaled(28),
+    color: 'black',
+    paddingVertical: widthScaled(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'black',
+  },
+  refreshButton: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 8,
+    right: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
+  emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16 },
+  backButton: { backgroundColor: 'black', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+});

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/screenProps';
+import { GetConventionEmailURL } from '../../data/endpoints';
+import { request } from '../../platform/http';
+import { Fonts, widthScaled } from '../../theme';
+
+export const promptText =
+  'Sign up for the Korvessa mailing list to get information on the convention before everyone else, early bird ticket notifications, and specials.';
+
+export interface MailingListPromptProps extends Pick<ScreenProps, 'apiData'> {
+  visible: boolean;
+  /** Called as soon as the sign-up request has been started. */
+  onSubmit: () => void;
+  /** Called when the visitor dismisses the prompt. */
+  onRequestClose: () => void;
+}
+
+/**
+ * The mailing-list invitation over the home screen. It stays mounted while
+ * hidden, so the typed text is still there when it shows again.
+ */
+export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }: MailingListPromptProps) {
+  const [userText, setUserText] = useState('');
+
+  // A fading prompt still takes taps; only a shown one acts on them.
+  const dismiss = () => {
+    if (visible) onRequestClose();
+  };
+
+  const sendPost = () => {
+    if (!visible || !apiData) return;
+    // Not awaited and no time limit: the answer, or a failure, changes nothing.
+    request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }).catch(() => undefined);
+    onSubmit();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={dismiss} testID="mailing-list-prompt">
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={dismiss}
+        />
+        {/* Taps on the box and its text close the prompt too; the field and the button keep theirs. */}
+        <Pressable style={styles.box} accessible={false} focusable={false} tabIndex={-1} onPress={dismiss}>
+          <Text style={styles.text}>{promptText}</Text>
+          <TextInput
+            style={styles.field}
+            value={userText}
+            onChangeText={setUserText}
+            placeholder="name@example.com"
+            placeholderTextColor="#969696"
+            accessibilityLabel="E-mail address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            inputMode="email"
+          />
+          <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Sign Up Now" onPress={sendPost}>
+            <Text style={styles.buttonText}>Sign Up Now</Text>
+          </Pressable>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'center', backgroundColor: '#00000055', paddingHorizontal: 16 },
+  box: { backgroundColor: 'black', borderRadius: 4, padding: 16 },
+  text: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
+  field: { height: 40, backgroundColor: 'white', paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
+  button: { backgroundColor: 'red', borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+});
