@@ -1,0 +1,247 @@
+/**
+ * The development OpenID Connect identity provider: authorization code with
+ * PKCE for the app (a public client), its own sign-in page, demo accounts
+ * from a settings file, and consent granted on the app's behalf.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import Provider, { type Configuration, type OidcContext } from 'oidc-provider';
+
+import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
+import { checkCredentials, loadAccounts, type DemoAccount } from './accounts';
+import { loginPage } from './loginPage';
+import { loadOrCreateSigningKey } from './signingKey';
+
+export interface IdpOptions {
+  host?: string;
+  port?: number;
+  clientId?: string;
+  redirectUris?: string[];
+  corsOrigins?: string[];
+  accountsFile?: string;
+  tokenTtlSeconds?: number;
+  dataDir?: string;
+  issuer?: string;
+}
+
+export interface RunningIdp {
+  issuer: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const demoAccountsFile = join(__dirname, 'accounts.json');
+export const SCOPE = 'openid profile email';
+const FORM_LIMIT_BYTES = 8 * 1024;
+const developmentCookieKey = 'vantilo-development-cookie-key-change-me';
+
+function resolveOptions(options: IdpOptions) {
+  const clientId = options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId;
+  if (!/^[A-Za-z0-9]{32}$/.test(clientId)) throw new Error('Setting IDP_CLIENT_ID must be exactly 32 letters and digits');
+  return {
+    host: options.host ?? defaults.host,
+    port: options.port ?? envInt('IDP_PORT') ?? defaults.idpPort,
+    clientId,
+    redirectUris: options.redirectUris ?? envList('IDP_REDIRECT_URIS') ?? [...defaults.redirectUris],
+    corsOrigins: options.corsOrigins ?? envList('IDP_CORS_ORIGIN') ?? [...defaults.appOrigins],
+    accountsFile: options.accountsFile ?? envString('IDP_ACCOUNTS_FILE') ?? demoAccountsFile,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? envInt('IDP_TOKEN_TTL', 1) ?? defaults.tokenTtlSeconds,
+    dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir,
+    issuer: options.issuer ?? envString('IDP_ISSUER'),
+    cookieKeys: envList('IDP_COOKIE_KEYS') ?? [developmentCookieKey],
+  };
+}
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > FORM_LIMIT_BYTES) {
+        reject(new Error('form too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  });
+  res.end(html);
+}
+
+const expiredPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign in</title></head>
+<body><p>This sign-in has expired or was already used. Go back to the app and try again.</p></body></html>`;
+
+function buildConfiguration(settings: ReturnType<typeof resolveOptions>, accounts: readonly DemoAccount[]): Configuration {
+  const byUsername = new Map(accounts.map((account) => [account.username, account]));
+  const ttl = settings.tokenTtlSeconds;
+  return {
+    clients: [
+      {
+        client_id: settings.clientId,
+        application_type: 'web',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code'],
+        response_types: ['code'],
+        redirect_uris: settings.redirectUris,
+      },
+    ],
+    async findAccount(_ctx, sub) {
+      const account = byUsername.get(sub);
+      if (!account) return undefined;
+      return {
+        accountId: sub,
+        claims: () => ({
+          sub,
+          name: account.name,
+          nickname: account.nickname,
+          email: account.email,
+          email_verified: true,
+        }),
+      };
+    },
+    claims: { openid: ['sub'], profile: ['name', 'nickname'], email: ['email', 'email_verified'] },
+    scopes: ['openid', 'profile', 'email'],
+    responseTypes: ['code'],
+    pkce: { methods: ['S256'], required: () => true },
+    // The app sends the user-info address as `audience`.
+    extraParams: ['audience'],
+    // The organiser API builds profiles from the ID token's claims.
+    conformIdTokenClaims: false,
+    features: { devInteractions: { enabled: false } },
+    interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
+    // The app is first-party: its consent is granted as soon as the visitor has signed in.
+    async loadExistingGrant(ctx: OidcContext) {
+      const { client, session, result, provider } = ctx.oidc;
+      if (!client) return undefined;
+      const grantId = result?.consent?.grantId ?? session?.grantIdFor(client.clientId);
+      const existing = grantId ? await provider.Grant.find(grantId) : undefined;
+      if (existing || client.clientId !== settings.clientId || !session?.accountId) return existing;
+      const grant = new provider.Grant({ accountId: session.accountId, clientId: client.clientId });
+      grant.addOIDCScope(SCOPE);
+      await grant.save();
+      return grant;
+    },
+    clientBasedCORS: (_ctx, origin) => settings.corsOrigins.includes(origin),
+    cookies: { keys: settings.cookieKeys },
+    jwks: { keys: [loadOrCreateSigningKey(settings.dataDir)] },
+    ttl: {
+      AccessToken: ttl,
+      IdToken: ttl,
+      AuthorizationCode: 120,
+      Interaction: 3600,
+      Session: 14 * 24 * 3600,
+      Grant: 14 * 24 * 3600,
+    },
+  };
+}
+
+/** Lets the app's own address scheme (e.g. "vantilo://redirect") stand beside its web origins. */
+function allowAppSchemeRedirects(provider: Provider): void {
+  const schema = provider.Client.Schema.prototype;
+  const invalidate = schema.invalidate;
+  schema.invalidate = function (this: unknown, message: string, code?: string) {
+    if (message === 'redirect_uris must only contain web uris') return;
+    invalidate.call(this, message, code);
+  };
+}
+
+export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
+  const settings = resolveOptions(options);
+  const accounts = loadAccounts(settings.accountsFile);
+  let handle: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
+
+  const server = createServer((req, res) => {
+    if (handle) handle(req, res);
+    else {
+      res.writeHead(503).end();
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const issuer = withoutTrailingSlash(settings.issuer ?? `http://${settings.host}:${port}`);
+
+  let provider: Provider;
+  try {
+    provider = new Provider(issuer, buildConfiguration(settings, accounts));
+  } catch (error) {
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  }
+  allowAppSchemeRedirects(provider);
+  const oidc = provider.callback();
+
+  async function interaction(req: IncomingMessage, res: ServerResponse, uid: string, action: string | undefined) {
+    let details;
+    try {
+      details = await provider.interactionDetails(req, res);
+    } catch {
+      return sendHtml(res, 400, expiredPage);
+    }
+    if (details.uid !== uid) return sendHtml(res, 400, expiredPage);
+
+    if (req.method === 'GET' && action === undefined) {
+      const accountId = details.session?.accountId;
+      if (details.prompt.name === 'consent' && accountId) {
+        // Normally settled by loadExistingGrant; grant it here too should the provider still ask.
+        const grant = new provider.Grant({ accountId, clientId: settings.clientId });
+        grant.addOIDCScope(SCOPE);
+        const grantId = await grant.save();
+        return provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+      }
+      return sendHtml(res, 200, loginPage({ uid }));
+    }
+    if (req.method === 'POST' && action === 'abort') {
+      return provider.interactionFinished(
+        req,
+        res,
+        { error: 'access_denied', error_description: 'The visitor cancelled the sign-in' },
+        { mergeWithLastSubmission: false },
+      );
+    }
+    if (req.method === 'POST' && action === 'login') {
+      const form = await readForm(req);
+      const username = form.get('username') ?? '';
+      const account = checkCredentials(accounts, username, form.get('password') ?? '');
+      if (!account) return sendHtml(res, 200, loginPage({ uid, username, failed: true }));
+      return provider.interactionFinished(req, res, { login: { accountId: account.username } }, { mergeWithLastSubmission: false });
+    }
+    res.writeHead(405, { Allow: 'GET, POST' }).end();
+  }
+
+  handle = (req, res) => {
+    const match = /^\/interaction\/([\w-]+)(?:\/(login|abort))?\/?(?:\?.*)?$/.exec(req.url ?? '');
+    if (!match) return oidc(req, res);
+    interaction(req, res, match[1]!, match[2]).catch((error: unknown) => {
+      console.error('Sign-in page failed:', (error as Error).message);
+      if (!res.headersSent) sendHtml(res, 500, expiredPage);
+      else res.end();
+    });
+  };
+
+  return {
+    issuer,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
