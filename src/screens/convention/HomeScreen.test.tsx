@@ -6,7 +6,7 @@ import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }), { virtual: true });
+jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
 
 const first = makeConvention({
   headerImageUrl: 'http://127.0.0.1:8082/images/banner.png',

@@ -213,7 +213,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   if (!apiData) {
     return (
-      <View style={styles.empty}>
+      <View style={styles.empty} testID="home-screen">
         <Text style={styles.emptyText}>No convention loaded yet.</Text>
         <Pressable
           style={styles.backButton}
@@ -245,12 +245,12 @@ export function HomeScreen(props: HomeScreenProps) {
     });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="home-screen">
       {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <ScrollView
         style={styles.screen}
         testID="home-menu"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="home-refresh" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         {...touchPull}
       >
         <Banner uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined} />

@@ -8,8 +8,6 @@ import { makeConvention } from '../../testing/fixtures';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { MailingListPrompt, promptText } from './MailingListPrompt';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }), { virtual: true });
-
 const record = makeConvention({ menu: [{ type: 'Sponsors', title: 'Sponsors' }] });
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as HomeScreenProps['navigation'];
 const route = { key: 'Home', name: 'Home' } as HomeScreenProps['route'];
