@@ -1,3 +1,6 @@
+// First: the sign-in popup hands its answer back before the app starts.
+import './src/platform/completeSignIn';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

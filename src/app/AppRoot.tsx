@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
+import { SignInPrompt } from '../platform/SignInPrompt';
 import { useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
 import { FooterBar } from './FooterBar';
@@ -43,6 +44,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
           </View>
         </ScreenPropsContext.Provider>
         <FooterBar apiData={screenProps.apiData} />
+        <SignInPrompt />
       </View>
     </SafeAreaProvider>
   );

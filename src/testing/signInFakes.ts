@@ -1,0 +1,34 @@
+import type { SecretStore } from '../platform/secretStore';
+
+/** An in-memory secret store; `failing` makes every read and write reject. */
+export interface FakeSecretStore extends SecretStore {
+  items: Map<string, string>;
+  failing: boolean;
+}
+
+export function makeFakeSecretStore(): FakeSecretStore {
+  const store: FakeSecretStore = {
+    items: new Map(),
+    failing: false,
+    async getItem(name) {
+      if (store.failing) throw new Error('store unavailable');
+      return store.items.get(name) ?? null;
+    },
+    async setItem(name, value) {
+      if (store.failing) throw new Error('store unavailable');
+      store.items.set(name, value);
+    },
+  };
+  return store;
+}
+
+/** A promise whose settling the test decides. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
