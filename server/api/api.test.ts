@@ -1,0 +1,305 @@
+import assert from 'node:assert/strict';
+import { generateKeyPairSync } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
+
+import { startServers, type TestServers } from '../testing/servers';
+import { demoAccounts } from '../testing/signIn';
+import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH } from '.';
+import { openStorage } from './storage';
+
+const appOrigin = 'http://127.0.0.1:8081';
+const clientId = 'vantilodemo000000000000000000001';
+
+interface PostJson {
+  id: number;
+  text: string;
+  postedOn: string;
+  postedBy: { displayName: string };
+}
+
+let servers: TestServers;
+let token: string;
+
+async function call(path: string, init: { method?: string; token?: string | null; body?: unknown; raw?: string; headers?: Record<string, string> } = {}) {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
+  let body: string | undefined = init.raw;
+  if (init.body !== undefined) body = JSON.stringify(init.body);
+  if (body !== undefined) headers['content-type'] ??= 'application/json';
+  const response = await fetch(`${servers.apiUrl}${path}`, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, text, json: (text ? JSON.parse(text) : undefined) as unknown };
+}
+
+const feed = async (id = 11) => (await call(`/api/v2/convention/${id}/feed`)).json as PostJson[];
+
+/** A token the provider could have made, with the given changes to its claims. */
+async function providerToken(claims: { iss?: string; aud?: string; exp?: number }): Promise<string> {
+  const jwk = servers.signingKey();
+  const key = await importJWK(jwk as JoseJwk, 'RS256');
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({ nickname: 'Forger' })
+    .setProtectedHeader({ alg: 'RS256', kid: jwk.kid })
+    .setSubject('ansa')
+    .setIssuer(claims.iss ?? servers.issuer)
+    .setAudience(claims.aud ?? clientId)
+    .setIssuedAt(now - 3600)
+    .setExpirationTime(claims.exp ?? now + 3600)
+    .sign(key);
+}
+
+/** A well-formed token signed with a key the provider never had, under the provider's key id. */
+async function forgedToken(): Promise<string> {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return new SignJWT({ nickname: 'Forger' })
+    .setProtectedHeader({ alg: 'RS256', kid: servers.signingKey().kid })
+    .setSubject('ansa')
+    .setIssuer(servers.issuer)
+    .setAudience(clientId)
+    .setIssuedAt()
+    .setExpirationTime('1h')
+    .sign(privateKey);
+}
+
+before(async () => {
+  servers = await startServers();
+  token = await servers.token(0);
+});
+after(() => servers.close());
+
+describe('convention documents', () => {
+  test('the list and each record are served with the public address filled in', async () => {
+    const list = await call('/api/v2/conventions');
+    assert.equal(list.status, 200);
+    assert.deepEqual((list.json as { id: number }[]).map((summary) => summary.id), [11, 12]);
+
+    for (const id of [11, 12]) {
+      const record = await call(`/api/v2/convention/${id}`);
+      assert.equal(record.status, 200);
+      assert.match(record.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal((record.json as { id: number }).id, id);
+      assert.ok(!record.text.includes('{{PUBLIC_URL}}'));
+      assert.ok(((record.json as { headerImageUrl: string }).headerImageUrl).startsWith(`${servers.apiUrl}/images/`));
+    }
+  });
+
+  test('a matching If-None-Match costs a 304, a stale one gets the record', async () => {
+    for (const path of ['/api/v2/convention/11', '/api/v2/conventions']) {
+      const first = await call(path);
+      const etag = first.headers.get('etag') ?? '';
+      assert.match(etag, /^"[^"]+"$/, 'a strong validator');
+      const again = await call(path, { headers: { 'if-none-match': etag } });
+      assert.equal(again.status, 304);
+      assert.equal(again.text, '');
+      assert.equal(again.headers.get('etag'), etag);
+      const stale = await call(path, { headers: { 'if-none-match': '"something-else"' } });
+      assert.equal(stale.status, 200);
+      assert.equal(stale.text, first.text);
+    }
+  });
+
+  test('the pictures and the linked-map page the record points at are served here', async () => {
+    const record = (await call('/api/v2/convention/11')).json as {
+      headerImageUrl: string;
+      mapImageUrl: string;
+      trackingUrl: string;
+      games: { imageUrl?: string }[];
+      sponsors: { imageUrl: string }[];
+      promos: { imageUrl: string }[];
+      gameTypes: { headerImageUrl: string }[];
+    };
+    const addresses = [
+      record.headerImageUrl,
+      record.mapImageUrl,
+      record.sponsors[0]!.imageUrl,
+      record.promos[0]!.imageUrl,
+      record.gameTypes[1]!.headerImageUrl,
+      record.games.find((game) => game.imageUrl)!.imageUrl!,
+    ];
+    for (const address of addresses) {
+      const response = await fetch(address);
+      assert.equal(response.status, 200, address);
+      assert.match(response.headers.get('content-type') ?? '', /^image\/(png|jpeg)$/);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.ok(bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) || (bytes[0] === 0xff && bytes[1] === 0xd8), address);
+    }
+    const page = await fetch(record.trackingUrl);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.ok((await page.text()).includes(record.mapImageUrl));
+  });
+});
+
+describe('feed and posting', () => {
+  test('a post made with a token from the provider shows first in the feed under the display name', async () => {
+    const first = await call('/api/v2/convention/11/add', { token, body: { Text: 'See you at the pinball hall' } });
+    assert.equal(first.status, 200);
+    const second = await call('/api/v2/convention/11/add', { token, body: { Text: 'High score!' } });
+    assert.equal(second.status, 200);
+    const stored = second.json as PostJson;
+    assert.equal(stored.text, 'High score!');
+    assert.equal(stored.postedBy.displayName, demoAccounts()[0]!.nickname);
+
+    const posts = await feed();
+    assert.deepEqual(posts.slice(0, 2).map((post) => post.text), ['High score!', 'See you at the pinball hall']);
+    assert.equal(posts[0]!.postedBy.displayName, demoAccounts()[0]!.nickname);
+    assert.ok(!Number.isNaN(Date.parse(posts[0]!.postedOn)) && posts[0]!.postedOn.includes('T'));
+    assert.deepEqual(await feed(12), [], 'posts stay with their convention');
+  });
+
+  test(`the feed answers at most ${FEED_LIMIT} posts, newest first`, async () => {
+    const before = (await feed()).length;
+    for (let i = 0; i < FEED_LIMIT + 5 - before; i++) {
+      assert.equal((await call('/api/v2/convention/11/add', { token, body: { Text: `filler ${i}` } })).status, 200);
+    }
+    const posts = await feed();
+    assert.equal(posts.length, FEED_LIMIT);
+    const ids = posts.map((post) => post.id);
+    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+  });
+
+  test('SQL-shaped text is stored as text', async () => {
+    const text = "x'); DROP TABLE posts;-- \" OR 1=1 --";
+    assert.equal((await call('/api/v2/convention/11/add', { token, body: { Text: text } })).status, 200);
+    assert.equal((await call('/api/v2/convention/11/email', { body: { Text: text } })).status, 200);
+    assert.equal((await call('/api/v2/users', { token, body: { name: text } })).status, 200);
+    assert.equal((await feed())[0]!.text, text);
+    assert.equal(((await call('/api/v2/users', { token })).json as { name: string }).name, text);
+  });
+});
+
+describe('profiles', () => {
+  test('a profile starts from the token claims and POST changes only the display name and name', async () => {
+    const other = await servers.token(1);
+    const account = demoAccounts()[1]!;
+    const initial = await call('/api/v2/users', { token: other });
+    assert.equal(initial.status, 200);
+    assert.deepEqual(initial.json, { displayName: account.nickname, name: account.name, email: account.email });
+
+    const changed = await call('/api/v2/users', { token: other, body: { displayName: 'Tilt Master', email: 'x@evil.example' } });
+    assert.deepEqual(changed.json, { displayName: 'Tilt Master', name: account.name, email: account.email });
+    const renamed = await call('/api/v2/users', { token: other, body: { name: 'T. Reinholt' } });
+    assert.deepEqual(renamed.json, { displayName: 'Tilt Master', name: 'T. Reinholt', email: account.email });
+    assert.deepEqual((await call('/api/v2/users', { token: other, body: {} })).json, renamed.json);
+
+    const post = await call('/api/v2/convention/11/add', { token: other, body: { Text: 'renamed' } });
+    assert.equal((post.json as PostJson).postedBy.displayName, 'Tilt Master');
+  });
+});
+
+describe('refused requests', () => {
+  test('missing, malformed, forged, expired and misaddressed tokens get 401 and change nothing', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const cases: [string, Record<string, string>][] = [
+      ['no header', {}],
+      ['the literal null', { authorization: 'Bearer null' }],
+      ['not a token', { authorization: 'Bearer not.a.token' }],
+      ['another scheme', { authorization: `Basic ${token}` }],
+      ['signed with another key', { authorization: `Bearer ${await forgedToken()}` }],
+      ['expired', { authorization: `Bearer ${await providerToken({ exp: now - 60 })}` }],
+      ['for another client', { authorization: `Bearer ${await providerToken({ aud: 'someoneelse000000000000000000000' })}` }],
+      ['from another issuer', { authorization: `Bearer ${await providerToken({ iss: 'http://127.0.0.1:1' })}` }],
+    ];
+    const feedBefore = await feed();
+    for (const [name, headers] of cases) {
+      for (const [method, path] of [['GET', '/api/v2/users'], ['POST', '/api/v2/users'], ['POST', '/api/v2/convention/11/add']] as const) {
+        const answer = await call(path, { method, headers, body: method === 'POST' ? { Text: 'sneaky', displayName: 'sneaky' } : undefined });
+        assert.equal(answer.status, 401, `${name}: ${method} ${path}`);
+        assert.equal(typeof (answer.json as { error: unknown }).error, 'string');
+      }
+    }
+    assert.deepEqual(await feed(), feedBefore);
+    assert.notEqual(((await call('/api/v2/users', { token })).json as { displayName: string }).displayName, 'sneaky');
+  });
+
+  test('bad input gets a JSON error and changes nothing', async () => {
+    const big = JSON.stringify({ Text: 'x'.repeat(BODY_LIMIT_BYTES) });
+    const cases: [string, string, { token?: string; body?: unknown; raw?: string; method?: string }, number][] = [
+      ['record of an unknown convention', '/api/v2/convention/99', {}, 404],
+      ['record with a non-numeric id', '/api/v2/convention/abc', {}, 404],
+      ['feed of an unknown convention', '/api/v2/convention/99/feed', {}, 404],
+      ['post to an unknown convention', '/api/v2/convention/99/add', { token, body: { Text: 'hi' } }, 404],
+      ['address for an unknown convention', '/api/v2/convention/99/email', { body: { Text: 'a@b.example' } }, 404],
+      ['post that is not JSON', '/api/v2/convention/11/add', { token, raw: '{"Text": "unfinished' }, 400],
+      ['post without Text', '/api/v2/convention/11/add', { token, body: { text: 'lower case' } }, 400],
+      ['post whose Text is a number', '/api/v2/convention/11/add', { token, body: { Text: 42 } }, 400],
+      ['post that is an array', '/api/v2/convention/11/add', { token, body: ['Text'] }, 400],
+      ['post with an empty body', '/api/v2/convention/11/add', { token, raw: '' , method: 'POST' }, 400],
+      ['blank post', '/api/v2/convention/11/add', { token, body: { Text: '   ' } }, 400],
+      ['post over the length limit', '/api/v2/convention/11/add', { token, body: { Text: 'x'.repeat(MAX_POST_LENGTH + 1) } }, 400],
+      ['post over the size limit', '/api/v2/convention/11/add', { token, raw: big }, 413],
+      ['address that is not JSON', '/api/v2/convention/11/email', { raw: 'a@b.example' }, 400],
+      ['address without Text', '/api/v2/convention/11/email', { body: {} }, 400],
+      ['address over the size limit', '/api/v2/convention/11/email', { raw: big }, 413],
+      ['profile change that is not JSON', '/api/v2/users', { token, raw: 'displayName=x', method: 'POST' }, 400],
+      ['profile change that is an array', '/api/v2/users', { token, body: [] }, 400],
+      ['display name that is not a string', '/api/v2/users', { token, body: { displayName: 7 } }, 400],
+      ['name that is not a string', '/api/v2/users', { token, body: { name: null } }, 400],
+      ['empty display name', '/api/v2/users', { token, body: { displayName: ' ' } }, 400],
+      ['display name over the limit', '/api/v2/users', { token, body: { displayName: 'x'.repeat(MAX_DISPLAY_NAME_LENGTH + 1) } }, 400],
+      ['unknown address', '/api/v2/nothing', {}, 404],
+    ];
+    const feedBefore = await feed();
+    const profileBefore = (await call('/api/v2/users', { token })).json;
+    const storage = openStorage(servers.dataDir);
+    const emailsBefore = storage.emails(11);
+    for (const [name, path, init, status] of cases) {
+      const answer = await call(path, init);
+      assert.equal(answer.status, status, name);
+      assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
+    }
+    assert.deepEqual(await feed(), feedBefore);
+    assert.deepEqual((await call('/api/v2/users', { token })).json, profileBefore);
+    assert.deepEqual(storage.emails(11), emailsBefore);
+    storage.close();
+  });
+});
+
+describe('CORS', () => {
+  test('only the configured origin is answered, never every origin', async () => {
+    const cases: [string, string | null][] = [
+      [appOrigin, appOrigin],
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['http://127.0.0.1:9999', null],
+      ['https://evil.example', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const simple = await call('/api/v2/convention/11/feed', { headers: { origin } });
+      assert.equal(simple.headers.get('access-control-allow-origin'), allowed, origin);
+      assert.match(simple.headers.get('vary') ?? '', /Origin/);
+
+      const preflight = await fetch(`${servers.apiUrl}/api/v2/convention/11/add`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, `preflight from ${origin}`);
+      if (allowed) {
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+        assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['GET', 'OPTIONS', 'POST']);
+      }
+    }
+  });
+});
+
+describe('restarts', () => {
+  test('posts, addresses and profiles survive a restart of both servers, and old tokens stay valid', async () => {
+    assert.equal((await call('/api/v2/convention/12/add', { token, body: { Text: 'before the restart' } })).status, 200);
+    assert.equal((await call('/api/v2/convention/12/email', { body: { Text: 'keep@me.example' } })).status, 200);
+    assert.equal((await call('/api/v2/users', { token, body: { displayName: 'Flipper Queen' } })).status, 200);
+
+    await servers.restartIdp();
+    await servers.restartApi();
+
+    const posts = await feed(12);
+    assert.equal(posts[0]!.text, 'before the restart');
+    const profile = await call('/api/v2/users', { token });
+    assert.equal(profile.status, 200, 'a token from before the restart is still accepted');
+    assert.equal((profile.json as { displayName: string }).displayName, 'Flipper Queen');
+    const storage = openStorage(servers.dataDir);
+    assert.deepEqual(storage.emails(12), ['keep@me.example']);
+    storage.close();
+  });
+});

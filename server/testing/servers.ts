@@ -1,0 +1,80 @@
+/**
+ * Starts the identity provider and the API in-process on free ports with a
+ * temporary data folder, for tests and benchmarks.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startApi, type ApiOptions } from '../api';
+import { startIdp, type IdpOptions } from '../idp';
+import { signingKeyFile } from '../idp/signingKey';
+import type { JWK } from 'oidc-provider';
+import { demoAccounts, signIn } from './signIn';
+
+export interface TestServers {
+  apiUrl: string;
+  issuer: string;
+  dataDir: string;
+  /** A fresh ID token for a demo account (by index in the accounts file). */
+  token(account?: number): Promise<string>;
+  /** The provider's private signing key, to make tokens the provider could have made. */
+  signingKey(): JWK;
+  /** Restarts the API on the same data folder and port. */
+  restartApi(): Promise<void>;
+  /** Restarts the provider on the same data folder and port. */
+  restartIdp(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Lets this process's HTTP clients see that their kept-alive connections to
+ * a closed server are gone before the next request picks one of them.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
+
+export async function startServers(
+  options: { api?: ApiOptions; idp?: IdpOptions } = {},
+): Promise<TestServers> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-server-'));
+  const idpOptions: IdpOptions = { port: 0, dataDir, ...options.idp };
+  let idp = await startIdp(idpOptions);
+  const apiOptions: ApiOptions = { port: 0, dataDir, issuer: idp.issuer, ...options.api };
+  let api = await startApi(apiOptions);
+  const accounts = demoAccounts();
+
+  return {
+    get apiUrl() {
+      return api.url;
+    },
+    get issuer() {
+      return idp.issuer;
+    },
+    dataDir,
+    async token(index = 0) {
+      const account = accounts[index];
+      if (!account) throw new Error(`no demo account ${index}`);
+      const tokens = await signIn({ issuer: idp.issuer, username: account.username, password: account.password });
+      return tokens.id_token;
+    },
+    signingKey() {
+      return JSON.parse(readFileSync(join(dataDir, signingKeyFile), 'utf8')) as JWK;
+    },
+    async restartApi() {
+      const { port } = api;
+      await api.close();
+      await settle();
+      api = await startApi({ ...apiOptions, port });
+    },
+    async restartIdp() {
+      const { port } = idp;
+      await idp.close();
+      await settle();
+      idp = await startIdp({ ...idpOptions, port });
+    },
+    async close() {
+      await Promise.allSettled([api.close(), idp.close()]);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
