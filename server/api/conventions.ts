@@ -111,9 +111,14 @@ export function watchConventions(
   { checkEveryMs = 1000, onReloadFailed = (error: Error) => console.error(error.message) } = {},
 ): ConventionSource {
   const stamp = (): string => {
-    const stats = statSync(file, { bigint: true });
-    return `${stats.mtimeNs}:${stats.size}`;
+    try {
+      const stats = statSync(file, { bigint: true });
+      return `${stats.mtimeNs}:${stats.size}`;
+    } catch (error) {
+      throw new Error(`Conventions file ${file} cannot be read: ${(error as Error).message}`);
+    }
   };
+  // Stamp first: an edit made while the file is being read is then seen at the next check.
   let seen = stamp();
   let content = loadConventions(file, publicUrl);
   let checkedAt = Date.now();
@@ -126,7 +131,7 @@ export function watchConventions(
       try {
         next = stamp();
       } catch (error) {
-        onReloadFailed(new Error(`Conventions file ${file} cannot be read: ${(error as Error).message}`));
+        onReloadFailed(error as Error);
         return content;
       }
       if (next === seen) return content;

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startApi } from '.';
+
+let dir: string;
+
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vantilo-conventions-'));
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+function conventionsFile(name: string, content: unknown): string {
+  const file = join(dir, name);
+  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+  return file;
+}
+
+const record = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Convention ${id}`, ...extra });
+
+describe('a conventions file with a fault stops the start', () => {
+  const cases: [string, unknown, RegExp][] = [
+    ['text that is not JSON', '{"conventions": [', /is not valid JSON/],
+    ['a record whose id differs from its key', { conventions: [{ id: 11 }], records: { '11': record(12) } }, /record "11" has id 12, which differs from its key/],
+    ['a record whose id is text', { conventions: [{ id: 11 }], records: { '11': record(11, { id: '11' }) } }, /record "11" has id "11"/],
+    ['no list', { records: { '11': record(11) } }, /"conventions" must be an array/],
+    ['no records', { conventions: [{ id: 11 }] }, /"records" must be an object/],
+    ['a list entry without an id', { conventions: [{ name: 'x' }], records: {} }, /conventions\[0\]/],
+  ];
+  for (const [name, content, message] of cases) {
+    test(name, async () => {
+      const file = conventionsFile(`${name.replace(/\W+/g, '-')}.json`, content);
+      await assert.rejects(startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file }), (error: Error) => {
+        assert.match(error.message, message);
+        assert.ok(error.message.includes(file), 'the message names the file');
+        return true;
+      });
+    });
+  }
+
+  test('a missing file', async () => {
+    const file = join(dir, 'missing.json');
+    await assert.rejects(startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file }), /missing\.json cannot be read/);
+  });
+});
+
+describe('an edited conventions file', () => {
+  test('is served once its change is seen, and an invalid edit keeps the last good content', async (t) => {
+    const file = conventionsFile('live.json', { conventions: [{ id: 5, name: 'First' }], records: { '5': record(5, { mapImageUrl: '{{PUBLIC_URL}}/images/map-11.png' }) } });
+    const api = await startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file, publicUrl: 'https://cdn.example/' });
+    t.after(() => api.close());
+    const get = async () => {
+      const response = await fetch(`${api.url}/api/v2/convention/5`);
+      return { etag: response.headers.get('etag'), body: (await response.json()) as { name: string; mapImageUrl: string } };
+    };
+    const wait = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+    const first = await get();
+    assert.equal(first.body.mapImageUrl, 'https://cdn.example/images/map-11.png', 'the configured public address, without a doubled slash');
+
+    writeFileSync(file, JSON.stringify({ conventions: [{ id: 5 }], records: { '5': record(5, { name: 'Renamed' }) } }));
+    await wait();
+    const renamed = await get();
+    assert.equal(renamed.body.name, 'Renamed');
+    assert.notEqual(renamed.etag, first.etag);
+
+    const errors: string[] = [];
+    const original = console.error;
+    console.error = (message: unknown) => errors.push(String(message));
+    try {
+      writeFileSync(file, '{ broken');
+      await wait();
+      assert.deepEqual(await get(), renamed);
+    } finally {
+      console.error = original;
+    }
+    assert.equal(errors.length, 1);
+    assert.match(errors[0]!, /not valid JSON.*keeping the last good content/);
+  });
+});
