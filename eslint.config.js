@@ -12,4 +12,9 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // Node code: never bundled, so its settings are read by name at run time.
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

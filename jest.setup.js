@@ -4,3 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The preset's native image loader answers a size only through a callback the
+// library no longer passes; measure every picture as 320 × 240 unless a test says otherwise.
+const { Image } = require('react-native');
+Image.getSize = jest.fn((_uri, success) => {
+  const size = Promise.resolve({ width: 320, height: 240 });
+  if (typeof success !== 'function') return size;
+  size.then((measured) => success(measured.width, measured.height));
+  return undefined;
+});

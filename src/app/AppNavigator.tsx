@@ -10,6 +10,7 @@ import { LandingScreen } from './LandingScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { routeTitles } from './routeTitles';
 import { withScreenProps } from './screenProps';
 
@@ -50,7 +51,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'VendorDetails', component: placeholder('VendorDetails'), header: 'home', titleFromParams: true },
   { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
   { name: 'LinkedMap', component: placeholder('LinkedMap'), header: 'home' },
-  { name: 'Profile', component: placeholder('Profile'), header: 'home', titleSize: 25 },
+  { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'SocialFeed', component: placeholder('SocialFeed'), header: 'home', titleSize: 25 },
   { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },
 ];

@@ -4,6 +4,7 @@ import { getConventionListURL } from './endpoints';
 import type { ConventionSummary } from './records';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { persistData, readStoredJson, storageKeys } from './storage';
+import { useLatest } from './useLatest';
 
 function isConventionList(value: unknown): value is ConventionSummary[] {
   return Array.isArray(value);
@@ -18,8 +19,7 @@ export interface ConventionListLoaderProps {
 export function ConventionListLoader({ onConventionsLoaded }: ConventionListLoaderProps) {
   const attached = useRef(false);
   const localConventionList = useRef<ConventionSummary[] | undefined>(undefined);
-  const owner = useRef(onConventionsLoaded);
-  owner.current = onConventionsLoaded;
+  const owner = useLatest(onConventionsLoaded);
 
   useLayoutEffect(() => {
     attached.current = true;

@@ -4,6 +4,7 @@ import { getConventionDataURL } from './endpoints';
 import { isConventionData, type ConventionData, type ConventionRef } from './records';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { getConventionPersistKey, persistData, readStoredJson } from './storage';
+import { useLatest } from './useLatest';
 
 export interface ConventionLoaderProps {
   conventionToLoad: ConventionRef;
@@ -22,8 +23,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
   const url = useMemo(() => getConventionDataURL(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
   const freshHandedOn = useRef(false);
-  const owner = useRef(onConventionLoaded);
-  owner.current = onConventionLoaded;
+  const owner = useLatest(onConventionLoaded);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {
@@ -34,7 +34,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
     return () => {
       attached.current = false;
     };
-  }, [key]);
+  }, [key, owner]);
 
   const handleConventionLoaded = (record: ConventionData) => {
     persistData(key, record);

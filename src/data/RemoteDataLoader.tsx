@@ -4,6 +4,7 @@ import { bearer, request } from '../platform/http';
 import { requestTimeLimitMs } from './endpoints';
 import { LoadingView } from './LoadingView';
 import { GetUserToken } from './TokenService';
+import { useLatest } from './useLatest';
 
 export const retryDelayMs = 1000;
 
@@ -37,8 +38,7 @@ function unknownResponse(document: unknown): Error {
 export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
   const [err, setErr] = useState<Error | null>(null);
   // Tries that finish after the loader is gone still report to the owner's latest operations.
-  const owner = useRef(props);
-  owner.current = props;
+  const owner = useLatest(props);
   const mounted = useRef(false);
   const currentRetry = useRef(0);
   const maxRetries = useRef(props.maxAutoRetries ?? 3);
@@ -51,7 +51,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
     }
     currentRetry.current += 1;
     if (currentRetry.current <= maxRetries.current) setTimeout(retry, retryDelayMs);
-  }, []);
+  }, [owner]);
 
   const handleDataLoaded = useCallback(
     (document: unknown, retry: () => void) => {
@@ -62,12 +62,12 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
       }
       onLoaded(document as T);
     },
-    [handleRequestFailed],
+    [handleRequestFailed, owner],
   );
 
-  const loadData = useCallback(async (): Promise<void> => {
+  const loadData = useCallback(async function load(): Promise<void> {
     if (mounted.current) setErr(null);
-    const retry = () => void loadData();
+    const retry = () => void load();
     let token: string | null | undefined;
     try {
       token = await GetUserToken({ force: false });
@@ -88,7 +88,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
       return;
     }
     handleDataLoaded(document, retry);
-  }, [handleDataLoaded, handleRequestFailed]);
+  }, [handleDataLoaded, handleRequestFailed, owner]);
 
   useEffect(() => {
     mounted.current = true;

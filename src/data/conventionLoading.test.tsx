@@ -38,7 +38,7 @@ describe('ConventionLoader', () => {
   it('hands on the stored copy first, then the fresh record, which replaces the stored one', async () => {
     await AsyncStorage.setItem(key, JSON.stringify(stored));
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: Array<[string | null | undefined, boolean]> = [];
+    const handed: [string | null | undefined, boolean][] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
     await settle();
     expect(handed).toEqual([
@@ -55,7 +55,7 @@ describe('ConventionLoader', () => {
       () => new Promise((resolve) => (releaseRead = () => resolve(JSON.stringify(stored)))),
     );
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: Array<string | null | undefined> = [];
+    const handed: (string | null | undefined)[] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r) => handed.push(r.hashtag)} />);
     await settle();
     releaseRead();
@@ -71,7 +71,7 @@ describe('ConventionLoader', () => {
   ])('ignores %s stored under the key', async (_name, text) => {
     await AsyncStorage.setItem(key, text);
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: Array<[string | null | undefined, boolean]> = [];
+    const handed: [string | null | undefined, boolean][] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
     await settle();
     expect(handed).toEqual([['fresh', false]]);
@@ -82,7 +82,7 @@ describe('ConventionLoader', () => {
     const setItem = jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: Array<string | null | undefined> = [];
+    const handed: (string | null | undefined)[] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r) => handed.push(r.hashtag)} />);
     await settle();
     expect(handed).toEqual(['stored', 'fresh']);

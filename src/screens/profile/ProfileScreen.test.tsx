@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { secretStore } from '../../platform/secretStore';
+import { signIn, type Credentials } from '../../platform/signIn';
+import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
+import { deferred, type FakeSecretStore } from '../../testing/signInFakes';
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+
+jest.mock('../../platform/secretStore', () => ({
+  secretStore: (jest.requireActual('../../testing/signInFakes') as typeof import('../../testing/signInFakes')).makeFakeSecretStore(),
+}));
+jest.mock('../../platform/signIn', () => ({ signIn: jest.fn() }));
+
+const store = secretStore as FakeSecretStore;
+const providerSignIn = jest.mocked(signIn);
+const now = () => new Date('2027-06-11T10:00:00Z');
+
+const profile = { displayName: 'Pinball Wizard', name: 'Tommy Walker', email: 'tommy@example.test', since: 2020 };
+const unauthorized: FakeAnswer = { status: 401, body: { error: 'Sign-in required' } };
+const ok = (body: object): FakeAnswer => ({ body });
+
+let signIns = 0;
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  store.items.clear();
+  signIns = 0;
+  providerSignIn.mockReset().mockImplementation(async (): Promise<Credentials> => {
+    signIns += 1;
+    return { idToken: `token-${signIns}`, expiresIn: 86400 };
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  errors.mockRestore();
+});
+
+function renderProfile() {
+  return render(<ProfileScreen {...({} as ProfileScreenProps)} now={now} />);
+}
+
+/** Lets every pending promise chain run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+const logged = () => log.mock.calls.map((call) => call.join(' '));
+const sentAuth = (net: ReturnType<typeof installFakeFetch>) => net.sent.map((sent) => `${sent.method} ${sent.headers.Authorization}`);
+
+describe('ProfileScreen loading', () => {
+  it('never signed in: asks with "Bearer null", signs in on the 401 and shows the profile', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized, ok(profile));
+    renderProfile();
+    expect(await screen.findByText('Pinball Wizard')).toBeTruthy();
+    expect(screen.getByText('Tommy Walker')).toBeTruthy();
+    expect(screen.getByText('tommy@example.test')).toBeTruthy();
+    expect(sentAuth(net)).toEqual(['GET Bearer null', 'GET Bearer token-1']);
+    expect(net.sent[0]?.url).toBe('http://127.0.0.1:8082/api/v2/users');
+    expect(logged()).toContain('Unauthorized, forcing token refresh');
+  });
+
+  it.each<[string, FakeAnswer[], number, string | null]>([
+    ['four 401s: three forced refreshes, then the attempts end', [unauthorized, unauthorized, unauthorized, unauthorized], 3, null],
+    ['three 401s, then the profile', [unauthorized, unauthorized, unauthorized, ok(profile)], 3, 'Pinball Wizard'],
+  ])('%s', async (_name, answers, expectedSignIns, shownName) => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', ...answers);
+    renderProfile();
+    await settle();
+    expect(signIns).toBe(expectedSignIns);
+    expect(net.sent).toHaveLength(4);
+    expect(logged().includes('Unauthorized, token refresh failed')).toBe(shownName === null);
+    if (shownName) expect(screen.getByText(shownName)).toBeTruthy();
+  });
+
+  it('loading and saving share the count, and an accepted answer resets it', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized, unauthorized, ok(profile), unauthorized, unauthorized, unauthorized, unauthorized);
+    renderProfile();
+    await screen.findByText('Pinball Wizard');
+    expect(signIns).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(signIns).toBe(5);
+    expect(net.sent).toHaveLength(7);
+    expect(logged()).toContain('Unauthorized, token refresh failed');
+  });
+
+  it('a cancelled sign-in ends the load without a retry or a message', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized, ok(profile));
+    providerSignIn.mockRejectedValue(new Error('Sign-in was cancelled'));
+    renderProfile();
+    await settle();
+    expect(net.sent).toHaveLength(1);
+    expect(screen.queryByText('Pinball Wizard')).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500 answer', { status: 500, body: { error: 'x' } }],
+    ['a network failure', { fail: 'network' }],
+  ])('%s is logged as "API Call failed!" and the page stays empty', async (_name, answer) => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', answer);
+    renderProfile();
+    await settle();
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['API Call failed!']);
+    expect(screen.getByRole('button', { name: 'Display Name' })).toBeTruthy();
+    expect(signIns).toBe(0);
+  });
+});
+
+describe('ProfileScreen after it closes', () => {
+  it('an answer that arrives later changes nothing and starts no sign-in', async () => {
+    const answer = deferred<Response>();
+    global.fetch = jest.fn(() => answer.promise);
+    const view = renderProfile();
+    await settle();
+    view.unmount();
+    answer.resolve({ ok: false, status: 401, text: async () => '{}' } as Response);
+    await settle();
+    expect(signIns).toBe(0);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in that ends after it closed sends no new request', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized, ok(profile));
+    const pending = deferred<Credentials>();
+    providerSignIn.mockReturnValue(pending.promise);
+    const view = renderProfile();
+    await settle();
+    view.unmount();
+    pending.resolve({ idToken: 'late', expiresIn: 60 });
+    await settle();
+    expect(net.sent).toHaveLength(1);
+  });
+});
+
+describe('ProfileScreen editing', () => {
+  async function loaded(...later: FakeAnswer[]) {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', ok(profile), ...later);
+    renderProfile();
+    await screen.findByText('Pinball Wizard');
+    return net;
+  }
+
+  const typeInto = (label: string, text: string) => {
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  };
+
+  it('cancel restores both fields and leaves edit mode', async () => {
+    await loaded();
+    typeInto('Display Name', 'Flipper');
+    typeInto('Full Name', 'Tom W.');
+    expect(screen.getByDisplayValue('Flipper')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel changes' }));
+    expect(screen.getByText('Pinball Wizard')).toBeTruthy();
+    expect(screen.getByText('Tommy Walker')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Flipper')).toBeNull();
+    expect(screen.queryByDisplayValue('Tom W.')).toBeNull();
+  });
+
+  it('the e-mail address has no way into edit mode', async () => {
+    await loaded();
+    expect(screen.queryByRole('button', { name: /tommy@example/ })).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Display Name: Pinball Wizard',
+      'Full Name: Tommy Walker',
+      'Cancel changes',
+      'Save changes',
+    ]);
+  });
+
+  it('save posts displayName then name, and shows what the API returned', async () => {
+    const net = await loaded(ok({ ...profile, displayName: 'FLIPPER', name: 'Tommy Walker' }));
+    typeInto('Display Name', 'Flipper');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('FLIPPER')).toBeTruthy();
+    expect(screen.queryByLabelText('Display Name')).toBeNull();
+    expect(net.sent[1]).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'Bearer null', 'Content-Type': 'application/json' },
+      body: '{"displayName":"Flipper","name":"Tommy Walker"}',
+    });
+  });
+
+  it('a failed save keeps edit mode and the typed value', async () => {
+    await loaded({ status: 500, body: { error: 'x' } });
+    typeInto('Display Name', 'Flipper');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(screen.getByDisplayValue('Flipper')).toBeTruthy();
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['API Call failed!']);
+  });
+
+  it.each<[string, (() => void) | null, string]>([
+    ['nothing received or typed: an empty object', null, '{}'],
+    ['only a typed full name: that member alone', () => typeInto('Full Name', 'Ann'), '{"name":"Ann"}'],
+  ])('save before the profile arrived, %s', async (_name, arrange, body) => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', { status: 500, body: {} }, ok(profile));
+    renderProfile();
+    await settle();
+    arrange?.();
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(net.sent[1]).toMatchObject({ method: 'POST', body });
+  });
+});
