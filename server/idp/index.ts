@@ -69,11 +69,25 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   });
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string): void {
+/**
+ * The sign-in page's policy. A browser checks `form-action` along the whole
+ * redirect chain of a submitted form, and a finished sign-in redirects to the
+ * app, so the app's web origins are allowed as form targets too.
+ */
+function pagePolicy(redirectUris: readonly string[]): string {
+  const origins = new Set<string>();
+  for (const uri of redirectUris) {
+    const url = URL.canParse(uri) ? new URL(uri) : undefined;
+    if (url && (url.protocol === 'http:' || url.protocol === 'https:')) origins.add(url.origin);
+  }
+  return `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${[...origins].join(' ')}`.trim();
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string, policy: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Content-Security-Policy': policy,
   });
   res.end(html);
 }
@@ -186,15 +200,17 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
   }
   allowAppSchemeRedirects(provider);
   const oidc = provider.callback();
+  const policy = pagePolicy(settings.redirectUris);
+  const sendPage = (res: ServerResponse, status: number, html: string) => sendHtml(res, status, html, policy);
 
   async function interaction(req: IncomingMessage, res: ServerResponse, uid: string, action: string | undefined) {
     let details;
     try {
       details = await provider.interactionDetails(req, res);
     } catch {
-      return sendHtml(res, 400, expiredPage);
+      return sendPage(res, 400, expiredPage);
     }
-    if (details.uid !== uid) return sendHtml(res, 400, expiredPage);
+    if (details.uid !== uid) return sendPage(res, 400, expiredPage);
 
     if (req.method === 'GET' && action === undefined) {
       const accountId = details.session?.accountId;
@@ -205,7 +221,7 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
         const grantId = await grant.save();
         return provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
       }
-      return sendHtml(res, 200, loginPage({ uid }));
+      return sendPage(res, 200, loginPage({ uid }));
     }
     if (req.method === 'POST' && action === 'abort') {
       return provider.interactionFinished(
@@ -219,7 +235,7 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
       const form = await readForm(req);
       const username = form.get('username') ?? '';
       const account = checkCredentials(accounts, username, form.get('password') ?? '');
-      if (!account) return sendHtml(res, 200, loginPage({ uid, username, failed: true }));
+      if (!account) return sendPage(res, 200, loginPage({ uid, username, failed: true }));
       return provider.interactionFinished(req, res, { login: { accountId: account.username } }, { mergeWithLastSubmission: false });
     }
     res.writeHead(405, { Allow: 'GET, POST' }).end();
@@ -230,7 +246,7 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
     if (!match) return oidc(req, res);
     interaction(req, res, match[1]!, match[2]).catch((error: unknown) => {
       console.error('Sign-in page failed:', (error as Error).message);
-      if (!res.headersSent) sendHtml(res, 500, expiredPage);
+      if (!res.headersSent) sendPage(res, 500, expiredPage);
       else res.end();
     });
   };

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/testing/signIn';
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+const account = demoAccounts()[0]!;
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const profile = (page: Page) => page.getByTestId('profile-screen');
+const signInPrompt = (page: Page) => page.getByRole('dialog', { name: 'Sign in to continue' });
+const field = (page: Page, label: string, value: string) =>
+  profile(page).getByRole('button', { name: `${label}: ${value}`, exact: true });
+
+describe('the profile', () => {
+  let stack: Stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.close());
+
+  /** The requests that reached the users address since `from`. */
+  const usersRequests = (from: number) => stack.proxy.seen.slice(from).filter((seen) => seen.path === '/api/v2/users');
+
+  async function openProfile(page: Page) {
+    await home(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+    await profile(page).waitFor();
+  }
+
+  /** Opens the app and the profile, never signed in; the API's refusal brings up the sign-in prompt. */
+  async function openSignedOut(page: Page) {
+    await openApp(page, stack);
+    const from = stack.proxy.seen.length;
+    await openProfile(page);
+    await signInPrompt(page).waitFor();
+    const sent = usersRequests(from);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]!.headers.authorization, 'Bearer null');
+    return from;
+  }
+
+  /** "Sign in" opens the provider's page in a popup; signs in there with the demo account. */
+  async function signInInPopup(page: Page) {
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
+    ]);
+    await popup.getByLabel('Username').fill(account.username);
+    await popup.getByLabel('Password').fill(account.password);
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await closed;
+  }
+
+  test("never signed in: the refusal opens the provider's sign-in, then the account's names show", async (t) => {
+    await withPage(t, stack, async (page) => {
+      const from = await openSignedOut(page);
+      await signInInPopup(page);
+
+      await field(page, 'Display Name', account.nickname).waitFor();
+      await field(page, 'Full Name', account.name).waitFor();
+      await profile(page).getByText(account.email, { exact: true }).waitFor();
+      const sent = usersRequests(from);
+      assert.equal(sent.length, 2);
+      assert.match(String(sent[1]!.headers.authorization), /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+      assert.equal(await signInPrompt(page).count(), 0);
+    });
+  });
+
+  test('a saved display name shows again after leaving and reopening; cancel restores the last received values', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSignedOut(page);
+      await signInInPopup(page);
+      const saved = `${account.nickname} the Tilt Wizard`;
+
+      await field(page, 'Display Name', account.nickname).click();
+      await profile(page).getByRole('textbox', { name: 'Display Name' }).fill(saved);
+      await profile(page).getByRole('button', { name: 'Save changes' }).click();
+      await field(page, 'Display Name', saved).waitFor();
+      assert.equal(await profile(page).getByRole('textbox').count(), 0, 'an accepted save leaves edit mode');
+
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await home(page).waitFor();
+      await openProfile(page);
+      await field(page, 'Display Name', saved).waitFor();
+      assert.equal(await signInPrompt(page).count(), 0, 'the stored token is used');
+
+      await field(page, 'Display Name', saved).click();
+      await field(page, 'Full Name', account.name).click();
+      await profile(page).getByRole('textbox', { name: 'Display Name' }).fill('Not kept');
+      await profile(page).getByRole('textbox', { name: 'Full Name' }).fill('Not kept either');
+      await profile(page).getByRole('button', { name: 'Cancel changes' }).click();
+      await field(page, 'Display Name', saved).waitFor();
+      await field(page, 'Full Name', account.name).waitFor();
+      assert.equal(await profile(page).getByRole('textbox').count(), 0);
+    });
+  });
+
+  for (const [where, cancel] of [
+    ['in the app', (page: Page) => signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).click()],
+    [
+      "on the provider's page",
+      async (page: Page) => {
+        const [popup] = await Promise.all([
+          page.waitForEvent('popup'),
+          signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
+        ]);
+        const closed = popup.waitForEvent('close');
+        await popup.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await closed;
+      },
+    ],
+  ] as const) {
+    test(`a sign-in cancelled ${where} leaves the page empty, without a retry`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        const from = await openSignedOut(page);
+        await cancel(page);
+        await signInPrompt(page).waitFor({ state: 'detached' });
+        // Long enough for a retry to have gone out, were there one.
+        await page.waitForTimeout(500);
+        assert.equal(usersRequests(from).length, 1);
+        await profile(page).getByRole('button', { name: 'Display Name', exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => window.sessionStorage.length), 0, 'nothing stored');
+      });
+    });
+  }
+});
