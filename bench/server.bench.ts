@@ -1,0 +1,257 @@
+import { randomBytes } from 'node:crypto';
+import { Agent, createServer, request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import Database from 'better-sqlite3';
+
+import { FEED_LIMIT } from '../server/api';
+import { startServers, type TestServers } from '../server/testing/servers';
+import { report, type Bench } from './report';
+
+const conventionId = 11;
+const clients = 20;
+const postsPerClient = 10;
+const getRequests = 2000;
+const getConcurrency = 20;
+const warmUpRequests = 500;
+/** The record reads are taken in alternating rounds, so drift in the machine falls on both servers alike. */
+const rounds = 4;
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** From the call until the last byte of the answer, queueing in the agent included. */
+  ms: number;
+  socket: Socket;
+}
+
+/** One HTTP request through the given agent, the whole answer read. */
+function send(agent: Agent, url: string, options: { method?: string; headers?: OutgoingHttpHeaders; body?: string } = {}): Promise<Answer> {
+  const start = performance.now();
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    let socket: Socket | undefined;
+    const req = request(
+      {
+        agent,
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: options.method ?? 'GET',
+        headers: options.body === undefined ? options.headers : { ...options.headers, 'Content-Length': Buffer.byteLength(options.body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), ms: performance.now() - start, socket: socket! }),
+        );
+      },
+    );
+    req.on('socket', (s) => (socket = s));
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** Nearest-rank percentile. */
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/**
+ * `total` requests from `concurrency` clients, each on its own kept-alive
+ * connection and sending its next request when the last one is answered.
+ * Answers requests per second; `check` throws on a wrong answer.
+ */
+async function closedLoop(total: number, concurrency: number, url: string, headers: OutgoingHttpHeaders, check: (answer: Answer) => void): Promise<number> {
+  return total / (await timedLoop(total, concurrency, url, headers, check));
+}
+
+/** Seconds taken by `total` requests, as in closedLoop. */
+async function timedLoop(total: number, concurrency: number, url: string, headers: OutgoingHttpHeaders, check: (answer: Answer) => void): Promise<number> {
+  const agents = Array.from({ length: concurrency }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+  let next = 0;
+  const start = performance.now();
+  try {
+    await Promise.all(
+      agents.map(async (agent) => {
+        while (next < total) {
+          next++;
+          check(await send(agent, url, { headers }));
+        }
+      }),
+    );
+    return (performance.now() - start) / 1000;
+  } finally {
+    for (const agent of agents) agent.destroy();
+  }
+}
+
+/** Serves `bytes` at `path` with the API's headers for it, and nothing else; for comparison. */
+async function startStatic(path: string, bytes: Buffer, contentType: string, etag: string) {
+  const server = createServer((req, res) => {
+    if (req.method === 'GET' && req.url === path) {
+      res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length, ETag: etag, 'Cache-Control': 'no-cache' });
+      res.end(bytes);
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}${path}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** 200 posts sent at once by 20 visitors, then counted where they are kept. */
+async function postLoad(servers: TestServers): Promise<void> {
+  const addUrl = `${servers.apiUrl}/api/v2/convention/${conventionId}/add`;
+  const run = randomBytes(6).toString('hex');
+  // Each visitor is a separate pool, with room for all its posts on the wire at once.
+  const visitors: { agent: Agent; authorization: string }[] = [];
+  for (let i = 0; i < clients; i++) {
+    const token = await servers.token(i % 3);
+    visitors.push({ agent: new Agent({ keepAlive: true, maxSockets: postsPerClient }), authorization: `Bearer ${token}` });
+  }
+  try {
+    // Once per visitor first, so the API has the provider's keys and the profiles before the burst.
+    for (const { agent, authorization } of visitors) {
+      const answer = await send(agent, `${servers.apiUrl}/api/v2/users`, { headers: { Authorization: authorization } });
+      if (answer.status !== 200) throw new Error(`profile read answered ${answer.status}`);
+    }
+
+    const texts = new Set<string>();
+    const start = performance.now();
+    const answers = await Promise.all(
+      visitors.flatMap(({ agent, authorization }, client) =>
+        Array.from({ length: postsPerClient }, (_, n) => {
+          const text = `Load post ${run} from client ${client}, number ${n}`;
+          texts.add(text);
+          return send(agent, addUrl, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: authorization },
+            body: JSON.stringify({ Text: text }),
+          }).then((answer) => ({ text, answer }));
+        }),
+      ),
+    );
+    const seconds = (performance.now() - start) / 1000;
+
+    const refused = answers.filter(({ answer }) => answer.status !== 200);
+    if (refused.length > 0) {
+      const statuses = [...new Set(refused.map(({ answer }) => answer.status))].join(', ');
+      throw new Error(`${refused.length} of ${answers.length} posts were not answered 200 (answered ${statuses})`);
+    }
+    const ids = new Set<number>();
+    for (const { text, answer } of answers) {
+      const post = JSON.parse(answer.body.toString('utf8')) as { id: number; text: string };
+      if (post.text !== text) throw new Error(`post ${post.id} was answered with other text`);
+      ids.add(post.id);
+    }
+    if (ids.size !== answers.length) throw new Error(`${answers.length} posts were answered with ${ids.size} ids`);
+
+    // The feed answers only the newest FEED_LIMIT posts: they must all be from this burst.
+    const feed = (await (await fetch(`${servers.apiUrl}/api/v2/convention/${conventionId}/feed`)).json()) as { text: string }[];
+    const expectedInFeed = Math.min(FEED_LIMIT, texts.size);
+    if (feed.length < expectedInFeed || !feed.slice(0, expectedInFeed).every((post) => texts.has(post.text))) {
+      throw new Error(`the feed does not start with the ${expectedInFeed} newest posts of the burst`);
+    }
+    // The whole burst is counted in the API's SQLite file, opened read-only.
+    const db = new Database(join(servers.dataDir, 'organiser.sqlite'), { readonly: true, fileMustExist: true });
+    let rows: { text: string }[];
+    try {
+      rows = db.prepare<[number], { text: string }>('SELECT text FROM posts WHERE convention_id = ?').all(conventionId);
+    } finally {
+      db.close();
+    }
+    const stored = rows.filter((row) => texts.has(row.text));
+    const storedDistinct = new Set(stored.map((row) => row.text)).size;
+    const lost = texts.size - storedDistinct;
+
+    const latencies = answers.map(({ answer }) => answer.ms).sort((a, b) => a - b);
+    const connections = new Set(answers.map(({ answer }) => answer.socket)).size;
+    report(`posts stored (${answers.length} sent at once by ${clients} clients)`, stored.length, 'posts');
+    report('posts lost', lost, 'posts');
+    report('connections carrying the posts', connections, 'connections');
+    report('posts answered per second', answers.length / seconds, 'requests/s');
+    report('post latency p50', percentile(latencies, 50), 'ms');
+    report('post latency p99', percentile(latencies, 99), 'ms');
+    if (lost > 0) throw new Error(`${lost} of ${texts.size} posts were answered 200 but not stored`);
+    if (stored.length !== texts.size) throw new Error(`${stored.length} rows were stored for ${texts.size} posts`);
+  } finally {
+    for (const { agent } of visitors) agent.destroy();
+  }
+}
+
+/** The convention record from the API against the same bytes from a bare Node server. */
+async function recordReads(servers: TestServers): Promise<void> {
+  const path = `/api/v2/convention/${conventionId}`;
+  const first = await fetch(`${servers.apiUrl}${path}`);
+  const bytes = Buffer.from(await first.arrayBuffer());
+  const contentType = first.headers.get('content-type');
+  const etag = first.headers.get('etag');
+  if (first.status !== 200 || !contentType || !etag) throw new Error(`the record answered ${first.status} without its headers`);
+
+  const whole = (answer: Answer) => {
+    if (answer.status !== 200 || !answer.body.equals(bytes) || answer.headers['content-type'] !== contentType) {
+      throw new Error(`a record read answered ${answer.status} with ${answer.body.length} bytes`);
+    }
+  };
+  const unchanged = (answer: Answer) => {
+    if (answer.status !== 304 || answer.body.length !== 0) throw new Error(`a conditional record read answered ${answer.status}`);
+  };
+
+  const bare = await startStatic(path, bytes, contentType, etag);
+  try {
+    const apiUrl = `${servers.apiUrl}${path}`;
+    const conditional = { 'If-None-Match': etag };
+    await closedLoop(warmUpRequests, getConcurrency, apiUrl, {}, whole);
+    await closedLoop(warmUpRequests, getConcurrency, bare.url, {}, whole);
+    await closedLoop(warmUpRequests, getConcurrency, apiUrl, conditional, unchanged);
+
+    const perRound = getRequests / rounds;
+    let apiSeconds = 0;
+    let plainSeconds = 0;
+    for (let round = 0; round < rounds; round++) {
+      apiSeconds += await timedLoop(perRound, getConcurrency, apiUrl, {}, whole);
+      plainSeconds += await timedLoop(perRound, getConcurrency, bare.url, {}, whole);
+    }
+    const api = getRequests / apiSeconds;
+    const plain = getRequests / plainSeconds;
+    const notModified = await closedLoop(getRequests, getConcurrency, apiUrl, conditional, unchanged);
+
+    const size = `${Math.round(bytes.length / 1024)} KB`;
+    report(`record GET, API (${size}, ${getRequests} at concurrency ${getConcurrency})`, api, 'requests/s');
+    report(`record GET, bare Node http with the same bytes (${getRequests} at concurrency ${getConcurrency})`, plain, 'requests/s');
+    report('record GET, API / bare Node http', api / plain, 'x');
+    report(`record GET with matching If-None-Match (304), API (${getRequests} at concurrency ${getConcurrency})`, notModified, 'requests/s');
+  } finally {
+    await bare.close();
+  }
+}
+
+const bench: Bench = {
+  title: 'organiser API: a burst of posts, and reads of the convention record',
+  async run() {
+    const servers = await startServers();
+    try {
+      await postLoad(servers);
+      await recordReads(servers);
+    } finally {
+      await servers.close();
+    }
+  },
+};
+
+export default bench;
