@@ -29,7 +29,9 @@ export function buildWeb(env: Record<string, string>): string {
   const stampFile = join(outDir, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
 
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines,
+  // so a build with other settings would reuse the last build's; start it clean.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',

@@ -46,8 +46,11 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
           onPress={dismiss}
         />
         {/* Taps on the box and its text close the prompt too; the field and the button keep theirs. */}
-        <Pressable style={styles.box} accessible={false} focusable={false} tabIndex={-1} onPress={dismiss}>
-          <Text style={styles.text}>{promptText}</Text>
+        <View style={styles.box}>
+          <Pressable style={StyleSheet.absoluteFill} accessible={false} focusable={false} tabIndex={-1} onPress={dismiss} />
+          <Text style={styles.text} onPress={dismiss}>
+            {promptText}
+          </Text>
           <TextInput
             style={styles.field}
             value={userText}
@@ -63,7 +66,7 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
           <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Sign Up Now" onPress={sendPost}>
             <Text style={styles.buttonText}>Sign Up Now</Text>
           </Pressable>
-        </Pressable>
+        </View>
       </View>
     </Modal>
   );
@@ -73,7 +76,8 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'center', backgroundColor: '#00000055', paddingHorizontal: 16 },
   box: { backgroundColor: 'black', borderRadius: 4, padding: 16 },
   text: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
-  field: { height: 40, backgroundColor: 'white', paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
+  // Positioned, so that it sits above the box's own tap area on the web too.
+  field: { position: 'relative', height: 40, backgroundColor: 'white', paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
   button: { backgroundColor: 'red', borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
 });
