@@ -11,7 +11,6 @@ import { startStack, withPage, type Stack } from './harness';
 
 const demo = readDemo();
 const convention11 = demo.records['11']!;
-const footer = `#${String(convention11.hashtag).toUpperCase()}`;
 const storedKey = '@KESTO:[11]';
 
 let stack: Stack;
