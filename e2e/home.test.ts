@@ -236,11 +236,27 @@ describe('the mailing-list prompt, switched on', () => {
   }
   const hasEmailed = (page: Page) => page.evaluate(() => window.localStorage.getItem('hasEmailed'));
 
-  /** Home drawn again, and the time the prompt's check needs to have run. */
+  /** Counts the page's writes of "hasEmailed", from its next load on. */
+  const countWrites = `(() => {
+    const setItem = Storage.prototype.setItem;
+    window.hasEmailedWrites = 0;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'hasEmailed') window.hasEmailedWrites += 1;
+      return setItem.call(this, key, value);
+    };
+  })()`;
+  const counting = new WeakSet<Page>();
+
+  /** Home created again, once its prompt check has written its record and the next frames are drawn. */
   async function reloadHome(page: Page) {
+    if (!counting.has(page)) {
+      counting.add(page);
+      await page.addInitScript(countWrites);
+    }
     await page.reload();
     await row(page, rows[0]!).waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForFunction('window.hasEmailedWrites >= 1');
+    await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))');
   }
 
   for (const [how, dismiss] of [

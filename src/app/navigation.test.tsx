@@ -10,6 +10,18 @@ const list = [
   { id: 12, name: 'Winter Arcade' },
 ];
 
+// The first route asks for the convention; these tests drive navigation only, so the answer never comes.
+const realFetch = global.fetch;
+beforeEach(() => {
+  // Its time limit and retries then wait on a clock that never runs out.
+  jest.useFakeTimers();
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+});
+
 function open(app: ReturnType<typeof renderApp>, name: string, params?: object) {
   act(() => openRoute(app.navigation, name, params));
 }
