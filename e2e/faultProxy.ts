@@ -41,7 +41,7 @@ export async function startFaultProxy(options: { port: number; target: string; a
   let faultPath: string | undefined;
   const seen: SeenRequest[] = [];
   const sockets = new Set<Socket>();
-  let held: Array<() => void> = [];
+  let held: (() => void)[] = [];
   const target = new URL(options.target);
   const cors = {
     'Access-Control-Allow-Origin': options.allowOrigin,

@@ -26,7 +26,7 @@ export const NavigationService = {
     topLevelNavigator = navigator;
   },
   isReady(): boolean {
-    return topLevelNavigator != null;
+    return topLevelNavigator?.isReady() ?? false;
   },
   getNavigator(): NavigationContainerRefWithCurrent<RootStackParamList> | null {
     return topLevelNavigator;

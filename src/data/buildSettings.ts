@@ -13,7 +13,13 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-const domain = withoutTrailingSlash(process.env.EXPO_PUBLIC_AUTH_DOMAIN || 'http://127.0.0.1:8083');
+/** The provider's address; a bare tenant host name ("tenant.example.com") is reached over HTTPS. */
+export function providerAddress(setting: string): string {
+  const address = withoutTrailingSlash(setting.trim());
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
+}
+
+const domain = providerAddress(process.env.EXPO_PUBLIC_AUTH_DOMAIN || 'http://127.0.0.1:8083');
 
 export interface BuildSettings {
   /** The organiser's API, no trailing slash. */

@@ -9,6 +9,8 @@ export class HttpError extends Error {
     message: string,
     readonly kind: 'network' | 'timeout' | 'status',
     readonly status?: number,
+    /** The answer's text, for a refused request. */
+    readonly responseText?: string,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -61,7 +63,7 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
     });
     const text = await response.text();
     if (!response.ok) {
-      throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status);
+      throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status, text);
     }
     return { status: response.status, document: parseBody(text) };
   } catch (error) {

@@ -17,7 +17,7 @@ export interface SentRequest {
  * Requests with no scripted answer fail as a network failure would.
  */
 export function installFakeFetch() {
-  const routes: Array<{ match: string; answers: FakeAnswer[]; sticky?: FakeAnswer }> = [];
+  const routes: { match: string; answers: FakeAnswer[]; sticky?: FakeAnswer }[] = [];
   const sent: SentRequest[] = [];
 
   const fake = jest.fn(async (url: string, init: RequestInit = {}) => {

@@ -102,15 +102,16 @@ describe('ProfileScreen loading', () => {
     expect(screen.queryByText('Pinball Wizard')).toBeNull();
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a 500 answer', { status: 500, body: { error: 'x' } }],
-    ['a network failure', { fail: 'network' }],
-  ])('%s is logged as "API Call failed!" and the page stays empty', async (_name, answer) => {
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a 500 answer', { status: 500, body: { error: 'x' } }, ['{"error":"x"}', 'API Call failed!']],
+    ['a network failure', { fail: 'network' }, ['API Call failed!']],
+  ])('%s is logged with "API Call failed!" and the page stays empty', async (_name, answer, logs) => {
     const net = installFakeFetch();
     net.answer('/api/v2/users', answer);
     renderProfile();
     await settle();
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['API Call failed!']);
+    // The answer, when there is one, then the failure.
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(logs);
     expect(screen.getByRole('button', { name: 'Display Name' })).toBeTruthy();
     expect(signIns).toBe(0);
   });
@@ -140,6 +141,19 @@ describe('ProfileScreen after it closes', () => {
     pending.resolve({ idToken: 'late', expiresIn: 60 });
     await settle();
     expect(net.sent).toHaveLength(1);
+  });
+});
+
+describe('ProfileScreen saving as it closes', () => {
+  it('a save pressed just before the screen closes is still sent', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', ok(profile), ok(profile));
+    const view = renderProfile();
+    await screen.findByText('Pinball Wizard');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    view.unmount();
+    await settle();
+    expect(net.sent.map((sent) => sent.method)).toEqual(['GET', 'POST']);
   });
 });
 
@@ -199,7 +213,8 @@ describe('ProfileScreen editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await settle();
     expect(screen.getByDisplayValue('Flipper')).toBeTruthy();
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['API Call failed!']);
+    // The answer, then the failure.
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
   });
 
   it.each<[string, (() => void) | null, string]>([

@@ -110,7 +110,7 @@ class ProfileOperations {
       console.log('Sign-in did not complete:', failureText(error));
       return;
     }
-    if (!this.open) return;
+    // Sent even when the screen has closed meanwhile (a save must not be lost); only the page stays as it is.
     let document: unknown;
     try {
       ({ document } = await request(getProfileURL, { ...build(), headers: bearer(token) }));
@@ -119,6 +119,7 @@ class ProfileOperations {
       if (error instanceof HttpError && error.status === 401) {
         await this.handleUnauthorized(again);
       } else {
+        if (error instanceof HttpError && error.responseText !== undefined) console.error(error.responseText);
         console.error('API Call failed!', failureText(error));
       }
       return;
