@@ -58,12 +58,12 @@ const bench: Bench = {
         // The stored copy alone: the API is unreachable.
         stack.proxy.setFault({ kind: 'down' });
         const storedPage = await stack.newPage();
-        await storedPage.addInitScript(
-          ([key, text]) => {
-            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
-          },
-          [storedKey, recordText] as const,
-        );
+        // Stored beforehand on a blank page of the app's origin, so the measured load only reads it.
+        const seedUrl = `${stack.appUrl}/seed-storage`;
+        await storedPage.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+        await storedPage.goto(seedUrl);
+        await storedPage.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, recordText] as const);
+        await storedPage.unroute(seedUrl);
         fromStore.push(await timeToHome(storedPage, stack));
         parse.push(
           await storedPage.evaluate((key) => {
