@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { inspect } from 'node:util';
 
 import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
 import { startServers, type TestServers } from '../testing/servers';
 import { demoAccounts } from '../testing/signIn';
-import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH } from '.';
+import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
 import { openStorage } from './storage';
 
 const appOrigin = 'http://127.0.0.1:8081';
@@ -21,6 +26,8 @@ interface PostJson {
 
 let servers: TestServers;
 let token: string;
+/** Data folder of the extra APIs some tests start beside the shared one. */
+let spareDataDir: string;
 
 async function call(path: string, init: { method?: string; token?: string | null; body?: unknown; raw?: string; headers?: Record<string, string> } = {}) {
   const headers: Record<string, string> = { ...init.headers };
@@ -35,19 +42,19 @@ async function call(path: string, init: { method?: string; token?: string | null
 
 const feed = async (id = 11) => (await call(`/api/v2/convention/${id}/feed`)).json as PostJson[];
 
-/** A token the provider could have made, with the given changes to its claims. */
-async function providerToken(claims: { iss?: string; aud?: string; exp?: number }): Promise<string> {
+/** A token the provider could have made, with the given changes to its claims (null leaves a claim out). */
+async function providerToken(claims: { iss?: string; aud?: string; sub?: null; iat?: null; exp?: number | null }): Promise<string> {
   const jwk = servers.signingKey();
   const key = await importJWK(jwk as JoseJwk, 'RS256');
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ nickname: 'Forger' })
+  const jwt = new SignJWT({ nickname: 'Forger' })
     .setProtectedHeader({ alg: 'RS256', kid: jwk.kid })
-    .setSubject('ansa')
     .setIssuer(claims.iss ?? servers.issuer)
-    .setAudience(claims.aud ?? clientId)
-    .setIssuedAt(now - 3600)
-    .setExpirationTime(claims.exp ?? now + 3600)
-    .sign(key);
+    .setAudience(claims.aud ?? clientId);
+  if (claims.sub !== null) jwt.setSubject('ansa');
+  if (claims.iat !== null) jwt.setIssuedAt(now - 3600);
+  if (claims.exp !== null) jwt.setExpirationTime(claims.exp ?? now + 3600);
+  return jwt.sign(key);
 }
 
 /** A well-formed token signed with a key the provider never had, under the provider's key id. */
@@ -66,8 +73,12 @@ async function forgedToken(): Promise<string> {
 before(async () => {
   servers = await startServers();
   token = await servers.token(0);
+  spareDataDir = mkdtempSync(join(tmpdir(), 'vantilo-api-'));
 });
-after(() => servers.close());
+after(async () => {
+  await servers.close();
+  rmSync(spareDataDir, { recursive: true, force: true });
+});
 
 describe('convention documents', () => {
   test('the list and each record are served with the public address filled in', async () => {
@@ -199,6 +210,9 @@ describe('refused requests', () => {
       ['another scheme', { authorization: `Basic ${token}` }],
       ['signed with another key', { authorization: `Bearer ${await forgedToken()}` }],
       ['expired', { authorization: `Bearer ${await providerToken({ exp: now - 60 })}` }],
+      ['without an expiry', { authorization: `Bearer ${await providerToken({ exp: null })}` }],
+      ['without an issue time', { authorization: `Bearer ${await providerToken({ iat: null })}` }],
+      ['without a subject', { authorization: `Bearer ${await providerToken({ sub: null })}` }],
       ['for another client', { authorization: `Bearer ${await providerToken({ aud: 'someoneelse000000000000000000000' })}` }],
       ['from another issuer', { authorization: `Bearer ${await providerToken({ iss: 'http://127.0.0.1:1' })}` }],
     ];
@@ -212,6 +226,43 @@ describe('refused requests', () => {
     }
     assert.deepEqual(await feed(), feedBefore);
     assert.notEqual(((await call('/api/v2/users', { token })).json as { displayName: string }).displayName, 'sneaky');
+  });
+
+  test('while the provider’s keys cannot be fetched, a token gets 503 rather than a sign-in prompt', async (t) => {
+    const json = { 'content-type': 'application/json' };
+    const keys = await (await fetch(`${servers.issuer}/jwks`)).text();
+    let answerKeys = (_response: ServerResponse): void => undefined;
+    const keyServer = createServer((_request, response) => answerKeys(response));
+    await new Promise<void>((resolve) => keyServer.listen(0, '127.0.0.1', resolve));
+    const issuer = `http://127.0.0.1:${(keyServer.address() as { port: number }).port}`;
+    const api = await startApi({ port: 0, dataDir: spareDataDir, issuer, clientId });
+    const logged: string[] = [];
+    const original = console.error;
+    console.error = (...values: unknown[]) => logged.push(values.map((value) => inspect(value)).join(' '));
+    t.after(async () => {
+      console.error = original;
+      await api.close();
+      keyServer.closeAllConnections();
+      await new Promise((resolve) => keyServer.close(resolve));
+    });
+
+    const cases: [string, (response: ServerResponse) => void, number][] = [
+      ['the connection drops', (response) => response.socket?.destroy(), 503],
+      ['an answer other than 200', (response) => response.writeHead(500, json).end(keys), 503],
+      ['a body that is not JSON', (response) => response.writeHead(200, json).end('<html>'), 503],
+      ['JSON that is not a key set', (response) => response.writeHead(200, json).end('{"keys": 7}'), 503],
+      ['the keys again', (response) => response.writeHead(200, json).end(keys), 200],
+    ];
+    const visitorToken = await providerToken({ iss: issuer });
+    for (const [name, answer, status] of cases) {
+      answerKeys = answer;
+      const response = await fetch(`${api.url}/api/v2/users`, { headers: { authorization: `Bearer ${visitorToken}` } });
+      assert.equal(response.status, status, name);
+      assert.equal(response.headers.has('www-authenticate'), false, name);
+      if (status === 503) assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string', name);
+      else await response.body?.cancel();
+    }
+    assert.ok(!logged.some((line) => line.includes(visitorToken)), 'the token is never logged');
   });
 
   test('bad input gets a JSON error and changes nothing', async () => {
@@ -280,6 +331,37 @@ describe('CORS', () => {
         assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
         assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['GET', 'OPTIONS', 'POST']);
       }
+    }
+  });
+});
+
+describe('CORS settings', () => {
+  test('anything but a list of http(s) origins stops the start, naming CORS_ORIGIN', async () => {
+    const refused = ['*', 'null', '127.0.0.1:8081', 'file:///app', 'ws://127.0.0.1:8081', 'http://127.0.0.1:8081/app'];
+    for (const entry of refused) {
+      await assert.rejects(startApi({ port: 0, dataDir: spareDataDir, corsOrigins: [appOrigin, entry] }), (error: Error) => {
+        assert.match(error.message, /CORS_ORIGIN/, entry);
+        assert.ok(error.message.includes(`"${entry}"`), entry);
+        return true;
+      });
+    }
+    const saved = process.env.CORS_ORIGIN;
+    process.env.CORS_ORIGIN = `${appOrigin}, *`;
+    try {
+      await assert.rejects(startApi({ port: 0, dataDir: spareDataDir }), /CORS_ORIGIN.*"\*"/);
+    } finally {
+      if (saved === undefined) delete process.env.CORS_ORIGIN;
+      else process.env.CORS_ORIGIN = saved;
+    }
+  });
+
+  test('an origin written with a trailing slash or in capitals still matches', async (t) => {
+    const api = await startApi({ port: 0, dataDir: spareDataDir, corsOrigins: [`${appOrigin}/`, 'HTTP://LOCALHOST:8081'] });
+    t.after(() => api.close());
+    for (const origin of [appOrigin, 'http://localhost:8081']) {
+      const response = await fetch(`${api.url}/api/v2/conventions`, { headers: { origin } });
+      assert.equal(response.headers.get('access-control-allow-origin'), origin);
+      await response.body?.cancel();
     }
   });
 });

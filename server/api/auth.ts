@@ -21,6 +21,13 @@ export interface VisitorClaims {
   email?: string;
 }
 
+/**
+ * Faults of fetching or reading the provider's key set (a failed request, an
+ * answer other than 200, a body that is not a key set, no answer in time)
+ * rather than of the token.
+ */
+const keySetFaults = new Set(['ERR_JOSE_GENERIC', 'ERR_JWKS_INVALID', 'ERR_JWKS_TIMEOUT']);
+
 function optionalText(payload: JWTPayload, key: string): string | undefined {
   const value = payload[key];
   return typeof value === 'string' ? value : undefined;
@@ -29,18 +36,26 @@ function optionalText(payload: JWTPayload, key: string): string | undefined {
 export function createTokenCheck({ issuer, clientId }: { issuer: string; clientId: string }) {
   const keys = createRemoteJWKSet(new URL(`${issuer}/jwks`));
 
-  /** The claims of a valid token in an "Authorization: Bearer …" header; throws Unauthorized otherwise. */
+  /**
+   * The claims of a valid token in an "Authorization: Bearer …" header; throws
+   * Unauthorized otherwise, or a 503 when the provider's keys cannot be fetched.
+   */
   return async function checkAuthorization(header: string | undefined): Promise<VisitorClaims> {
     const match = /^Bearer +(\S+)\s*$/i.exec(header ?? '');
     if (!match?.[1]) throw new Unauthorized('Sign-in required');
     const token = match[1];
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(token, keys, { issuer, audience: clientId, algorithms: ['RS256'] }));
+      ({ payload } = await jwtVerify(token, keys, {
+        issuer,
+        audience: clientId,
+        algorithms: ['RS256'],
+        requiredClaims: ['exp', 'iat', 'sub'],
+      }));
     } catch (error) {
-      if (error instanceof errors.JWKSTimeout || !(error instanceof errors.JOSEError)) {
-        // The provider's keys could not be fetched: the token is neither accepted nor refused.
-        throw new HttpError(503, 'The identity provider cannot be reached');
+      if (!(error instanceof errors.JOSEError) || keySetFaults.has(error.code)) {
+        // The token is neither accepted nor refused; a 401 would send the visitor to sign in again.
+        throw new HttpError(503, 'The identity provider\'s keys cannot be fetched; try again later', { cause: error });
       }
       throw new Unauthorized('Invalid or expired token');
     }

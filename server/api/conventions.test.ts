@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -7,11 +8,20 @@ import { after, before, describe, test } from 'node:test';
 import { startApi } from '.';
 
 let dir: string;
+/** A port held by the test: a start that tried to listen on it would fail with EADDRINUSE instead. */
+let heldPort: number;
+let holder: Server;
 
-before(() => {
+before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vantilo-conventions-'));
+  holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  heldPort = (holder.address() as { port: number }).port;
 });
-after(() => rmSync(dir, { recursive: true, force: true }));
+after(async () => {
+  await new Promise((resolve) => holder.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+});
 
 function conventionsFile(name: string, content: unknown): string {
   const file = join(dir, name);
@@ -20,20 +30,27 @@ function conventionsFile(name: string, content: unknown): string {
 }
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Convention ${id}`, ...extra });
+/** A list entry: the same id and name as its record. */
+const summary = record;
 
-describe('a conventions file with a fault stops the start', () => {
+describe('a conventions file with a fault stops the start before the port is taken', () => {
+  const both = { '11': record(11), '12': record(12) };
   const cases: [string, unknown, RegExp][] = [
     ['text that is not JSON', '{"conventions": [', /is not valid JSON/],
-    ['a record whose id differs from its key', { conventions: [{ id: 11 }], records: { '11': record(12) } }, /record "11" has id 12, which differs from its key/],
-    ['a record whose id is text', { conventions: [{ id: 11 }], records: { '11': record(11, { id: '11' }) } }, /record "11" has id "11"/],
+    ['a record whose id differs from its key', { conventions: [summary(11)], records: { '11': record(12) } }, /record "11" has id 12, which differs from its key/],
+    ['a record whose id is text', { conventions: [summary(11)], records: { '11': record(11, { id: '11' }) } }, /record "11" has id "11"/],
     ['no list', { records: { '11': record(11) } }, /"conventions" must be an array/],
-    ['no records', { conventions: [{ id: 11 }] }, /"records" must be an object/],
+    ['no records', { conventions: [summary(11)] }, /"records" must be an object/],
     ['a list entry without an id', { conventions: [{ name: 'x' }], records: {} }, /conventions\[0\]/],
+    ['a list entry without a record', { conventions: [summary(11), summary(12)], records: { '11': record(11) } }, /conventions\[1\] has id 12, which has no record/],
+    ['a list entry without a name', { conventions: [summary(11), { id: 12 }], records: both }, /conventions\[1\] must have a string "name"/],
+    ['a list entry whose name is not text', { conventions: [summary(11, { name: 11 })], records: both }, /conventions\[0\] must have a string "name"/],
+    ['a repeated id', { conventions: [summary(11), summary(12), summary(11)], records: both }, /conventions\[2\] repeats id 11 of conventions\[0\]/],
   ];
   for (const [name, content, message] of cases) {
     test(name, async () => {
       const file = conventionsFile(`${name.replace(/\W+/g, '-')}.json`, content);
-      await assert.rejects(startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file }), (error: Error) => {
+      await assert.rejects(startApi({ port: heldPort, dataDir: join(dir, 'data'), conventionsFile: file }), (error: Error) => {
         assert.match(error.message, message);
         assert.ok(error.message.includes(file), 'the message names the file');
         return true;
@@ -43,13 +60,13 @@ describe('a conventions file with a fault stops the start', () => {
 
   test('a missing file', async () => {
     const file = join(dir, 'missing.json');
-    await assert.rejects(startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file }), /missing\.json cannot be read/);
+    await assert.rejects(startApi({ port: heldPort, dataDir: join(dir, 'data'), conventionsFile: file }), /missing\.json cannot be read/);
   });
 });
 
 describe('an edited conventions file', () => {
   test('is served once its change is seen, and an invalid edit keeps the last good content', async (t) => {
-    const file = conventionsFile('live.json', { conventions: [{ id: 5, name: 'First' }], records: { '5': record(5, { mapImageUrl: '{{PUBLIC_URL}}/images/map-11.png' }) } });
+    const file = conventionsFile('live.json', { conventions: [summary(5, { name: 'First' })], records: { '5': record(5, { mapImageUrl: '{{PUBLIC_URL}}/images/map-11.png' }) } });
     const api = await startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file, publicUrl: 'https://cdn.example/' });
     t.after(() => api.close());
     const get = async () => {
@@ -61,23 +78,29 @@ describe('an edited conventions file', () => {
     const first = await get();
     assert.equal(first.body.mapImageUrl, 'https://cdn.example/images/map-11.png', 'the configured public address, without a doubled slash');
 
-    writeFileSync(file, JSON.stringify({ conventions: [{ id: 5 }], records: { '5': record(5, { name: 'Renamed' }) } }));
+    writeFileSync(file, JSON.stringify({ conventions: [summary(5)], records: { '5': record(5, { name: 'Renamed' }) } }));
     await wait();
     const renamed = await get();
     assert.equal(renamed.body.name, 'Renamed');
     assert.notEqual(renamed.etag, first.etag);
 
-    const errors: string[] = [];
-    const original = console.error;
-    console.error = (message: unknown) => errors.push(String(message));
-    try {
-      writeFileSync(file, '{ broken');
-      await wait();
-      assert.deepEqual(await get(), renamed);
-    } finally {
-      console.error = original;
+    const edits: [string, RegExp][] = [
+      ['{ broken', /not valid JSON.*keeping the last good content/],
+      [JSON.stringify({ conventions: [summary(5), summary(6)], records: { '5': record(5) } }), /conventions\[1\] has id 6, which has no record.*keeping the last good content/],
+    ];
+    for (const [text, message] of edits) {
+      const errors: string[] = [];
+      const original = console.error;
+      console.error = (line: unknown) => errors.push(String(line));
+      try {
+        writeFileSync(file, text);
+        await wait();
+        assert.deepEqual(await get(), renamed);
+      } finally {
+        console.error = original;
+      }
+      assert.equal(errors.length, 1);
+      assert.match(errors[0]!, message);
     }
-    assert.equal(errors.length, 1);
-    assert.match(errors[0]!, /not valid JSON.*keeping the last good content/);
   });
 });

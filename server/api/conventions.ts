@@ -49,11 +49,17 @@ function withPublicUrl(value: unknown, publicUrl: string): unknown {
   return value;
 }
 
+/** A conventions file that passed its checks, public-address marker still in place. */
+export interface CheckedConventions {
+  conventions: unknown[];
+  records: Record<string, { id: number } & Record<string, unknown>>;
+}
+
 /**
  * Reads and checks the conventions text. Throws an Error whose message names
  * the file and the fault.
  */
-export function parseConventions(text: string, file: string, publicUrl: string): ConventionsContent {
+export function checkConventions(text: string, file: string): CheckedConventions {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -65,38 +71,56 @@ export function parseConventions(text: string, file: string, publicUrl: string):
   if (!Array.isArray(conventions)) {
     throw new Error(`Conventions file ${file}: member "conventions" must be an array`);
   }
+  const listed = new Map<number, number>();
   conventions.forEach((summary, index) => {
     if (!isObject(summary) || typeof summary.id !== 'number') {
       throw new Error(`Conventions file ${file}: conventions[${index}] must be an object with a numeric "id"`);
     }
+    if (typeof summary.name !== 'string') {
+      throw new Error(`Conventions file ${file}: conventions[${index}] must have a string "name"`);
+    }
+    const earlier = listed.get(summary.id);
+    if (earlier !== undefined) {
+      throw new Error(`Conventions file ${file}: conventions[${index}] repeats id ${summary.id} of conventions[${earlier}]`);
+    }
+    listed.set(summary.id, index);
   });
   if (!isObject(records)) throw new Error(`Conventions file ${file}: member "records" must be an object`);
 
-  const content = withPublicUrl({ conventions, records }, publicUrl) as {
-    conventions: unknown[];
-    records: Record<string, unknown>;
-  };
-  const byId = new Map<string, ConventionRecord>();
-  for (const [key, record] of Object.entries(content.records)) {
+  for (const [key, record] of Object.entries(records)) {
     if (!isObject(record)) throw new Error(`Conventions file ${file}: record "${key}" must be an object`);
     if (typeof record.id !== 'number' || String(record.id) !== key) {
       throw new Error(
         `Conventions file ${file}: record "${key}" has id ${JSON.stringify(record.id)}, which differs from its key`,
       );
     }
+  }
+  for (const [id, index] of listed) {
+    if (!Object.hasOwn(records, String(id))) {
+      throw new Error(`Conventions file ${file}: conventions[${index}] has id ${id}, which has no record`);
+    }
+  }
+  return { conventions, records: records as CheckedConventions['records'] };
+}
+
+/** The documents to send, with the public address filled in. */
+export function renderConventions(checked: CheckedConventions, publicUrl: string): ConventionsContent {
+  const content = withPublicUrl(checked, publicUrl) as CheckedConventions;
+  const byId = new Map<string, ConventionRecord>();
+  for (const [key, record] of Object.entries(content.records)) {
     byId.set(key, { id: record.id, data: record, ...toDocument(record) });
   }
   return { list: toDocument(content.conventions), records: byId };
 }
 
-export function loadConventions(file: string, publicUrl: string): ConventionsContent {
+function readConventions(file: string): CheckedConventions {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
     throw new Error(`Conventions file ${file} cannot be read: ${(error as Error).message}`);
   }
-  return parseConventions(text, file, publicUrl);
+  return checkConventions(text, file);
 }
 
 export interface ConventionSource {
@@ -104,10 +128,15 @@ export interface ConventionSource {
   current(now?: number): ConventionsContent;
 }
 
-/** Loads the file now (throwing on a fault) and follows later changes, keeping the last good content. */
+/**
+ * Loads and checks the file now (throwing on a fault) and follows later
+ * changes, keeping the last good content. The public address is asked for
+ * only when the content is first wanted, so the file can be checked before
+ * the server knows its own address.
+ */
 export function watchConventions(
   file: string,
-  publicUrl: string,
+  publicUrl: () => string,
   { checkEveryMs = 1000, onReloadFailed = (error: Error) => console.error(error.message) } = {},
 ): ConventionSource {
   const stamp = (): string => {
@@ -120,28 +149,35 @@ export function watchConventions(
   };
   // Stamp first: an edit made while the file is being read is then seen at the next check.
   let seen = stamp();
-  let content = loadConventions(file, publicUrl);
+  let checked = readConventions(file);
+  let content: ConventionsContent | undefined;
   let checkedAt = Date.now();
+
+  const reload = (now: number): void => {
+    if (now - checkedAt < checkEveryMs) return;
+    checkedAt = now;
+    let next: string;
+    try {
+      next = stamp();
+    } catch (error) {
+      onReloadFailed(error as Error);
+      return;
+    }
+    if (next === seen) return;
+    seen = next;
+    try {
+      checked = readConventions(file);
+      content = undefined;
+      console.log(`Conventions file ${file} reloaded`);
+    } catch (error) {
+      onReloadFailed(new Error(`${(error as Error).message}; keeping the last good content`));
+    }
+  };
 
   return {
     current(now = Date.now()) {
-      if (now - checkedAt < checkEveryMs) return content;
-      checkedAt = now;
-      let next: string;
-      try {
-        next = stamp();
-      } catch (error) {
-        onReloadFailed(error as Error);
-        return content;
-      }
-      if (next === seen) return content;
-      seen = next;
-      try {
-        content = loadConventions(file, publicUrl);
-        console.log(`Conventions file ${file} reloaded`);
-      } catch (error) {
-        onReloadFailed(new Error(`${(error as Error).message}; keeping the last good content`));
-      }
+      reload(now);
+      content ??= renderConventions(checked, publicUrl());
       return content;
     },
   };

@@ -11,7 +11,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 
 import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
 import { createTokenCheck, type VisitorClaims } from './auth';
-import { watchConventions, type ConventionRecord, type ConventionSource, type Document } from './conventions';
+import { watchConventions, type ConventionRecord, type Document } from './conventions';
 import { HttpError } from './httpError';
 import { linkedMapPage } from './linkedMap';
 import { openStorage, type Profile, type Storage } from './storage';
@@ -46,6 +46,28 @@ export const BODY_LIMIT_BYTES = 16 * 1024;
 
 const pictureTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
+/**
+ * The web app's origins as the browser sends them. Anything but an http(s)
+ * origin, `*` included, stops the start: CORS is answered for exactly these.
+ */
+function corsOrigins(entries: readonly string[]): string[] {
+  return entries.map((entry) => {
+    const url = URL.canParse(entry) ? new URL(entry) : undefined;
+    const isOrigin =
+      url !== undefined &&
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.pathname === '/' &&
+      !url.search &&
+      !url.hash &&
+      !url.username &&
+      !url.password;
+    if (!isOrigin) {
+      throw new Error(`Setting CORS_ORIGIN must list http(s) origins such as ${defaults.appOrigins[0]}, got "${entry}"`);
+    }
+    return url.origin;
+  });
+}
+
 function resolveOptions(options: ApiOptions) {
   const port = options.port ?? envInt('API_PORT') ?? defaults.apiPort;
   const idpPort = envInt('IDP_PORT') ?? defaults.idpPort;
@@ -54,7 +76,7 @@ function resolveOptions(options: ApiOptions) {
     port,
     conventionsFile: options.conventionsFile ?? envString('CONVENTIONS_FILE') ?? demoConventionsFile,
     dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir,
-    corsOrigins: options.corsOrigins ?? envList('CORS_ORIGIN') ?? [...defaults.appOrigins],
+    corsOrigins: corsOrigins(options.corsOrigins ?? envList('CORS_ORIGIN') ?? defaults.appOrigins),
     publicUrl: options.publicUrl ?? envString('PUBLIC_URL'),
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
@@ -124,10 +146,17 @@ function profileFromClaims(claims: VisitorClaims): Profile {
 
 export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const settings = resolveOptions(options);
+  // Known once the server listens: the configured port may be 0.
+  let ownUrl: string | undefined;
+  // Checked before anything else, so that a faulty file never takes the port.
+  const conventions = watchConventions(settings.conventionsFile, () => {
+    const publicUrl = settings.publicUrl ?? ownUrl;
+    if (publicUrl === undefined) throw new HttpError(503, 'Starting');
+    return withoutTrailingSlash(publicUrl);
+  });
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const storage: Storage = openStorage(settings.dataDir);
-  let conventions: ConventionSource | undefined;
 
   const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
 
@@ -159,10 +188,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     maxAge: 600,
   });
 
-  const current = () => {
-    if (!conventions) throw new HttpError(503, 'Starting');
-    return conventions.current();
-  };
+  const current = () => conventions.current();
   const convention = (request: FastifyRequest): ConventionRecord => {
     const { id } = request.params as { id: string };
     const record = current().records.get(id);
@@ -230,13 +256,9 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
-  try {
-    conventions = watchConventions(settings.conventionsFile, withoutTrailingSlash(settings.publicUrl ?? url));
-  } catch (error) {
-    await app.close();
-    storage.close();
-    throw error;
-  }
+  ownUrl = url;
+  // Fills in the public address now rather than on the first request.
+  conventions.current();
 
   return {
     url,

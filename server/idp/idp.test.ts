@@ -70,6 +70,27 @@ describe('the development identity provider', () => {
     assert.ok(again.url.startsWith(idp.issuer));
   });
 
+  test('warns once at start while the built-in cookie key is in use, without printing a key', async () => {
+    const saved = process.env.IDP_COOKIE_KEYS;
+    const cases: [string | undefined, number][] = [[undefined, 1], [' , ', 1], ['a-key-of-our-own', 0]];
+    for (const [value, warnings] of cases) {
+      if (value === undefined) delete process.env.IDP_COOKIE_KEYS;
+      else process.env.IDP_COOKIE_KEYS = value;
+      const lines: string[] = [];
+      const original = console.warn;
+      console.warn = (...values: unknown[]) => lines.push(values.join(' '));
+      try {
+        await (await startIdp({ port: 0, dataDir })).close();
+      } finally {
+        console.warn = original;
+        if (saved === undefined) delete process.env.IDP_COOKIE_KEYS;
+        else process.env.IDP_COOKIE_KEYS = saved;
+      }
+      assert.equal(lines.filter((line) => line.includes('IDP_COOKIE_KEYS')).length, warnings, `IDP_COOKIE_KEYS=${value}`);
+      for (const line of lines) assert.ok(!/development-cookie-key|a-key-of-our-own/.test(line), line);
+    }
+  });
+
   test("the sign-in page runs no scripts and may only post to the provider and back to the app", async () => {
     const { response } = await signInPage();
     assert.equal(response.status, 200);

@@ -39,6 +39,7 @@ const developmentCookieKey = 'vantilo-development-cookie-key-change-me';
 function resolveOptions(options: IdpOptions) {
   const clientId = options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId;
   if (!/^[A-Za-z0-9]{32}$/.test(clientId)) throw new Error('Setting IDP_CLIENT_ID must be exactly 32 letters and digits');
+  const cookieKeys = envList('IDP_COOKIE_KEYS') ?? [];
   return {
     host: options.host ?? defaults.host,
     port: options.port ?? envInt('IDP_PORT') ?? defaults.idpPort,
@@ -49,7 +50,8 @@ function resolveOptions(options: IdpOptions) {
     tokenTtlSeconds: options.tokenTtlSeconds ?? envInt('IDP_TOKEN_TTL', 1) ?? defaults.tokenTtlSeconds,
     dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir,
     issuer: options.issuer ?? envString('IDP_ISSUER'),
-    cookieKeys: envList('IDP_COOKIE_KEYS') ?? [developmentCookieKey],
+    cookieKeys: cookieKeys.length > 0 ? cookieKeys : [developmentCookieKey],
+    usesDevelopmentCookieKey: cookieKeys.length === 0,
   };
 }
 
@@ -172,6 +174,9 @@ function allowAppSchemeRedirects(provider: Provider): void {
 export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
   const settings = resolveOptions(options);
   const accounts = loadAccounts(settings.accountsFile);
+  if (settings.usesDevelopmentCookieKey) {
+    console.warn('IDP_COOKIE_KEYS is not set: the provider signs its cookies with the built-in development key; set your own keys outside development');
+  }
   let handle: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
 
   const server = createServer((req, res) => {
