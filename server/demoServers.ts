@@ -1,0 +1,58 @@
+/**
+ * Starts the demo organiser API and the development identity provider
+ * together, with the settings of the environment (see server/README.md).
+ */
+import { startApi, type RunningApi } from './api';
+import { startIdp, type RunningIdp } from './idp';
+import { defaults } from './settings';
+
+export interface DemoServers {
+  idp: RunningIdp;
+  api: RunningApi;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the provider, then the API that trusts it; prints both addresses.
+ * `appOrigins`, when given, is where the web app is served: the only origins
+ * answered and, with the app's own scheme, the only sign-in return addresses.
+ */
+export async function startDemoServers(options: { appOrigins?: string[] } = {}): Promise<DemoServers> {
+  const origins = options.appOrigins;
+  const appScheme = defaults.redirectUris.filter((uri) => !/^https?:/.test(uri));
+  const idp = await startIdp(origins ? { redirectUris: [...origins, ...appScheme], corsOrigins: origins } : {});
+  console.log(`Identity provider listening on ${idp.issuer}`);
+  let api: RunningApi;
+  try {
+    api = await startApi({ issuer: idp.issuer, ...(origins ? { corsOrigins: origins } : {}) });
+  } catch (error) {
+    await idp.close();
+    throw error;
+  }
+  console.log(`API listening on ${api.url}`);
+  return {
+    idp,
+    api,
+    close: async () => {
+      await Promise.allSettled([api.close(), idp.close()]);
+    },
+  };
+}
+
+/** Runs `close` once on the first SIGINT or SIGTERM, then ends the process. */
+export function closeOnSignal(close: () => Promise<void>): void {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+/** Ends the process with the start-up failure's message. */
+export function exitOnFailure(error: unknown): never {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
