@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { isConventionData } from './records';
 import { GetUserToken } from './TokenService';
+import { settle } from '../testing/settle';
 
 jest.mock('./TokenService', () => ({ GetUserToken: jest.fn() }));
 const getUserToken = jest.mocked(GetUserToken);
 
 const url = 'http://api.test/api/v2/convention/11';
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

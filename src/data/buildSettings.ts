@@ -9,7 +9,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === '1' || value.toLowerCase() === 'true';
 }
 
-function withoutTrailingSlash(address: string): string {
+export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 

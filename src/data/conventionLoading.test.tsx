@@ -9,6 +9,7 @@ import { ConventionLoader } from './ConventionLoader';
 import { loadConvention } from './loadConvention';
 import { getConventionPersistKey, persistData, storageKeys } from './storage';
 import { GetUserToken } from './TokenService';
+import { settle } from '../testing/settle';
 
 jest.mock('./TokenService', () => ({ GetUserToken: jest.fn() }));
 const getUserToken = jest.mocked(GetUserToken);
@@ -16,12 +17,6 @@ const getUserToken = jest.mocked(GetUserToken);
 const key = getConventionPersistKey(11);
 const stored = makeConvention({ hashtag: 'stored' });
 const fresh = makeConvention({ hashtag: 'fresh' });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function storedText(storageKey: string) {
   return (await AsyncStorage.getItem(storageKey)) ?? null;

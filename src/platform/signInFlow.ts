@@ -11,7 +11,7 @@ import {
 import * as Crypto from 'expo-crypto';
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
-import { buildSettings } from '../data/buildSettings';
+import { buildSettings, withoutTrailingSlash } from '../data/buildSettings';
 
 /**
  * The parts of an OpenID Connect sign-in (authorization code with PKCE) that
@@ -90,9 +90,6 @@ export function checkIdToken(idToken: string, expected: IdTokenExpectations): Id
   return claims;
 }
 
-function withoutTrailingSlash(address: string): string {
-  return address.replace(/\/+$/, '');
-}
 
 // The provider's client is made once: its discovery document is fetched at the first sign-in and kept.
 let discovery: Promise<{ document: DiscoveryDocument; issuer: string }> | null = null;

@@ -5,6 +5,7 @@ import { Dimensions, Image, Platform, type RefreshControlProps } from 'react-nat
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
 
@@ -25,12 +26,6 @@ const first = makeConvention({
 });
 const firstRows = ['FEATURED', 'LIVE MUSIC', 'ARCADE PARTS', 'SPONSORS', 'API TEST'];
 const second = makeConvention({ menu: [{ type: 'GamesMain', title: 'Games' }] });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function rowLabels(): string[] {
   return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));

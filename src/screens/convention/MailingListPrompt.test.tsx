@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -7,6 +7,7 @@ import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { MailingListPrompt, promptText } from './MailingListPrompt';
+import { settle } from '../../testing/settle';
 
 const record = makeConvention({ menu: [{ type: 'Sponsors', title: 'Sponsors' }] });
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as HomeScreenProps['navigation'];
@@ -14,12 +15,6 @@ const route = { key: 'Home', name: 'Home' } as HomeScreenProps['route'];
 
 const stored = (hasSubmitted: boolean, totalRequests: number) => JSON.stringify({ hasSubmitted, totalRequests });
 const signedUp = stored(true, 1);
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function home(showEmailCTA = true) {
   return (
