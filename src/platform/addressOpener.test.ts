@@ -1,0 +1,77 @@
+import { Linking } from 'react-native';
+
+import { handOffAddress, isOpenableAddress, openAddress } from './addressOpener';
+
+describe('addressOpener', () => {
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  let log: jest.SpyInstance;
+  let error: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['https://example.com', true],
+    ['HTTP://example.com', true],
+    [' https://example.com', true],
+    ['mailto:info@example.com', true],
+    ['tel:+358401234567', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,hi', false],
+    ['www.example.com', false],
+    ['https:', false],
+    ['', false],
+  ])('%j is openable: %s', (address, expected) => {
+    expect(isOpenableAddress(address)).toBe(expected);
+  });
+
+  it('opens an address the platform can open, exactly as given', async () => {
+    await openAddress(' https://example.com/a');
+    expect(canOpen).toHaveBeenCalledWith(' https://example.com/a');
+    expect(open).toHaveBeenCalledWith(' https://example.com/a');
+  });
+
+  it('logs an address no app can open and opens nothing', async () => {
+    canOpen.mockResolvedValue(false);
+    await openAddress('tel:123');
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("Can't handle url: tel:123");
+  });
+
+  it('logs a failure to ask or open as an error', async () => {
+    open.mockRejectedValue(new Error('no browser'));
+    await openAddress('https://example.com');
+    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+  });
+
+  it.each([[undefined], [null], ['']])('does nothing for %j', async (address) => {
+    await openAddress(address);
+    await handOffAddress(address);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('refuses a script address without asking the platform', async () => {
+    await openAddress('javascript:alert(1)');
+    await handOffAddress('javascript:alert(1)');
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Refusing to open address: "javascript:alert(1)"');
+  });
+
+  it('hands an address off without asking, and swallows a failure', async () => {
+    open.mockRejectedValue(new Error('no app'));
+    await expect(handOffAddress('https://example.com/x')).resolves.toBeUndefined();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('https://example.com/x');
+  });
+});

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { PromoRecord, RecordId } from '../../data/records';
+
+interface Props {
+  promos: readonly PromoRecord[] | null | undefined;
+  /** Opens the promoted event by its id. */
+  displayEventById: (id: RecordId) => void;
+  width: number;
+  /** A number in [0, 1); Math.random unless a test gives its own. */
+  random?: () => number;
+}
+
+/** Index of the promo to show: every promo equally likely. */
+export function choosePromoIndex(count: number, random: () => number): number {
+  return Math.min(count - 1, Math.floor(random() * count));
+}
+
+/**
+ * One promotional picture drawn at random from the convention's promos, at the
+ * head of a list; a tap opens the promoted event. The promos and the choice
+ * are taken once, when the host list creates the banner: a redraw or a newer
+ * record leaves the shown picture as it is.
+ */
+export function PromoBanner({ promos, displayEventById, width, random = Math.random }: Props) {
+  const [chosen] = useState(() => {
+    const list = Array.isArray(promos) ? promos.filter((promo) => promo && typeof promo === 'object') : [];
+    return list.length > 0 ? list[choosePromoIndex(list.length, random)] : undefined;
+  });
+
+  if (!chosen) return null;
+  return (
+    <Pressable
+      onPress={() => displayEventById(chosen.id)}
+      accessibilityRole="link"
+      accessibilityLabel="Promoted event, opens its details"
+      testID="promo-banner"
+    >
+      <FitWidthImage uri={chosen.imageUrl} width={width} accessibilityLabel="Promotion" />
+    </Pressable>
+  );
+}
