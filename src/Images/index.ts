@@ -4,3 +4,8 @@ export const Images = {
   PinballGamePageImage: require('./PinballGamePageImage.jpg') as number,
   ArcadeGamePageImage: require('./ArcadeGamePageImage.jpg') as number,
 };
+
+/** Pixel size of the shipped pictures whose proportions a screen needs before drawing them. */
+export const ImageSizes = {
+  SelectConventionHeader: { width: 750, height: 300 },
+} as const;

@@ -11,6 +11,7 @@ import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SelectConventionScreen } from '../screens/convention/SelectConventionScreen';
 import { routeTitles } from './routeTitles';
 import { withScreenProps } from './screenProps';
 
@@ -39,7 +40,7 @@ function placeholder(name: RouteName): ComponentType<object> {
 // Screens are wrapped once, at module level, so their identity is stable across renders.
 export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
-  { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
+  { name: 'SelectConvention', component: withScreenProps(SelectConventionScreen) as ComponentType<object>, header: 'plain', fixedId: true },
   { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
   { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
   { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },

@@ -43,7 +43,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
             </NavigationContainer>
           </View>
         </ScreenPropsContext.Provider>
-        <FooterBar apiData={screenProps.apiData} />
+        <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} />
         <SignInPrompt />
       </View>
     </SafeAreaProvider>

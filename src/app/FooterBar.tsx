@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ConventionData } from '../data/records';
 import { Fonts, heightScaled, widthScaled } from '../theme';
 import { footerText } from './acceptRecord';
+import { FooterMenu } from './FooterMenu';
 
 /** The black bar under every route: the convention's hashtag in the middle. */
-export function FooterBar({ apiData }: { apiData: ConventionData | null }) {
+export function FooterBar({ apiData, singleConvention }: { apiData: ConventionData | null; singleConvention: boolean }) {
   return (
     <View style={styles.bar} testID="footer-bar">
       <View style={styles.side} />
@@ -14,8 +15,8 @@ export function FooterBar({ apiData }: { apiData: ConventionData | null }) {
           {footerText(apiData)}
         </Text>
       </View>
-      {/* Right cell: the footer menu's place while a record is held. */}
-      <View style={styles.side} />
+      {/* The footer menu only while a record is held. */}
+      <View style={[styles.side, styles.right]}>{apiData ? <FooterMenu singleConvention={singleConvention} /> : null}</View>
     </View>
   );
 }
@@ -23,6 +24,7 @@ export function FooterBar({ apiData }: { apiData: ConventionData | null }) {
 const styles = StyleSheet.create({
   bar: { height: heightScaled(50), backgroundColor: 'black', flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
+  right: { alignItems: 'center' },
   middle: { flex: 4, alignItems: 'center' },
   text: { color: 'white', textAlign: 'center', fontFamily: Fonts.Medium, fontSize: widthScaled(25) },
 });

@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '../app/navigationTypes';
+import { runBackInterceptor } from './backInterceptor';
 
 /**
  * Makes the browser's Back button act as a phone's back key: one history entry
@@ -27,6 +28,11 @@ export function useBrowserBack(navigation: NavigationContainerRefWithCurrent<Roo
     const handlePopState = () => {
       if (ownMoves > 0) {
         ownMoves -= 1;
+        return;
+      }
+      // An open sheet closes instead; the entry the browser left is put back.
+      if (runBackInterceptor()) {
+        window.history.pushState({ vantiloDepth: depth }, '');
         return;
       }
       if (!navigation.canGoBack()) return;

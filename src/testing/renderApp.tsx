@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../app/AppNavigator';
+import { FooterBar } from '../app/FooterBar';
+import { NavigationService } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
 import { useHeldRecord } from '../app/useHeldRecord';
@@ -15,9 +17,11 @@ export interface RenderAppOptions {
   now?: () => Date;
   /** Replaces screen properties, e.g. to run in list mode. */
   override?: Partial<ScreenProps>;
+  /** Draws the footer bar under the stack, with the stack as the top-level navigator. */
+  footer?: boolean;
 }
 
-export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), override }: RenderAppOptions = {}) {
+export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), override, footer }: RenderAppOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const latest: { props: ScreenProps | null } = { props: null };
 
@@ -31,6 +35,7 @@ export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), overrid
           <NavigationContainer ref={navigation}>
             <AppNavigator />
           </NavigationContainer>
+          {footer ? <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} /> : null}
         </ScreenPropsContext.Provider>
       </SafeAreaProvider>
     );
@@ -42,6 +47,7 @@ export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), overrid
     return state;
   }
 
+  if (footer) NavigationService.setTopLevelNavigator(navigation);
   const view = render(<Harness />);
   return {
     ...view,

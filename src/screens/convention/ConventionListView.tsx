@@ -1,0 +1,92 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ConventionSummary } from '../../data/records';
+import { ImageSizes, Images } from '../../Images';
+import { Colors, Fonts, Layout, widthScaled } from '../../theme';
+
+export interface ConventionListViewProps {
+  conventionList: readonly ConventionSummary[];
+  /** True when the list came from the device's stored copy; the page looks the same either way. */
+  isLocalList: boolean;
+  onConventionSelected: (convention: ConventionSummary) => void;
+}
+
+function conventionName(convention: ConventionSummary): string {
+  return typeof convention.name === 'string' ? convention.name : '';
+}
+
+/** Keys stay unique even for entries without an id or with a repeated one. */
+function rowKey(convention: ConventionSummary, index: number): string {
+  return `${String(convention?.id)}:${index}`;
+}
+
+function HeaderPicture() {
+  const { width } = useWindowDimensions();
+  const { width: pictureWidth, height: pictureHeight } = ImageSizes.SelectConventionHeader;
+  return (
+    <View style={styles.headerStrip}>
+      <Image
+        source={Images.SelectConventionHeader}
+        style={{ width, height: (width * pictureHeight) / pictureWidth }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Conventions"
+      />
+    </View>
+  );
+}
+
+/** The convention list: the shipped header picture, then one row per convention in the order given. */
+export function ConventionListView({ conventionList, onConventionSelected }: ConventionListViewProps) {
+  const rows = conventionList.filter((entry): entry is ConventionSummary => entry != null && typeof entry === 'object');
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      ListHeaderComponent={HeaderPicture}
+      testID="convention-list"
+      renderItem={({ item }) => {
+        const name = conventionName(item);
+        return (
+          <Pressable
+            onPress={() => onConventionSelected(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={name === '' ? 'Unnamed convention' : name}
+            accessibilityHint="Opens this convention"
+          >
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <FontAwesome name="chevron-right" size={widthScaled(18)} color={Colors.LightGray} />
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerStrip: {
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: widthScaled(18),
+    paddingHorizontal: widthScaled(20),
+    borderBottomWidth: Layout.BorderSmallSize,
+    borderBottomColor: Colors.LightGray,
+    backgroundColor: 'white',
+  },
+  pressed: { opacity: 0.5 },
+  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(22), color: 'black' },
+});

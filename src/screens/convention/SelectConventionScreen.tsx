@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { goHome } from '../../app/navigation';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { ConventionLoader } from '../../data/ConventionLoader';
+import type { ConventionData, ConventionSummary } from '../../data/records';
+import { ConventionListView } from './ConventionListView';
+
+type Props = RouteScreenProps<'SelectConvention'> & Pick<ScreenProps, 'onConventionDataLoaded'>;
+
+type Step = 'selectConvention' | 'loadConvention';
+
+interface Choice {
+  convention: ConventionSummary;
+  /** Counts the picks, so that each loader's deliveries can be told apart. */
+  serial: number;
+}
+
+/**
+ * The convention list of list mode: a pick loads that convention (the header
+ * hidden meanwhile), hands every record it delivers to the root and opens Home
+ * once. Coming back to the screen always shows the list.
+ *
+ * Records from an earlier pick are dropped once another convention has been
+ * picked, so a slow answer for one convention can never replace the record of
+ * the one the visitor switched to.
+ */
+export function SelectConventionScreen({ navigation, route, onConventionDataLoaded }: Props) {
+  const conventionList = Array.isArray(route.params?.conventionList) ? route.params.conventionList : [];
+  const isLocalList = route.params?.isLocalList === true;
+  const [currStep, setCurrStep] = useState<Step>('selectConvention');
+  const [selected, setSelected] = useState<Choice | null>(null);
+  const step = useRef<Step>('selectConvention');
+  const latestSerial = useRef(0);
+
+  const displayConventionSelection = useCallback(() => {
+    step.current = 'selectConvention';
+    setCurrStep('selectConvention');
+    navigation.setParams({ hideHeader: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    const removeFocus = navigation.addListener('focus', displayConventionSelection);
+    const removeBlur = navigation.addListener('blur', displayConventionSelection);
+    return () => {
+      removeFocus();
+      removeBlur();
+    };
+  }, [navigation, displayConventionSelection]);
+
+  const handleConventionSelected = (convention: ConventionSummary) => {
+    latestSerial.current += 1;
+    step.current = 'loadConvention';
+    setSelected({ convention, serial: latestSerial.current });
+    setCurrStep('loadConvention');
+    navigation.setParams({ hideHeader: true });
+  };
+
+  const handleConventionLoaded = (serial: number, record: ConventionData) => {
+    if (serial !== latestSerial.current) return;
+    onConventionDataLoaded?.(record);
+    if (step.current === 'loadConvention') {
+      goHome(navigation);
+      displayConventionSelection();
+    }
+  };
+
+  if (currStep === 'loadConvention' && selected) {
+    return (
+      <ConventionLoader
+        key={selected.serial}
+        conventionToLoad={selected.convention}
+        onConventionLoaded={(record) => handleConventionLoaded(selected.serial, record)}
+        onBack={displayConventionSelection}
+      />
+    );
+  }
+  return (
+    <ConventionListView
+      conventionList={conventionList}
+      isLocalList={isLocalList}
+      onConventionSelected={handleConventionSelected}
+    />
+  );
+}
