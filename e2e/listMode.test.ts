@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { readDemo } from './demoData';
+import { startStack, withPage, type Stack } from './harness';
+
+const demo = readDemo();
+const [first, second] = demo.conventions as [{ id: number; name: string }, { id: number; name: string }];
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack({ env: { EXPO_PUBLIC_SINGLE_CONVENTION: 'false' } });
+});
+after(() => stack.close());
+
+const listRow = (page: Page, name: string) => page.getByTestId('convention-list').getByRole('button', { name, exact: true });
+const homeRow = (page: Page, name: string) => page.getByTestId('home-screen').getByRole('button', { name, exact: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Convention menu' });
+const switchButton = (page: Page) => page.getByRole('button', { name: 'Switch Convention' });
+
+async function pick(page: Page, name: string) {
+  await listRow(page, name).click();
+}
+
+async function switchConvention(page: Page) {
+  await menuButton(page).click();
+  await switchButton(page).click();
+  await listRow(page, first.name).waitFor();
+}
+
+describe('list mode', () => {
+  test('lists both conventions; each opens its own menu and hashtag, also after a switch from deep in the app', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await listRow(page, first.name).waitFor();
+      const names = await page.getByTestId('convention-list').getByRole('button').evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('aria-label')),
+      );
+      assert.deepEqual(names, demo.conventions.map((convention) => convention.name));
+      assert.equal(await menuButton(page).count(), 0, 'no footer menu before a convention is picked');
+
+      await pick(page, first.name);
+      await homeRow(page, 'FIND YOUR WAY').waitFor();
+      await page.getByText('#KORVESSA27').waitFor();
+
+      // Two routes above Home, then back to the list in one step.
+      await homeRow(page, 'SPONSORS').click();
+      await page.getByRole('button', { name: 'Home' }).waitFor();
+      await switchConvention(page);
+      await switchButton(page).waitFor({ state: 'detached' });
+      await page.getByText('#KORVESSA27').waitFor();
+
+      await pick(page, second.name);
+      await homeRow(page, 'MACHINES').waitFor();
+      await page.getByText('#LUMORAPIN').waitFor();
+      assert.equal(await homeRow(page, 'FIND YOUR WAY').count(), 0);
+    });
+  });
+
+  test('the sheet closes with its backdrop, Escape and the browser Back, and stays on the screen it was on', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await pick(page, first.name);
+      await homeRow(page, 'SPONSORS').click();
+      await page.getByRole('button', { name: 'Home' }).waitFor();
+
+      await menuButton(page).click();
+      await page.getByRole('button', { name: 'Close convention menu' }).click({ position: { x: 20, y: 20 } });
+      await switchButton(page).waitFor({ state: 'detached' });
+
+      await menuButton(page).click();
+      await switchButton(page).waitFor();
+      // The sheet's fade-in ends before it takes Escape.
+      await page.waitForTimeout(400);
+      await page.keyboard.press('Escape');
+      await switchButton(page).waitFor({ state: 'detached' });
+
+      await menuButton(page).click();
+      await switchButton(page).waitFor();
+      await page.goBack();
+      await switchButton(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Home' }).waitFor();
+
+      // The next Back leaves the sponsors for Home as usual.
+      await page.goBack();
+      await homeRow(page, 'SPONSORS').waitFor();
+    });
+  });
+
+  test('a stored copy opens Home at once, and the fresh record replaces it where the visitor is', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await pick(page, first.name);
+      await page.getByText('#KORVESSA27').waitFor();
+      await page.evaluate((key) => {
+        const record = JSON.parse(window.localStorage.getItem(key)!) as { hashtag: string };
+        window.localStorage.setItem(key, JSON.stringify({ ...record, hashtag: 'from the store' }));
+      }, `@KESTO:[${first.id}]`);
+
+      stack.proxy.setFault({ kind: 'hold' }, `/convention/${first.id}`);
+      await page.reload();
+      await pick(page, first.name);
+      await page.getByText('#FROM THE STORE').waitFor();
+      await homeRow(page, 'SPONSORS').click();
+      await page.getByRole('button', { name: 'Home' }).waitFor();
+
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await page.getByText('#KORVESSA27').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Home' }).count(), 1, 'still on the sponsors page');
+    });
+  });
+
+  test('with no network, the stored list opens', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await listRow(page, second.name).waitFor();
+      stack.proxy.setFault({ kind: 'down' });
+      try {
+        await page.reload();
+        await listRow(page, second.name).waitFor();
+        assert.equal(await listRow(page, first.name).count(), 1);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+    });
+  });
+});
