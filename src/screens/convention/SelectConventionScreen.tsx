@@ -34,9 +34,14 @@ export function SelectConventionScreen({ navigation, route, onConventionDataLoad
   const step = useRef<Step>('selectConvention');
   const latestSerial = useRef(0);
 
+  const headerHidden = useRef(false);
+
   const displayConventionSelection = useCallback(() => {
     step.current = 'selectConvention';
     setCurrStep('selectConvention');
+    // Absent counts as shown: the parameter is written only to undo this screen's hiding.
+    if (!headerHidden.current) return;
+    headerHidden.current = false;
     navigation.setParams({ hideHeader: false });
   }, [navigation]);
 
@@ -54,6 +59,7 @@ export function SelectConventionScreen({ navigation, route, onConventionDataLoad
     step.current = 'loadConvention';
     setSelected({ convention, serial: latestSerial.current });
     setCurrStep('loadConvention');
+    headerHidden.current = true;
     navigation.setParams({ hideHeader: true });
   };
 
