@@ -27,9 +27,14 @@ export interface HttpRequest {
 }
 
 export interface HttpResponse {
+  /** 2xx, or 304 for a request that carried "If-None-Match". */
   status: number;
   /** The body parsed as JSON; the raw text when it is not JSON; "" for an empty body. */
   document: unknown;
+  /** The body as it came. */
+  text: string;
+  /** The answer's "ETag", when it has one the app may read. */
+  etag?: string;
 }
 
 function parseBody(text: string): unknown {
@@ -41,7 +46,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends one request. Resolves for a 2xx answer; any other status, a network failure or the time limit rejects. */
+function isConditional(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === 'if-none-match');
+}
+
+/**
+ * Sends one request. Resolves for a 2xx answer, and for 304 when the request
+ * asked "If-None-Match"; any other status, a network failure or the time limit rejects.
+ */
 export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -62,10 +74,13 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       signal: controller.signal,
     });
     const text = await response.text();
-    if (!response.ok) {
+    const notModified = response.status === 304 && isConditional(headers);
+    if (!response.ok && !notModified) {
       throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status, text);
     }
-    return { status: response.status, document: parseBody(text) };
+    // A browser hides the header of another origin unless that origin exposes it.
+    const etag = response.headers?.get('ETag') ?? undefined;
+    return { status: response.status, document: parseBody(text), text, etag };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if (timedOut) throw new HttpError(`Request timed out after ${options.timeoutMs} ms`, 'timeout');
