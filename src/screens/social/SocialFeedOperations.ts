@@ -39,16 +39,18 @@ export class SocialFeedOperations {
   private shownRequest = 0;
   /** The shown list's ETag. */
   private shownEtag: string | undefined;
+  /** Gives the convention in use when a request goes out. */
+  private convention: () => ConventionRef = () => ({ id: '' });
 
   constructor(
     private readonly show: (state: FeedState) => void,
-    private readonly convention: () => ConventionRef,
     private readonly now: Clock,
   ) {
     this.state = { feed: [], loaded: false, shownAt: now() };
   }
 
-  attach(): void {
+  attach(convention: () => ConventionRef): void {
+    this.convention = convention;
     this.open = true;
   }
 
@@ -74,8 +76,7 @@ export class SocialFeedOperations {
     }
     if (!this.open || sequence <= this.shownRequest) return;
     if (answer.status === 304) {
-      // Confirms the list only when it is still the one the request named.
-      if (etag === undefined || etag !== this.shownEtag) return;
+      // The list shown is still the feed.
       this.shownRequest = sequence;
       this.update({ shownAt: this.now() });
       return;

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Clock } from '../../data/TokenService';
+import { useLatest } from '../../data/useLatest';
 import { appActivity, type AppActivity } from '../../platform/appActivity';
 import { Colors, Fonts, widthScaled } from '../../theme';
 import { FeedPoll } from './FeedPoll';
@@ -19,21 +20,20 @@ const systemClock: Clock = () => new Date();
 
 /** The convention's posts, fetched again every 10 s while the app is in front, and the box to add one. */
 export function SocialFeedScreen({ apiData, selectedConvention, now = systemClock, activity = appActivity }: SocialFeedScreenProps) {
-  // Each poll reads the convention in use at that moment.
-  const convention = useRef(apiData ?? selectedConvention);
-  convention.current = apiData ?? selectedConvention;
+  // Each request reads the convention in use at that moment.
+  const convention = useLatest(apiData ?? selectedConvention);
   const [state, setState] = useState<FeedState>(() => ({ feed: [], loaded: false, shownAt: now() }));
-  const [operations] = useState(() => new SocialFeedOperations(setState, () => convention.current, now));
+  const [operations] = useState(() => new SocialFeedOperations(setState, now));
 
   useEffect(() => {
-    operations.attach();
+    operations.attach(() => convention.current);
     const poll = new FeedPoll(() => void operations.getPosts(), activity);
     poll.start();
     return () => {
       poll.stop();
       operations.detach();
     };
-  }, [operations, activity]);
+  }, [operations, activity, convention]);
 
   if (!state.loaded) {
     return (
@@ -49,6 +49,8 @@ export function SocialFeedScreen({ apiData, selectedConvention, now = systemCloc
       <FlatList
         style={styles.list}
         data={state.feed}
+        // A 304 keeps the list but brings the time texts up to date.
+        extraData={state.shownAt}
         keyExtractor={(_post, index) => String(index)}
         renderItem={({ item }) => <FeedPost post={item} now={state.shownAt} />}
       />

@@ -18,8 +18,9 @@ describe('Spinner', () => {
     ['no size', undefined, 45],
     ['size 0', 0, 45],
     ['size 30', 30, 30],
-  ])('%s: a square of %s gives an edge of %d', (_name, size, edge) => {
+  ])('%s: a square of %s gives an edge of %d', async (_name, size, edge) => {
     render(<Spinner size={size} />);
+    await settle();
     expect(shown()).toMatchObject({ width: edge, height: edge, degrees: 0 });
   });
 
@@ -39,5 +40,14 @@ describe('Spinner', () => {
     expect(angles[2]).toBeGreaterThan(350);
     expect(angles[3]).toBeLessThan(10);
     expect(angles[4]).toBeCloseTo(90, -1);
+  });
+
+  it('stops turning when it is removed', async () => {
+    const view = render(<Spinner />);
+    await settle(1000);
+    view.unmount();
+    // The frame already asked for still comes, and asks for no other.
+    await settle(100);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -18,26 +18,21 @@ export function Spinner({ size }: SpinnerProps) {
   const [spinValue] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    let running = true;
-    let turn: Animated.CompositeAnimation | undefined;
     const spin = () => {
       spinValue.setValue(0);
-      turn = Animated.timing(spinValue, {
+      Animated.timing(spinValue, {
         toValue: 1,
         duration: spinTurnMs,
         easing: Easing.linear,
         // Driven from JavaScript: it turns only while the first feed loads, when that thread waits on the network.
         useNativeDriver: false,
-      });
-      turn.start(({ finished }) => {
-        if (running && finished) spin();
+      }).start(({ finished }) => {
+        // A stopped turn does not finish, so the loop ends with the spinner.
+        if (finished) spin();
       });
     };
     spin();
-    return () => {
-      running = false;
-      turn?.stop();
-    };
+    return () => spinValue.stopAnimation();
   }, [spinValue]);
 
   const rotate = spinValue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

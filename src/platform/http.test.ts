@@ -1,0 +1,39 @@
+import { installFakeFetch } from '../testing/fakeFetch';
+import { HttpError, request } from './http';
+
+describe('request and conditional answers', () => {
+  it.each<[string, Record<string, string>, number, 'resolves' | 'rejects']>([
+    ['304 to a request that asked "If-None-Match"', { 'If-None-Match': '"v1"' }, 304, 'resolves'],
+    ['the header named in lower case', { 'if-none-match': '"v1"' }, 304, 'resolves'],
+    ['304 to a plain request', {}, 304, 'rejects'],
+    ['200 to a conditional request', { 'If-None-Match': '"v1"' }, 200, 'resolves'],
+    ['500 to a conditional request', { 'If-None-Match': '"v1"' }, 500, 'rejects'],
+  ])('%s %s', async (_name, headers, status, outcome) => {
+    const net = installFakeFetch();
+    net.answer('/feed', { status, text: status === 200 ? '[]' : '' });
+    const answer = request('http://api.test/feed', { headers });
+    if (outcome === 'resolves') await expect(answer).resolves.toMatchObject({ status });
+    else await expect(answer).rejects.toEqual(expect.objectContaining({ kind: 'status', status }));
+    expect(net.sent[0]!.headers).toEqual(headers);
+  });
+
+  it.each<[string, Record<string, string> | undefined, string | undefined]>([
+    ['gives the ETag when the answer shows it', { ETag: 'W/"abc"' }, 'W/"abc"'],
+    ['no ETag when there is none', undefined, undefined],
+  ])('%s', async (_name, headers, etag) => {
+    const net = installFakeFetch();
+    net.answer('/feed', { text: '[1]', headers });
+    const answer = await request('http://api.test/feed');
+    expect(answer).toEqual({ status: 200, document: [1], text: '[1]', etag });
+  });
+
+  it('an answer without readable headers still resolves', async () => {
+    global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => '{}' }) as Response);
+    await expect(request('http://api.test/x')).resolves.toEqual({ status: 200, document: {}, text: '{}', etag: undefined });
+  });
+
+  it('a network failure is still one', async () => {
+    installFakeFetch();
+    await expect(request('http://api.test/none')).rejects.toBeInstanceOf(HttpError);
+  });
+});
