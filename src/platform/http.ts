@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The app's one HTTP client. React Native's fetch has no time limit of its
  * own, so a limit is kept with an AbortController and a timer, covering the
@@ -24,10 +26,16 @@ export interface HttpRequest {
   json?: unknown;
   /** No limit when not given. */
   timeoutMs?: number;
+  /**
+   * The ETag of the copy the caller holds: sent as "If-None-Match", and a 304
+   * answer then resolves. Not sent by a browser, whose HTTP cache revalidates
+   * by itself (a header set by the page would cost a CORS preflight each time).
+   */
+  ifNoneMatch?: string;
 }
 
 export interface HttpResponse {
-  /** 2xx, or 304 for a request that carried "If-None-Match". */
+  /** 2xx, or 304 for a request that carried `ifNoneMatch`. */
   status: number;
   /** The body parsed as JSON; the raw text when it is not JSON; "" for an empty body. */
   document: unknown;
@@ -46,13 +54,9 @@ function parseBody(text: string): unknown {
   }
 }
 
-function isConditional(headers: Record<string, string>): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === 'if-none-match');
-}
-
 /**
  * Sends one request. Resolves for a 2xx answer, and for 304 when the request
- * asked "If-None-Match"; any other status, a network failure or the time limit rejects.
+ * carried `ifNoneMatch`; any other status, a network failure or the time limit rejects.
  */
 export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -66,6 +70,8 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
         }, options.timeoutMs);
   const headers: Record<string, string> = { ...options.headers };
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const conditional = options.ifNoneMatch !== undefined && Platform.OS !== 'web';
+  if (conditional) headers['If-None-Match'] = options.ifNoneMatch!;
   try {
     const response = await fetch(url, {
       method: options.method ?? 'GET',
@@ -74,7 +80,7 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       signal: controller.signal,
     });
     const text = await response.text();
-    const notModified = response.status === 304 && isConditional(headers);
+    const notModified = response.status === 304 && conditional;
     if (!response.ok && !notModified) {
       throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status, text);
     }

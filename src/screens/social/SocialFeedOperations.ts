@@ -25,10 +25,11 @@ function failureText(error: unknown): string {
  *
  * Feed answers may arrive out of order (the poll does not wait for the last
  * request); each is applied only when its request is newer than the one
- * whose answer the list shows. The feed is asked with "If-None-Match" and the
- * ETag of the list shown, when the server gave one; a 304 keeps the list. A
- * conditional request that fails outright is asked plainly the next time.
- * Nothing is applied after the screen has closed.
+ * whose answer the list shows. The feed is asked with the ETag of the list
+ * shown, when the server gave one; a 304, or an answer with that same ETag
+ * (a browser's cache turns a 304 into the stored answer), keeps the list and
+ * only brings its time texts up to date. Nothing is applied after the screen
+ * has closed.
  */
 export class SocialFeedOperations {
   private state: FeedState;
@@ -65,18 +66,12 @@ export class SocialFeedOperations {
     const etag = this.shownEtag;
     let answer;
     try {
-      answer = await request(getConventionFeedURL(this.convention()), {
-        headers: etag === undefined ? {} : { 'If-None-Match': etag },
-      });
-    } catch (error) {
-      if (etag !== undefined && error instanceof HttpError && error.kind === 'network' && this.shownEtag === etag) {
-        this.shownEtag = undefined;
-      }
+      answer = await request(getConventionFeedURL(this.convention()), { ifNoneMatch: etag });
+    } catch {
       return;
     }
     if (!this.open || sequence <= this.shownRequest) return;
-    if (answer.status === 304) {
-      // The list shown is still the feed.
+    if (answer.status === 304 || (answer.etag !== undefined && answer.etag === this.shownEtag)) {
       this.shownRequest = sequence;
       this.update({ shownAt: this.now() });
       return;

@@ -230,12 +230,11 @@ describe('SocialFeedScreen conditional requests', () => {
     expect(feedRequests(net).map((sent) => sent.headers)).toEqual([{}, {}, {}]);
   });
 
-  it('a conditional request that fails outright is asked plainly the next time', async () => {
+  it('an answer with the ETag of the list shown keeps the list, as a browser gives a 304', async () => {
     const net = installFakeFetch();
-    net.answer(feedAddress, { ...feedOf('one'), headers: { ETag: '"v1"' } }, { fail: 'network' }, feedOf('one'));
+    net.answer(feedAddress, { ...feedOf('one'), headers: { ETag: '"v1"' } }, { ...feedOf('changed?'), headers: { ETag: '"v1"' } });
     renderFeed();
-    await settle(20000);
-    expect(feedRequests(net).map((sent) => sent.headers['If-None-Match'])).toEqual([undefined, '"v1"', undefined]);
+    await settle(10000);
     expect(cardLabels()).toEqual(['one, 2 minutes ago by Wizard']);
   });
 });
