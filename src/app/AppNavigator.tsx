@@ -13,6 +13,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SelectConventionScreen } from '../screens/convention/SelectConventionScreen';
 import { routeTitles } from './routeTitles';
+import { SocialFeedScreen } from '../screens/social/SocialFeedScreen';
 import { withScreenProps } from './screenProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,7 +54,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
   { name: 'LinkedMap', component: placeholder('LinkedMap'), header: 'home' },
   { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
-  { name: 'SocialFeed', component: placeholder('SocialFeed'), header: 'home', titleSize: 25 },
+  { name: 'SocialFeed', component: withScreenProps(SocialFeedScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },
 ];
 

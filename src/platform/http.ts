@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The app's one HTTP client. React Native's fetch has no time limit of its
  * own, so a limit is kept with an AbortController and a timer, covering the
@@ -24,12 +26,23 @@ export interface HttpRequest {
   json?: unknown;
   /** No limit when not given. */
   timeoutMs?: number;
+  /**
+   * The ETag of the copy the caller holds: sent as "If-None-Match", and a 304
+   * answer then resolves. Not sent by a browser, whose HTTP cache revalidates
+   * by itself (a header set by the page would cost a CORS preflight each time).
+   */
+  ifNoneMatch?: string;
 }
 
 export interface HttpResponse {
+  /** 2xx, or 304 for a request that carried `ifNoneMatch`. */
   status: number;
   /** The body parsed as JSON; the raw text when it is not JSON; "" for an empty body. */
   document: unknown;
+  /** The body as it came. */
+  text: string;
+  /** The answer's "ETag", when it has one the app may read. */
+  etag?: string;
 }
 
 function parseBody(text: string): unknown {
@@ -41,7 +54,10 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends one request. Resolves for a 2xx answer; any other status, a network failure or the time limit rejects. */
+/**
+ * Sends one request. Resolves for a 2xx answer, and for 304 when the request
+ * carried `ifNoneMatch`; any other status, a network failure or the time limit rejects.
+ */
 export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -54,6 +70,8 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
         }, options.timeoutMs);
   const headers: Record<string, string> = { ...options.headers };
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const conditional = options.ifNoneMatch !== undefined && Platform.OS !== 'web';
+  if (conditional) headers['If-None-Match'] = options.ifNoneMatch!;
   try {
     const response = await fetch(url, {
       method: options.method ?? 'GET',
@@ -62,10 +80,13 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
       signal: controller.signal,
     });
     const text = await response.text();
-    if (!response.ok) {
+    const notModified = response.status === 304 && conditional;
+    if (!response.ok && !notModified) {
       throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status, text);
     }
-    return { status: response.status, document: parseBody(text) };
+    // A browser hides the header of another origin unless that origin exposes it.
+    const etag = response.headers?.get('ETag') ?? undefined;
+    return { status: response.status, document: parseBody(text), text, etag };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if (timedOut) throw new HttpError(`Request timed out after ${options.timeoutMs} ms`, 'timeout');

@@ -1,7 +1,7 @@
 /** One scripted answer of the fake network. */
 export type FakeAnswer =
-  | { status?: number; body: unknown }
-  | { text: string; status?: number }
+  | { status?: number; body: unknown; headers?: Record<string, string> }
+  | { text: string; status?: number; headers?: Record<string, string> }
   | { fail: 'network' }
   | { hang: true };
 
@@ -37,7 +37,13 @@ export function installFakeFetch() {
     }
     const status = answer.status ?? 200;
     const text = 'text' in answer ? answer.text : JSON.stringify(answer.body);
-    return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
+    const headers = new Map(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      text: async () => text,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+    } as Response;
   });
   global.fetch = fake as unknown as typeof fetch;
 

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/testing/signIn';
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+const account = demoAccounts()[1]!;
+const feedPath = '/api/v2/convention/11/feed';
+const postPath = '/api/v2/convention/11/add';
+/** One poll period and a little more for the request itself. */
+const onePoll = 12000;
+
+const feedScreen = (page: Page) => page.getByTestId('social-feed-screen');
+const box = (page: Page) => feedScreen(page).getByRole('textbox', { name: 'Post text' });
+const sendButton = (page: Page) => feedScreen(page).getByRole('button', { name: 'Send post' });
+const card = (page: Page, text: string) => feedScreen(page).getByRole('article', { name: new RegExp(`^${text}, `) });
+const signInPrompt = (page: Page) => page.getByRole('dialog', { name: 'Sign in to continue' });
+
+describe('the social feed', () => {
+  let stack: Stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.close());
+
+  const requestsTo = (path: string, from: number) => stack.proxy.seen.slice(from).filter((seen) => seen.path === path);
+
+  /** Opens the app and the feed from the home menu, and waits for the first feed. */
+  async function openFeed(page: Page) {
+    await openApp(page, stack);
+    await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).click();
+    await box(page).waitFor();
+  }
+
+  /** "Sign in" opens the provider's page in a popup; signs in there with the demo account. */
+  async function signInInPopup(page: Page) {
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
+    ]);
+    await popup.getByLabel('Username').fill(account.username);
+    await popup.getByLabel('Password').fill(account.password);
+    const closed = popup.waitForEvent('close');
+    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await closed;
+  }
+
+  test('the loading text and spinner show until the first feed arrives', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      stack.proxy.setFault({ kind: 'hold' }, '/feed');
+      await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).click();
+      await feedScreen(page).getByText('Loading social feed...', { exact: true }).waitFor();
+      assert.equal(await box(page).count(), 0, 'no composer before the feed');
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await box(page).waitFor();
+      assert.equal(await page.getByText('Loading social feed...').count(), 0);
+    });
+  });
+
+  test("a visitor never signed in posts, signs in on the provider's page and sees the post; a second visitor sees it within one poll", async (t) => {
+    await withPage(t, stack, async (reader) => {
+      await withPage(t, stack, async (page) => {
+        await openFeed(reader);
+        await openFeed(page);
+        const from = stack.proxy.seen.length;
+        const text = `Pinball final at six ${Date.now()}`;
+
+        await box(page).fill(text);
+        await sendButton(page).click();
+        assert.equal(await box(page).inputValue(), '', 'the box is empty at once');
+        await signInPrompt(page).waitFor();
+        await signInInPopup(page);
+
+        await card(page, text).waitFor();
+        assert.match((await card(page, text).getAttribute('aria-label')) ?? '', new RegExp(`, a few seconds ago by ${account.nickname}$`));
+        const posts = requestsTo(postPath, from);
+        assert.equal(posts.length, 2);
+        assert.equal(posts[0]!.headers.authorization, 'Bearer null');
+        assert.match(String(posts[1]!.headers.authorization), /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+
+        await card(reader, text).waitFor({ timeout: onePoll });
+        assert.equal(await signInPrompt(reader).count(), 0, 'reading needs no sign-in');
+      });
+    });
+  });
+
+  test('with the API answering 500, the text is back in the box with a note', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openFeed(page);
+      stack.proxy.setFault({ kind: 'status', status: 500 }, postPath);
+      const from = stack.proxy.seen.length;
+      try {
+        await box(page).fill('Is the bar open late?');
+        await sendButton(page).click();
+        await feedScreen(page).getByRole('alert').filter({ hasText: 'Your post was not sent.' }).waitFor();
+        assert.equal(await box(page).inputValue(), 'Is the bar open late?');
+        assert.equal(requestsTo(postPath, from).length, 1, 'no re-send');
+        assert.equal(await signInPrompt(page).count(), 0);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+    });
+  });
+
+  test('a hidden tab stops polling; shown again, it fetches the feed at once', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openFeed(page);
+      // What the browser does when the visitor switches tabs. Given as text: the test runner's helpers do not exist in the page.
+      const setHidden = (hidden: boolean) =>
+        page.evaluate(`
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${hidden ? 'hidden' : 'visible'}' });
+          Object.defineProperty(document, 'hidden', { configurable: true, value: ${hidden} });
+          document.dispatchEvent(new Event('visibilitychange'));
+        `);
+      await setHidden(true);
+      const from = stack.proxy.seen.length;
+      await page.waitForTimeout(onePoll);
+      assert.equal(requestsTo(feedPath, from).length, 0, 'no poll while hidden');
+      await setHidden(false);
+      await page.waitForTimeout(1000);
+      assert.equal(requestsTo(feedPath, from).length, 1, 'one poll on return');
+    });
+  });
+});

@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+
+import { installFakeFetch } from '../testing/fakeFetch';
+import { HttpError, request } from './http';
+
+describe('request and conditional answers', () => {
+  it.each<[string, string | undefined, number, 'resolves' | 'rejects']>([
+    ['304 to a request with an ETag', '"v1"', 304, 'resolves'],
+    ['304 to a plain request', undefined, 304, 'rejects'],
+    ['200 to a request with an ETag', '"v1"', 200, 'resolves'],
+    ['500 to a request with an ETag', '"v1"', 500, 'rejects'],
+  ])('%s %s', async (_name, ifNoneMatch, status, outcome) => {
+    const net = installFakeFetch();
+    net.answer('/feed', { status, text: status === 200 ? '[]' : '' });
+    const answer = request('http://api.test/feed', { ifNoneMatch });
+    if (outcome === 'resolves') await expect(answer).resolves.toMatchObject({ status });
+    else await expect(answer).rejects.toEqual(expect.objectContaining({ kind: 'status', status }));
+    expect(net.sent[0]!.headers).toEqual(ifNoneMatch === undefined ? {} : { 'If-None-Match': ifNoneMatch });
+  });
+
+  it("in a browser the ETag is left to the browser's cache, and a 304 is no answer", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const net = installFakeFetch();
+    net.answer('/feed', { text: '[]' }, { status: 304, text: '' });
+    await request('http://api.test/feed', { ifNoneMatch: '"v1"' });
+    await expect(request('http://api.test/feed', { ifNoneMatch: '"v1"' })).rejects.toBeInstanceOf(HttpError);
+    expect(net.sent.map((sent) => sent.headers)).toEqual([{}, {}]);
+  });
+
+  it.each<[string, Record<string, string> | undefined, string | undefined]>([
+    ['gives the ETag when the answer shows it', { ETag: 'W/"abc"' }, 'W/"abc"'],
+    ['no ETag when there is none', undefined, undefined],
+  ])('%s', async (_name, headers, etag) => {
+    const net = installFakeFetch();
+    net.answer('/feed', { text: '[1]', headers });
+    const answer = await request('http://api.test/feed');
+    expect(answer).toEqual({ status: 200, document: [1], text: '[1]', etag });
+  });
+
+  it('an answer without readable headers still resolves', async () => {
+    global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => '{}' }) as Response);
+    await expect(request('http://api.test/x')).resolves.toEqual({ status: 200, document: {}, text: '{}', etag: undefined });
+  });
+
+  it('a network failure is still one', async () => {
+    installFakeFetch();
+    await expect(request('http://api.test/none')).rejects.toBeInstanceOf(HttpError);
+  });
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, widthScaled } from '../../theme';
+import { postCardTexts } from './postCard';
+
+export interface FeedPostProps {
+  /** One entry of the feed, read loosely. */
+  post: unknown;
+  /** The time the card's time text is worded for. */
+  now: Date;
+}
+
+/** One post: its text, and under it, right-aligned, when and by whom. */
+export const FeedPost = memo(function FeedPost({ post, now }: FeedPostProps) {
+  const { text, time, author, label } = postCardTexts(post, now);
+  return (
+    <View style={styles.card} role="article" accessible accessibilityLabel={label}>
+      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.byline}>
+        <Text style={styles.time}>{time}</Text>
+        {author ? (
+          <>
+            <Text style={styles.time}>{time ? ' by ' : 'by '}</Text>
+            <Text style={styles.author}>{author}</Text>
+          </>
+        ) : null}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    margin: 5,
+    padding: 5,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.8,
+    shadowRadius: 2,
+    elevation: 4,
+  },
+  text: { fontSize: widthScaled(22), color: '#000', fontFamily: Fonts.Light },
+  byline: { textAlign: 'right', color: '#000' },
+  time: { fontFamily: Fonts.Medium, fontSize: widthScaled(12), color: '#000' },
+  author: { fontFamily: Fonts.Heavy, fontSize: widthScaled(14), color: '#000' },
+});

@@ -1,0 +1,150 @@
+import { getConventionFeedPostURL, getConventionFeedURL } from '../../data/endpoints';
+import type { ConventionRef } from '../../data/records';
+import { GetUserToken, type Clock } from '../../data/TokenService';
+import { bearer, HttpError, request } from '../../platform/http';
+
+/** What the screen draws: the last feed received, and the time its cards are worded for. */
+export interface FeedState {
+  feed: unknown[];
+  loaded: boolean;
+  shownAt: Date;
+}
+
+/** How a post ended: accepted by the server, or given up. */
+export type PostOutcome = 'sent' | 'notSent';
+
+/** A post is sent at most this many times: once, and re-sends after refused tokens. */
+export const maxPostSends = 5;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The feed screen's named operations and the state that outlives a render.
+ *
+ * Feed answers may arrive out of order (the poll does not wait for the last
+ * request); each is applied only when its request is newer than the one
+ * whose answer the list shows. The feed is asked with the ETag of the list
+ * shown, when the server gave one; a 304, or an answer with that same ETag
+ * (a browser's cache turns a 304 into the stored answer), keeps the list and
+ * only brings its time texts up to date. Nothing is applied after the screen
+ * has closed.
+ */
+export class SocialFeedOperations {
+  private state: FeedState;
+  private open = false;
+  /** Numbers the feed requests in the order they were sent. */
+  private lastSent = 0;
+  /** The request whose answer the list shows (0: none yet). */
+  private shownRequest = 0;
+  /** The shown list's ETag. */
+  private shownEtag: string | undefined;
+  /** Gives the convention in use when a request goes out. */
+  private convention: () => ConventionRef = () => ({ id: '' });
+
+  constructor(
+    private readonly show: (state: FeedState) => void,
+    private readonly now: Clock,
+  ) {
+    this.state = { feed: [], loaded: false, shownAt: now() };
+  }
+
+  attach(convention: () => ConventionRef): void {
+    this.convention = convention;
+    this.open = true;
+  }
+
+  detach(): void {
+    this.open = false;
+  }
+
+  /** Fetches the feed; failures leave the screen as it was. */
+  getPosts = async (): Promise<void> => {
+    this.lastSent += 1;
+    const sequence = this.lastSent;
+    const etag = this.shownEtag;
+    let answer;
+    try {
+      answer = await request(getConventionFeedURL(this.convention()), { ifNoneMatch: etag });
+    } catch {
+      return;
+    }
+    if (!this.open || sequence <= this.shownRequest) return;
+    if (answer.status === 304 || (answer.etag !== undefined && answer.etag === this.shownEtag)) {
+      this.shownRequest = sequence;
+      this.update({ shownAt: this.now() });
+      return;
+    }
+    if (!Array.isArray(answer.document)) return;
+    this.shownRequest = sequence;
+    this.shownEtag = answer.etag;
+    this.update({ feed: answer.document, loaded: true, shownAt: this.now() });
+  };
+
+  /**
+   * Sends a post with the visitor's token. A 401 refreshes the feed at once,
+   * forces a fresh sign-in and sends the same text again, up to
+   * `maxPostSends` sends in all; a 200 refreshes the feed. Gives back whether
+   * the post was accepted, so that the composer can give the text back.
+   */
+  postThatPost = async (text: string): Promise<PostOutcome> => {
+    for (let sends = 1; ; sends += 1) {
+      let token: string | null;
+      try {
+        token = await GetUserToken({ force: false }, this.now);
+      } catch (error) {
+        console.log('Sign-in did not complete:', failureText(error));
+        return 'notSent';
+      }
+      let answer;
+      try {
+        answer = await request(getConventionFeedPostURL(this.convention()), {
+          method: 'POST',
+          headers: bearer(token),
+          json: { Text: text },
+        });
+      } catch (error) {
+        if (!(error instanceof HttpError) || error.status !== 401) {
+          if (error instanceof HttpError && error.responseText !== undefined) console.error(error.responseText);
+          console.error('API Call failed!', failureText(error));
+          return 'notSent';
+        }
+        if (!this.open) return 'notSent';
+        void this.getPosts();
+        if (!(await this.signInAgain()) || sends >= maxPostSends || !this.open) return 'notSent';
+        continue;
+      }
+      if (this.isJson(answer.text)) void this.getPosts();
+      return 'sent';
+    }
+  };
+
+  /** Forces a fresh sign-in; false when the visitor cancelled or it failed. */
+  private async signInAgain(): Promise<boolean> {
+    console.log('Unauthorized, forcing token refresh');
+    try {
+      await GetUserToken({ force: true }, this.now);
+      return true;
+    } catch (error) {
+      console.log('Sign-in did not complete:', failureText(error));
+      return false;
+    }
+  }
+
+  private isJson(text: string): boolean {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch (error) {
+      console.error('Post answer could not be parsed:', failureText(error));
+      return false;
+    }
+  }
+
+  private update(change: Partial<FeedState>): void {
+    if (!this.open) return;
+    this.state = { ...this.state, ...change };
+    this.show(this.state);
+  }
+}

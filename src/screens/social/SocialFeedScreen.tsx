@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import type { Clock } from '../../data/TokenService';
+import { useLatest } from '../../data/useLatest';
+import { appActivity, type AppActivity } from '../../platform/appActivity';
+import { Colors, Fonts, widthScaled } from '../../theme';
+import { FeedPoll } from './FeedPoll';
+import { FeedPost } from './FeedPost';
+import { PostComposer } from './PostComposer';
+import { SocialFeedOperations, type FeedState } from './SocialFeedOperations';
+import { Spinner } from './Spinner';
+
+export type SocialFeedScreenProps = RouteScreenProps<'SocialFeed'> &
+  ScreenProps & { now?: Clock; activity?: AppActivity };
+
+const systemClock: Clock = () => new Date();
+
+/** The convention's posts, fetched again every 10 s while the app is in front, and the box to add one. */
+export function SocialFeedScreen({ apiData, selectedConvention, now = systemClock, activity = appActivity }: SocialFeedScreenProps) {
+  // Each request reads the convention in use at that moment.
+  const convention = useLatest(apiData ?? selectedConvention);
+  const [state, setState] = useState<FeedState>(() => ({ feed: [], loaded: false, shownAt: now() }));
+  const [operations] = useState(() => new SocialFeedOperations(setState, now));
+
+  useEffect(() => {
+    operations.attach(() => convention.current);
+    const poll = new FeedPoll(() => void operations.getPosts(), activity);
+    poll.start();
+    return () => {
+      poll.stop();
+      operations.detach();
+    };
+  }, [operations, activity, convention]);
+
+  if (!state.loaded) {
+    return (
+      <View style={styles.loading} testID="social-feed-screen">
+        <Text style={styles.loadingText}>Loading social feed...</Text>
+        <Spinner size={45} />
+        <View style={styles.bottomSpace} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="social-feed-screen">
+      <FlatList
+        style={styles.list}
+        data={state.feed}
+        // A 304 keeps the list but brings the time texts up to date.
+        extraData={state.shownAt}
+        keyExtractor={(_post, index) => String(index)}
+        renderItem={({ item }) => <FeedPost post={item} now={state.shownAt} />}
+      />
+      <PostComposer post={operations.postThatPost} />
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  loadingText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), color: '#000', marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Colors.ContainerBackground },
+  bottomSpace: { height: 50 },
+});

@@ -1,0 +1,69 @@
+import { postCardTexts } from './postCard';
+import { postTimeText } from './postTimeText';
+
+// Jest runs in Helsinki time; times without a zone are local.
+const now = new Date(2019, 5, 9, 15, 30);
+
+describe('postTimeText', () => {
+  it.each<[string, unknown, string]>([
+    ['3 hours ago: a from-now phrase', '2019-06-09T12:30:00', '3 hours ago'],
+    ['a few seconds ago', '2019-06-09T15:29:50', 'a few seconds ago'],
+    ['23 hours ago, still within the day', '2019-06-08T16:30:00', 'a day ago'],
+    ['one minute after the same clock time a day before', '2019-06-08T15:31:00', 'a day ago'],
+    ['exactly the same clock time a day before: the date', '2019-06-08T15:30:00', '06/08/19 3:30'],
+    ['2 days ago at 15:05 on 7 June 2019', '2019-06-07T15:05:00', '06/07/19 3:05'],
+    ['a zone is honoured: 12:05 UTC is 15:05 in Helsinki', '2019-06-07T12:05:00Z', '06/07/19 3:05'],
+    ['a morning in January of another year', '2018-01-02T09:07:00', '01/02/18 9:07'],
+    ['midnight reads as 12', '2019-05-01T00:00:00', '05/01/19 12:00'],
+  ])('%s', (_name, postedOn, text) => {
+    expect(postTimeText(postedOn, now)).toBe(text);
+  });
+
+  it('morning and afternoon at the same clock hour read the same, without AM or PM', () => {
+    const morning = postTimeText('2019-06-01T09:05:00', now);
+    expect(morning).toBe('06/01/19 9:05');
+    expect(postTimeText('2019-06-01T21:05:00', now)).toBe(morning);
+  });
+
+  it.each<[string, unknown]>([
+    ['text that is no date', 'last Tuesday-ish'],
+    ['an empty text', ''],
+    ['a number', 1559900000000],
+    ['null', null],
+    ['missing', undefined],
+  ])('%s gives no time text', (_name, postedOn) => {
+    expect(postTimeText(postedOn, now)).toBe('');
+  });
+});
+
+describe('postCardTexts', () => {
+  const posted = '2019-06-09T12:30:00';
+  it.each<[string, unknown, { text: string; time: string; author: string; label: string }]>([
+    [
+      'a whole post',
+      { text: 'Tilt!', postedOn: posted, postedBy: { displayName: 'Wizard', id: 4 }, likes: 2 },
+      { text: 'Tilt!', time: '3 hours ago', author: 'Wizard', label: 'Tilt!, 3 hours ago by Wizard' },
+    ],
+    ['no postedBy', { text: 'Tilt!', postedOn: posted }, { text: 'Tilt!', time: '3 hours ago', author: '', label: 'Tilt!, 3 hours ago' }],
+    [
+      'postedBy without a name, a time that does not parse',
+      { text: 'Tilt!', postedOn: 'soon', postedBy: {} },
+      { text: 'Tilt!', time: '', author: '', label: 'Tilt!' },
+    ],
+    [
+      'a number as text and as name',
+      { text: 42, postedOn: posted, postedBy: { displayName: 7 } },
+      { text: '42', time: '3 hours ago', author: '7', label: '42, 3 hours ago by 7' },
+    ],
+    [
+      'an object as text, a list as author',
+      { text: { html: '<b>x</b>' }, postedOn: posted, postedBy: ['Wizard'] },
+      { text: '', time: '3 hours ago', author: '', label: '3 hours ago' },
+    ],
+    ['only a name', { postedBy: { displayName: 'Wizard' } }, { text: '', time: '', author: 'Wizard', label: 'by Wizard' }],
+    ['null', null, { text: '', time: '', author: '', label: '' }],
+    ['a bare text', 'hello', { text: '', time: '', author: '', label: '' }],
+  ])('%s', (_name, entry, texts) => {
+    expect(postCardTexts(entry, now)).toEqual(texts);
+  });
+});
