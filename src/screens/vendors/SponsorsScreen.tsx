@@ -17,7 +17,7 @@ function text(value: unknown): string {
 function renderSponsor(sponsor: SponsorRecord, index: number) {
   const url = text(sponsor.url);
   const logo = (
-    <FitWidthImage uri={text(sponsor.imageUrl)} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} />
+    <FitWidthImage uri={text(sponsor.imageUrl)} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} testID="sponsor-logo" />
   );
   return (
     <View key={`${String(sponsor.id)}-${index}`} style={styles.cell} testID="sponsor-cell">

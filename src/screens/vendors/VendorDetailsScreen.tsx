@@ -101,6 +101,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
                 onPress={() => openVendorWebsite(piece)}
                 accessibilityRole="link"
                 accessibilityLabel={piece}
+                style={styles.linkLine}
               >
                 <Text style={styles.link}>{piece}</Text>
               </Pressable>
@@ -176,6 +177,7 @@ const styles = StyleSheet.create({
   },
   box: { borderColor: 'black', marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
+  linkLine: { alignSelf: 'stretch', paddingHorizontal: widthScaled(4) },
   link: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: linkColor, textAlign: 'center' },
   locationHeading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(28), color: 'black', textAlign: 'center' },
   locationArea: { justifyContent: 'center', paddingHorizontal: widthScaled(12) },
