@@ -27,7 +27,6 @@ export const VendorListItem = memo(function VendorListItem({ vendor, displayVend
       style={styles.row}
       onPress={pressText}
       accessibilityRole="button"
-      accessibilityLabel={title || 'Vendor'}
       accessibilityHint="Opens the vendor's details"
     >
       <Text style={styles.title}>{title}</Text>

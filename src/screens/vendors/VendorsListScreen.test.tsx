@@ -17,7 +17,11 @@ const promos = [{ id: 11001, imageUrl: 'https://example.com/promo.png' }];
 const record = makeConvention({ vendorTypes: [retro, food], vendors, promos });
 
 const headerTitle = () => screen.getAllByTestId('header-title').at(-1);
-const rowTitles = () => within(screen.getByTestId('vendor-list')).queryAllByRole('button').map((row) => row.props.accessibilityLabel);
+/** The title of each row, in drawing order: a row's first text. */
+const rowTitles = () =>
+  within(screen.getByTestId('vendor-list'))
+    .queryAllByRole('button')
+    .map((row) => within(row).queryAllByText(/./)[0]?.props.children);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -50,7 +54,7 @@ describe('the vendor list', () => {
 
   it('opens a vendor with the whole record and its title', async () => {
     const { app } = await renderRoute(record, 'VendorsList');
-    fireEvent.press(screen.getByRole('button', { name: 'Noodle Bar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Noodle Bar/ }));
     const top = app.rootState().routes.at(-1);
     expect(top?.name).toBe('VendorDetails');
     expect(top?.params).toEqual({ vendorInfo: vendors[1], title: 'Noodle Bar' });
