@@ -6,14 +6,14 @@ export interface VendorSection {
   data: VendorRecord[];
 }
 
-function isVendor(value: unknown): value is VendorRecord {
+function isObject(value: unknown): value is VendorRecord {
   return typeof value === 'object' && value !== null;
 }
 
-function inCategory(vendor: VendorRecord, filter: number): boolean {
+function inCategory(vendor: VendorRecord, filter: unknown): boolean {
   const types: unknown = vendor.vendorTypes;
   if (!Array.isArray(types)) return false;
-  return types.some((type: unknown) => isVendor(type) && (type as { id?: unknown }).id === filter);
+  return types.some((type: unknown) => isObject(type) && (type as { id?: unknown }).id === filter);
 }
 
 /**
@@ -24,9 +24,7 @@ function inCategory(vendor: VendorRecord, filter: number): boolean {
  * without `vendorTypes` belongs to no category.
  */
 export function processVendorSections(vendors: unknown, vendorFilter?: unknown): VendorSection[] {
-  const all = Array.isArray(vendors) ? vendors.filter(isVendor) : [];
-  const filtered = vendorFilter == null || vendorFilter === 0
-    ? all
-    : all.filter((vendor) => typeof vendorFilter === 'number' && inCategory(vendor, vendorFilter));
+  const all = Array.isArray(vendors) ? vendors.filter(isObject) : [];
+  const filtered = vendorFilter == null || vendorFilter === 0 ? all : all.filter((vendor) => inCategory(vendor, vendorFilter));
   return [{ key: 'vendors', data: filtered }];
 }
