@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
@@ -8,10 +7,7 @@ jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => 
 // As in a browser: no in-app page.
 jest.mock('../../platform/webView', () => ({ webViewAvailable: false, WebPage: () => null }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -19,11 +15,10 @@ afterEach(() => {
 
 describe('the linked map in a browser', () => {
   it('opens the tracking address itself outside the app, without asking, then returns to Home', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { canOpen, opened } = watchOpener();
     const { app } = await renderRoute(makeConvention({ trackingUrl: 'https://track.example/map' }), 'LinkedMap');
     await settle();
-    expect(open.mock.calls).toEqual([['https://track.example/map']]);
+    expect(opened()).toEqual(['https://track.example/map']);
     expect(canOpen).not.toHaveBeenCalled();
     await settle(1000);
     expect(app.routeNames().at(-1)).toBe('Home');

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
@@ -11,14 +11,11 @@ jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => 
 const trackingUrl = 'https://track.example/map';
 const stopLoading = (WebView as unknown as { stopLoading: jest.Mock }).stopLoading;
 
-let open: jest.SpyInstance;
-let canOpen: jest.SpyInstance;
+let opener: ReturnType<typeof watchOpener>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opener = watchOpener();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -29,8 +26,6 @@ afterEach(() => {
 function reports(url: string) {
   act(() => screen.getByTestId('web-view').props.onNavigationStateChange({ url }));
 }
-
-const opened = () => open.mock.calls.map(([address]) => address as string);
 
 describe('the linked map on a phone', () => {
   it('loads the tracking page and hands every other address to the phone once, stopping the load', async () => {
@@ -43,8 +38,8 @@ describe('the linked map on a phone', () => {
     reports('https://maps.example/hall');
     reports('https://maps.example/hall');
     await settle();
-    expect(opened()).toEqual([trackingUrl + '/', 'https://maps.example/hall']);
-    expect(canOpen).not.toHaveBeenCalled();
+    expect(opener.opened()).toEqual([trackingUrl + '/', 'https://maps.example/hall']);
+    expect(opener.canOpen).not.toHaveBeenCalled();
     expect(stopLoading).toHaveBeenCalledTimes(3);
   });
 
@@ -60,7 +55,7 @@ describe('the linked map on a phone', () => {
     const { app } = await renderRoute(makeConvention({ trackingUrl: undefined as unknown as string }), 'LinkedMap');
     reports('about:blank');
     await settle(1000);
-    expect(open).not.toHaveBeenCalled();
+    expect(opener.open).not.toHaveBeenCalled();
     expect(app.routeNames().at(-1)).toBe('Home');
   });
 });

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image } from 'react-native';
 
 import { startWindow } from '../../app/startWindow';
 import type { SponsorRecord } from '../../data/records';
+import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
@@ -20,16 +21,13 @@ const sizes: Record<string, [number, number]> = {
   'https://example.com/plain.png': [300, 300],
 };
 
-let open: jest.SpyInstance;
-let canOpen: jest.SpyInstance;
+let opener: ReturnType<typeof watchOpener>;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
+  opener = watchOpener();
   jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => success?.(...(sizes[uri] ?? [1, 1])));
-  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -57,16 +55,16 @@ describe('the sponsors', () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     fireEvent.press(screen.getByRole('link', { name: 'tel:+358401234567' }));
     await settle();
-    expect(canOpen).toHaveBeenCalledWith('tel:+358401234567');
-    expect(open.mock.calls).toEqual([['tel:+358401234567']]);
+    expect(opener.canOpen).toHaveBeenCalledWith('tel:+358401234567');
+    expect(opener.opened()).toEqual(['tel:+358401234567']);
   });
 
   it('logs an address the platform cannot open and changes nothing', async () => {
-    canOpen.mockResolvedValue(false);
+    opener.canOpen.mockResolvedValue(false);
     const { app } = await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     fireEvent.press(screen.getByRole('link', { name: 'https://one.example' }));
     await settle();
-    expect(open).not.toHaveBeenCalled();
+    expect(opener.open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Can't handle url: https://one.example");
     expect(app.routeNames().at(-1)).toBe('Sponsors');
   });

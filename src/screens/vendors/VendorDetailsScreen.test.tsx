@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { VendorRecord } from '../../data/records';
 import { widthScaled } from '../../theme';
+import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
@@ -21,14 +22,11 @@ const full: VendorRecord = {
 };
 const record = makeConvention({ vendors: [full] });
 
-let open: jest.SpyInstance;
-let canOpen: jest.SpyInstance;
+let opener: ReturnType<typeof watchOpener>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opener = watchOpener();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -39,7 +37,6 @@ afterEach(() => {
 const show = (vendor: Partial<VendorRecord>) =>
   renderRoute(record, 'VendorDetails', { vendorInfo: { ...full, ...vendor }, title: vendor.title ?? full.title });
 const links = () => screen.queryAllByRole('link').filter((link) => link.props.testID !== 'promo-banner');
-const opened = () => open.mock.calls.map(([address]) => address as string);
 
 describe('finding the vendor', () => {
   it.each([
@@ -75,15 +72,15 @@ describe('links', () => {
     ]);
     fireEvent.press(screen.getByRole('link', { name: ' https://b.example' }));
     await settle();
-    expect(canOpen).toHaveBeenCalledWith(' https://b.example');
-    expect(opened()).toEqual([' https://b.example']);
+    expect(opener.canOpen).toHaveBeenCalledWith(' https://b.example');
+    expect(opener.opened()).toEqual([' https://b.example']);
   });
 
   it('the picture opens the first link', async () => {
     await show({});
     fireEvent.press(screen.getByRole('link', { name: 'Coin-Op Corner: https://a.example/shop' }));
     await settle();
-    expect(opened()).toEqual(['https://a.example/shop']);
+    expect(opener.opened()).toEqual(['https://a.example/shop']);
   });
 
   it('a picture without any link opens nothing; a url without a picture shows the links alone', async () => {
@@ -101,8 +98,8 @@ describe('links', () => {
     await show({ url: 'javascript:alert(1)' });
     fireEvent.press(screen.getByRole('link', { name: 'javascript:alert(1)' }));
     await settle();
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
+    expect(opener.canOpen).not.toHaveBeenCalled();
+    expect(opener.open).not.toHaveBeenCalled();
   });
 });
 
