@@ -65,7 +65,7 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, by: { x: nu
 }
 
 describe('the static map', () => {
-  test('is drawn at the window width before any zoom; the wheel zooms in about the pointer', async (t) => {
+  test('is drawn at the window width before any zoom; the wheel zooms about the pointer, a double click a step', async (t) => {
     await withPage(t, stack, async (page) => {
       await openStaticMap(page);
       const start = await settledBox(page);
@@ -84,6 +84,9 @@ describe('the static map', () => {
 
       await page.mouse.wheel(0, 600);
       assert.equal(Math.round((await settledBox(page)).width), phone.viewport.width, 'the wheel back shrinks it to the window');
+
+      await page.mouse.dblclick(pointer.x, pointer.y);
+      assert.ok((await settledBox(page)).width > start.width * 1.2, 'a double click zooms in a step');
     });
   });
 
