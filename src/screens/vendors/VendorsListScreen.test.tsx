@@ -45,6 +45,14 @@ describe('the vendor list', () => {
     expect(rowTitles()).toEqual([]);
   });
 
+  it.each([
+    ['three vendors: a line above, between and below the rows', undefined, 4],
+    ['no vendor of the category: no line', 99, 0],
+  ])('%s', async (_name, vendorFilter, lines) => {
+    await renderRoute(record, 'VendorsList', { vendorFilter });
+    expect(screen.queryAllByTestId('vendor-separator')).toHaveLength(lines);
+  });
+
   it('shows a description on at most three lines, and a vendor without one by its title alone', async () => {
     await renderRoute(record, 'VendorsList');
     expect(screen.getByText('Prints and posters.').props.numberOfLines).toBe(3);

@@ -13,7 +13,7 @@ import { VendorListItem } from './VendorListItem';
 export type VendorsListScreenProps = RouteScreenProps<'VendorsList'> & ScreenProps;
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="vendor-separator" />;
 }
 
 /**
