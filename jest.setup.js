@@ -14,3 +14,17 @@ Image.getSize = jest.fn((_uri, success) => {
   size.then((measured) => success(measured.width, measured.height));
   return undefined;
 });
+
+// react-native-webview needs its native module: tests get a plain view that
+// carries the props it was given; `WebView.stopLoading` records stop calls.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const stopLoading = jest.fn();
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ stopLoading }));
+    return React.createElement(View, { ...props, testID: 'web-view' });
+  });
+  WebView.stopLoading = stopLoading;
+  return { __esModule: true, WebView, default: WebView };
+});

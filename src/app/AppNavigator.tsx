@@ -7,11 +7,16 @@ import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import { LandingScreen } from './LandingScreen';
+import { LinkedMapScreen } from '../screens/maps/LinkedMapScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SelectConventionScreen } from '../screens/convention/SelectConventionScreen';
+import { SponsorsScreen } from '../screens/vendors/SponsorsScreen';
+import { StaticMapScreen } from '../screens/maps/StaticMapScreen';
+import { VendorDetailsScreen } from '../screens/vendors/VendorDetailsScreen';
+import { VendorsListScreen } from '../screens/vendors/VendorsListScreen';
 import { routeTitles } from './routeTitles';
 import { SocialFeedScreen } from '../screens/social/SocialFeedScreen';
 import { withScreenProps } from './screenProps';
@@ -45,14 +50,14 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
   { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
   { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
-  { name: 'Sponsors', component: placeholder('Sponsors'), header: 'home' },
+  { name: 'Sponsors', component: withScreenProps(SponsorsScreen) as ComponentType<object>, header: 'home' },
   { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
   { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },
   { name: 'GameDetails', component: placeholder('GameDetails'), header: 'home' },
-  { name: 'VendorsList', component: placeholder('VendorsList'), header: 'home', titleFromParams: true },
-  { name: 'VendorDetails', component: placeholder('VendorDetails'), header: 'home', titleFromParams: true },
-  { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
-  { name: 'LinkedMap', component: placeholder('LinkedMap'), header: 'home' },
+  { name: 'VendorsList', component: withScreenProps(VendorsListScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
+  { name: 'VendorDetails', component: withScreenProps(VendorDetailsScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
+  { name: 'StaticMap', component: withScreenProps(StaticMapScreen) as ComponentType<object>, header: 'home' },
+  { name: 'LinkedMap', component: withScreenProps(LinkedMapScreen) as ComponentType<object>, header: 'home' },
   { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'SocialFeed', component: withScreenProps(SocialFeedScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },

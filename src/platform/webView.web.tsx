@@ -1,0 +1,13 @@
+import type { WebPageProps } from './webView';
+
+export type { WebPageProps } from './webView';
+
+/**
+ * A web page cannot watch the navigations of a page from another origin, so
+ * the web has no in-app page: callers open the address outside instead.
+ */
+export const webViewAvailable = false;
+
+export function WebPage(_props: WebPageProps) {
+  return null;
+}

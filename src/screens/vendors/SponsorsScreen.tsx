@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { startWindow } from '../../app/startWindow';
+import type { SponsorRecord } from '../../data/records';
+import { openVendorWebsite } from './openVendorWebsite';
+
+export type SponsorsScreenProps = RouteScreenProps<'Sponsors'> & ScreenProps;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One cell: the logo at 80 % of the window width; a tap opens the sponsor's address, when it has one. */
+function renderSponsor(sponsor: SponsorRecord, index: number) {
+  const url = text(sponsor.url);
+  const logo = (
+    <FitWidthImage uri={text(sponsor.imageUrl)} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} testID="sponsor-logo" />
+  );
+  return (
+    <View key={`${String(sponsor.id)}-${index}`} style={styles.cell} testID="sponsor-cell">
+      {url ? (
+        <Pressable
+          onPress={() => openVendorWebsite(url)}
+          accessibilityRole="link"
+          accessibilityLabel={url}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          {logo}
+        </Pressable>
+      ) : (
+        logo
+      )}
+    </View>
+  );
+}
+
+/** The convention's sponsors as a column of logos, in record order. */
+export function SponsorsScreen({ apiData }: SponsorsScreenProps) {
+  const sponsors = Array.isArray(apiData?.sponsors)
+    ? apiData.sponsors.filter((sponsor) => typeof sponsor === 'object' && sponsor !== null)
+    : [];
+  return (
+    <ScrollView style={styles.screen} testID="sponsors">
+      {sponsors.map(renderSponsor)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  cell: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.2 },
+});

@@ -1,0 +1,185 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { findById } from '../../data/ids';
+import type { VendorRecord } from '../../data/records';
+import { Images } from '../../Images';
+import { showMessageBox } from '../../platform/messageBox';
+import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { openVendorWebsite } from './openVendorWebsite';
+import { bodyText, boxRules, linkList, locationSize, titleSize, type BoxRule } from './vendorDetailsLayout';
+
+export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
+
+/** ArcadeGamePageImage is drawn 750 × 420 (scripts/drawImages.ts). */
+const bannerAspect = 750 / 420;
+const linkColor = '#6c588d';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function boxStyle(rule: BoxRule) {
+  return {
+    borderTopWidth: rule.borderTopWidth,
+    borderBottomWidth: rule.borderBottomWidth,
+    marginBottom: heightScaled(rule.marginBottom),
+  };
+}
+
+/** The vendor of the route: `vendorInfo` as given, else the held record's vendor with the `vendorId`. */
+function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors: unknown): VendorRecord | undefined {
+  if (params?.vendorInfo) return params.vendorInfo;
+  if (params?.vendorId == null || !Array.isArray(vendors)) return undefined;
+  return findById(vendors.filter((vendor): vendor is VendorRecord => typeof vendor === 'object' && vendor !== null), params.vendorId);
+}
+
+/**
+ * One vendor in full: its name on the arcade banner, its picture and text,
+ * its links and, pinned at the bottom, its location. A vendor that cannot be
+ * found shows "Vendor not found!" and the screen goes back at once.
+ */
+export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
+  const { width } = useWindowDimensions();
+  const vendor = findVendor(route.params, apiData?.vendors);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (vendor || leaving.current) return;
+    leaving.current = true;
+    showMessageBox('Vendor not found!');
+    navigation.goBack();
+  }, [vendor, navigation]);
+
+  if (!vendor) return null;
+
+  const title = text(vendor.title);
+  const imageUrl = text(vendor.imageUrl);
+  const url = text(vendor.url);
+  const location = text(vendor.location);
+  const body = bodyText(vendor);
+  const links = linkList(url);
+  const rules = boxRules(url !== '', location !== '');
+  const heading = titleSize(title);
+  const place = locationSize(location);
+
+  return (
+    <View style={styles.screen} testID="vendor-details">
+      <View>
+        <Image
+          source={Images.ArcadeGamePageImage}
+          style={{ width, height: width / bannerAspect }}
+          accessibilityRole="image"
+          accessibilityLabel="Arcade hall"
+        />
+        <View style={styles.bannerText}>
+          <Text
+            style={[styles.title, { fontSize: widthScaled(heading.fontSize), letterSpacing: heading.letterSpacing }]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+          >
+            {title.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        {imageUrl ? (
+          <VendorPicture uri={imageUrl} width={width - widthScaled(40)} title={title} firstLink={links[0] ?? ''} />
+        ) : null}
+        {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
+      </ScrollView>
+      {rules.links ? (
+        <View style={[styles.box, styles.linkBox, boxStyle(rules.links)]} testID="link-box">
+          {links.map((piece, index) =>
+            piece ? (
+              <Pressable
+                // Pieces may repeat; their place in the list is their identity.
+                key={index}
+                onPress={() => openVendorWebsite(piece)}
+                accessibilityRole="link"
+                accessibilityLabel={piece}
+                style={styles.linkLine}
+              >
+                <Text style={styles.link}>{piece}</Text>
+              </Pressable>
+            ) : (
+              <Text key={index} style={styles.link} />
+            ),
+          )}
+        </View>
+      ) : null}
+      {rules.location ? (
+        <View style={[styles.box, boxStyle(rules.location)]} testID="location-box">
+          <Text style={styles.locationHeading}>Location</Text>
+          <View style={styles.locationArea}>
+            <Text
+              style={[styles.location, { fontSize: widthScaled(place.fontSize) }]}
+              numberOfLines={place.lines}
+              adjustsFontSizeToFit
+              testID="vendor-location"
+            >
+              {location}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The vendor's picture; a tap opens the first of its links, when it has one. */
+function VendorPicture({ uri, width, title, firstLink }: { uri: string; width: number; title: string; firstLink: string }) {
+  const picture = <FitWidthImage uri={uri} width={width} accessibilityLabel={title || 'Vendor'} testID="vendor-picture" />;
+  if (!firstLink) return <View style={styles.picture}>{picture}</View>;
+  return (
+    <Pressable
+      style={styles.picture}
+      onPress={() => openVendorWebsite(firstLink)}
+      accessibilityRole="link"
+      accessibilityLabel={`${title || 'Vendor'}: ${firstLink}`}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bannerText: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: widthScaled(20),
+  },
+  title: { color: 'white', fontFamily: Fonts.Heavy, textAlign: 'center' },
+  details: { flex: 1 },
+  detailsContent: { padding: widthScaled(20) },
+  picture: {
+    alignSelf: 'center',
+    marginHorizontal: widthScaled(10),
+    marginBottom: widthScaled(10),
+  },
+  body: {
+    fontFamily: Fonts.Medium,
+    fontSize: widthScaled(16),
+    letterSpacing: 0.5,
+    lineHeight: widthScaled(18),
+    color: 'black',
+    marginTop: 5,
+    marginBottom: heightScaled(18),
+  },
+  box: { borderColor: 'black', marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
+  linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
+  linkLine: { alignSelf: 'stretch', paddingHorizontal: widthScaled(4) },
+  link: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: linkColor, textAlign: 'center' },
+  locationHeading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(28), color: 'black', textAlign: 'center' },
+  locationArea: { justifyContent: 'center', paddingHorizontal: widthScaled(12) },
+  location: { fontFamily: Fonts.Heavy, color: 'black', textAlign: 'center', textAlignVertical: 'center' },
+});

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { VendorRecord } from '../../data/records';
+import { heightScaled, widthScaled } from '../../theme';
+
+interface Props {
+  vendor: VendorRecord;
+  displayVendor: (vendor: VendorRecord) => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * One vendor row: the bold title and up to three lines of description, the
+ * whole text one touch target that opens the vendor. Redrawn only when its
+ * vendor or its operation changes.
+ */
+export const VendorListItem = memo(function VendorListItem({ vendor, displayVendor }: Props) {
+  const title = text(vendor.title);
+  const description = text(vendor.description);
+  const pressText = () => displayVendor(vendor);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={pressText}
+      accessibilityRole="button"
+      accessibilityHint="Opens the vendor's details"
+    >
+      <Text style={styles.title}>{title}</Text>
+      {description ? (
+        <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+          {description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: 'white',
+    paddingVertical: heightScaled(5),
+    paddingHorizontal: widthScaled(8),
+  },
+  title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(24), marginVertical: 2 },
+  // The design's #9ca4ab reads at 2.5:1 on white; this darker blue-grey keeps its hue at 5:1.
+  description: { color: '#66707a', fontSize: widthScaled(16) },
+});
