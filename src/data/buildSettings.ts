@@ -4,11 +4,6 @@
  * point at the demo servers on loopback (`npm start`).
  */
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return value === '1' || value.toLowerCase() === 'true';
-}
-
 export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -18,8 +13,6 @@ export function providerAddress(setting: string): string {
   const address = withoutTrailingSlash(setting.trim());
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
 }
-
-const domain = providerAddress(process.env.EXPO_PUBLIC_AUTH_DOMAIN || 'http://127.0.0.1:8083');
 
 export interface BuildSettings {
   /** The organiser's API, no trailing slash. */
@@ -38,12 +31,71 @@ export interface BuildSettings {
   showEmailCTA: boolean;
 }
 
-export const buildSettings: BuildSettings = {
-  baseURL: withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:8082'),
-  Domain: domain,
-  ClientId: process.env.EXPO_PUBLIC_AUTH_CLIENT_ID || 'vantilodemo000000000000000000001',
-  Audience: process.env.EXPO_PUBLIC_AUTH_AUDIENCE || `${domain}/userinfo`,
-  singleConvention: flag(process.env.EXPO_PUBLIC_SINGLE_CONVENTION, true),
-  conventionId: Number(process.env.EXPO_PUBLIC_CONVENTION_ID || 11),
-  showEmailCTA: flag(process.env.EXPO_PUBLIC_SHOW_EMAIL_CTA, false),
-};
+/** The EXPO_PUBLIC_* settings as text, by name; absent or empty ones take their defaults. */
+export type BuildSettingsText = Partial<Record<string, string | undefined>>;
+
+/** A build setting the app cannot run with; the message names the variable. */
+export class BuildSettingError extends Error {
+  override name = 'BuildSettingError';
+}
+
+function given(env: BuildSettingsText, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function flag(env: BuildSettingsText, name: string, fallback: boolean): boolean {
+  const value = given(env, name)?.toLowerCase();
+  if (value === undefined) return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new BuildSettingError(`${name} must be true, false, 1 or 0, not "${env[name]}"`);
+}
+
+function webAddress(name: string, address: string): string {
+  if (!/^https?:\/\/[^\s/?#]+/i.test(address)) {
+    throw new BuildSettingError(`${name} must be an http:// or https:// address, not "${address}"`);
+  }
+  return address;
+}
+
+function positiveInteger(env: BuildSettingsText, name: string, fallback: number): number {
+  const value = given(env, name);
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(number) || number < 1) {
+    throw new BuildSettingError(`${name} must be a positive integer, not "${env[name]}"`);
+  }
+  return number;
+}
+
+/**
+ * The build settings from their texts, checked: the convention id must be a
+ * positive integer, the API and provider addresses http(s) (a bare provider
+ * host name counts as https), the switches true, false, 1 or 0. A bad value
+ * throws a `BuildSettingError` naming the variable, so the build or the app's
+ * start stops there instead of sending requests to made-up addresses.
+ */
+export function readBuildSettings(env: BuildSettingsText): BuildSettings {
+  const domain = webAddress('EXPO_PUBLIC_AUTH_DOMAIN', providerAddress(given(env, 'EXPO_PUBLIC_AUTH_DOMAIN') ?? 'http://127.0.0.1:8083'));
+  return {
+    baseURL: webAddress('EXPO_PUBLIC_API_URL', withoutTrailingSlash(given(env, 'EXPO_PUBLIC_API_URL') ?? 'http://127.0.0.1:8082')),
+    Domain: domain,
+    ClientId: given(env, 'EXPO_PUBLIC_AUTH_CLIENT_ID') ?? 'vantilodemo000000000000000000001',
+    Audience: given(env, 'EXPO_PUBLIC_AUTH_AUDIENCE') ?? `${domain}/userinfo`,
+    singleConvention: flag(env, 'EXPO_PUBLIC_SINGLE_CONVENTION', true),
+    conventionId: positiveInteger(env, 'EXPO_PUBLIC_CONVENTION_ID', 11),
+    showEmailCTA: flag(env, 'EXPO_PUBLIC_SHOW_EMAIL_CTA', false),
+  };
+}
+
+// Each read by its literal name, which is what the bundler replaces.
+export const buildSettings: BuildSettings = readBuildSettings({
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+  EXPO_PUBLIC_AUTH_DOMAIN: process.env.EXPO_PUBLIC_AUTH_DOMAIN,
+  EXPO_PUBLIC_AUTH_CLIENT_ID: process.env.EXPO_PUBLIC_AUTH_CLIENT_ID,
+  EXPO_PUBLIC_AUTH_AUDIENCE: process.env.EXPO_PUBLIC_AUTH_AUDIENCE,
+  EXPO_PUBLIC_SINGLE_CONVENTION: process.env.EXPO_PUBLIC_SINGLE_CONVENTION,
+  EXPO_PUBLIC_CONVENTION_ID: process.env.EXPO_PUBLIC_CONVENTION_ID,
+  EXPO_PUBLIC_SHOW_EMAIL_CTA: process.env.EXPO_PUBLIC_SHOW_EMAIL_CTA,
+});

@@ -31,8 +31,10 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
 
   const sendPost = () => {
     if (!visible || !apiData) return;
-    // Not awaited and no time limit: the answer, or a failure, changes nothing.
-    request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }).catch(() => undefined);
+    // Not awaited and no time limit: the answer, or a failure (a record without a usable id included), changes nothing.
+    Promise.resolve()
+      .then(() => request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }))
+      .catch(() => undefined);
     onSubmit();
   };
 
