@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   console.log(`Web app on http://127.0.0.1:${webPort}`);
 
   closeOnSignal(async () => {
-    web.close();
+    await web.close();
     await servers.close();
   });
 }
