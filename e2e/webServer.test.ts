@@ -67,3 +67,21 @@ describe("the web app's server", () => {
     assert.equal(route.body, page.body);
   });
 });
+
+describe("the browser's Back", () => {
+  test('after a reload on a route above Home, Back behaves as on a fresh start', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      // As on a fresh start: the first Back shows the first route, the next one leaves the app.
+      await page.goBack();
+      await page.getByText('Loading convention...').waitFor();
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    });
+  });
+});
