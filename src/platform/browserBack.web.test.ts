@@ -8,7 +8,7 @@ describe('entriesLeftFromBefore', () => {
     ['deeper than the history holds', { vantiloDepth: 9 }, 3, 2],
     ['another script\'s state', { page: 2 }, 3, 0],
     ['a depth that is not a whole number', { vantiloDepth: '3' }, 4, 0],
-  ])('%s: %p steps back', (_name, state, historyLength, steps) => {
+  ])('%s', (_name, state, historyLength, steps) => {
     expect(entriesLeftFromBefore(state, historyLength)).toBe(steps);
   });
 });
