@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../app/AppNavigator';
+import { NavigationService } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
 import { useHeldRecord } from '../app/useHeldRecord';
@@ -42,6 +43,8 @@ export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), overrid
     return state;
   }
 
+  // As the root does: code outside any screen navigates this app.
+  NavigationService.setTopLevelNavigator(navigation);
   const view = render(<Harness />);
   return {
     ...view,
