@@ -31,10 +31,12 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
 
   const sendPost = () => {
     if (!visible || !apiData) return;
-    // Not awaited and no time limit: the answer, or a failure (a record without a usable id included), changes nothing.
-    Promise.resolve()
-      .then(() => request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }))
-      .catch(() => undefined);
+    // Not awaited and no time limit: the answer, or a failure, changes nothing.
+    try {
+      request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }).catch(() => undefined);
+    } catch {
+      // A record without a usable id: nothing is sent (the address builder logged why).
+    }
     onSubmit();
   };
 
