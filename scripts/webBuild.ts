@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, wr
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { readBuildSettings } from '../src/data/buildSettings';
+import { readBuildSettings } from '../src/data/readBuildSettings';
 
 const root = join(__dirname, '..');
 // This file is an input too: what it does to the export is part of the build.
