@@ -68,11 +68,11 @@ export function postProcessExport(dir: string): void {
   for (const step of exportSteps) step(dir);
 }
 
-/** Removes all but the `keep` most recently used builds; `current` always stays. */
-export function pruneBuilds(current: string, keep = keptBuilds): void {
-  const builds = readdirSync(root)
+/** Removes all but the `keep` most recently used builds in `folder`; `current` always stays. */
+export function pruneBuilds(current: string, keep = keptBuilds, folder = root): void {
+  const builds = readdirSync(folder)
     .filter((name) => name.startsWith(buildPrefix))
-    .map((name) => join(root, name))
+    .map((name) => join(folder, name))
     .filter((dir) => dir !== current)
     .map((dir) => {
       const stamp = join(dir, '.build-stamp');
