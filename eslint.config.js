@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'server/api/public/*', 'e2e/artifacts/*'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/*', '.expo/*', 'server/api/public/*', 'e2e/artifacts/*'],
   },
   {
     rules: {

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,13 +19,17 @@ const bench: Bench = {
     const dir = buildWeb({});
     let raw = 0;
     let gzipped = 0;
+    let brotli = 0;
     for (const file of jsFiles(dir)) {
       const bytes = readFileSync(file);
       raw += bytes.length;
       gzipped += gzipSync(bytes, { level: 9 }).length;
+      // The twin the web build made; the plain file where none was worth making.
+      brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : bytes.length;
     }
     report('web export JavaScript', Math.round(raw / 1024), 'KB');
     report('web export JavaScript, gzipped', Math.round(gzipped / 1024), 'KB');
+    report('web export JavaScript, as served with Brotli', Math.round(brotli / 1024), 'KB');
   },
 };
 

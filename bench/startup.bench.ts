@@ -3,35 +3,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { startStack, type Stack } from '../e2e/harness';
+import { startStack } from '../e2e/harness';
+import { median, timeToHome } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 5;
 const storedKey = '@KESTO:[11]';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Milliseconds from the start of navigation until the home route is drawn. */
-async function timeToHome(page: Page, stack: Stack): Promise<number> {
-  // Noted in the page the moment the home screen enters the document, not when the test sees it.
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="home-screen"]')) {
-        (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(stack.appUrl);
-  await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
-  return page.evaluate(() => (window as unknown as { homeDrawnAt: number }).homeDrawnAt);
-}
 
 const bench: Bench = {
   title: 'start-up with a large convention (2,000 events, 5,000 games) in Chromium',
@@ -52,7 +29,7 @@ const bench: Bench = {
       for (let i = 0; i < runs; i++) {
         stack.proxy.setFault({ kind: 'pass' });
         const networkPage = await stack.newPage();
-        fromNetwork.push(await timeToHome(networkPage, stack));
+        fromNetwork.push(await timeToHome(networkPage, stack.appUrl));
         await networkPage.context().close();
 
         // The stored copy alone: the API is unreachable.
@@ -64,7 +41,7 @@ const bench: Bench = {
         await storedPage.goto(seedUrl);
         await storedPage.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, recordText] as const);
         await storedPage.unroute(seedUrl);
-        fromStore.push(await timeToHome(storedPage, stack));
+        fromStore.push(await timeToHome(storedPage, stack.appUrl));
         parse.push(
           await storedPage.evaluate((key) => {
             const text = window.localStorage.getItem(key) ?? '';

@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
@@ -31,6 +30,8 @@ export interface StackOptions {
   env?: Record<string, string>;
   /** The API's conventions file; the demo data when not given. */
   conventionsFile?: string;
+  /** Whether the web server sends the export's compressed twins (on unless false). */
+  compressedWeb?: boolean;
 }
 
 export interface Stack {
@@ -68,7 +69,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   let api = await startApi(apiOptions);
   const proxy = await startFaultProxy({ port: ports.api, target: api.url, allowOrigin: appOrigin });
-  const web: Server = await serveStatic(buildDir, ports.web);
+  const web = await serveStatic(buildDir, ports.web, { compressed: options.compressedWeb });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
@@ -94,7 +95,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     async close() {
       await Promise.allSettled(contexts.map((context) => context.close()));
       await browser.close();
-      await new Promise((resolve) => web.close(resolve));
+      await web.close();
       await proxy.close();
       await api.close();
       await idp.close();

@@ -4,10 +4,13 @@
  * IDP_PORT (8083), and the servers' own settings (server/README.md).
  */
 import { closeOnSignal, exitOnFailure, startDemoServers } from '../server/demoServers';
+import { readBuildSettings } from '../src/data/readBuildSettings';
 import { serveStatic } from './staticServer';
-import { buildWeb } from './webBuild';
+import { buildWeb, publicSettings } from './webBuild';
 
 async function main(): Promise<void> {
+  // Bad build settings stop the start before anything listens.
+  readBuildSettings(Object.fromEntries(publicSettings({})));
   const webPort = Number(process.env.PORT ?? 8081);
   const servers = await startDemoServers({ appOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`] });
 
@@ -20,7 +23,7 @@ async function main(): Promise<void> {
   console.log(`Web app on http://127.0.0.1:${webPort}`);
 
   closeOnSignal(async () => {
-    web.close();
+    await web.close();
     await servers.close();
   });
 }

@@ -1,38 +1,80 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { STATUS_CODES } from 'node:http';
+import { basename, extname } from 'node:path';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-function isFile(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
+/** The export's folders of bundles and assets: a missing file there is a 404, never the app's page. */
+export const assetFolders = ['/_expo/', '/assets/'];
+
+const oneYear = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a browser may keep a file of the export. A file whose name carries
+ * a content hash (a separator, then 16 or more hex digits, before the
+ * extension or a pixel-density mark like "@2x": the bundles, fonts and icons) never changes under that name, so it is
+ * kept a year without asking again. Every other file (index.html, a service
+ * worker, the web manifest, robots.txt, favicon.ico) keeps its name across
+ * builds and is checked with the server on each use. A precompressed twin
+ * (".br", ".gz") takes the rule of the file it stands for.
+ */
+export function cacheControlFor(path: string): string {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i.test(name) ? oneYear : 'no-cache';
 }
 
-/** Serves a web export; any path that is not a file gets index.html, as a single-page app needs. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = normalize(join(root, path));
-    const inside = candidate.startsWith(root + sep);
-    const file = inside && isFile(candidate) ? candidate : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+/**
+ * The single-page rule for an address that names no file: paths under the
+ * asset folders, and paths whose last segment has a file extension, are
+ * missing files (404); any other path is a route of the app and gets index.html.
+ */
+export function isAppPath(pathname: string): boolean {
+  if (assetFolders.some((folder) => pathname.startsWith(folder))) return false;
+  return extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
+}
+
+export interface StaticServerOptions {
+  host?: string;
+  /**
+   * Whether the export's precompressed twins (".br", ".gz", made by the web
+   * build) are sent to browsers that accept them; on unless turned off, which
+   * benchmarks do to measure plain serving.
+   */
+  compressed?: boolean;
+}
+
+/** The web export served as a single-page app, with the cache rules above. */
+export async function createStaticApp(root: string, options: StaticServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: options.compressed ?? true,
+    // Cache-Control is set below, one rule for every file.
+    cacheControl: false,
+    index: ['index.html'],
+    setHeaders: (reply, path) => {
+      reply.header('Cache-Control', cacheControlFor(path));
+    },
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if ((request.method === 'GET' || request.method === 'HEAD') && isAppPath(pathname)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+  // Refusals (a malformed address, a path out of the folder) keep their 4xx status; the server goes on.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error('Serving failed:', error);
+    return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status]);
+  });
+  return app;
+}
+
+/** Serves a web export on the given port until closed. */
+export async function serveStatic(root: string, port: number, options: StaticServerOptions = {}): Promise<FastifyInstance> {
+  const app = await createStaticApp(root, options);
+  await app.listen({ port, host: options.host ?? '127.0.0.1' });
+  return app;
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
 import { SignInPrompt } from '../platform/SignInPrompt';
@@ -11,6 +11,7 @@ import { FooterBar } from './FooterBar';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { ScreenPropsContext } from './screenProps';
+import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -23,7 +24,7 @@ export interface AppRootProps {
   now?: () => Date;
 }
 
-/** Holds the convention in use and draws the status bar, the navigation stack and the footer. */
+/** Holds the convention in use and draws the status bar (light text on black), the navigation stack and the footer. */
 export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
@@ -33,18 +34,20 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   if (!fontsReady) return <View style={styles.screen} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.screen}>
         <StatusBar style="light" />
-        <ScreenPropsContext.Provider value={screenProps}>
-          <View style={styles.stack}>
-            <NavigationContainer ref={navigationRef}>
-              <AppNavigator />
-            </NavigationContainer>
-          </View>
-        </ScreenPropsContext.Provider>
-        <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} />
-        <SignInPrompt />
+        <StatusBarArea>
+          <ScreenPropsContext.Provider value={screenProps}>
+            <View style={styles.stack}>
+              <NavigationContainer ref={navigationRef}>
+                <AppNavigator />
+              </NavigationContainer>
+            </View>
+          </ScreenPropsContext.Provider>
+          <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} />
+          <SignInPrompt />
+        </StatusBarArea>
       </View>
     </SafeAreaProvider>
   );

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { widthScaled } from '../theme';
 import { makeConvention } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
+import { landingButtons } from './LandingScreen';
+import { sampleGame } from './sampleGame';
 import { goHome, goToConventionList } from './navigation';
 import { NavigationService, openRoute } from './NavigationService';
 
@@ -63,6 +67,18 @@ describe('opening and closing routes', () => {
     expect(routes[1]!.params).toEqual({ scheduleFilter: 'games', title: 'LIVE MUSIC' });
   });
 
+  it('NavigationService opens routes in the app it was handed, by the same rule', () => {
+    const app = renderApp();
+    expect(NavigationService.isReady()).toBe(true);
+    act(() => NavigationService.navigate('Home'));
+    act(() => NavigationService.navigate('Schedule', { scheduleFilter: 'music', title: 'LIVE MUSIC' }));
+    act(() => NavigationService.navigate('Sponsors'));
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule', 'Sponsors']);
+    act(() => NavigationService.navigate('Schedule', { scheduleFilter: 'games' }));
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule']);
+    expect(app.rootState().routes[2]!.params).toEqual({ scheduleFilter: 'games', title: 'LIVE MUSIC' });
+  });
+
   it.each(['APITest', 'EventMenu', ''])('a route name the table lacks (%p) changes nothing', (name) => {
     const app = renderApp();
     open(app, 'Home');
@@ -116,6 +132,17 @@ describe('headers', () => {
     expect(title()).toHaveTextContent('SEMINARS');
   });
 
+  it.each([
+    ['GamesMain', 18],
+    ['Profile', 25],
+    ['SocialFeed', 25],
+    ['Sponsors', 24],
+  ])('the %s title is drawn at %p width-scaled units', (route, size) => {
+    const app = renderApp();
+    open(app, route);
+    expect(StyleSheet.flatten(screen.getByTestId('header-title').props.style).fontSize).toBe(widthScaled(size));
+  });
+
   it('the list route hides its header while hideHeader is true', () => {
     const app = renderApp();
     act(() => goToConventionList(app.navigation, list, false));
@@ -134,5 +161,53 @@ describe('screen properties', () => {
     expect(
       screen.getByText(/hidden-under-top/, { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+});
+
+describe('the landing screen', () => {
+  const record = makeConvention({
+    gameTypes: [
+      { id: 1, name: 'Arcade' },
+      { id: 2, name: 'Pinball' },
+    ] as never,
+    events: [{ id: 7, title: 'Opening' }] as never,
+  });
+  const expected: [string, string, object | undefined][] = [
+    ['Go Home', 'Home', undefined],
+    ['Schedule', 'Schedule', { scheduleFilter: 'featured', title: 'FEATURED' }],
+    ['Featured', 'Schedule', { scheduleFilter: 'featured' }],
+    ['Open Play', 'Schedule', { scheduleFilter: 'games' }],
+    ['Compete', 'Schedule', { scheduleFilter: 'competitions' }],
+    ['Live Music', 'Schedule', { scheduleFilter: 'music' }],
+    ['Seminars', 'Schedule', { scheduleFilter: 'seminar' }],
+    ['Games Main', 'GamesMain', undefined],
+    ['Sponsors', 'Sponsors', undefined],
+    ['Vendors', 'VendorsList', undefined],
+    ['Game Details', 'GameDetails', { gameInfo: sampleGame }],
+    ['Arcade List', 'GamesList', { gameType: { id: 1, name: 'Arcade' } }],
+    ['Pinball List', 'GamesList', { gameType: { id: 2, name: 'Pinball' } }],
+    ['Event Details', 'EventDetails', { eventInfo: { id: 7, title: 'Opening' } }],
+  ];
+
+  it('has its buttons in this order', () => {
+    expect(landingButtons.map((button) => button.label)).toEqual([...expected.map(([label]) => label), 'API Test']);
+  });
+
+  it.each(expected)('"%s" opens %s with its parameters', (label, route, params) => {
+    const app = renderApp();
+    act(() => app.screenProps().onConventionDataLoaded(record));
+    open(app, 'Landing');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    const top = app.rootState().routes.at(-1)!;
+    expect(top.name).toBe(route);
+    expect(top.params).toEqual(params);
+  });
+
+  it('"API Test" changes nothing', () => {
+    const app = renderApp();
+    open(app, 'Landing');
+    const before = app.rootState();
+    fireEvent.press(screen.getByRole('button', { name: 'API Test' }));
+    expect(app.rootState()).toBe(before);
   });
 });

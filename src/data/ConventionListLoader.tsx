@@ -15,15 +15,16 @@ export interface ConventionListLoaderProps {
   onConventionsLoaded: (list: ConventionSummary[], isLocalList: boolean) => void;
 }
 
-/** Loads the convention list; the stored list stands in only when the request fails. */
+/** Loads the convention list; the stored list stands in only when the request fails (once it has been read). */
 export function ConventionListLoader({ onConventionsLoaded }: ConventionListLoaderProps) {
   const attached = useRef(false);
   const localConventionList = useRef<ConventionSummary[] | undefined>(undefined);
+  const storedRead = useRef<Promise<unknown>>(Promise.resolve());
   const owner = useLatest(onConventionsLoaded);
 
   useLayoutEffect(() => {
     attached.current = true;
-    void readStoredJson(storageKeys.conventionList, isConventionList).then((stored) => {
+    storedRead.current = readStoredJson(storageKeys.conventionList, isConventionList).then((stored) => {
       if (stored && attached.current) localConventionList.current = stored;
     });
     return () => {
@@ -37,7 +38,10 @@ export function ConventionListLoader({ onConventionsLoaded }: ConventionListLoad
   };
 
   const handleRequestFailed = () => {
-    if (attached.current && localConventionList.current) owner.current(localConventionList.current, true);
+    // An offline phone can fail the request before the store has answered: the read under way is waited for.
+    void storedRead.current.then(() => {
+      if (attached.current && localConventionList.current) owner.current(localConventionList.current, true);
+    });
   };
 
   return (

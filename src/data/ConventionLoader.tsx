@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { getConventionDataURL } from './endpoints';
+import { LoadingView } from './LoadingView';
 import { isConventionData, type ConventionData, type ConventionRef } from './records';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { getConventionPersistKey, persistData, readStoredJson } from './storage';
@@ -13,6 +14,14 @@ export interface ConventionLoaderProps {
   onBack?: () => void;
 }
 
+function recordAddress(convention: ConventionRef): string | Error {
+  try {
+    return getConventionDataURL(convention);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
 /**
  * Loads one convention's record: the stored copy is handed on at once, the
  * fresh one when it arrives (and is stored). A stored copy read only after a
@@ -20,13 +29,14 @@ export interface ConventionLoaderProps {
  */
 export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack }: ConventionLoaderProps) {
   const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
-  const url = useMemo(() => getConventionDataURL(conventionToLoad), [conventionToLoad]);
+  const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
   const freshHandedOn = useRef(false);
   const owner = useLatest(onConventionLoaded);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {
+    if (address instanceof Error) return undefined;
     attached.current = true;
     void readStoredJson(key, isConventionData).then((stored) => {
       if (stored && attached.current && !freshHandedOn.current) owner.current(stored, true);
@@ -34,7 +44,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
     return () => {
       attached.current = false;
     };
-  }, [key, owner]);
+  }, [address, key, owner]);
 
   const handleConventionLoaded = (record: ConventionData) => {
     persistData(key, record);
@@ -42,9 +52,12 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
     owner.current(record, false);
   };
 
+  // Nothing is asked for a convention without a usable id (the address builder logged why).
+  if (address instanceof Error) return <LoadingView text="Loading convention..." err={address} onBack={onBack} />;
+
   return (
     <RemoteDataLoader<ConventionData>
-      url={url}
+      url={address}
       loadingText="Loading convention..."
       onLoaded={handleConventionLoaded}
       onFailed={() => undefined}

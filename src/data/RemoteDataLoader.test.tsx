@@ -81,6 +81,19 @@ describe('RemoteDataLoader while on screen', () => {
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['JSON false', false, 'Unknown error. Response: false'],
+    ['JSON null', null, 'Unknown error. Response: null'],
+    ['the number 0', 0, 'Unknown error. Response: 0'],
+  ])('without a shape check, %s still counts as an empty document', async (_name, body, message) => {
+    installFakeFetch().answer('/convention/11', { body });
+    const onLoaded = jest.fn();
+    render(<RemoteDataLoader url={url} loadingText="Loading" onLoaded={onLoaded} />);
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
   it('gives up after 10 000 ms for the whole request', async () => {
     installFakeFetch().answer('/convention/11', { hang: true });
     render(<RemoteDataLoader url={url} loadingText="Loading" onLoaded={jest.fn()} />);

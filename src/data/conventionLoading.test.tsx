@@ -5,11 +5,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { makeConvention } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
+import { ConventionListLoader } from './ConventionListLoader';
 import { ConventionLoader } from './ConventionLoader';
 import { loadConvention } from './loadConvention';
 import { getConventionPersistKey, persistData, storageKeys } from './storage';
 import { GetUserToken } from './TokenService';
 import { settle } from '../testing/settle';
+import { deferred } from '../testing/signInFakes';
 
 jest.mock('./TokenService', () => ({ GetUserToken: jest.fn() }));
 const getUserToken = jest.mocked(GetUserToken);
@@ -88,6 +90,105 @@ describe('ConventionLoader', () => {
   });
 });
 
+describe('the loaders', () => {
+  const list = [{ id: 11, name: 'Retro Fest' }];
+
+  it('the convention loader asks the store before it sends the request', async () => {
+    const asked: string[] = [];
+    const getItem = jest.spyOn(keyValueStore, 'getItem');
+    getItem.mockImplementation(async (storageKey) => {
+      asked.push(`store ${storageKey}`);
+      return null;
+    });
+    const net = installFakeFetch();
+    net.answer('/convention/11', { body: fresh });
+    const sent = global.fetch;
+    global.fetch = ((...args: Parameters<typeof fetch>) => {
+      asked.push('request');
+      return sent(...args);
+    }) as typeof fetch;
+    render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={jest.fn()} />);
+    await settle();
+    expect(asked).toEqual([`store ${key}`, 'request']);
+    getItem.mockRestore();
+  });
+
+  it.each([
+    ['the convention loader', 3, <ConventionLoader key="c" conventionToLoad={{ id: 11 }} onConventionLoaded={jest.fn()} />, '/convention/11'],
+    ['the list loader', 0, <ConventionListLoader key="l" onConventionsLoaded={jest.fn()} />, '/conventions'],
+  ])('%s, once off the screen, retries a failure quietly %i times', async (_name, retries, element, match) => {
+    const net = installFakeFetch();
+    net.always(match, { fail: 'network' });
+    const view = render(element);
+    view.unmount();
+    await settle(20000);
+    expect(net.sent).toHaveLength(1 + retries);
+  });
+
+  it('a success after quiet retries is still stored and handed on', async () => {
+    installFakeFetch().answer('/convention/11', { fail: 'network' }, { fail: 'network' }, { body: fresh });
+    const handed: [string | null | undefined, boolean][] = [];
+    const view = render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
+    view.unmount();
+    await settle(5000);
+    expect(handed).toEqual([['fresh', false]]);
+    expect(JSON.parse((await storedText(key))!)).toEqual(fresh);
+  });
+
+  it('a stored copy read after the convention loader left the screen is not handed on', async () => {
+    const read = deferred<string | null>();
+    const getItem = jest.spyOn(keyValueStore, 'getItem').mockReturnValueOnce(read.promise);
+    installFakeFetch().answer('/convention/11', { hang: true });
+    const handed = jest.fn();
+    const view = render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={handed} />);
+    view.unmount();
+    read.resolve(JSON.stringify(stored));
+    await settle();
+    expect(handed).not.toHaveBeenCalled();
+    getItem.mockRestore();
+  });
+
+  it('a list request failing after the list loader left the screen hands on no stored list', async () => {
+    await AsyncStorage.setItem(storageKeys.conventionList, JSON.stringify(list));
+    const answer = deferred<Response>();
+    global.fetch = jest.fn(() => answer.promise) as typeof fetch;
+    const handed = jest.fn();
+    const view = render(<ConventionListLoader onConventionsLoaded={handed} />);
+    await settle();
+    view.unmount();
+    answer.reject(new TypeError('Network request failed'));
+    await settle();
+    expect(handed).not.toHaveBeenCalled();
+  });
+
+  it('the stored list stands in for a failed request even when the store answers after the failure', async () => {
+    const read = deferred<string | null>();
+    const getItem = jest.spyOn(keyValueStore, 'getItem').mockReturnValueOnce(read.promise);
+    installFakeFetch();
+    const handed = jest.fn();
+    render(<ConventionListLoader onConventionsLoaded={handed} />);
+    await settle();
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    read.resolve(JSON.stringify(list));
+    await settle();
+    expect(handed).toHaveBeenCalledWith(list, true);
+    getItem.mockRestore();
+  });
+
+  it('a convention without a usable id sends no request and says why', async () => {
+    const net = installFakeFetch();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ConventionLoader conventionToLoad={{ id: undefined } as never} onConventionLoaded={jest.fn()} onBack={jest.fn()} />);
+    await settle(20000);
+    expect(net.sent).toHaveLength(0);
+    const why = 'No request sent: the convention has no usable id (undefined)';
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(why);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    log.mockRestore();
+  });
+});
+
 describe('persistData', () => {
   it('stores an empty list as "[]" and keeps conventions apart', async () => {
     persistData(storageKeys.conventionList, []);
@@ -156,6 +257,17 @@ describe('start-up with one fixed convention', () => {
     expect(app.screenProps().apiData).toBeNull();
     await settle(10000);
     expect(jest.mocked(global.fetch)).toHaveBeenCalledTimes(1);
+  });
+  it('going back to the first route after Home sends no new request', async () => {
+    const net = installFakeFetch();
+    net.always('/convention/11', { body: fresh });
+    const app = renderApp();
+    await settle();
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    act(() => app.navigation.goBack());
+    await settle(20000);
+    expect(app.routeNames()).toEqual(['LoadConventions']);
+    expect(net.sent).toHaveLength(1);
   });
 });
 

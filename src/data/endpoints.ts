@@ -7,9 +7,30 @@ export const getConventionListURL = `${baseURL}/api/v2/conventions`;
 
 export const getProfileURL = `${baseURL}/api/v2/users`;
 
+/**
+ * An id that can name a record in an address: a whole number of 0 or more, or
+ * a non-empty text (sent encoded). Anything else (no id, NaN, an object) names
+ * no record, and no request may be sent for it.
+ */
+export function isUsableId(id: unknown): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
+  return typeof id === 'string' && id.trim() !== '';
+}
+
+/** Thrown, instead of building an address like ".../convention/undefined", for a record without a usable id. */
+export class UnusableIdError extends Error {
+  override name = 'UnusableIdError';
+}
+
 /** The convention's record; the feed, post and e-mail addresses hang under it. */
 export function getConventionDataURL(convention: ConventionRef): string {
-  return `${baseURL}/api/v2/convention/${String(convention.id)}`;
+  const id: unknown = convention?.id;
+  if (!isUsableId(id)) {
+    const error = new UnusableIdError(`No request sent: the convention has no usable id (${JSON.stringify(id) ?? 'undefined'})`);
+    console.log(error.message);
+    throw error;
+  }
+  return `${baseURL}/api/v2/convention/${encodeURIComponent(String(id))}`;
 }
 
 export function getConventionFeedURL(convention: ConventionRef): string {

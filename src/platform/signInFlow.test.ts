@@ -1,4 +1,8 @@
-import { checkIdToken, SignInError } from './signInFlow';
+import { fetchDiscoveryAsync } from 'expo-auth-session';
+
+import { checkIdToken, prepareSignIn, SignInError } from './signInFlow';
+
+jest.mock('expo-auth-session', () => ({ ...jest.requireActual('expo-auth-session'), fetchDiscoveryAsync: jest.fn() }));
 
 const issuer = 'http://127.0.0.1:8083';
 const clientId = 'vantilodemo000000000000000000001';
@@ -45,5 +49,34 @@ describe('checkIdToken', () => {
     expect(thrown).toBeInstanceOf(SignInError);
     expect(thrown).toMatchObject({ reason: 'failed' });
     expect(String((thrown as Error).message)).not.toContain(token);
+  });
+});
+
+describe('prepareSignIn', () => {
+  it('asks for the code with PKCE (S256), the three scopes, the audience and a fresh nonce', async () => {
+    jest.mocked(fetchDiscoveryAsync).mockResolvedValue({
+      authorizationEndpoint: `${issuer}/auth`,
+      tokenEndpoint: `${issuer}/token`,
+      discoveryDocument: { issuer, authorization_endpoint: `${issuer}/auth`, token_endpoint: `${issuer}/token` },
+    } as Awaited<ReturnType<typeof fetchDiscoveryAsync>>);
+    const first = await prepareSignIn('http://127.0.0.1:8081');
+    const second = await prepareSignIn('http://127.0.0.1:8081');
+    const query = new URL(first.request.url!).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      client_id: clientId,
+      redirect_uri: 'http://127.0.0.1:8081',
+      response_type: 'code',
+      scope: 'openid profile email',
+      audience: `${issuer}/userinfo`,
+      code_challenge_method: 'S256',
+      nonce: first.nonce,
+    });
+    expect(first.request.codeVerifier).toMatch(/^[A-Za-z0-9._~-]{43,128}$/);
+    expect(first.request.usePKCE).toBe(true);
+    expect(first.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.nonce).not.toBe(first.nonce);
+    // The provider is asked for its document once, for both.
+    expect(fetchDiscoveryAsync).toHaveBeenCalledTimes(1);
+    expect(fetchDiscoveryAsync).toHaveBeenCalledWith(issuer);
   });
 });

@@ -17,7 +17,7 @@ export interface RenderAppOptions {
   now?: () => Date;
   /** Replaces screen properties, e.g. to run in list mode. */
   override?: Partial<ScreenProps>;
-  /** Draws the footer bar under the stack, with the stack as the top-level navigator. */
+  /** Draws the footer bar under the stack. */
   footer?: boolean;
 }
 
@@ -47,7 +47,8 @@ export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), overrid
     return state;
   }
 
-  if (footer) NavigationService.setTopLevelNavigator(navigation);
+  // As the root does: code outside any screen navigates this app.
+  NavigationService.setTopLevelNavigator(navigation);
   const view = render(<Harness />);
   return {
     ...view,

@@ -32,7 +32,11 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
   const sendPost = () => {
     if (!visible || !apiData) return;
     // Not awaited and no time limit: the answer, or a failure, changes nothing.
-    request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }).catch(() => undefined);
+    try {
+      request(GetConventionEmailURL(apiData), { method: 'POST', json: { Text: userText } }).catch(() => undefined);
+    } catch {
+      // A record without a usable id: nothing is sent (the address builder logged why).
+    }
     onSubmit();
   };
 

@@ -105,6 +105,8 @@ describe('ProfileScreen loading', () => {
   it.each<[string, FakeAnswer, string[]]>([
     ['a 500 answer', { status: 500, body: { error: 'x' } }, ['{"error":"x"}', 'API Call failed!']],
     ['a network failure', { fail: 'network' }, ['API Call failed!']],
+    ['a 201 answer with a profile', { status: 201, body: profile }, [JSON.stringify(profile), 'API Call failed!']],
+    ['a 204 answer', { status: 204, text: '' }, ['', 'API Call failed!']],
   ])('%s is logged with "API Call failed!" and the page stays empty', async (_name, answer, logs) => {
     const net = installFakeFetch();
     net.answer('/api/v2/users', answer);
@@ -113,6 +115,7 @@ describe('ProfileScreen loading', () => {
     // The answer, when there is one, then the failure.
     expect(errors.mock.calls.map((call) => call[0])).toEqual(logs);
     expect(screen.getByRole('button', { name: 'Display Name' })).toBeTruthy();
+    expect(screen.queryByText('Pinball Wizard')).toBeNull();
     expect(signIns).toBe(0);
   });
 });

@@ -112,8 +112,9 @@ class ProfileOperations {
     }
     // Sent even when the screen has closed meanwhile (a save must not be lost); only the page stays as it is.
     let document: unknown;
+    let status: number;
     try {
-      ({ document } = await request(getProfileURL, { ...build(), headers: bearer(token) }));
+      ({ document, status } = await request(getProfileURL, { ...build(), headers: bearer(token) }));
     } catch (error) {
       if (!this.open) return;
       if (error instanceof HttpError && error.status === 401) {
@@ -125,6 +126,12 @@ class ProfileOperations {
       return;
     }
     if (!this.open) return;
+    // Only 200 is a profile; another 2xx (a 204 without a body, a 202) is a failure like any other status.
+    if (status !== 200) {
+      console.error(typeof document === 'string' ? document : JSON.stringify(document));
+      console.error('API Call failed!', `status ${status}`);
+      return;
+    }
     this.handleProfile(document, onAccepted);
   }
 

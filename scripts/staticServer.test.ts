@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { cacheControlFor, createStaticApp, isAppPath } from './staticServer';
+import { precompress } from './webBuild';
+
+const bundle = '_expo/static/js/web/index-c577dd8de77de5d2ae93e8cc791ce830.js';
+const bundleText = `console.log(${JSON.stringify('a line of the bundle '.repeat(200))});`;
+
+let root: string;
+let app: FastifyInstance;
+let port: number;
+
+function write(path: string, text: string) {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), text);
+}
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request sent with the path exactly as given: no client-side clean-up of `..` or `%`. */
+function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+before(async () => {
+  root = mkdtempSync(join(tmpdir(), 'vantilo-static-'));
+  write('index.html', '<!doctype html><title>Vantilo</title>');
+  write(bundle, bundleText);
+  write('robots.txt', 'User-agent: *\n');
+  write('sw.js', `self.addEventListener('fetch', () => undefined); // ${'x'.repeat(2000)}`);
+  precompress(root);
+  app = await createStaticApp(root);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as AddressInfo).port;
+});
+after(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the web server', () => {
+  test('malformed addresses are answered 400, and the server goes on serving', async () => {
+    for (const path of ['/%E0%A4%A', '/%', '/Home%ZZ', '/_expo/%E0%A4%A.js']) {
+      assert.equal((await get(path)).status, 400, path);
+    }
+    assert.equal((await get('/')).status, 200);
+  });
+
+  test('paths out of the folder are refused without a byte of what they name', async () => {
+    for (const path of ['/../package.json', '/_expo/../../package.json', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2fetc/passwd']) {
+      const answer = await get(path);
+      assert.ok([400, 403, 404].includes(answer.status), `${path}: ${answer.status}`);
+      assert.doesNotMatch(answer.body.toString(), /root:|"name"/);
+    }
+  });
+
+  test('app paths get index.html; missing files under the asset folders, or with an extension, get 404', async () => {
+    for (const path of ['/', '/Home', '/Schedule/day-1', '/index.html']) {
+      const answer = await get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body.toString(), '<!doctype html><title>Vantilo</title>');
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+    }
+    for (const path of ['/_expo/static/js/web/index-0000000000000000.js', '/assets/font.ttf', '/assets/missing', '/manifest.webmanifest']) {
+      assert.equal((await get(path)).status, 404, path);
+    }
+  });
+
+  test('files in the root are served as themselves', async () => {
+    const robots = await get('/robots.txt');
+    assert.equal(robots.status, 200);
+    assert.equal(robots.body.toString(), 'User-agent: *\n');
+    assert.match(String(robots.headers['content-type']), /^text\/plain/);
+  });
+
+  test('the bundle goes as Brotli or gzip as accepted, plain otherwise, kept a year', async () => {
+    const cases: [string, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ];
+    for (const [accepted, encoding] of cases) {
+      const answer = await get(`/${bundle}`, { 'accept-encoding': accepted });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      if (encoding === 'gzip') assert.equal(gunzipSync(answer.body).toString(), bundleText);
+      if (encoding === undefined) assert.equal(answer.body.toString(), bundleText);
+    }
+  });
+
+  test('a name without a content hash is checked on every use, compressed or not', async () => {
+    const answer = await get('/sw.js', { 'accept-encoding': 'br' });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+  });
+});
+
+describe('cacheControlFor', () => {
+  for (const [path, rule] of [
+    ['_expo/static/js/web/index-c577dd8de77de5d2ae93e8cc791ce830.js', 'immutable'],
+    ['_expo/static/js/web/index-c577dd8de77de5d2ae93e8cc791ce830.js.br', 'immutable'],
+    ['assets/nunito/Nunito_300Light.cc4216a006ff27ad663b12c8d74708ef.ttf', 'immutable'],
+    ['assets/elements/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png', 'immutable'],
+    ['index.html', 'no-cache'],
+    ['index.html.gz', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['service-worker.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['robots.txt', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+    ['metadata.json', 'no-cache'],
+    ['assets/logo-deadbeef.png', 'no-cache'],
+  ] as const) {
+    test(`${path}: ${rule}`, () => {
+      assert.equal(cacheControlFor(path), rule === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache');
+    });
+  }
+});
+
+describe('isAppPath', () => {
+  for (const [path, app] of [
+    ['/', true],
+    ['/Home', true],
+    ['/a/b.c/d', true],
+    ['/_expo/static/x', false],
+    ['/assets/x', false],
+    ['/sw.js', false],
+    ['/favicon.ico', false],
+  ] as const) {
+    test(`${path}: ${app ? 'the app' : 'a file'}`, () => assert.equal(isAppPath(path), app));
+  }
+});
