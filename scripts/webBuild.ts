@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker';
+
 const root = join(__dirname, '..');
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json'];
+const inputs = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'scripts/serviceWorker.ts'];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   if (!existsSync(path)) return;
@@ -39,6 +41,7 @@ export function buildWeb(env: Record<string, string>): string {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  writeServiceWorker(outDir);
   writeFileSync(stampFile, stamp);
   return outDir;
 }
