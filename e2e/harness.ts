@@ -41,11 +41,19 @@ export interface Stack {
   /** Stands between the app and the API; its address is the one the app was built with. */
   proxy: FaultProxy;
   dataDir: string;
+  /** The web export the stack was started with. */
+  buildDir: string;
   browser: Browser;
   /** A fresh browser profile (empty storage) on a phone-sized screen. */
   newPage(): Promise<Page>;
   /** Restarts the API on the same data and conventions file (the proxy keeps its address). */
   restartApi(): Promise<void>;
+  /** Stops the API until `restartApi`. */
+  stopApi(): Promise<void>;
+  /** Stops the web server: the app's address answers nothing. */
+  stopWeb(): Promise<void>;
+  /** Serves a web export (the stack's own when not given) at the app's address, as a deployment does. */
+  serveWeb(dir?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -67,8 +75,16 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     issuer: idp.issuer,
   };
   let api = await startApi(apiOptions);
+  let apiRunning = true;
   const proxy = await startFaultProxy({ port: ports.api, target: api.url, allowOrigin: appOrigin });
-  const web: Server = await serveStatic(buildDir, ports.web);
+  let web: Server | null = await serveStatic(buildDir, ports.web);
+  const stopWeb = async () => {
+    const server = web;
+    web = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  };
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
@@ -80,6 +96,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     issuer: idp.issuer,
     proxy,
     dataDir,
+    buildDir,
     browser,
     async newPage() {
       const context = await browser.newContext(phone);
@@ -88,15 +105,26 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async restartApi() {
       const port = api.port;
-      await api.close();
+      if (apiRunning) await api.close();
       api = await startApi({ ...apiOptions, port });
+      apiRunning = true;
+    },
+    async stopApi() {
+      if (!apiRunning) return;
+      apiRunning = false;
+      await api.close();
+    },
+    stopWeb,
+    async serveWeb(dir = buildDir) {
+      await stopWeb();
+      web = await serveStatic(dir, ports.web);
     },
     async close() {
       await Promise.allSettled(contexts.map((context) => context.close()));
       await browser.close();
-      await new Promise((resolve) => web.close(resolve));
+      await stopWeb();
       await proxy.close();
-      await api.close();
+      if (apiRunning) await api.close();
       await idp.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

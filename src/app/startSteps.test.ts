@@ -24,7 +24,7 @@ function fakeServices(calls: string[], overrides: { push?: Partial<PushMessaging
     ...overrides.push,
   };
   const updateService: UpdateService = {
-    downloadNewer: async () => (calls.push('update check'), false),
+    downloadNewer: async () => void calls.push('update check'),
     onForeground: () => () => undefined,
     install: async () => undefined,
     ...overrides.updates,
@@ -75,7 +75,7 @@ describe('the steps of the first display', () => {
     ],
     [
       'the update check rejects',
-      (calls) => fakeServices(calls, { updates: { downloadNewer: async () => (calls.push('update check'), Promise.reject(failure)) } }),
+      (calls) => fakeServices(calls, { updates: { downloadNewer: () => (calls.push('update check'), Promise.reject(failure)) } }),
       ['permission', 'handler', 'update check', 'token', 'background listener', 'quit-state message'],
     ],
   ])('when %s, the other steps still run and the failure is logged', async (_name, make, expected) => {
@@ -146,21 +146,26 @@ describe('requestUserPermission', () => {
 });
 
 describe('syncUpdates', () => {
-  function fakeUpdates(ready: boolean) {
+  /** An update service whose download the test finishes when it likes. */
+  function fakeUpdates() {
     const foreground = new Set<() => void>();
     const install = jest.fn(async () => undefined);
+    let finishDownload = () => undefined as void;
     const updates: UpdateService = {
-      downloadNewer: async () => ready,
+      downloadNewer: async (onReady) => {
+        finishDownload = onReady;
+      },
       onForeground: (listener) => (foreground.add(listener), () => foreground.delete(listener)),
       install,
     };
     const returnToForeground = () => [...foreground].forEach((listener) => listener());
-    return { updates, install, returnToForeground, listening: () => foreground.size };
+    return { updates, install, returnToForeground, finishDownload: () => finishDownload(), listening: () => foreground.size };
   }
 
   it('installs a downloaded release at the next return to the foreground, and only once', async () => {
-    const { updates, install, returnToForeground, listening } = fakeUpdates(true);
+    const { updates, install, returnToForeground, finishDownload, listening } = fakeUpdates();
     await syncUpdates(updates);
+    finishDownload();
     expect(install).not.toHaveBeenCalled();
     returnToForeground();
     expect(install).toHaveBeenCalledTimes(1);
@@ -169,18 +174,30 @@ describe('syncUpdates', () => {
     expect(listening()).toBe(0);
   });
 
-  it('waits for nothing when there is no newer release', async () => {
-    const { updates, install, returnToForeground, listening } = fakeUpdates(false);
+  it('installs nothing on returns to the foreground while nothing is downloaded', async () => {
+    const { updates, install, returnToForeground, finishDownload } = fakeUpdates();
     await syncUpdates(updates);
-    expect(listening()).toBe(0);
     returnToForeground();
     expect(install).not.toHaveBeenCalled();
+    // Ready while the visitor is there: still not in the middle of the visit.
+    finishDownload();
+    expect(install).not.toHaveBeenCalled();
+    returnToForeground();
+    expect(install).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening when the look at start fails', async () => {
+    const { updates, listening } = fakeUpdates();
+    const broken = new Error('offline');
+    await expect(syncUpdates({ ...updates, downloadNewer: () => Promise.reject(broken) })).rejects.toBe(broken);
+    expect(listening()).toBe(0);
   });
 
   it('logs a failed install and keeps the running release', async () => {
-    const { updates, returnToForeground } = fakeUpdates(true);
+    const { updates, returnToForeground, finishDownload } = fakeUpdates();
     const broken = new Error('install failed');
     await syncUpdates({ ...updates, install: () => Promise.reject(broken) });
+    finishDownload();
     returnToForeground();
     await flush();
     expect(errors).toEqual([['Update install failed', broken]]);

@@ -32,16 +32,26 @@ export async function requestUserPermission(messaging: PushMessaging): Promise<v
 }
 
 /**
- * Looks for a newer release once; one that was downloaded is installed the
- * next time the app comes back to the foreground, so the running release
- * stays in use for the rest of this visit.
+ * Looks for a newer release at start; one that has been downloaded is
+ * installed the next time the app comes back to the foreground, so the
+ * running release stays in use for the rest of the visit, and a download
+ * that finishes while the visitor is there waits for the next return.
  */
 export async function syncUpdates(updates: UpdateService): Promise<void> {
-  if (!(await updates.downloadNewer())) return;
+  let ready = false;
   const stop = updates.onForeground(() => {
+    if (!ready) return;
     stop();
     updates.install().catch((error: unknown) => console.error('Update install failed', error));
   });
+  try {
+    await updates.downloadNewer(() => {
+      ready = true;
+    });
+  } catch (error) {
+    stop();
+    throw error;
+  }
 }
 
 /** Runs a step so that neither a throw nor a rejection reaches the next one. */

@@ -20,7 +20,7 @@ jest.mock('../platform/pushMessages', () => ({
   notificationService: { setUp: (handler: (notification: AppNotification) => void) => handlers.push(handler) },
 }));
 jest.mock('../platform/updates', () => ({
-  updateService: { downloadNewer: async () => false, onForeground: () => () => undefined, install: async () => undefined },
+  updateService: { downloadNewer: async () => undefined, onForeground: () => () => undefined, install: async () => undefined },
 }));
 
 const event: EventRecord = {

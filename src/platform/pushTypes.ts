@@ -21,8 +21,11 @@ export interface NotificationService {
 
 /** The over-the-air update service. */
 export interface UpdateService {
-  /** Looks once for a newer release and downloads it quietly; true when one is ready to install. */
-  downloadNewer(): Promise<boolean>;
+  /**
+   * Looks for a newer release and downloads it quietly, calling `onReady`
+   * when one is ready to install. Resolves when the look at start is done.
+   */
+  downloadNewer(onReady: () => void): Promise<void>;
   /** Calls the listener each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
   /** Puts the downloaded release into use. */

@@ -5,13 +5,13 @@ import type { UpdateService } from './pushTypes';
 
 /** Over-the-air releases of the app's code and content. */
 export const updateService: UpdateService = {
-  async downloadNewer() {
+  async downloadNewer(onReady) {
     // Development builds and builds without an update address have no update service.
-    if (!Updates.isEnabled) return false;
+    if (!Updates.isEnabled) return;
     const check = await Updates.checkForUpdateAsync();
-    if (!check.isAvailable) return false;
+    if (!check.isAvailable) return;
     const fetched = await Updates.fetchUpdateAsync();
-    return fetched.isNew;
+    if (fetched.isNew) onReady();
   },
   onForeground(listener) {
     let wasInBackground = false;

@@ -8,33 +8,27 @@ const serviceWorkerUrl = '/sw.js';
 let workbox: Workbox | null = null;
 
 /**
- * The page's service worker, which keeps every file of the web build for
- * use with no network. A newer build deployed since is fetched by a new
- * worker that waits; the page keeps the build it started with until the
- * waiting worker is told to take over.
+ * The page's service worker keeps every file of the web build for use with
+ * no network. A newer build deployed since is fetched by a new worker, which
+ * then waits: the page keeps the build it started with until the waiting
+ * worker is told to take over. A tab may stay open for days, so besides the
+ * look at start the server is asked again each time the visitor leaves the tab.
  */
 export const updateService: UpdateService = {
-  downloadNewer() {
+  async downloadNewer(onReady) {
     // The development server has no service worker.
-    if (__DEV__ || !('serviceWorker' in navigator)) return Promise.resolve(false);
+    if (__DEV__ || !('serviceWorker' in navigator)) return;
     const wb = new Workbox(serviceWorkerUrl);
     workbox = wb;
-    return new Promise((resolve, reject) => {
-      wb.addEventListener('waiting', () => resolve(true));
-      // The first worker of this browser takes over at once: nothing newer to wait for.
-      wb.addEventListener('activated', (event) => {
-        if (!event.isUpdate) resolve(false);
-      });
-      wb.addEventListener('redundant', () => resolve(false));
-      wb.register({ immediate: true })
-        .then(async (registration) => {
-          if (!registration) return resolve(false);
-          // Looks for a build deployed since this page was served.
-          await registration.update();
-          if (!registration.installing && !registration.waiting) resolve(false);
-        })
-        .catch(reject);
+    wb.addEventListener('waiting', onReady);
+    const registration = await wb.register({ immediate: true });
+    if (!registration) return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState !== 'hidden') return;
+      registration.update().catch(() => undefined); // no network: the next look will tell
     });
+    // A build deployed since this page was served.
+    await registration.update();
   },
   onForeground(listener) {
     const handleVisibility = () => {
@@ -47,7 +41,7 @@ export const updateService: UpdateService = {
     const wb = workbox;
     if (!wb) return Promise.resolve();
     return new Promise((resolve) => {
-      // The page reloads into the new build once the new worker serves it.
+      // The page reloads into the new build as soon as the new worker serves it.
       wb.addEventListener('controlling', () => {
         resolve();
         window.location.reload();
