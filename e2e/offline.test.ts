@@ -80,7 +80,9 @@ describe('the web app with no network', () => {
         });
         const fonts = await page.evaluate(async () => {
           await document.fonts.ready;
-          return [...document.fonts].map((face) => `${face.family} ${face.status}`);
+          const faces: string[] = [];
+          document.fonts.forEach((face) => faces.push(`${face.family} ${face.status}`));
+          return faces;
         });
         for (const family of ['Nunito-Light', 'Avenir-Medium', 'Avenir-Black', 'FontAwesome']) {
           assert.ok(fonts.includes(`${family} loaded`), `${family} is drawn: ${fonts.join(', ')}`);
