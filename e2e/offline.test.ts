@@ -23,15 +23,18 @@ async function serviceWorkerReady(page: Page): Promise<void> {
   });
 }
 
-/** Waits until a newer build's service worker has stored it and waits to take over. */
-async function newBuildWaiting(page: Page): Promise<void> {
+/** Asks the page until `check` holds; for checks that wait on the page's promises. */
+async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
   for (let tries = 0; tries < 100; tries++) {
-    const waiting = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
-    if (waiting) return;
+    if (await page.evaluate(check)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('no newer build came to wait');
+  throw new Error(`still not so: ${what}`);
 }
+
+/** Waits until a newer build's service worker has stored it and waits to take over. */
+const newBuildWaiting = (page: Page) =>
+  until(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, 'a newer build waits');
 
 /**
  * Headless Chromium keeps every tab visible, so the test plays the browser's
@@ -58,12 +61,49 @@ function nextBuild(): string {
 
 const runningNextBuild = (page: Page) => page.evaluate(() => document.querySelector('meta[name="vantilo-build"]') !== null);
 
+interface ManifestSeen {
+  name: string;
+  short_name: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string }[];
+}
+
+describe('the installable web app', () => {
+  test('the page names its manifest: the app, its colours and its drawn icons; Chromium finds it installable', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await serviceWorkerReady(page);
+      const cdp = await page.context().newCDPSession(page);
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(errors, []);
+      const manifest = JSON.parse(data ?? '{}') as ManifestSeen;
+      assert.equal(manifest.name, 'Vantilo');
+      assert.equal(manifest.short_name, 'Vantilo');
+      assert.equal(manifest.theme_color, '#000000');
+      assert.equal(manifest.background_color, '#000000');
+      for (const icon of manifest.icons) {
+        const png = Buffer.from(await (await fetch(new URL(icon.src, stack.appUrl))).arrayBuffer());
+        // A PNG's width and height stand at bytes 16 and 20.
+        assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.sizes, icon.src);
+      }
+      // Browser tests run in a private profile, which is the one thing that keeps it from installing.
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'), []);
+    });
+  });
+});
+
 describe('the web app with no network', () => {
   test('with the web server and the API both stopped after a first visit, a reload opens home from the stored copy', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
       await serviceWorkerReady(page);
+      await until(page, async () => (await (await caches.open('convention-pictures')).keys()).length > 0, 'the banner is stored');
+      // Only the service worker's store may answer: the browser's own cache is emptied.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
 
       await stack.stopWeb();
       await stack.stopApi();

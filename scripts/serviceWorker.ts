@@ -26,14 +26,17 @@ export async function generateServiceWorker(dir: string): Promise<{ count: numbe
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
+    // The first worker serves the page that installed it at once; a newer one waits (no skipWaiting).
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
       {
         // The convention's pictures come from the API's origin: the last copy of each is kept
-        // for use with no network and refreshed when the network is there.
-        urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+        // for use with no network and refreshed when the network is there. Matched by name, so
+        // that the pictures the page asks the worker to store (CACHE_URLS) are matched too.
+        urlPattern: ({ url, sameOrigin }) => !sameOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'convention-pictures',

@@ -7,6 +7,15 @@ const serviceWorkerUrl = '/sw.js';
 
 let workbox: Workbox | null = null;
 
+function storeLoadedPictures(wb: Workbox): void {
+  const pictures = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+    .map((entry) => entry.name);
+  if (pictures.length === 0) return;
+  wb.messageSW({ type: 'CACHE_URLS', payload: { urlsToCache: pictures } }).catch(() => undefined);
+}
+
 /**
  * The page's service worker keeps every file of the web build for use with
  * no network. A newer build deployed since is fetched by a new worker, which
@@ -20,7 +29,16 @@ export const updateService: UpdateService = {
     if (__DEV__ || !('serviceWorker' in navigator)) return;
     const wb = new Workbox(serviceWorkerUrl);
     workbox = wb;
+    // A worker that finishes installing while another serves the page waits; so does one found waiting at start.
+    wb.addEventListener('installed', () => {
+      if (navigator.serviceWorker.controller) onReady();
+    });
     wb.addEventListener('waiting', onReady);
+    // The first worker serves the page from its activation on; the pictures the page loaded
+    // before then are handed to it to store, for use with no network.
+    wb.addEventListener('activated', (event) => {
+      if (!event.isUpdate) storeLoadedPictures(wb);
+    });
     const registration = await wb.register({ immediate: true });
     if (!registration) return;
     document.addEventListener('visibilitychange', () => {
