@@ -9,6 +9,8 @@ import { startApi } from '../server/api';
 import { startIdp } from '../server/idp';
 import { launchChromium } from './chromium';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
+import type { FastifyInstance } from 'fastify';
+
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
 
@@ -42,11 +44,19 @@ export interface Stack {
   /** Stands between the app and the API; its address is the one the app was built with. */
   proxy: FaultProxy;
   dataDir: string;
+  /** The web export the stack was started with. */
+  buildDir: string;
   browser: Browser;
   /** A fresh browser profile (empty storage) on a phone-sized screen. */
   newPage(): Promise<Page>;
   /** Restarts the API on the same data and conventions file (the proxy keeps its address). */
   restartApi(): Promise<void>;
+  /** Stops the API until `restartApi`. */
+  stopApi(): Promise<void>;
+  /** Stops the web server: the app's address answers nothing. */
+  stopWeb(): Promise<void>;
+  /** Serves a web export (the stack's own when not given) at the app's address, as a deployment does. */
+  serveWeb(dir?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -68,8 +78,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     issuer: idp.issuer,
   };
   let api = await startApi(apiOptions);
+  let apiRunning = true;
   const proxy = await startFaultProxy({ port: ports.api, target: api.url, allowOrigin: appOrigin });
-  const web = await serveStatic(buildDir, ports.web, { compressed: options.compressedWeb });
+  const serve = (dir: string) => serveStatic(dir, ports.web, { compressed: options.compressedWeb });
+  let web: FastifyInstance | null = await serve(buildDir);
+  const stopWeb = async () => {
+    const server = web;
+    web = null;
+    if (!server) return;
+    server.server.closeAllConnections();
+    await server.close();
+  };
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
@@ -81,6 +100,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     issuer: idp.issuer,
     proxy,
     dataDir,
+    buildDir,
     browser,
     async newPage() {
       const context = await browser.newContext(phone);
@@ -89,15 +109,26 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async restartApi() {
       const port = api.port;
-      await api.close();
+      if (apiRunning) await api.close();
       api = await startApi({ ...apiOptions, port });
+      apiRunning = true;
+    },
+    async stopApi() {
+      if (!apiRunning) return;
+      apiRunning = false;
+      await api.close();
+    },
+    stopWeb,
+    async serveWeb(dir = buildDir) {
+      await stopWeb();
+      web = await serve(dir);
     },
     async close() {
       await Promise.allSettled(contexts.map((context) => context.close()));
       await browser.close();
-      await web.close();
+      await stopWeb();
       await proxy.close();
-      await api.close();
+      if (apiRunning) await api.close();
       await idp.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

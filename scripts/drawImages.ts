@@ -1,6 +1,7 @@
 /**
- * Draws the three pictures the app ships with (src/Images). Run with
- * `npm run gen:images`; the output is committed, so this runs only when the art changes.
+ * Draws the three pictures the app ships with (src/Images) and the web app's
+ * icons (public/icons). Run with `npm run gen:images`; the output is
+ * committed, so this runs only when the art changes.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,12 +71,35 @@ const arcade: Painter = (x, y, w, h) => {
   return y % 4 === 0 ? [5, 5, 15] : mix([20, 20, 50], [60, 0, 80], x / w);
 };
 
-const dir = join(__dirname, '..', 'src', 'Images');
+/** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function toSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
 
-function writePng(name: string, width: number, height: number, painter: Painter): void {
+/**
+ * The app icon: a neon "V" inside a ring on black. Everything lies within the
+ * middle 80 %, so launchers that cut the icon to a circle or a rounded square keep it.
+ */
+const icon: Painter = (x, y, w) => {
+  const u = x / w;
+  const v = y / w;
+  const ring = Math.abs(Math.hypot(u - 0.5, v - 0.5) - 0.36);
+  const stroke = Math.min(toSegment(u, v, 0.33, 0.32, 0.5, 0.7), toSegment(u, v, 0.67, 0.32, 0.5, 0.7));
+  if (stroke < 0.045) return mix([255, 60, 170], [0, 230, 255], (v - 0.28) / 0.46);
+  if (ring < 0.018) return [0, 230, 255];
+  return ring < 0.04 || stroke < 0.07 ? [25, 10, 45] : [0, 0, 0];
+};
+
+const dir = join(__dirname, '..', 'src', 'Images');
+const iconDir = join(__dirname, '..', 'public', 'icons');
+
+function writePng(name: string, width: number, height: number, painter: Painter, folder = dir): void {
   const png = new PNG({ width, height });
   png.data = paint(width, height, painter);
-  writeFileSync(join(dir, name), PNG.sync.write(png));
+  writeFileSync(join(folder, name), PNG.sync.write(png));
 }
 
 function writeJpeg(name: string, width: number, height: number, painter: Painter): void {
@@ -86,4 +110,5 @@ function writeJpeg(name: string, width: number, height: number, painter: Painter
 writePng('SelectConventionHeader.png', 750, 300, banner);
 writeJpeg('PinballGamePageImage.jpg', 750, 420, pinball);
 writeJpeg('ArcadeGamePageImage.jpg', 750, 420, arcade);
-console.log(`Pictures written to ${dir}`);
+for (const size of [192, 512]) writePng(`icon-${size}.png`, size, size, icon, iconDir);
+console.log(`Pictures written to ${dir} and ${iconDir}`);

@@ -6,9 +6,20 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
+import { writeServiceWorker } from './serviceWorker';
+
 const root = join(__dirname, '..');
-// This file is an input too: what it does to the export is part of the build.
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'scripts/webBuild.ts'];
+// The build scripts are inputs too: what they do to the export is part of the build.
+const inputs = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/webBuild.ts',
+  'scripts/serviceWorker.ts',
+];
 const buildPrefix = 'dist-web-';
 /** Builds kept in the project folder, the one just made or reused among them. */
 export const keptBuilds = 4;
@@ -62,7 +73,7 @@ export function precompress(dir: string): void {
  * done. A step that adds files belongs before `precompress`, so that its files
  * get compressed twins too.
  */
-export const exportSteps: ((dir: string) => void)[] = [precompress];
+export const exportSteps: ((dir: string) => void)[] = [writeServiceWorker, precompress];
 
 export function postProcessExport(dir: string): void {
   for (const step of exportSteps) step(dir);

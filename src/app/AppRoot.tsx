@@ -13,6 +13,7 @@ import type { RootStackParamList } from './navigationTypes';
 import { ScreenPropsContext } from './screenProps';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
+import { useStartSteps } from './useStartSteps';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
@@ -29,6 +30,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
+  useStartSteps(screenProps.apiData);
 
   // The first screen shows only once its fonts are there.
   if (!fontsReady) return <View style={styles.screen} />;

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { readDemo } from './demoData';
+import { openApp, phone, startStack, withPage, type Stack } from './harness';
+
+const demo = readDemo();
+const event = demo.records['11']!.events.find((candidate) => candidate.id === 11003)!;
+const storedKey = '@KESTO:[11]';
+
+// The web reminder layer and the event details screen come with the schedule screens.
+const remindersLanded = existsSync(join(__dirname, '..', 'src', 'platform', 'reminders.web.ts'));
+const needsReminders = remindersLanded ? false : 'needs the web reminders and event details of the schedule screens';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+/** Notes each permission request of the page and whether a tap of the visitor was under way. */
+async function watchPermissionRequests(page: Page): Promise<() => Promise<boolean[]>> {
+  await page.addInitScript(() => {
+    const asks: boolean[] = [];
+    (window as unknown as { permissionAsks: boolean[] }).permissionAsks = asks;
+    const ask = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = () => {
+      asks.push(navigator.userActivation.isActive);
+      return ask();
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { permissionAsks: boolean[] }).permissionAsks);
+}
+
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+describe('notifications in the browser', () => {
+  test("the browser's notification permission is asked at the visitor's first tap, not before, and once", async (t) => {
+    await withPage(t, stack, async (page) => {
+      const asks = await watchPermissionRequests(page);
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      assert.deepEqual(await asks(), []);
+      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
+      assert.deepEqual(await asks(), [true], 'asked once, inside the tap');
+      await page.goBack();
+      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      assert.deepEqual(await asks(), [true]);
+    });
+  });
+
+  test('a permission granted before is logged at start with no tap, and the web asks for no messaging token', async () => {
+    const context = await stack.browser.newContext({ ...phone, permissions: ['notifications'] });
+    try {
+      const page = await context.newPage();
+      const lines = logLines(page);
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await page.waitForFunction(() => Notification.permission === 'granted');
+      assert.ok(lines.includes('Authorization status: authorized'), lines.join('\n'));
+      assert.equal(lines.some((line) => line.startsWith('FCM Token')), false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  /** Stars the demo event that starts at 10:00 on its day, from its category's tab. */
+  async function starEvent(page: Page) {
+    await page.getByRole('button', { name: 'LIVE MUSIC STAGE' }).click();
+    await page.getByText(event.title).first().waitFor();
+    await page.getByRole('button', { name: new RegExp(`${event.title}.*schedule|schedule.*${event.title}`, 'i') }).first().click();
+  }
+
+  const reminderText = `${event.title} is starting soon!`;
+  // 20 minutes before the event: its reminder fires 5 minutes later.
+  const beforeReminder = new Date(`${event.date.slice(0, 10)}T09:40:00`);
+
+  test("a reminder's tap opens its event", { skip: needsReminders }, async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install({ time: beforeReminder });
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await starEvent(page);
+      await page.getByTestId('home-screen').waitFor({ state: 'hidden' });
+      await page.clock.runFor(5 * 60_000 + 1000);
+      await page.getByText(reminderText).click();
+      await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
+      await page.getByText(event.title).last().waitFor();
+    });
+  });
+
+  test('a reminder tapped before the convention is held opens its event once it is', { skip: needsReminders }, async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install({ time: beforeReminder });
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await starEvent(page);
+      // The next start has no stored convention and waits for the server's.
+      await page.evaluate((key) => window.localStorage.removeItem(key), storedKey);
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      try {
+        await page.reload();
+        await page.getByText('Loading convention...').waitFor();
+        await page.clock.runFor(5 * 60_000 + 1000);
+        await page.getByText(reminderText).click();
+        assert.equal(await page.getByText('Loading convention...').count(), 1);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+        stack.proxy.release();
+      }
+      await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
+      await page.getByText(event.title).last().waitFor();
+    });
+  });
+});

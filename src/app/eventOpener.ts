@@ -1,0 +1,35 @@
+import { NavigationService } from './NavigationService';
+import type { PayloadEventId } from './handleNotification';
+
+export interface EventOpener {
+  /** Opens the event's details, or keeps the tap while no convention record is held. */
+  openEvent(eventId: PayloadEventId): void;
+  /** Tells whether a record is held; the first record opens the kept tap. */
+  setRecordHeld(held: boolean): void;
+}
+
+const navigateTopLevel = (name: string, params: object) => NavigationService.navigate(name, params);
+
+/**
+ * Opens "EventDetails" with `eventId` through the top-level navigator, which
+ * returns to a details route already in the stack. The details screen needs
+ * a held record, so a tap that comes before any is held (the app started by
+ * the tap) is kept, the latest one only, and opened once when a record is held.
+ */
+export function createEventOpener(navigate: (name: string, params: object) => void = navigateTopLevel): EventOpener {
+  let recordHeld = false;
+  let kept: PayloadEventId | undefined;
+  return {
+    openEvent(eventId) {
+      if (recordHeld) navigate('EventDetails', { eventId });
+      else kept = eventId;
+    },
+    setRecordHeld(held) {
+      recordHeld = held;
+      if (!held || kept === undefined) return;
+      const eventId = kept;
+      kept = undefined;
+      navigate('EventDetails', { eventId });
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import { handleNotification, type AppNotification } from './handleNotification';
+
+const tag = (payload: unknown) => JSON.stringify(payload);
+
+function opened(notification: AppNotification | null | undefined, platform: string) {
+  const openEvent = jest.fn();
+  handleNotification(notification, platform, openEvent);
+  return openEvent.mock.calls.map(([eventId]) => eventId as unknown);
+}
+
+describe('handleNotification', () => {
+  it.each<[string, AppNotification | null | undefined, string, unknown[]]>([
+    ['a reminder that arrives untapped', { userInteraction: false, tag: tag({ id: '42', eventId: 42 }) }, 'android', []],
+    ['no tap flag at all', { tag: tag({ id: '42', eventId: 42 }) }, 'android', []],
+    ['no notification', undefined, 'android', []],
+    ['an Android tap with eventId 42 in the tag', { userInteraction: true, tag: tag({ id: '42', eventId: 42 }) }, 'android', [42]],
+    ['an Android tap with eventId as the text "42"', { userInteraction: true, tag: tag({ eventId: '42' }) }, 'android', ['42']],
+    ['a web tap reads the tag as Android does', { userInteraction: true, tag: tag({ eventId: 7 }) }, 'web', [7]],
+    ['an iOS tap with eventId 42 in the data', { userInteraction: true, data: { id: '42', eventId: 42 } }, 'ios', [42]],
+    ['iOS ignores a tag', { userInteraction: true, tag: tag({ eventId: 42 }) }, 'ios', []],
+    ['Android ignores the data', { userInteraction: true, data: { eventId: 42 } }, 'android', []],
+    ['a tap with no payload', { userInteraction: true }, 'android', []],
+    ['an iOS tap with no payload', { userInteraction: true }, 'ios', []],
+    ['a payload without eventId', { userInteraction: true, tag: tag({ id: '42' }) }, 'android', []],
+    ['an iOS payload without eventId', { userInteraction: true, data: { id: '42' } }, 'ios', []],
+    ['a tag that is not JSON', { userInteraction: true, tag: '{"eventId": 42' }, 'android', []],
+    ['a tag that is JSON but not a record', { userInteraction: true, tag: '42' }, 'android', []],
+    ['a tag that is JSON null', { userInteraction: true, tag: 'null' }, 'android', []],
+    ['a tag that is not text', { userInteraction: true, tag: { eventId: 42 } }, 'android', []],
+    ['an eventId that is null', { userInteraction: true, tag: tag({ eventId: null }) }, 'android', []],
+    ['an eventId that is empty text', { userInteraction: true, data: { eventId: ' ' } }, 'ios', []],
+  ])('%s', (_name, notification, platform, expected) => {
+    expect(opened(notification, platform)).toEqual(expected);
+  });
+
+  it('never throws on a tag that is not JSON', () => {
+    expect(() => handleNotification({ userInteraction: true, tag: 'not json' }, 'android', jest.fn())).not.toThrow();
+  });
+});

@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { EventRecord } from '../data/records';
+import { makeConvention } from '../testing/fixtures';
+import { settle } from '../testing/settle';
+import AppRoot, { navigationRef } from './AppRoot';
+import type { AppNotification } from './handleNotification';
+
+jest.mock('../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+
+// The notification service hands its handler to the test, which plays the platform's taps.
+const handlers: ((notification: AppNotification) => void)[] = [];
+jest.mock('../platform/pushMessages', () => ({
+  notificationPlatform: 'android',
+  pushMessaging: {
+    requestPermission: async () => 'denied',
+    onOpenedFromBackground: () => () => undefined,
+    getInitialNotification: async () => null,
+  },
+  notificationService: { setUp: (handler: (notification: AppNotification) => void) => handlers.push(handler) },
+}));
+jest.mock('../platform/updates', () => ({
+  updateService: { downloadNewer: async () => undefined, onForeground: () => () => undefined, install: async () => undefined },
+}));
+
+const event: EventRecord = {
+  id: 42,
+  title: 'Pinball finals',
+  date: '2027-06-11T00:00:00',
+  startTime: '14:00:00',
+  startTime12: '2:00 PM',
+  endTime12: '3:00 PM',
+  eventTypes: [],
+};
+const record = makeConvention({ events: [event] });
+
+/** The convention request waits until the test answers it. */
+let answerConvention: (body: unknown) => void;
+const realFetch = global.fetch;
+beforeEach(() => {
+  jest.useFakeTimers();
+  handlers.length = 0;
+  global.fetch = jest.fn(
+    () =>
+      new Promise<Response>((resolve) => {
+        answerConvention = (body) => resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) } as Response);
+      }),
+  ) as unknown as typeof fetch;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+});
+
+const tap = (payload: object): AppNotification => ({ userInteraction: true, tag: JSON.stringify(payload) });
+
+function routes() {
+  return navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
+}
+
+async function startApp() {
+  render(<AppRoot />);
+  await screen.findByText('#KYVAPP');
+  await settle();
+  expect(handlers).toHaveLength(1);
+  return handlers[0]!;
+}
+
+describe('tapped notifications in the running app', () => {
+  it('a tap before any record is held opens its event once the record arrives', async () => {
+    const handle = await startApp();
+    act(() => handle(tap({ id: '42', eventId: 42 })));
+    expect(routes().map((route) => route.name)).toEqual(['LoadConventions']);
+    await act(async () => answerConvention(record));
+    await settle();
+    expect(routes()).toEqual([
+      { name: 'LoadConventions', params: undefined },
+      { name: 'Home', params: undefined },
+      { name: 'EventDetails', params: { eventId: 42 } },
+    ]);
+  });
+
+  it('a tap returns to the details route already open, which keeps its eventInfo', async () => {
+    const handle = await startApp();
+    await act(async () => answerConvention(record));
+    await settle();
+    act(() => navigationRef.navigate('EventDetails', { eventInfo: event }));
+    act(() => navigationRef.navigate('Sponsors'));
+    act(() => handle(tap({ eventId: '7' })));
+    expect(routes()).toEqual([
+      { name: 'LoadConventions', params: undefined },
+      { name: 'Home', params: undefined },
+      { name: 'EventDetails', params: { eventInfo: event, eventId: '7' } },
+    ]);
+  });
+
+  it('a notification that only arrives opens nothing', async () => {
+    const handle = await startApp();
+    await act(async () => answerConvention(record));
+    await settle();
+    act(() => handle({ userInteraction: false, tag: JSON.stringify({ eventId: 42 }) }));
+    expect(routes().map((route) => route.name)).toEqual(['LoadConventions', 'Home']);
+  });
+});
