@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { postProcessExport } from '../scripts/webBuild';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
@@ -55,7 +55,8 @@ function nextBuild(): string {
   cpSync(stack.buildDir, dir, { recursive: true });
   const page = join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="vantilo-build" content="next" />\n</head>'));
-  writeServiceWorker(dir);
+  // Its own service worker, and compressed twins of the changed page and worker.
+  postProcessExport(dir);
   return dir;
 }
 

@@ -58,13 +58,20 @@ export function precompress(dir: string): void {
   for (const file of filesUnder(dir)) {
     if (!compressible.has(extname(file))) continue;
     const raw = readFileSync(file);
-    if (raw.length < 1024) continue;
+    if (raw.length < 1024) {
+      rmSync(`${file}.br`, { force: true });
+      rmSync(`${file}.gz`, { force: true });
+      continue;
+    }
     const br = brotliCompressSync(raw, {
       params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
     });
     const gz = gzipSync(raw, { level: 9 });
+    // A twin left from an earlier pass over the same folder must never outlive its file's change.
     if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    else rmSync(`${file}.br`, { force: true });
     if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+    else rmSync(`${file}.gz`, { force: true });
   }
 }
 
