@@ -236,10 +236,12 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
   // A preflight without an origin or a method is refused here, in the API's error shape.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
-      return reply.code(400).send({ error: 'Invalid preflight request' });
+      void reply.code(400).send({ error: 'Invalid preflight request' });
+      return;
     }
+    done();
   });
 
   await app.register(cors, {
@@ -251,10 +253,12 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   });
 
   // A write must say it is JSON: a page of another origin can send a text/plain body without a preflight.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.method === 'POST' && mediaType(request.headers['content-type']) !== 'application/json') {
-      return reply.code(415).send({ error: 'Content-Type must be application/json' });
+      void reply.code(415).send({ error: 'Content-Type must be application/json' });
+      return;
     }
+    done();
   });
 
   const current = () => conventions.current();

@@ -11,7 +11,7 @@ import Provider, { type Configuration, type OidcContext } from 'oidc-provider';
 import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
 import { checkCredentials, loadAccounts, type DemoAccount } from './accounts';
 import { loginPage } from './loginPage';
-import { createSignInThrottle, throttleDefaults } from './signInThrottle';
+import { createSignInThrottle } from './signInThrottle';
 import { loadOrCreateSigningKey } from './signingKey';
 import { openProviderState, type ProviderState } from './sqliteAdapter';
 
