@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
@@ -79,28 +80,17 @@ async function closedLoop(total: number, concurrency: number, url: string, heade
   return total / (await timedLoop(total, concurrency, url, headers, check));
 }
 
-/** Seconds taken by `total` requests, as in closedLoop; `firsts` gets the latency of each connection's first request. */
-async function timedLoop(
-  total: number,
-  concurrency: number,
-  url: string,
-  headers: OutgoingHttpHeaders,
-  check: (answer: Answer) => void,
-  firsts: number[] = [],
-): Promise<number> {
+/** Seconds taken by `total` requests, as in closedLoop. */
+async function timedLoop(total: number, concurrency: number, url: string, headers: OutgoingHttpHeaders, check: (answer: Answer) => void): Promise<number> {
   const agents = Array.from({ length: concurrency }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
   let next = 0;
   const start = performance.now();
   try {
     await Promise.all(
       agents.map(async (agent) => {
-        let first = true;
         while (next < total) {
           next++;
-          const answer = await send(agent, url, { headers });
-          if (first) firsts.push(answer.ms);
-          first = false;
-          check(answer);
+          check(await send(agent, url, { headers }));
         }
       }),
     );
@@ -272,16 +262,55 @@ async function feedReads(servers: TestServers): Promise<void> {
   report(`visitors one API process serves at one feed poll every ${pollSeconds} s, every poll a 200`, Math.floor(whole * pollSeconds), 'visitors');
   report(`visitors one API process serves at one feed poll every ${pollSeconds} s, every poll a 304`, Math.floor(notModified * pollSeconds), 'visitors');
 
-  // New connections arriving together: how long their first answers take.
-  const firsts: number[] = [];
-  const ok = (answer: Answer) => {
-    if (answer.status !== 200) throw new Error(`a feed read answered ${answer.status}`);
-  };
-  const seconds = await timedLoop(manyConnections * 10, manyConnections, `${servers.apiUrl}${path}`, {}, ok, firsts);
+  // New connections arriving together, from a client on its own thread: how long their first answers take.
+  const { seconds, firsts } = await manyConnectionsClient(`${servers.apiUrl}${path}`, manyConnections, 10);
   firsts.sort((a, b) => a - b);
-  report(`feed GET at ${manyConnections} new connections, API`, (manyConnections * 10) / seconds, 'requests/s');
+  report(`feed GET at ${manyConnections} new connections (client on its own thread), API`, (manyConnections * 10) / seconds, 'requests/s');
   report(`feed GET at ${manyConnections} new connections, first answer p50`, percentile(firsts, 50), 'ms');
   report(`feed GET at ${manyConnections} new connections, first answer slowest`, firsts[firsts.length - 1]!, 'ms');
+}
+
+/**
+ * `connections` clients on a worker thread (its own event loop, as a load
+ * tool in another process would be), each opening its own connection at the
+ * same moment and sending `perConnection` requests one after another.
+ * Answers the seconds taken and each connection's first-answer latency.
+ */
+function manyConnectionsClient(url: string, connections: number, perConnection: number): Promise<{ seconds: number; firsts: number[] }> {
+  const source = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const { Agent, request } = require('node:http');
+    const { performance } = require('node:perf_hooks');
+    const target = new URL(workerData.url);
+    const get = (agent) => new Promise((resolve, reject) => {
+      const start = performance.now();
+      const req = request({ agent, host: target.hostname, port: target.port, path: target.pathname }, (res) => {
+        if (res.statusCode !== 200) reject(new Error('a feed read answered ' + res.statusCode));
+        res.resume();
+        res.on('end', () => resolve(performance.now() - start));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    const firsts = [];
+    const start = performance.now();
+    Promise.all(Array.from({ length: workerData.connections }, async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      for (let i = 0; i < workerData.perConnection; i++) {
+        const ms = await get(agent);
+        if (i === 0) firsts.push(ms);
+      }
+      agent.destroy();
+    })).then(() => parentPort.postMessage({ seconds: (performance.now() - start) / 1000, firsts }));
+  `;
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(source, { eval: true, workerData: { url, connections, perConnection } });
+    worker.once('message', (result: { seconds: number; firsts: number[] }) => {
+      resolve(result);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
 }
 
 /** Bytes on the wire for the generated 2,000-event record, plain and in each encoding the API offers. */

@@ -235,9 +235,11 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
-  // A preflight without an origin or a method is refused here, in the API's error shape.
+
+  // A preflight without an origin or a method is refused before the CORS layer would, in the API's error shape.
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
+    const { method, headers } = request;
+    if (method === 'OPTIONS' && (!headers.origin || !headers['access-control-request-method'])) {
       void reply.code(400).send({ error: 'Invalid preflight request' });
       return;
     }
@@ -252,13 +254,19 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     maxAge: 600,
   });
 
-  // A write must say it is JSON: a page of another origin can send a text/plain body without a preflight.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.method === 'POST' && mediaType(request.headers['content-type']) !== 'application/json') {
-      void reply.code(415).send({ error: 'Content-Type must be application/json' });
-      return;
-    }
-    done();
+  // Every write must say it is JSON: a page of another origin can send a text/plain body without a
+  // preflight. Checked on each POST route (after the CORS layer, so the refusal is readable by the app).
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST')) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [
+      (request, reply, done) => {
+        if (mediaType(request.headers['content-type']) === 'application/json') return done();
+        void reply.code(415).send({ error: 'Content-Type must be application/json' });
+      },
+      ...own,
+    ];
   });
 
   const current = () => conventions.current();

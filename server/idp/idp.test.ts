@@ -34,16 +34,19 @@ describe('the development identity provider', () => {
     return { ...page, cookies };
   }
 
-  /** Submits the sign-in form of a fresh page; answers the answer, and where a redirect out of the provider leads. */
-  async function submit(at: RunningIdp, fields: Record<string, string>) {
-    const page = await signInPage(appOrigin, at);
-    const html = await page.response.text();
-    const action = /action="([^"]+\/login)"/.exec(html)![1]!;
-    const answer = await follow(new URL(action, page.url).href, at.issuer, page.cookies, {
+  /** Posts the sign-in form of an open page; follows the redirects while they stay at the provider. */
+  async function postForm(page: { response: Response; url: string; cookies: Cookies }, fields: Record<string, string>) {
+    const action = /action="([^"]+\/login)"/.exec(await page.response.text())![1]!;
+    return follow(new URL(action, page.url).href, new URL(page.url).origin, page.cookies, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
     });
+  }
+
+  /** Submits the sign-in form of a fresh page; answers the answer, and where a redirect out of the provider leads. */
+  async function submit(at: RunningIdp, fields: Record<string, string>) {
+    const answer = await postForm(await signInPage(appOrigin, at), fields);
     const text = answer.url.startsWith(at.issuer) ? await answer.response.text() : '';
     return { status: answer.response.status, url: answer.url, text, headers: answer.response.headers };
   }
@@ -78,14 +81,7 @@ describe('the development identity provider', () => {
   });
 
   test('a wrong password shows the page again with its message and gives no code', async () => {
-    const page = await signInPage();
-    const html = await page.response.text();
-    const action = /action="([^"]+\/login)"/.exec(html)![1]!;
-    const again = await follow(new URL(action, page.url).href, idp.issuer, page.cookies, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: account.username, password: 'not-the-password' }).toString(),
-    });
+    const again = await postForm(await signInPage(), { username: account.username, password: 'not-the-password' });
     assert.equal(again.response.status, 200);
     assert.match(await again.response.text(), /Wrong username or password\./);
     assert.ok(again.url.startsWith(idp.issuer));
@@ -139,13 +135,8 @@ describe('the development identity provider', () => {
       nonce,
     });
     const cookies = new Cookies();
-    const page = await follow(url.href, idp.issuer, cookies);
-    const action = /action="([^"]+\/login)"/.exec(await page.response.text())![1]!;
-    const back = await follow(new URL(action, page.url).href, idp.issuer, cookies, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: account.username, password: account.password }).toString(),
-    });
+    const page = { ...(await follow(url.href, idp.issuer, cookies)), cookies };
+    const back = await postForm(page, { username: account.username, password: account.password });
     assert.ok(back.url.startsWith(`${appOrigin}/?`), back.url);
     const tokens = await openid.authorizationCodeGrant(config, new URL(back.url), {
       pkceCodeVerifier: verifier,
@@ -225,12 +216,7 @@ describe('the development identity provider', () => {
     assert.ok(!lines.some((line) => /in-memory/i.test(line)), lines.join('\n'));
 
     const page = await signInPage(appOrigin, first);
-    const action = /action="([^"]+\/login)"/.exec(await page.response.text())![1]!;
-    const back = await follow(new URL(action, page.url).href, first.issuer, page.cookies, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: account.username, password: account.password }).toString(),
-    });
+    const back = await postForm(page, { username: account.username, password: account.password });
     assert.ok(new URL(back.url).searchParams.has('code'));
     await first.close();
     // This process's HTTP client first sees that its kept-alive connections are gone.
