@@ -48,11 +48,18 @@ export class Document {
     if (ready) return ready;
     let pending = this.making.get(encoding);
     if (!pending) {
-      pending = compress(this.body, encoding as Exclude<Encoding, 'identity'>).then((bytes) => {
-        this.made.set(encoding, bytes);
-        this.making.delete(encoding);
-        return bytes;
-      });
+      pending = compress(this.body, encoding as Exclude<Encoding, 'identity'>).then(
+        (bytes) => {
+          this.made.set(encoding, bytes);
+          this.making.delete(encoding);
+          return bytes;
+        },
+        (error: unknown) => {
+          // The next request tries again rather than getting this failure for good.
+          this.making.delete(encoding);
+          throw error;
+        },
+      );
       this.making.set(encoding, pending);
     }
     return pending;
