@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { FEED_LIMIT } from '../server/api';
+import { FEED_LIMIT, startApi } from '../server/api';
+import { buildLarge } from '../server/api/genConvention';
 import { startServers, type TestServers } from '../server/testing/servers';
 import { report, type Bench } from './report';
 
@@ -16,6 +20,10 @@ const postsPerClient = 10;
 const getRequests = 2000;
 const getConcurrency = 20;
 const warmUpRequests = 500;
+/** Many visitors polling at once: the first request of each new connection is timed on its own. */
+const manyConnections = 200;
+/** The app's feed poll period. */
+const pollSeconds = 10;
 /** The record reads are taken in alternating rounds, so drift in the machine falls on both servers alike. */
 const rounds = 4;
 
@@ -93,10 +101,10 @@ async function timedLoop(total: number, concurrency: number, url: string, header
 }
 
 /** Serves `bytes` at `path` with the API's headers for it, and nothing else; for comparison. */
-async function startStatic(path: string, bytes: Buffer, contentType: string, etag: string) {
+async function startStatic(path: string, bytes: Buffer, contentType: string, etag: string | undefined) {
   const server = createServer((req, res) => {
     if (req.method === 'GET' && req.url === path) {
-      res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length, ETag: etag, 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length, ...(etag ? { ETag: etag } : {}), 'Cache-Control': 'no-cache' });
       res.end(bytes);
     } else {
       res.writeHead(404).end();
@@ -194,31 +202,34 @@ async function postLoad(servers: TestServers): Promise<void> {
   }
 }
 
-/** The convention record from the API against the same bytes from a bare Node server. */
-async function recordReads(servers: TestServers): Promise<void> {
-  const path = `/api/v2/convention/${conventionId}`;
-  const first = await fetch(`${servers.apiUrl}${path}`);
+/**
+ * A document from the API (plain, as the bare server sends it) against the
+ * same bytes from a bare Node server, in alternating rounds, then its 304 path.
+ * Answers the requests per second of both paths.
+ */
+async function documentReads(servers: TestServers, path: string, what: string): Promise<{ whole: number; notModified: number }> {
+  const first = await fetch(`${servers.apiUrl}${path}`, { headers: { 'Accept-Encoding': 'identity' } });
   const bytes = Buffer.from(await first.arrayBuffer());
   const contentType = first.headers.get('content-type');
-  const etag = first.headers.get('etag');
-  if (first.status !== 200 || !contentType || !etag) throw new Error(`the record answered ${first.status} without its headers`);
+  const etag = first.headers.get('etag') ?? undefined;
+  if (first.status !== 200 || !contentType) throw new Error(`the ${what} answered ${first.status} without its headers`);
 
   const whole = (answer: Answer) => {
     if (answer.status !== 200 || !answer.body.equals(bytes) || answer.headers['content-type'] !== contentType) {
-      throw new Error(`a record read answered ${answer.status} with ${answer.body.length} bytes`);
+      throw new Error(`a ${what} read answered ${answer.status} with ${answer.body.length} bytes`);
     }
   };
   const unchanged = (answer: Answer) => {
-    if (answer.status !== 304 || answer.body.length !== 0) throw new Error(`a conditional record read answered ${answer.status}`);
+    if (answer.status !== 304 || answer.body.length !== 0) throw new Error(`a conditional ${what} read answered ${answer.status}`);
   };
 
   const bare = await startStatic(path, bytes, contentType, etag);
   try {
     const apiUrl = `${servers.apiUrl}${path}`;
-    const conditional = { 'If-None-Match': etag };
+    const conditional = { 'If-None-Match': etag ?? '' };
     await closedLoop(warmUpRequests, getConcurrency, apiUrl, {}, whole);
     await closedLoop(warmUpRequests, getConcurrency, bare.url, {}, whole);
-    await closedLoop(warmUpRequests, getConcurrency, apiUrl, conditional, unchanged);
+    if (etag) await closedLoop(warmUpRequests, getConcurrency, apiUrl, conditional, unchanged);
 
     const perRound = getRequests / rounds;
     let apiSeconds = 0;
@@ -229,28 +240,110 @@ async function recordReads(servers: TestServers): Promise<void> {
     }
     const api = getRequests / apiSeconds;
     const plain = getRequests / plainSeconds;
-    const notModified = await closedLoop(getRequests, getConcurrency, apiUrl, conditional, unchanged);
+    const notModified = etag ? await closedLoop(getRequests, getConcurrency, apiUrl, conditional, unchanged) : 0;
 
     const size = `${Math.round(bytes.length / 1024)} KB`;
-    report(`record GET, API (${size}, ${getRequests} at concurrency ${getConcurrency})`, api, 'requests/s');
-    report(`record GET, bare Node http with the same bytes (${getRequests} at concurrency ${getConcurrency})`, plain, 'requests/s');
-    report('record GET, API / bare Node http', api / plain, 'x');
-    report(`record GET with matching If-None-Match (304), API (${getRequests} at concurrency ${getConcurrency})`, notModified, 'requests/s');
+    report(`${what} GET, API (${size}, ${getRequests} at concurrency ${getConcurrency})`, api, 'requests/s');
+    report(`${what} GET, bare Node http with the same bytes (${getRequests} at concurrency ${getConcurrency})`, plain, 'requests/s');
+    report(`${what} GET, API / bare Node http`, api / plain, 'x');
+    if (etag) report(`${what} GET with matching If-None-Match (304), API (${getRequests} at concurrency ${getConcurrency})`, notModified, 'requests/s');
+    else report(`${what} GET with matching If-None-Match (304), API: no ETag sent`, 0, 'requests/s');
+    return { whole: api, notModified };
   } finally {
     await bare.close();
   }
 }
 
+/** The feed after the burst (its newest posts), as the app polls it, and what one process serves at the poll period. */
+async function feedReads(servers: TestServers): Promise<void> {
+  const path = `/api/v2/convention/${conventionId}/feed`;
+  const posts = ((await (await fetch(`${servers.apiUrl}${path}`)).json()) as unknown[]).length;
+  const { whole, notModified } = await documentReads(servers, path, `feed (${posts} posts)`);
+  report(`visitors one API process serves at one feed poll every ${pollSeconds} s, every poll a 200`, Math.floor(whole * pollSeconds), 'visitors');
+  report(`visitors one API process serves at one feed poll every ${pollSeconds} s, every poll a 304`, Math.floor(notModified * pollSeconds), 'visitors');
+
+  // New connections arriving together, from a client on its own thread: how long their first answers take.
+  const { seconds, firsts } = await manyConnectionsClient(`${servers.apiUrl}${path}`, manyConnections, 10);
+  firsts.sort((a, b) => a - b);
+  report(`feed GET at ${manyConnections} new connections (client on its own thread), API`, (manyConnections * 10) / seconds, 'requests/s');
+  report(`feed GET at ${manyConnections} new connections, first answer p50`, percentile(firsts, 50), 'ms');
+  report(`feed GET at ${manyConnections} new connections, first answer slowest`, firsts[firsts.length - 1]!, 'ms');
+}
+
+/**
+ * `connections` clients on a worker thread (its own event loop, as a load
+ * tool in another process would be), each opening its own connection at the
+ * same moment and sending `perConnection` requests one after another.
+ * Answers the seconds taken and each connection's first-answer latency.
+ */
+function manyConnectionsClient(url: string, connections: number, perConnection: number): Promise<{ seconds: number; firsts: number[] }> {
+  const source = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const { Agent, request } = require('node:http');
+    const { performance } = require('node:perf_hooks');
+    const target = new URL(workerData.url);
+    const get = (agent) => new Promise((resolve, reject) => {
+      const start = performance.now();
+      const req = request({ agent, host: target.hostname, port: target.port, path: target.pathname }, (res) => {
+        if (res.statusCode !== 200) reject(new Error('a feed read answered ' + res.statusCode));
+        res.resume();
+        res.on('end', () => resolve(performance.now() - start));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    const firsts = [];
+    const start = performance.now();
+    Promise.all(Array.from({ length: workerData.connections }, async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      for (let i = 0; i < workerData.perConnection; i++) {
+        const ms = await get(agent);
+        if (i === 0) firsts.push(ms);
+      }
+      agent.destroy();
+    })).then(() => parentPort.postMessage({ seconds: (performance.now() - start) / 1000, firsts }));
+  `;
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(source, { eval: true, workerData: { url, connections, perConnection } });
+    worker.once('message', (result: { seconds: number; firsts: number[] }) => {
+      resolve(result);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+/** Bytes on the wire for the generated 2,000-event record, plain and in each encoding the API offers. */
+async function largeRecordBytes(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vantilo-bench-'));
+  const file = join(dir, 'large.json');
+  writeFileSync(file, JSON.stringify(buildLarge(2000, 5000)));
+  const api = await startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file });
+  try {
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const answer = await send(new Agent(), `${api.url}/api/v2/convention/11`, { headers: { 'Accept-Encoding': encoding } });
+      const sent = answer.headers['content-encoding'] ?? 'identity';
+      if (answer.status !== 200) throw new Error(`the large record answered ${answer.status}`);
+      report(`2,000-event record on the wire, asked for ${encoding} (sent ${sent})`, Math.round(answer.body.length / 1024), 'KB');
+    }
+  } finally {
+    await api.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const bench: Bench = {
-  title: 'organiser API: a burst of posts, and reads of the convention record',
+  title: 'organiser API: a burst of posts, reads of the convention record and the feed, and the record\'s bytes on the wire',
   async run() {
     const servers = await startServers();
     try {
       await postLoad(servers);
-      await recordReads(servers);
+      await documentReads(servers, `/api/v2/convention/${conventionId}`, 'record');
+      await feedReads(servers);
     } finally {
       await servers.close();
     }
+    await largeRecordBytes();
   },
 };
 

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, request as httpRequest, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { inspect } from 'node:util';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import Database from 'better-sqlite3';
 
 import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
@@ -29,10 +33,18 @@ let token: string;
 /** Data folder of the extra APIs some tests start beside the shared one. */
 let spareDataDir: string;
 
-async function call(path: string, init: { method?: string; token?: string | null; body?: unknown; raw?: string; headers?: Record<string, string> } = {}) {
+interface CallInit {
+  method?: string;
+  token?: string | null;
+  body?: unknown;
+  raw?: string | Uint8Array<ArrayBuffer>;
+  headers?: Record<string, string>;
+}
+
+async function call(path: string, init: CallInit = {}) {
   const headers: Record<string, string> = { ...init.headers };
   if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
-  let body: string | undefined = init.raw;
+  let body: string | Uint8Array<ArrayBuffer> | undefined = init.raw;
   if (init.body !== undefined) body = JSON.stringify(init.body);
   if (body !== undefined) headers['content-type'] ??= 'application/json';
   const response = await fetch(`${servers.apiUrl}${path}`, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
@@ -42,8 +54,40 @@ async function call(path: string, init: { method?: string; token?: string | null
 
 const feed = async (id = 11) => (await call(`/api/v2/convention/${id}/feed`)).json as PostJson[];
 
+/** One request through node:http, which leaves the address and the encoding as given; the body is not decoded. */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  const url = new URL(servers.apiUrl);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Sends bytes on a fresh connection and answers everything the server sends back before it closes. */
+function rawExchange(bytes: string): Promise<string> {
+  const url = new URL(servers.apiUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
+
+const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+  identity: (bytes) => bytes,
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+};
+
 /** A token the provider could have made, with the given changes to its claims (null leaves a claim out). */
-async function providerToken(claims: { iss?: string; aud?: string; sub?: null; iat?: null; exp?: number | null }): Promise<string> {
+async function providerToken(claims: { iss?: string; aud?: string; sub?: null; iat?: number | null; exp?: number | null }): Promise<string> {
   const jwk = servers.signingKey();
   const key = await importJWK(jwk as JoseJwk, 'RS256');
   const now = Math.floor(Date.now() / 1000);
@@ -52,7 +96,7 @@ async function providerToken(claims: { iss?: string; aud?: string; sub?: null; i
     .setIssuer(claims.iss ?? servers.issuer)
     .setAudience(claims.aud ?? clientId);
   if (claims.sub !== null) jwt.setSubject('ansa');
-  if (claims.iat !== null) jwt.setIssuedAt(now - 3600);
+  if (claims.iat !== null) jwt.setIssuedAt(claims.iat ?? now - 3600);
   if (claims.exp !== null) jwt.setExpirationTime(claims.exp ?? now + 3600);
   return jwt.sign(key);
 }
@@ -96,18 +140,28 @@ describe('convention documents', () => {
     }
   });
 
-  test('a matching If-None-Match costs a 304, a stale one gets the record', async () => {
-    for (const path of ['/api/v2/convention/11', '/api/v2/conventions']) {
-      const first = await call(path);
-      const etag = first.headers.get('etag') ?? '';
-      assert.match(etag, /^"[^"]+"$/, 'a strong validator');
-      const again = await call(path, { headers: { 'if-none-match': etag } });
-      assert.equal(again.status, 304);
-      assert.equal(again.text, '');
-      assert.equal(again.headers.get('etag'), etag);
-      const stale = await call(path, { headers: { 'if-none-match': '"something-else"' } });
+  test('the list, a record and the feed come compressed as the client asks, each encoding with the version\'s ETag and its 304', async () => {
+    for (const path of ['/api/v2/convention/11', '/api/v2/conventions', '/api/v2/convention/11/feed']) {
+      const plain = await rawGet(path);
+      const etag = plain.headers.etag ?? '';
+      assert.match(etag, /^W\/"[^"]+"$/, `${path}: one weak validator for every encoding`);
+      const cases: [string, string][] = [['', 'identity'], ['gzip, deflate', 'gzip'], ['gzip, deflate, br, zstd', 'br'], ['br;q=0.5, gzip', 'gzip'], ['*', 'br']];
+      for (const [accept, sent] of cases) {
+        const answer = await rawGet(path, accept ? { 'accept-encoding': accept } : {});
+        assert.equal(answer.status, 200, `${path} ${accept}`);
+        assert.equal(answer.headers['content-encoding'] ?? 'identity', plain.body.length < 1024 ? 'identity' : sent, `${path} ${accept}`);
+        assert.ok(decoders[answer.headers['content-encoding'] ?? 'identity']!(answer.body).equals(plain.body), `${path} ${accept}: the same bytes`);
+        assert.equal(answer.headers.etag, etag, `${path} ${accept}`);
+        assert.match(answer.headers.vary ?? '', /Accept-Encoding/);
+
+        const again = await rawGet(path, { 'accept-encoding': accept, 'if-none-match': etag });
+        assert.equal(again.status, 304, `${path} ${accept}`);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+      }
+      const stale = await rawGet(path, { 'if-none-match': '"something-else"' });
       assert.equal(stale.status, 200);
-      assert.equal(stale.text, first.text);
+      assert.ok(stale.body.equals(plain.body));
     }
   });
 
@@ -136,7 +190,11 @@ describe('convention documents', () => {
       const bytes = Buffer.from(await response.arrayBuffer());
       assert.ok(bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) || (bytes[0] === 0xff && bytes[1] === 0xd8), address);
     }
+    const tracker = await fetch(record.trackingUrl, { redirect: 'manual' });
+    assert.equal(tracker.status, 302, 'the tracking address redirects at once');
+    assert.equal(tracker.headers.get('location'), `${servers.apiUrl}/maps/11`);
     const page = await fetch(record.trackingUrl);
+    assert.equal(page.url, `${servers.apiUrl}/maps/11`);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     assert.ok((await page.text()).includes(record.mapImageUrl));
@@ -160,6 +218,30 @@ describe('feed and posting', () => {
     assert.deepEqual(await feed(12), [], 'posts stay with their convention');
   });
 
+  test('the feed keeps its ETag until a post changes it, and the new post is in the next answer', async () => {
+    const before = await rawGet('/api/v2/convention/11/feed');
+    const etag = before.headers.etag!;
+    assert.equal((await rawGet('/api/v2/convention/11/feed', { 'if-none-match': etag })).status, 304);
+    assert.equal((await call('/api/v2/convention/12/add', { token, body: { Text: 'elsewhere' } })).status, 200);
+    assert.equal((await rawGet('/api/v2/convention/11/feed', { 'if-none-match': etag })).status, 304, 'a post to another convention');
+    assert.equal((await call('/api/v2/convention/11/add', { token, body: { Text: 'news' } })).status, 200);
+    const after = await rawGet('/api/v2/convention/11/feed', { 'if-none-match': etag });
+    assert.equal(after.status, 200);
+    assert.notEqual(after.headers.etag, etag);
+    assert.equal((JSON.parse(after.body.toString('utf8')) as PostJson[])[0]!.text, 'news');
+  });
+
+  test('a post written to the file by another process shows in the next feed', async () => {
+    const db = new Database(join(servers.dataDir, 'organiser.sqlite'));
+    try {
+      await feed();
+      db.prepare("INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (11, 'x', 'Other', 'from elsewhere', ?)").run(new Date().toISOString());
+    } finally {
+      db.close();
+    }
+    assert.equal((await feed())[0]!.text, 'from elsewhere');
+  });
+
   test(`the feed answers at most ${FEED_LIMIT} posts, newest first`, async () => {
     const before = (await feed()).length;
     for (let i = 0; i < FEED_LIMIT + 5 - before; i++) {
@@ -174,7 +256,7 @@ describe('feed and posting', () => {
   test('SQL-shaped text is stored as text', async () => {
     const text = "x'); DROP TABLE posts;-- \" OR 1=1 --";
     assert.equal((await call('/api/v2/convention/11/add', { token, body: { Text: text } })).status, 200);
-    assert.equal((await call('/api/v2/convention/11/email', { body: { Text: text } })).status, 200);
+    assert.equal((await call('/api/v2/convention/11/email', { body: { Text: `x');DROP--@b.example` } })).status, 200);
     assert.equal((await call('/api/v2/users', { token, body: { name: text } })).status, 200);
     assert.equal((await feed())[0]!.text, text);
     assert.equal(((await call('/api/v2/users', { token })).json as { name: string }).name, text);
@@ -212,6 +294,7 @@ describe('refused requests', () => {
       ['expired', { authorization: `Bearer ${await providerToken({ exp: now - 60 })}` }],
       ['without an expiry', { authorization: `Bearer ${await providerToken({ exp: null })}` }],
       ['without an issue time', { authorization: `Bearer ${await providerToken({ iat: null })}` }],
+      ['issued beyond a minute in the future', { authorization: `Bearer ${await providerToken({ iat: now + 90 })}` }],
       ['without a subject', { authorization: `Bearer ${await providerToken({ sub: null })}` }],
       ['for another client', { authorization: `Bearer ${await providerToken({ aud: 'someoneelse000000000000000000000' })}` }],
       ['from another issuer', { authorization: `Bearer ${await providerToken({ iss: 'http://127.0.0.1:1' })}` }],
@@ -226,6 +309,8 @@ describe('refused requests', () => {
     }
     assert.deepEqual(await feed(), feedBefore);
     assert.notEqual(((await call('/api/v2/users', { token })).json as { displayName: string }).displayName, 'sneaky');
+    const skewed = await call('/api/v2/users', { token: await providerToken({ iat: now + 30 }) });
+    assert.equal(skewed.status, 200, 'an issue time within the clock skew');
   });
 
   test('while the provider’s keys cannot be fetched, a token gets 503 rather than a sign-in prompt', async (t) => {
@@ -263,6 +348,11 @@ describe('refused requests', () => {
       else await response.body?.cancel();
     }
     assert.ok(!logged.some((line) => line.includes(visitorToken)), 'the token is never logged');
+    assert.equal(logged.length, 4, 'one entry per failure');
+    for (const line of logged) {
+      assert.ok(!line.includes('\n'), `one line: ${line}`);
+      assert.match(line, /answered 503: .*keys cannot be fetched.*: \S/, 'with its cause');
+    }
   });
 
   test('bad input gets a JSON error and changes nothing', async () => {
@@ -308,6 +398,134 @@ describe('refused requests', () => {
   });
 });
 
+describe('input hygiene', () => {
+  const emailRows = (address: string) => {
+    const db = new Database(join(servers.dataDir, 'organiser.sqlite'), { readonly: true });
+    try {
+      return db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM emails WHERE lower(address) = lower(?)').get(address)!.n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('the mailing list keeps plausible addresses only, trimmed, once per address and convention', async () => {
+    const refused = ['', '   ', '<script>alert(1)</script>', 'deep', 'a b@c.example', 'a@b', 'a@@b.example', '@b.example', 'a@.example', 'a@b.', 'a@b.example\u200b', `${'x'.repeat(311)}@b.example`];
+    for (const text of refused) {
+      assert.equal((await call('/api/v2/convention/11/email', { body: { Text: text } })).status, 400, JSON.stringify(text));
+    }
+    const first = await call('/api/v2/convention/11/email', { body: { Text: '  Ansa@Example.org \n' } });
+    assert.deepEqual([first.status, first.json], [200, { conventionId: 11, email: 'Ansa@Example.org' }]);
+    for (const repeat of ['ansa@example.org', 'Ansa@Example.org']) {
+      assert.equal((await call('/api/v2/convention/11/email', { body: { Text: repeat } })).status, 200, repeat);
+    }
+    assert.equal((await call('/api/v2/convention/12/email', { body: { Text: 'ansa@example.org' } })).status, 200);
+    assert.equal(emailRows('ansa@example.org'), 2, 'one row in each convention');
+    const longest = `${'x'.repeat(310)}@b.example`;
+    assert.equal((await call('/api/v2/convention/11/email', { body: { Text: longest } })).status, 200, '320 characters');
+  });
+
+  test('every write whose Content-Type is not application/json is refused with 415 and stores nothing', async () => {
+    const storage = openStorage(servers.dataDir);
+    const emailsBefore = storage.emails(11);
+    const feedBefore = await feed();
+    const writes: [string, string][] = [
+      ['/api/v2/convention/11/email', JSON.stringify({ Text: 'cross@site.example' })],
+      ['/api/v2/convention/11/add', JSON.stringify({ Text: 'cross-site post' })],
+      ['/api/v2/users', JSON.stringify({ displayName: 'cross-site' })],
+    ];
+    for (const [path, raw] of writes) {
+      for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp', undefined]) {
+        const headers: Record<string, string> = { origin: appOrigin };
+        if (type) headers['content-type'] = type;
+        const answer = await fetch(`${servers.apiUrl}${path}`, { method: 'POST', headers: { ...headers, authorization: `Bearer ${token}` }, body: type ? raw : undefined });
+        assert.equal(answer.status, 415, `${path} as ${type}`);
+        assert.equal(typeof ((await answer.json()) as { error: unknown }).error, 'string');
+      }
+      const typed = await call(path, { token, raw, headers: { 'content-type': 'Application/JSON; charset=utf-8' } });
+      assert.equal(typed.status, 200, `${path}: JSON with a charset, in any case`);
+    }
+    assert.deepEqual(storage.emails(11), [...emailsBefore, 'cross@site.example']);
+    assert.equal((await feed()).length, Math.min(FEED_LIMIT, feedBefore.length + 1));
+    storage.close();
+  });
+
+  test('text that is not well-formed, blank-looking text and texts over a limit counted in characters are refused', async () => {
+    const feedBefore = await feed();
+    const emoji = '\u{1F3AE}';
+    const cases: [string, CallInit & { path?: string }, number][] = [
+      ['a lone high surrogate', { raw: '{"Text": "tilt \\ud800"}' }, 400],
+      ['a lone low surrogate in a key', { raw: '{"Text": "ok", "\\udc00": 1}' }, 400],
+      ['bytes that are not UTF-8', { raw: new Uint8Array([0x7b, 0x22, 0x54, 0x65, 0x78, 0x74, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]) }, 400],
+      ['zero-width spaces', { body: { Text: '\u200b\u200b\u200b' } }, 400],
+      ['no-break and ideographic spaces', { body: { Text: '\u00a0\u3000\u2007' } }, 400],
+      ['a byte-order mark and word joiners', { body: { Text: '\ufeff\u2060 \u180e' } }, 400],
+      ['2,000 emoji', { body: { Text: emoji.repeat(2000) } }, 200],
+      ['2,001 emoji', { body: { Text: emoji.repeat(2001) } }, 400],
+      ['a display name of 100 emoji', { path: '/api/v2/users', body: { displayName: emoji.repeat(100) } }, 200],
+      ['a display name of 101 emoji', { path: '/api/v2/users', body: { displayName: emoji.repeat(101) } }, 400],
+      ['a display name of zero-width spaces', { path: '/api/v2/users', body: { displayName: '\u200b' } }, 400],
+    ];
+    for (const [name, init, status] of cases) {
+      const answer = await call(init.path ?? '/api/v2/convention/11/add', { token, method: 'POST', ...init });
+      assert.equal(answer.status, status, name);
+      if (status === 200 && !init.path) assert.equal((answer.json as PostJson).text, emoji.repeat(2000), 'acknowledged as stored');
+    }
+    const posts = await feed();
+    assert.equal(posts[0]!.text, emoji.repeat(2000), 'served exactly as acknowledged');
+    assert.deepEqual(posts.slice(1, feedBefore.length), feedBefore.slice(0, feedBefore.length - 1), 'nothing else stored');
+  });
+
+  test('a refused request of a first-time visitor leaves no profile behind', async () => {
+    const newcomer = await servers.token(2);
+    const subject = demoAccounts()[2]!.username;
+    const profiles = () => {
+      const db = new Database(join(servers.dataDir, 'organiser.sqlite'), { readonly: true });
+      try {
+        return db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM profiles WHERE subject = ?').get(subject)!.n;
+      } finally {
+        db.close();
+      }
+    };
+    const refused: [string, unknown][] = [
+      ['/api/v2/convention/11/add', { Text: '' }],
+      ['/api/v2/convention/11/add', { Text: 'x'.repeat(MAX_POST_LENGTH + 1) }],
+      ['/api/v2/users', { displayName: ' ' }],
+      ['/api/v2/users', { name: 7 }],
+    ];
+    for (const [path, body] of refused) {
+      assert.equal((await call(path, { token: newcomer, body })).status, 400, `${path} ${JSON.stringify(body)}`);
+      assert.equal(profiles(), 0, `${path} ${JSON.stringify(body)}`);
+    }
+    assert.equal((await call('/api/v2/convention/11/add', { token: newcomer, body: { Text: 'hello' } })).status, 200);
+    assert.equal(profiles(), 1);
+  });
+
+  test("errors found before a route runs answer in the API's JSON shape", async () => {
+    const json = /^application\/json/;
+    const viaHttp: [string, string, Record<string, string>, number][] = [
+      ['a broken percent sequence', '/api/v2/convention/%E0%A4%A', {}, 400],
+      ['a lone percent sign', '/api/v2/convention/%', {}, 400],
+      ['an over-long id', `/api/v2/convention/${'1'.repeat(150)}`, {}, 414],
+      ['headers over the limit', '/api/v2/conventions', { 'x-filler': 'x'.repeat(20000) }, 431],
+    ];
+    for (const [name, path, headers, status] of viaHttp) {
+      const answer = await rawGet(path, headers);
+      assert.equal(answer.status, status, name);
+      assert.match(answer.headers['content-type'] ?? '', json, name);
+      assert.equal(typeof (JSON.parse(answer.body.toString('utf8')) as { error: unknown }).error, 'string', name);
+    }
+    const garbled = await rawExchange('NOT A REQUEST\r\n\r\n');
+    assert.match(garbled, /^HTTP\/1\.1 400 /);
+    assert.match(garbled, /content-type: application\/json/i);
+    assert.match(garbled, /\{"error":"[^"]+"\}$/);
+
+    const preflight = await fetch(`${servers.apiUrl}/api/v2/convention/11/add`, { method: 'OPTIONS', headers: { origin: appOrigin } });
+    assert.equal(preflight.status, 400, 'a preflight without its method');
+    assert.match(preflight.headers.get('content-type') ?? '', json);
+    assert.equal(typeof ((await preflight.json()) as { error: unknown }).error, 'string');
+  });
+});
+
 describe('CORS', () => {
   test('only the configured origin is answered, never every origin', async () => {
     const cases: [string, string | null][] = [
@@ -327,6 +545,11 @@ describe('CORS', () => {
       });
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, `preflight from ${origin}`);
       if (allowed) {
+        assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /If-None-Match/, 'the feed poll may send its ETag');
+        assert.match(simple.headers.get('access-control-expose-headers') ?? '', /ETag/, 'the app may read the ETag');
+        const unchanged = await call('/api/v2/convention/11/feed', { headers: { origin, 'if-none-match': simple.headers.get('etag')! } });
+        assert.equal(unchanged.status, 304);
+        assert.equal(unchanged.headers.get('access-control-allow-origin'), origin, 'a 304 is readable cross-origin too');
         assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
         assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
         assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['GET', 'OPTIONS', 'POST']);
@@ -381,7 +604,7 @@ describe('restarts', () => {
     assert.equal(profile.status, 200, 'a token from before the restart is still accepted');
     assert.equal((profile.json as { displayName: string }).displayName, 'Flipper Queen');
     const storage = openStorage(servers.dataDir);
-    assert.deepEqual(storage.emails(12), ['keep@me.example']);
+    assert.ok(storage.emails(12).includes('keep@me.example'));
     storage.close();
   });
 });

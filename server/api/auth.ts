@@ -28,12 +28,15 @@ export interface VisitorClaims {
  */
 const keySetFaults = new Set(['ERR_JOSE_GENERIC', 'ERR_JWKS_INVALID', 'ERR_JWKS_TIMEOUT']);
 
+/** How far a token's issue time may lie ahead of this server's clock. */
+export const CLOCK_SKEW_SECONDS = 60;
+
 function optionalText(payload: JWTPayload, key: string): string | undefined {
   const value = payload[key];
   return typeof value === 'string' ? value : undefined;
 }
 
-export function createTokenCheck({ issuer, clientId }: { issuer: string; clientId: string }) {
+export function createTokenCheck({ issuer, clientId, now = () => Date.now() }: { issuer: string; clientId: string; now?: () => number }) {
   const keys = createRemoteJWKSet(new URL(`${issuer}/jwks`));
 
   /**
@@ -60,6 +63,9 @@ export function createTokenCheck({ issuer, clientId }: { issuer: string; clientI
       throw new Unauthorized('Invalid or expired token');
     }
     if (typeof payload.sub !== 'string' || payload.sub === '') throw new Unauthorized('Invalid or expired token');
+    if (typeof payload.iat !== 'number' || payload.iat > now() / 1000 + CLOCK_SKEW_SECONDS) {
+      throw new Unauthorized('Invalid or expired token');
+    }
     return {
       sub: payload.sub,
       name: optionalText(payload, 'name'),

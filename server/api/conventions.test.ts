@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startApi } from '.';
+import { watchConventions } from './conventions';
 
 let dir: string;
 /** A port held by the test: a start that tried to listen on it would fail with EADDRINUSE instead. */
@@ -102,5 +103,37 @@ describe('an edited conventions file', () => {
       assert.equal(errors.length, 1);
       assert.match(errors[0]!, message);
     }
+  });
+});
+
+describe('edits the cheap check cannot see', () => {
+  test('an edit that keeps the size and the modification time is served at the next full check', () => {
+    const content = (name: string) => ({ conventions: [summary(7, { name })], records: { '7': record(7, { name }) } });
+    const file = conventionsFile('same-size.json', content('Alpha'));
+    // A whole second, so the time set again after the edit is the same to the nanosecond.
+    const mtime = Math.floor(Date.now() / 1000) - 60;
+    utimesSync(file, mtime, mtime);
+    const t0 = Date.now() + 10_000;
+    const source = watchConventions(file, () => 'http://x.example', { checkEveryMs: 1000, hashEveryMs: 5000 });
+    const served = (now: number) => JSON.parse(source.current(now).records.get('7')!.document.body.toString('utf8')) as { name: string };
+    assert.equal(served(t0).name, 'Alpha');
+
+    writeFileSync(file, JSON.stringify(content('Omega')));
+    utimesSync(file, mtime, mtime);
+    const steps: [number, string][] = [
+      [t0 + 1500, 'Alpha'],
+      [t0 + 5000, 'Omega'],
+    ];
+    for (const [now, name] of steps) assert.equal(served(now).name, name, `${now - t0} ms after`);
+  });
+
+  test('a rewrite with the same bytes keeps the documents', () => {
+    const file = conventionsFile('rewritten.json', { conventions: [summary(8)], records: { '8': record(8) } });
+    const t0 = Date.now() + 10_000;
+    const source = watchConventions(file, () => 'http://x.example');
+    const before = source.current(t0);
+    writeFileSync(file, JSON.stringify({ conventions: [summary(8)], records: { '8': record(8) } }));
+    utimesSync(file, new Date(t0 + 1000), new Date(t0 + 1000));
+    assert.equal(source.current(t0 + 1500), before, 'the same content, so the same compressed bytes');
   });
 });

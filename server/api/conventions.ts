@@ -1,24 +1,23 @@
 /**
  * The conventions file: the list of conventions and one record per convention,
- * kept as ready-to-send JSON bytes with a strong ETag. The file is watched by a
- * cheap modification-time check (at most once per second, driven by requests),
- * so an organiser can edit it while the server runs.
+ * kept as ready-to-send documents (Document). The file is watched so an
+ * organiser can edit it while the server runs: a cheap check of its
+ * modification time and size at most once per second, and a hash of its bytes
+ * when either changed and at every full check (every few seconds, both driven
+ * by requests), so an edit that keeps the time and size is served too.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 
+import { Document } from './documents';
+
 export const PUBLIC_URL_MARKER = '{{PUBLIC_URL}}';
 
-/** A JSON document ready to send. */
-export interface Document {
-  body: Buffer;
-  etag: string;
-}
-
-export interface ConventionRecord extends Document {
+export interface ConventionRecord {
   id: number;
   /** The parsed record, for pages built from it. */
   data: Readonly<Record<string, unknown>>;
+  document: Document;
 }
 
 export interface ConventionsContent {
@@ -29,12 +28,6 @@ export interface ConventionsContent {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toDocument(value: unknown): Document {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-  return { body, etag };
 }
 
 /** Replaces the public-address marker in every string of a parsed JSON value. */
@@ -108,23 +101,23 @@ export function renderConventions(checked: CheckedConventions, publicUrl: string
   const content = withPublicUrl(checked, publicUrl) as CheckedConventions;
   const byId = new Map<string, ConventionRecord>();
   for (const [key, record] of Object.entries(content.records)) {
-    byId.set(key, { id: record.id, data: record, ...toDocument(record) });
+    byId.set(key, { id: record.id, data: record, document: Document.of(record) });
   }
-  return { list: toDocument(content.conventions), records: byId };
+  return { list: Document.of(content.conventions), records: byId };
 }
 
-function readConventions(file: string): CheckedConventions {
-  let text: string;
+function readBytes(file: string): Buffer {
   try {
-    text = readFileSync(file, 'utf8');
+    return readFileSync(file);
   } catch (error) {
     throw new Error(`Conventions file ${file} cannot be read: ${(error as Error).message}`);
   }
-  return checkConventions(text, file);
 }
 
+const hashOf = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('base64url');
+
 export interface ConventionSource {
-  /** The current content, re-read first when the file changed (checked at most once per `checkEveryMs`). */
+  /** The current content, re-read first when the file changed (see the checks above). */
   current(now?: number): ConventionsContent;
 }
 
@@ -137,7 +130,11 @@ export interface ConventionSource {
 export function watchConventions(
   file: string,
   publicUrl: () => string,
-  { checkEveryMs = 1000, onReloadFailed = (error: Error) => console.error(error.message) } = {},
+  {
+    checkEveryMs = 1000,
+    hashEveryMs = 5000,
+    onReloadFailed = (error: Error) => console.error(error.message),
+  } = {},
 ): ConventionSource {
   const stamp = (): string => {
     try {
@@ -149,24 +146,33 @@ export function watchConventions(
   };
   // Stamp first: an edit made while the file is being read is then seen at the next check.
   let seen = stamp();
-  let checked = readConventions(file);
+  const bytes = readBytes(file);
+  let seenHash = hashOf(bytes);
+  let checked = checkConventions(bytes.toString('utf8'), file);
   let content: ConventionsContent | undefined;
   let checkedAt = Date.now();
+  let hashedAt = checkedAt;
 
   const reload = (now: number): void => {
     if (now - checkedAt < checkEveryMs) return;
     checkedAt = now;
     let next: string;
+    let text: Buffer;
     try {
       next = stamp();
+      if (next === seen && now - hashedAt < hashEveryMs) return;
+      text = readBytes(file);
     } catch (error) {
       onReloadFailed(error as Error);
       return;
     }
-    if (next === seen) return;
     seen = next;
+    hashedAt = now;
+    const hash = hashOf(text);
+    if (hash === seenHash) return;
+    seenHash = hash;
     try {
-      checked = readConventions(file);
+      checked = checkConventions(text.toString('utf8'), file);
       content = undefined;
       console.log(`Conventions file ${file} reloaded`);
     } catch (error) {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { pictures, type PictureSpec } from './pictureCatalog';
+import { pictures, type PictureRecipe } from './pictureCatalog';
 import { mulberry32 } from './random';
 
 type Rgb = [number, number, number];
@@ -77,20 +77,20 @@ class Canvas {
   }
 }
 
-function draw(spec: PictureSpec): Canvas {
-  const { width: w, height: h, hue } = spec;
+function draw(recipe: PictureRecipe): Canvas {
+  const { width: w, height: h, hue } = recipe;
   const random = mulberry32(hue * 7919 + w * 31 + h);
   const c = new Canvas(w, h);
   const pick = (min: number, max: number) => min + random() * (max - min);
 
-  switch (spec.kind) {
+  switch (recipe.kind) {
     case 'banner':
     case 'promo': {
       c.gradient(hsl(hue, 0.6, 0.25), hsl(hue + 60, 0.7, 0.55));
       for (let i = 0; i < 14; i++) c.circle(pick(0, w), pick(0, h), pick(h * 0.05, h * 0.3), hsl(hue + pick(-40, 100), 0.7, pick(0.4, 0.75)));
       // A skyline of blocks along the bottom.
       for (let x = 0; x < w; x += Math.round(pick(30, 70))) c.rect(x, h - pick(h * 0.15, h * 0.45), pick(25, 60), h, hsl(hue + 180, 0.3, 0.15));
-      if (spec.kind === 'promo') for (let x = 0; x < w; x += 60) c.rect(x, 0, 20, h * 0.12, hsl(hue + 30, 0.9, 0.6));
+      if (recipe.kind === 'promo') for (let x = 0; x < w; x += 60) c.rect(x, 0, 20, h * 0.12, hsl(hue + 30, 0.9, 0.6));
       break;
     }
     case 'platform': {
@@ -159,9 +159,9 @@ function draw(spec: PictureSpec): Canvas {
   return c;
 }
 
-export function encode(spec: PictureSpec): Buffer {
-  const canvas = draw(spec);
-  if (spec.file.endsWith('.jpg')) {
+export function encode(recipe: PictureRecipe): Buffer {
+  const canvas = draw(recipe);
+  if (recipe.file.endsWith('.jpg')) {
     return jpeg.encode({ data: canvas.data, width: canvas.width, height: canvas.height }, 80).data;
   }
   const png = new PNG({ width: canvas.width, height: canvas.height });
@@ -173,9 +173,9 @@ function main(): void {
   const dir = join(__dirname, 'public', 'images');
   mkdirSync(dir, { recursive: true });
   let total = 0;
-  for (const spec of pictures) {
-    const bytes = encode(spec);
-    writeFileSync(join(dir, spec.file), bytes);
+  for (const recipe of pictures) {
+    const bytes = encode(recipe);
+    writeFileSync(join(dir, recipe.file), bytes);
     total += bytes.length;
   }
   console.log(`Drew ${pictures.length} pictures (${Math.round(total / 1024)} KB) into ${dir}`);

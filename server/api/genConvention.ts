@@ -371,7 +371,7 @@ export function buildConvention11(options: ConventionOptions): Json {
     vendors: buildVendors(random, options.vendors, vendorTypes11, linkBase),
     sponsors: buildSponsors(1, 6, linkBase),
     mapImageUrl: pictureUrl('map-11.png'),
-    trackingUrl: `${PUBLIC}/maps/${options.id}`,
+    trackingUrl: `${PUBLIC}/track/${options.id}`,
   };
 }
 
@@ -433,7 +433,7 @@ function buildConvention12(): Json {
     vendors: buildVendors(random, 8, vendorTypes, linkBase),
     sponsors: buildSponsors(7, 3, linkBase),
     mapImageUrl: pictureUrl('map-12.png'),
-    trackingUrl: `${PUBLIC}/maps/12`,
+    trackingUrl: `${PUBLIC}/track/12`,
   };
 }
 

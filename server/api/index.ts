@@ -6,15 +6,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
 import { createTokenCheck, type VisitorClaims } from './auth';
-import { watchConventions, type ConventionRecord, type Document } from './conventions';
+import { watchConventions, type ConventionRecord } from './conventions';
+import { Document, sendDocument } from './documents';
 import { HttpError } from './httpError';
 import { linkedMapPage } from './linkedMap';
 import { openStorage, type Profile, type Storage } from './storage';
+import { characterCount, firstCharacters, isBlank, isPlausibleEmail } from './textRules';
 
 export interface ApiOptions {
   host?: string;
@@ -38,6 +42,7 @@ const imagesDir = join(__dirname, 'public', 'images');
 
 /** Posts answered by the feed, newest first. */
 export const FEED_LIMIT = 100;
+/** Length limits count characters (code points). */
 export const MAX_POST_LENGTH = 2000;
 export const MAX_DISPLAY_NAME_LENGTH = 100;
 export const MAX_NAME_LENGTH = 200;
@@ -93,21 +98,6 @@ function loadPictures(): Map<string, { type: string; bytes: Buffer }> {
   return pictures;
 }
 
-/** Weak comparison, as If-None-Match asks. */
-function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header.split(',').some((candidate) => {
-    const tag = candidate.trim();
-    return tag === '*' || tag.replace(/^W\//, '') === etag;
-  });
-}
-
-function sendDocument(request: FastifyRequest, reply: FastifyReply, document: Document): FastifyReply {
-  reply.header('ETag', document.etag).header('Cache-Control', 'no-cache');
-  if (matchesEtag(request.headers['if-none-match'], document.etag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(document.body);
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -117,8 +107,48 @@ function bodyText(body: unknown, maxLength: number, what: string): string {
   if (!isObject(body) || typeof body.Text !== 'string') {
     throw new HttpError(400, 'Body must be a JSON object with a string member "Text"');
   }
-  if (body.Text.length > maxLength) throw new HttpError(400, `${what} must be at most ${maxLength} characters`);
+  if (characterCount(body.Text) > maxLength) throw new HttpError(400, `${what} must be at most ${maxLength} characters`);
   return body.Text;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A request body as JSON: bytes that are not UTF-8, and texts (keys included)
+ * with a lone surrogate, are refused, so what is acknowledged is exactly what
+ * is stored and served.
+ */
+function parseBody(bytes: Buffer): unknown {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new HttpError(400, 'Body must be UTF-8 text');
+  }
+  if (text.trim() === '') return undefined;
+  let wellFormed = true;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text, (key, value: unknown) => {
+      if (!key.isWellFormed() || (typeof value === 'string' && !value.isWellFormed())) wellFormed = false;
+      return value;
+    });
+  } catch {
+    throw new HttpError(400, 'Body must be JSON');
+  }
+  if (!wellFormed) throw new HttpError(400, 'Body must not hold unpaired surrogates');
+  return parsed;
+}
+
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** One line for a server-side failure, with its cause: never a stack for a known one. */
+function failureLine(request: FastifyRequest, error: Error): string {
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${request.method} ${request.routeOptions.url ?? 'unknown route'} answered 503: ${error.message}${cause}`;
 }
 
 /** An optional string member of a profile change. */
@@ -127,7 +157,7 @@ function optionalText(body: Record<string, unknown>, key: string, maxLength: num
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a string`);
   const text = value.trim();
-  if (text.length > maxLength) throw new HttpError(400, `"${key}" must be at most ${maxLength} characters`);
+  if (characterCount(text) > maxLength) throw new HttpError(400, `"${key}" must be at most ${maxLength} characters`);
   return text;
 }
 
@@ -138,8 +168,8 @@ function profileFromClaims(claims: VisitorClaims): Profile {
     .map((candidate) => candidate?.trim())
     .find((candidate) => candidate) ?? 'Visitor';
   return {
-    displayName: displayName.slice(0, MAX_DISPLAY_NAME_LENGTH),
-    name: (claims.name ?? '').slice(0, MAX_NAME_LENGTH),
+    displayName: firstCharacters(displayName, MAX_DISPLAY_NAME_LENGTH),
+    name: firstCharacters(claims.name ?? '', MAX_NAME_LENGTH),
     email: claims.email ?? '',
   };
 }
@@ -148,44 +178,95 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const settings = resolveOptions(options);
   // Known once the server listens: the configured port may be 0.
   let ownUrl: string | undefined;
+  /** The base of the addresses in the served records. */
+  const publicBase = () => {
+    const base = settings.publicUrl ?? ownUrl;
+    if (base === undefined) throw new HttpError(503, 'Starting');
+    return withoutTrailingSlash(base);
+  };
+
   // Checked before anything else, so that a faulty file never takes the port.
-  const conventions = watchConventions(settings.conventionsFile, () => {
-    const publicUrl = settings.publicUrl ?? ownUrl;
-    if (publicUrl === undefined) throw new HttpError(503, 'Starting');
-    return withoutTrailingSlash(publicUrl);
-  });
+  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const storage: Storage = openStorage(settings.dataDir);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Errors found before a route runs answer in the same JSON shape as the routes' own.
+    frameworkErrors(error, _request, reply) {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as FastifyReply).code(tooLong ? 414 : 400).send({ error: tooLong ? 'Address too long' : 'Malformed address' });
+    },
+    clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason, message] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'Request headers too large']
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request Timeout', 'Request took too long']
+            : [400, 'Bad Request', 'Malformed request'];
+      const body = JSON.stringify({ error: message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
 
-  // Every body is read as JSON, whatever its declared type.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
+  // Writes carry JSON (see the onRequest check); the bytes are checked before they are parsed.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      done(null, JSON.parse(text) as unknown);
-    } catch {
-      done(new HttpError(400, 'Body must be JSON'), undefined);
+      done(null, parseBody(body as Buffer));
+    } catch (error) {
+      done(error as HttpError, undefined);
     }
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(error);
+    if (status === 503) console.error(failureLine(request, error));
+    else if (status >= 500) console.error(error);
     if (status === 401) reply.header('WWW-Authenticate', 'Bearer');
     return reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
+
+  // A preflight without an origin or a method is refused before the CORS layer would, in the API's error shape.
+  app.addHook('onRequest', (request, reply, done) => {
+    const { method, headers } = request;
+    if (method === 'OPTIONS' && (!headers.origin || !headers['access-control-request-method'])) {
+      void reply.code(400).send({ error: 'Invalid preflight request' });
+      return;
+    }
+    done();
+  });
+
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
     exposedHeaders: ['ETag'],
     maxAge: 600,
+  });
+
+  // Every write must say it is JSON: a page of another origin can send a text/plain body without a
+  // preflight. Checked on each POST route (after the CORS layer, so the refusal is readable by the app).
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST')) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [
+      (request, reply, done) => {
+        if (mediaType(request.headers['content-type']) === 'application/json') return done();
+        void reply.code(415).send({ error: 'Content-Type must be application/json' });
+      },
+      ...own,
+    ];
   });
 
   const current = () => conventions.current();
@@ -195,44 +276,57 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     if (!record) throw new HttpError(404, `No convention ${id}`);
     return record;
   };
-  const visitor = async (request: FastifyRequest) => {
-    const claims = await checkAuthorization(request.headers.authorization);
-    const initial = profileFromClaims(claims);
-    return { subject: claims.sub, initial, profile: storage.profile(claims.sub, initial) };
+  /** The caller's claims; nothing is written. */
+  const claimsOf = (request: FastifyRequest) => checkAuthorization(request.headers.authorization);
+  /** The caller's profile, made from the claims the first time the caller is seen. */
+  const profileOf = (claims: VisitorClaims) => storage.profile(claims.sub, profileFromClaims(claims));
+
+  // The feed's answer, built once per change of what it shows and served as those bytes until the next.
+  const feeds = new Map<number, { version: string; document: Document }>();
+  const feedDocument = (conventionId: number): Document => {
+    const version = storage.feedVersion();
+    const cached = feeds.get(conventionId);
+    if (cached?.version === version) return cached.document;
+    const document = Document.of(storage.feed(conventionId, FEED_LIMIT));
+    feeds.set(conventionId, { version, document });
+    return document;
   };
 
   app.get('/api/v2/conventions', (request, reply) => sendDocument(request, reply, current().list));
 
-  app.get('/api/v2/convention/:id', (request, reply) => sendDocument(request, reply, convention(request)));
+  app.get('/api/v2/convention/:id', (request, reply) => sendDocument(request, reply, convention(request).document));
 
-  app.get('/api/v2/convention/:id/feed', (request) => storage.feed(convention(request).id, FEED_LIMIT));
+  app.get('/api/v2/convention/:id/feed', (request, reply) => sendDocument(request, reply, feedDocument(convention(request).id)));
 
   app.post('/api/v2/convention/:id/add', async (request) => {
     const { id } = convention(request);
-    const { subject, profile } = await visitor(request);
     const text = bodyText(request.body, MAX_POST_LENGTH, 'A post');
-    if (text.trim() === '') throw new HttpError(400, 'A post must not be empty');
-    return storage.addPost(id, subject, profile.displayName, text);
+    if (isBlank(text)) throw new HttpError(400, 'A post must not be empty');
+    const claims = await claimsOf(request);
+    const profile = profileOf(claims);
+    return storage.addPost(id, claims.sub, profile.displayName, text);
   });
 
   app.post('/api/v2/convention/:id/email', (request) => {
     const { id } = convention(request);
     const address = bodyText(request.body, MAX_EMAIL_LENGTH, 'An address').trim();
+    if (!isPlausibleEmail(address, MAX_EMAIL_LENGTH)) throw new HttpError(400, 'Not an e-mail address');
     storage.addEmail(id, address);
     return { conventionId: id, email: address };
   });
 
-  app.get('/api/v2/users', async (request) => (await visitor(request)).profile);
+  app.get('/api/v2/users', async (request) => profileOf(await claimsOf(request)));
 
   app.post('/api/v2/users', async (request) => {
-    const { subject, initial } = await visitor(request);
+    const claims = await claimsOf(request);
     const body = request.body;
     if (!isObject(body)) throw new HttpError(400, 'Body must be a JSON object');
     const displayName = optionalText(body, 'displayName', MAX_DISPLAY_NAME_LENGTH);
     const name = optionalText(body, 'name', MAX_NAME_LENGTH);
-    if (displayName === '') throw new HttpError(400, '"displayName" must not be empty');
-    storage.updateProfile(subject, { displayName, name });
-    return storage.profile(subject, initial);
+    if (displayName !== undefined && isBlank(displayName)) throw new HttpError(400, '"displayName" must not be empty');
+    profileOf(claims);
+    storage.updateProfile(claims.sub, { displayName, name });
+    return profileOf(claims);
   });
 
   app.get('/images/:file', (request, reply) => {
@@ -245,6 +339,12 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   app.get('/maps/:id', (request, reply) => {
     const record = convention(request);
     return reply.type('text/html; charset=utf-8').send(linkedMapPage(record.data));
+  });
+
+  // The records' tracking address: it leads on to the convention's linked-map page, as an organiser's tracker would.
+  app.get('/track/:id', (request, reply) => {
+    const record = convention(request);
+    return reply.header('Cache-Control', 'no-store').redirect(`${publicBase()}/maps/${record.id}`, 302);
   });
 
   try {

@@ -6,7 +6,7 @@
 
 export type PictureKind = 'banner' | 'platform' | 'map' | 'promo' | 'logo' | 'game' | 'vendor' | 'event';
 
-export interface PictureSpec {
+export interface PictureRecipe {
   file: string;
   width: number;
   height: number;
@@ -16,7 +16,7 @@ export interface PictureSpec {
 }
 
 function series(prefix: string, count: number, ext: string, kind: PictureKind, width: number, height: number, hue0: number) {
-  return Array.from({ length: count }, (_, i): PictureSpec => ({
+  return Array.from({ length: count }, (_, i): PictureRecipe => ({
     file: `${prefix}-${i + 1}.${ext}`,
     width,
     height,
@@ -25,7 +25,7 @@ function series(prefix: string, count: number, ext: string, kind: PictureKind, w
   }));
 }
 
-export const pictures: readonly PictureSpec[] = [
+export const pictures: readonly PictureRecipe[] = [
   { file: 'header-11.png', width: 750, height: 300, kind: 'banner', hue: 200 },
   { file: 'header-12.png', width: 750, height: 300, kind: 'banner', hue: 320 },
   { file: 'platform-arcade.png', width: 750, height: 300, kind: 'platform', hue: 270 },

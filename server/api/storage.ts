@@ -50,6 +50,9 @@ CREATE TABLE IF NOT EXISTS emails (
   address TEXT NOT NULL,
   added_on TEXT NOT NULL
 );
+-- One row per address (any case) and convention; files from before keep their first row of each.
+DELETE FROM emails WHERE id NOT IN (SELECT MIN(id) FROM emails GROUP BY convention_id, lower(address));
+CREATE UNIQUE INDEX IF NOT EXISTS emails_by_address ON emails (convention_id, lower(address));
 CREATE TABLE IF NOT EXISTS profiles (
   subject TEXT PRIMARY KEY,
   display_name TEXT NOT NULL,
@@ -85,7 +88,7 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
     'SELECT COUNT(*) AS count FROM posts WHERE convention_id = ?',
   );
   const insertEmail = db.prepare<[number, string, string]>(
-    'INSERT INTO emails (convention_id, address, added_on) VALUES (?, ?, ?)',
+    'INSERT OR IGNORE INTO emails (convention_id, address, added_on) VALUES (?, ?, ?)',
   );
   const selectEmails = db.prepare<[number], { address: string }>(
     'SELECT address FROM emails WHERE convention_id = ? ORDER BY id',
@@ -102,10 +105,20 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
      WHERE subject = ?`,
   );
 
+  // Changes of what the feed shows: this connection's own writes, and SQLite's
+  // data version, which moves when another connection commits to the file.
+  let feedWrites = 0;
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+
   return {
+    /** Changes whenever a feed could have changed: a post, a new display name, another process's write. */
+    feedVersion(): string {
+      return `${feedWrites}:${String(dataVersion.get())}`;
+    },
     addPost(conventionId: number, subject: string, displayName: string, text: string, now = new Date()): Post {
       const postedOn = now.toISOString();
       const { lastInsertRowid } = insertPost.run(conventionId, subject, displayName, text, postedOn);
+      feedWrites++;
       return { id: Number(lastInsertRowid), text, postedOn, postedBy: { displayName } };
     },
     /** Newest first. */
@@ -115,6 +128,7 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
     postCount(conventionId: number): number {
       return countPosts.get(conventionId)?.count ?? 0;
     },
+    /** Adds an address to the convention's list; one already there (in any case) is kept as it was. */
     addEmail(conventionId: number, address: string, now = new Date()): void {
       insertEmail.run(conventionId, address, now.toISOString());
     },
@@ -131,6 +145,7 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
     /** Changes the given members of an existing profile. */
     updateProfile(subject: string, change: Partial<Pick<Profile, 'displayName' | 'name'>>, now = new Date()): void {
       updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
+      if (change.displayName !== undefined) feedWrites++;
     },
     close(): void {
       db.close();

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { decodeJwt } from 'jose';
+import * as openid from 'openid-client';
 
-import { startIdp, type RunningIdp } from '.';
+import { FORM_LIMIT_BYTES, SCOPE, startIdp, type IdpOptions, type RunningIdp } from '.';
 import { authorizationUrl, Cookies, demoAccounts, follow, pkcePair, signIn } from '../testing/signIn';
 
 const appOrigin = 'http://127.0.0.1:18181';
@@ -26,12 +27,35 @@ describe('the development identity provider', () => {
   });
 
   /** Opens the sign-in page for an authorization request; answers the page and where it stands. */
-  async function signInPage(redirectUri = appOrigin) {
-    const cookies = new Cookies();
+  async function signInPage(redirectUri = appOrigin, at: RunningIdp = idp, cookies = new Cookies()) {
     const { challenge } = pkcePair();
-    const url = authorizationUrl({ issuer: idp.issuer, username: '', password: '', redirectUri, state: 'abc', challenge });
-    const page = await follow(url, idp.issuer, cookies);
+    const url = authorizationUrl({ issuer: at.issuer, username: '', password: '', redirectUri, state: 'abc', challenge });
+    const page = await follow(url, at.issuer, cookies);
     return { ...page, cookies };
+  }
+
+  /** Posts the sign-in form of an open page; follows the redirects while they stay at the provider. */
+  async function postForm(page: { response: Response; url: string; cookies: Cookies }, fields: Record<string, string>) {
+    const action = /action="([^"]+\/login)"/.exec(await page.response.text())![1]!;
+    return follow(new URL(action, page.url).href, new URL(page.url).origin, page.cookies, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  /** Submits the sign-in form of a fresh page; answers the answer, and where a redirect out of the provider leads. */
+  async function submit(at: RunningIdp, fields: Record<string, string>) {
+    const answer = await postForm(await signInPage(appOrigin, at), fields);
+    const text = answer.url.startsWith(at.issuer) ? await answer.response.text() : '';
+    return { status: answer.response.status, url: answer.url, text, headers: answer.response.headers };
+  }
+
+  /** A provider of its own, for tests that lock accounts or restart it. */
+  async function ownIdp(t: { after(fn: () => Promise<void>): void }, options: IdpOptions = {}) {
+    const own = await startIdp({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'vantilo-idp-')), redirectUris: [appOrigin], corsOrigins: [appOrigin], ...options });
+    t.after(() => own.close());
+    return own;
   }
 
   test('gives an ID token with the account claims, the nonce, and the configured lifetime', async () => {
@@ -57,14 +81,7 @@ describe('the development identity provider', () => {
   });
 
   test('a wrong password shows the page again with its message and gives no code', async () => {
-    const page = await signInPage();
-    const html = await page.response.text();
-    const action = /action="([^"]+\/login)"/.exec(html)![1]!;
-    const again = await follow(new URL(action, page.url).href, idp.issuer, page.cookies, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: account.username, password: 'not-the-password' }).toString(),
-    });
+    const again = await postForm(await signInPage(), { username: account.username, password: 'not-the-password' });
     assert.equal(again.response.status, 200);
     assert.match(await again.response.text(), /Wrong username or password\./);
     assert.ok(again.url.startsWith(idp.issuer));
@@ -91,12 +108,127 @@ describe('the development identity provider', () => {
     }
   });
 
-  test("the sign-in page runs no scripts and may only post to the provider and back to the app", async () => {
+  test('the sign-in page runs no scripts, may only post to the provider and back to the app, and cannot be framed', async () => {
     const { response } = await signInPage();
     assert.equal(response.status, 200);
     assert.equal(
       response.headers.get('content-security-policy'),
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${appOrigin}`,
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${appOrigin}; frame-ancestors 'none'`,
     );
+    assert.equal(response.headers.get('x-frame-options'), 'DENY');
+  });
+
+  test('a certified relying-party library signs in with the app origin as its return address', async () => {
+    const config = await openid.discovery(new URL(idp.issuer), 'vantilodemo000000000000000000001', undefined, openid.None(), {
+      execute: [openid.allowInsecureRequests],
+    });
+    const verifier = openid.randomPKCECodeVerifier();
+    const state = openid.randomState();
+    const nonce = openid.randomNonce();
+    const url = openid.buildAuthorizationUrl(config, {
+      // Standard URL handling writes the bare origin with its "/".
+      redirect_uri: new URL(appOrigin).href,
+      scope: SCOPE,
+      code_challenge: await openid.calculatePKCECodeChallenge(verifier),
+      code_challenge_method: 'S256',
+      state,
+      nonce,
+    });
+    const cookies = new Cookies();
+    const page = { ...(await follow(url.href, idp.issuer, cookies)), cookies };
+    const back = await postForm(page, { username: account.username, password: account.password });
+    assert.ok(back.url.startsWith(`${appOrigin}/?`), back.url);
+    const tokens = await openid.authorizationCodeGrant(config, new URL(back.url), {
+      pkceCodeVerifier: verifier,
+      expectedState: state,
+      expectedNonce: nonce,
+    });
+    assert.equal(tokens.claims()?.sub, account.username);
+    assert.equal(tokens.claims()?.nickname, account.nickname);
+  });
+
+  test('token preflights are answered for the app origins only', async () => {
+    const cases: [string, string | null][] = [
+      [appOrigin, appOrigin],
+      ['http://evil.example', null],
+      ['http://127.0.0.1:9999', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const preflight = await fetch(`${idp.issuer}/token`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, origin);
+      assert.equal(preflight.ok, allowed !== null, origin);
+      await preflight.body?.cancel();
+    }
+  });
+
+  test('a sign-in form over the size limit is answered 413 with the page and its message', async () => {
+    for (const size of [FORM_LIMIT_BYTES + 1, 200 * 1024]) {
+      const answer = await submit(idp, { username: account.username, password: 'x'.repeat(size) });
+      assert.equal(answer.status, 413, `${size} bytes`);
+      assert.match(answer.text, /role="alert">The sign-in form was too large/);
+    }
+  });
+
+  test('five wrong passwords lock the account, and the right one works once the lock has passed', async (t) => {
+    let clock = Date.now();
+    const own = await ownIdp(t, { now: () => clock });
+    for (let i = 0; i < 5; i++) {
+      const wrong = await submit(own, { username: account.username, password: `guess ${i}` });
+      assert.equal(wrong.status, 200);
+      assert.match(wrong.text, /Wrong username or password\./);
+      clock += 5000;
+    }
+    const locked = await submit(own, { username: account.username.toUpperCase(), password: account.password });
+    assert.equal(locked.status, 429, 'the right password waits too, in any case of the name');
+    assert.match(locked.text, /Too many failed sign-ins\. Try again in \d+ seconds\./);
+    assert.ok(Number(locked.headers.get('retry-after')) > 0);
+
+    clock += 61_000;
+    const passed = await submit(own, { username: account.username, password: account.password });
+    assert.ok(passed.url.startsWith(appOrigin) && new URL(passed.url).searchParams.has('code'), 'signed in after the lock');
+  });
+
+  test('five failures from one address on fresh names lock that address for every account', async (t) => {
+    let clock = Date.now();
+    const own = await ownIdp(t, { now: () => clock });
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await submit(own, { username: `nobody${i}`, password: 'x' })).status, 200);
+      clock += 1000;
+    }
+    assert.equal((await submit(own, { username: account.username, password: account.password })).status, 429);
+  });
+
+  test('a restart keeps the sign-in: the next authorization returns a code without the page, and no in-memory warning is printed', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantilo-idp-'));
+    const options: IdpOptions = { port: 0, dataDir: dir, redirectUris: [appOrigin], corsOrigins: [appOrigin] };
+    const lines: string[] = [];
+    const original = { log: console.log, warn: console.warn, info: console.info };
+    console.log = console.warn = console.info = (...values: unknown[]) => lines.push(values.join(' '));
+    let first: RunningIdp;
+    try {
+      first = await startIdp(options);
+    } finally {
+      Object.assign(console, original);
+    }
+    assert.ok(!lines.some((line) => /in-memory/i.test(line)), lines.join('\n'));
+
+    const page = await signInPage(appOrigin, first);
+    const back = await postForm(page, { username: account.username, password: account.password });
+    assert.ok(new URL(back.url).searchParams.has('code'));
+    await first.close();
+    // This process's HTTP client first sees that its kept-alive connections are gone.
+    await new Promise((resolve) => setTimeout(resolve, 25));
+
+    const second = await startIdp({ ...options, port: first.port });
+    t.after(async () => {
+      await second.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const again = await signInPage(appOrigin, second, page.cookies);
+    assert.ok(again.url.startsWith(appOrigin), `straight back to the app: ${again.url}`);
+    assert.ok(new URL(again.url).searchParams.has('code'));
   });
 });

@@ -11,7 +11,9 @@ import Provider, { type Configuration, type OidcContext } from 'oidc-provider';
 import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
 import { checkCredentials, loadAccounts, type DemoAccount } from './accounts';
 import { loginPage } from './loginPage';
+import { createSignInThrottle } from './signInThrottle';
 import { loadOrCreateSigningKey } from './signingKey';
+import { openProviderState, type ProviderState } from './sqliteAdapter';
 
 export interface IdpOptions {
   host?: string;
@@ -23,6 +25,8 @@ export interface IdpOptions {
   tokenTtlSeconds?: number;
   dataDir?: string;
   issuer?: string;
+  /** The clock of the sign-in throttle (tests move it). */
+  now?: () => number;
 }
 
 export interface RunningIdp {
@@ -33,7 +37,9 @@ export interface RunningIdp {
 
 export const demoAccountsFile = join(__dirname, 'accounts.json');
 export const SCOPE = 'openid profile email';
-const FORM_LIMIT_BYTES = 8 * 1024;
+export const FORM_LIMIT_BYTES = 8 * 1024;
+/** A bigger form is not read to its end: its connection is closed after the answer. */
+const FORM_DRAIN_LIMIT_BYTES = 1024 * 1024;
 const developmentCookieKey = 'vantilo-development-cookie-key-change-me';
 
 function resolveOptions(options: IdpOptions) {
@@ -44,8 +50,9 @@ function resolveOptions(options: IdpOptions) {
     host: options.host ?? defaults.host,
     port: options.port ?? envInt('IDP_PORT') ?? defaults.idpPort,
     clientId,
-    redirectUris: options.redirectUris ?? envList('IDP_REDIRECT_URIS') ?? [...defaults.redirectUris],
-    corsOrigins: options.corsOrigins ?? envList('IDP_CORS_ORIGIN') ?? [...defaults.appOrigins],
+    redirectUris: withBothOriginForms(options.redirectUris ?? envList('IDP_REDIRECT_URIS') ?? [...defaults.redirectUris]),
+    corsOrigins: (options.corsOrigins ?? envList('IDP_CORS_ORIGIN') ?? [...defaults.appOrigins]).map(asOrigin),
+    now: options.now ?? (() => Date.now()),
     accountsFile: options.accountsFile ?? envString('IDP_ACCOUNTS_FILE') ?? demoAccountsFile,
     tokenTtlSeconds: options.tokenTtlSeconds ?? envInt('IDP_TOKEN_TTL', 1) ?? defaults.tokenTtlSeconds,
     dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir,
@@ -55,18 +62,43 @@ function resolveOptions(options: IdpOptions) {
   };
 }
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+/**
+ * Return addresses as registered: a bare web origin ("http://127.0.0.1:8081")
+ * also in the form standard URL handling gives it ("http://127.0.0.1:8081/"),
+ * since the token endpoint compares the exact text a client sends back.
+ */
+export function withBothOriginForms(uris: readonly string[]): string[] {
+  const all = new Set<string>();
+  for (const uri of uris) {
+    all.add(uri);
+    const url = URL.canParse(uri) ? new URL(uri) : undefined;
+    if (url && /^https?:$/.test(url.protocol) && url.pathname === '/' && !url.search && !url.hash && uri.startsWith(url.origin)) {
+      all.add(url.origin);
+      all.add(`${url.origin}/`);
+    }
+  }
+  return [...all];
+}
+
+/** An origin as a browser sends it ("HTTP://Host:80/" is "http://host"); anything else as given. */
+function asOrigin(entry: string): string {
+  return URL.canParse(entry) ? new URL(entry).origin : entry;
+}
+
+/** The sign-in form, or 'too large' once it passes the form limit (the rest is read and dropped). */
+function readForm(req: IncomingMessage): Promise<URLSearchParams | 'too large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > FORM_LIMIT_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= FORM_LIMIT_BYTES) chunks.push(chunk);
+      else if (size > FORM_DRAIN_LIMIT_BYTES) {
+        req.pause();
+        resolve('too large');
+      }
     });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () => resolve(size > FORM_LIMIT_BYTES ? 'too large' : new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
@@ -82,14 +114,16 @@ function pagePolicy(redirectUris: readonly string[]): string {
     const url = URL.canParse(uri) ? new URL(uri) : undefined;
     if (url && (url.protocol === 'http:' || url.protocol === 'https:')) origins.add(url.origin);
   }
-  return `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${[...origins].join(' ')}`.trim();
+  // No site may frame the page, so its password form cannot be laid under another page's clicks.
+  return `default-src 'none'; style-src 'unsafe-inline'; form-action ${['\'self\'', ...origins].join(' ')}; frame-ancestors 'none'`;
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string, policy: string): void {
+function sendHtml(res: ServerResponse, status: number, html: string, policy: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     'Content-Security-Policy': policy,
+    ...headers,
   });
   res.end(html);
 }
@@ -97,10 +131,15 @@ function sendHtml(res: ServerResponse, status: number, html: string, policy: str
 const expiredPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign in</title></head>
 <body><p>This sign-in has expired or was already used. Go back to the app and try again.</p></body></html>`;
 
-function buildConfiguration(settings: ReturnType<typeof resolveOptions>, accounts: readonly DemoAccount[]): Configuration {
+function buildConfiguration(
+  settings: ReturnType<typeof resolveOptions>,
+  accounts: readonly DemoAccount[],
+  state: ProviderState,
+): Configuration {
   const byUsername = new Map(accounts.map((account) => [account.username, account]));
   const ttl = settings.tokenTtlSeconds;
   return {
+    adapter: state.Adapter,
     clients: [
       {
         client_id: settings.clientId,
@@ -197,12 +236,17 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
   const issuer = withoutTrailingSlash(settings.issuer ?? `http://${settings.host}:${port}`);
 
   let provider: Provider;
+  let state: ProviderState | undefined;
   try {
-    provider = new Provider(issuer, buildConfiguration(settings, accounts));
+    state = openProviderState(settings.dataDir);
+    provider = new Provider(issuer, buildConfiguration(settings, accounts, state));
   } catch (error) {
+    state?.close();
     await new Promise((resolve) => server.close(resolve));
     throw error;
   }
+  const providerState = state;
+  const throttle = createSignInThrottle();
   allowAppSchemeRedirects(provider);
   const oidc = provider.callback();
   const policy = pagePolicy(settings.redirectUris);
@@ -238,15 +282,37 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
     }
     if (req.method === 'POST' && action === 'login') {
       const form = await readForm(req);
+      if (form === 'too large') {
+        return sendHtml(res, 413, loginPage({ uid, error: 'The sign-in form was too large. Try again.' }), policy, { Connection: 'close' });
+      }
       const username = form.get('username') ?? '';
+      const address = req.socket.remoteAddress ?? 'unknown';
+      const now = settings.now();
+      const waitMs = throttle.waitMs(username, address, now);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        const error = `Too many failed sign-ins. Try again in ${seconds} seconds.`;
+        return sendHtml(res, 429, loginPage({ uid, username, error }), policy, { 'Retry-After': String(seconds) });
+      }
       const account = checkCredentials(accounts, username, form.get('password') ?? '');
-      if (!account) return sendPage(res, 200, loginPage({ uid, username, failed: true }));
+      if (!account) {
+        throttle.failed(username, address, now);
+        return sendPage(res, 200, loginPage({ uid, username, error: 'Wrong username or password.' }));
+      }
+      throttle.succeeded(username);
       return provider.interactionFinished(req, res, { login: { accountId: account.username } }, { mergeWithLastSubmission: false });
     }
     res.writeHead(405, { Allow: 'GET, POST' }).end();
   }
 
   handle = (req, res) => {
+    res.setHeader('X-Frame-Options', 'DENY');
+    const origin = req.headers.origin;
+    if (req.method === 'OPTIONS' && origin && req.headers['access-control-request-method'] && !settings.corsOrigins.includes(origin)) {
+      // Preflights are answered for the app's origins only; others get no CORS headers at all.
+      res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin' }).end('{"error":"origin not allowed"}');
+      return;
+    }
     const match = /^\/interaction\/([\w-]+)(?:\/(login|abort))?\/?(?:\?.*)?$/.exec(req.url ?? '');
     if (!match) return oidc(req, res);
     interaction(req, res, match[1]!, match[2]).catch((error: unknown) => {
@@ -261,7 +327,11 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          providerState.close();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       }),
   };

@@ -7,10 +7,11 @@ function escapeHtml(text: string): string {
 export interface LoginPageOptions {
   uid: string;
   username?: string;
-  failed?: boolean;
+  /** Shown above the buttons, e.g. after a wrong password. */
+  error?: string;
 }
 
-export function loginPage({ uid, username = '', failed = false }: LoginPageOptions): string {
+export function loginPage({ uid, username = '', error }: LoginPageOptions): string {
   const action = `/interaction/${encodeURIComponent(uid)}`;
   return `<!doctype html>
 <html lang="en">
@@ -35,10 +36,10 @@ export function loginPage({ uid, username = '', failed = false }: LoginPageOptio
   <h1>Sign in to Vantilo</h1>
   <form method="post" action="${action}/login" id="login">
     <label for="username">Username</label>
-    <input id="username" name="username" autocomplete="username" autocapitalize="none" required value="${escapeHtml(username)}"${failed || !username ? ' autofocus' : ''}>
+    <input id="username" name="username" autocomplete="username" autocapitalize="none" required value="${escapeHtml(username)}"${error || !username ? ' autofocus' : ''}>
     <label for="password">Password</label>
     <input id="password" name="password" type="password" autocomplete="current-password" required>
-    ${failed ? '<p class="error" role="alert">Wrong username or password.</p>' : ''}
+    ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   </form>
   <form method="post" action="${action}/abort" id="cancel"></form>
   <div class="actions">
