@@ -11,6 +11,8 @@ import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { EventDetailsScreen } from '../screens/schedule/EventDetailsScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { routeTitles } from './routeTitles';
 import { withScreenProps } from './screenProps';
 
@@ -41,8 +43,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
   { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
   { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
-  { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
-  { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
+  { name: 'Schedule', component: withScreenProps(ScheduleScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
+  { name: 'EventDetails', component: withScreenProps(EventDetailsScreen) as ComponentType<object>, header: 'home' },
   { name: 'Sponsors', component: placeholder('Sponsors'), header: 'home' },
   { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
   { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },

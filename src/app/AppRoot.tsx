@@ -1,9 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
+import { ReminderBanner } from '../platform/ReminderBanner';
+import { onReminderTap } from '../platform/reminders';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
@@ -11,6 +14,7 @@ import { FooterBar } from './FooterBar';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { ScreenPropsContext } from './screenProps';
+import { useRemindersFollowRecord } from './remindersFollowRecord';
 import { useHeldRecord } from './useHeldRecord';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -28,6 +32,9 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
+  useRemindersFollowRecord(screenProps.apiData, now);
+  // A tapped reminder opens its event (until the push messages' handler takes this over).
+  useEffect(() => onReminderTap(({ eventId }) => NavigationService.navigate('EventDetails', { eventId, eventInfo: undefined })), []);
 
   // The first screen shows only once its fonts are there.
   if (!fontsReady) return <View style={styles.screen} />;
@@ -45,6 +52,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
         </ScreenPropsContext.Provider>
         <FooterBar apiData={screenProps.apiData} />
         <SignInPrompt />
+        <ReminderBanner />
       </View>
     </SafeAreaProvider>
   );
