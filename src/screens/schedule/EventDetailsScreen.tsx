@@ -114,7 +114,7 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
         {url ? (
           <Pressable
             onPress={() => openWebsite(url)}
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={`${url}, opens in the browser`}
           >
             <Text style={styles.link}>{`${url}\n`}</Text>

@@ -26,7 +26,7 @@ export interface EventListProps {
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="event-separator" />;
 }
 
 /**

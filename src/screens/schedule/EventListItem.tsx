@@ -43,7 +43,7 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
       <Pressable
         style={styles.text}
         onPress={pressText}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`${[title, time, location].filter(Boolean).join(', ')}, opens its details`}
       >
         <Text style={styles.time}>{time}</Text>

@@ -51,8 +51,8 @@ async function openSchedule(params: object, record: ConventionData = convention)
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((element) => element.props.accessibilityState?.selected).map((element) => element.props.accessibilityLabel);
-const rowTitles = () => screen.queryAllByRole('link').map((row) => String(row.props.accessibilityLabel).split(',')[0]);
+  screen.queryAllByRole('tab', { selected: true }).map((element) => element.props.accessibilityLabel);
+const rowTitles = () => screen.queryAllByRole('button', { name: /, opens its details$/ }).map((row) => String(row.props.accessibilityLabel).split(',')[0]);
 const star = (verb: 'Add' | 'Remove', title: string) =>
   screen.getByRole('button', { name: verb === 'Add' ? `Add ${title} to my schedule` : `Remove ${title} from my schedule` });
 const stored = async () => JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null') as unknown;
@@ -63,8 +63,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(scheduleReminder).mockClear();
   jest.mocked(cancelReminder).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the tabs', () => {
   it('one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {

@@ -212,7 +212,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
                   onPress={() => selectTab(tab.name, true)}
                   accessibilityRole="tab"
                   accessibilityLabel={tabLabel(tab)}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`schedule-tab-${tab.name}`}
                 >
                   <Text style={[styles.tabText, selected ? styles.selectedText : null]}>{tab.text}</Text>
