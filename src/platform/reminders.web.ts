@@ -163,7 +163,7 @@ function show(reminder: StoredReminder): void {
     try {
       const notification = new Notification(notificationTitle, { body: message, tag: id, data: payload });
       notification.onclick = () => {
-        window.focus();
+        if (typeof window.focus === 'function') window.focus();
         notification.close();
         reportTap(payload);
       };
