@@ -49,7 +49,7 @@ describe('the root following its record', () => {
 
   it("a new record that moves a starred event moves its reminder; one that drops it cancels it; the favourites stay", async () => {
     await AsyncStorage.setItem(key, JSON.stringify([1, 2]));
-    const { rerender } = renderHook(({ data }) => useRemindersFollowRecord(data, () => now), {
+    const { rerender } = renderHook<void, { data: ConventionData | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
       initialProps: { data: record([event(1, '14:00:00'), event(2, '16:00:00'), event(3, '17:00:00')]) },
     });
     await settle();
@@ -66,8 +66,8 @@ describe('the root following its record', () => {
 
   it('moves nothing for a convention without favourites, or before a record is held', async () => {
     await AsyncStorage.setItem(key, JSON.stringify([1]));
-    const { rerender } = renderHook(({ data }) => useRemindersFollowRecord(data, () => now), {
-      initialProps: { data: null as ConventionData | null },
+    const { rerender } = renderHook<void, { data: ConventionData | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
+      initialProps: { data: null },
     });
     rerender({ data: record([event(1, '18:00:00')], 12) });
     await settle();
