@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ReminderBanner } from './ReminderBanner.web';
 import type { ReminderRequest } from './reminders';
+import * as pageReminders from './reminders.web';
 
 type WebReminders = typeof import('./reminders.web');
 
@@ -29,6 +31,7 @@ const minute = 60_000;
 let reminders: WebReminders;
 function openPage(): void {
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     reminders = require('./reminders.web') as WebReminders;
   });
 }
@@ -169,8 +172,8 @@ describe('the web reminders', () => {
 
 describe('the reminder banner', () => {
   it('shows each fired reminder with its message; the text opens the event, the cross closes it', async () => {
-    const { ReminderBanner } = require('./ReminderBanner.web') as typeof import('./ReminderBanner.web');
-    const banner = require('./reminders.web') as WebReminders;
+    // The banner draws the reminders of the module it imports.
+    const banner = pageReminders;
     const taps: unknown[] = [];
     banner.onReminderTap((tap) => taps.push(tap));
     render(<ReminderBanner />);
