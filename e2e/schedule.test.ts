@@ -28,7 +28,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 /** An event's row; titles repeat across days, ids do not. */
 const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
 const row = (page: Page, event: EventRecord) =>
-  eventRow(page, event).getByRole('button', { name: new RegExp(`^${escape(event.title)},`) });
+  eventRow(page, event).getByRole('button', { name: new RegExp(`${escape(event.title)}.*, opens its details$`) });
 const addStar = (page: Page, event: EventRecord) =>
   eventRow(page, event).getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true });
 const removeStar = (page: Page, event: EventRecord) =>
@@ -42,17 +42,17 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The titles of the listed rows, in drawing order. */
-function rowTitles(page: Page): Promise<string[]> {
+/** The ids of the listed rows, in drawing order. */
+function rowIds(page: Page): Promise<number[]> {
   return page
     .getByTestId('event-list')
-    .getByRole('button', { name: /, opens its details$/ })
-    .evaluateAll((links) =>
-      links
-        .map((link) => String(link.getAttribute('aria-label')))
-        .filter((label) => !label.startsWith('Promoted event'))
-        .map((label) => label.split(', ')[0]!),
-    );
+    .locator('[data-testid^="event-row-"]')
+    .evaluateAll((rows) => rows.map((element) => Number(element.getAttribute('data-testid')!.slice('event-row-'.length))));
+}
+
+/** The titles of the listed rows, in drawing order. */
+async function rowTitles(page: Page): Promise<string[]> {
+  return (await rowIds(page)).map((id) => eventById(id).title);
 }
 
 async function openSchedule(page: Page, menuRow = 'SCHEDULE') {
@@ -91,10 +91,7 @@ describe('the schedule', () => {
       const offCentre = tabBox.x + tabBox.width / 2 - (stripBox.x + stripBox.width / 2);
       assert.ok(Math.abs(offCentre) <= 2 || (atEnd && offCentre > 0), `the tab is ${offCentre} px off the centre`);
 
-      const listed = await page
-        .getByTestId('event-list')
-        .locator('[data-testid^="event-row-"]')
-        .evaluateAll((rows) => rows.map((element) => Number(element.getAttribute('data-testid')!.slice('event-row-'.length))));
+      const listed = await rowIds(page);
       assert.ok(listed.length > 0);
       for (const id of listed) {
         assert.ok(eventById(id).eventTypes.some((type) => type.name === 'competitions'), `${eventById(id).title} is a competition`);
@@ -140,7 +137,7 @@ describe('the schedule', () => {
       await addStar(page, earlyShow).waitFor();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
 
-      await tab(page, 'Sat Jun 05').click();
+      await tab(page, 'Sat 05 Jun').click();
       await tab(page, 'MY SCHEDULE').click();
       assert.deepEqual(await rowTitles(page), [practice.title]);
     });

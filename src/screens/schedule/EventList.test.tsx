@@ -51,7 +51,7 @@ function renderList(overrides: Partial<EventListProps> = {}) {
   return { ...view, props, redraw: (changes: Partial<EventListProps>) => view.rerender(<EventList {...props} {...changes} />) };
 }
 
-const rows = () => screen.queryAllByRole('button', { name: /^Event .*, opens its details$/ });
+const rows = () => screen.queryAllByRole('button', { name: /Event \d+.*, opens its details$/ });
 
 beforeEach(() => {
   starDraws.length = 0;
@@ -75,9 +75,10 @@ describe('the event list', () => {
     expect(screen.getByTestId('promo-banner')).toBeTruthy();
     expect(screen.getByText('Fri Jun 04')).toBeTruthy();
     expect(screen.getByText('Sat Jun 05')).toBeTruthy();
-    expect(screen.getAllByText('10:00 AM-11:00 AM')).toHaveLength(2);
-    expect(screen.getAllByText('Hall')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Event 2, 2:00 PM, opens its details' })).toBeTruthy();
+    expect(screen.getByText('10:00 AM-11:00 AM\nEvent 1\nHall')).toBeTruthy();
+    expect(screen.getByText('2:00 PM\nEvent 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2:00 PM Event 2, opens its details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '10:00 AM-11:00 AM Event 1 Hall, opens its details' })).toBeTruthy();
   });
 
   it.each([true, false])('with section headers %s, lines stand between rows and above and below each section', (showSectionHeaders) => {
@@ -97,7 +98,7 @@ describe('the event list', () => {
 
   it('a row opens the details with the whole event; the promo with its event id', () => {
     const { props } = renderList();
-    fireEvent.press(screen.getByRole('button', { name: /^Event 1,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Event 1 Hall, opens its details$/ }));
     expect(props.navigation.navigate).toHaveBeenLastCalledWith('EventDetails', { eventInfo: sections[0]!.data[0] });
     fireEvent.press(screen.getByTestId('promo-banner'));
     expect(props.navigation.navigate).toHaveBeenLastCalledWith('EventDetails', { eventId: 3 });

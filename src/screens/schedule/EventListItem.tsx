@@ -44,11 +44,15 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
         style={styles.text}
         onPress={pressText}
         accessibilityRole="button"
-        accessibilityLabel={`${[title, time, location].filter(Boolean).join(', ')}, opens its details`}
+        // What the row shows, in its order, then what a press does.
+        accessibilityLabel={`${[time, title, location].filter(Boolean).join(' ')}, opens its details`}
       >
-        <Text style={styles.time}>{time}</Text>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.location}>{location}</Text>
+        {/* One text of three lines, so that what is read out follows what is shown. */}
+        <Text>
+          {time ? <Text style={styles.time}>{`${time}\n`}</Text> : null}
+          <Text style={styles.title}>{title}</Text>
+          {location ? <Text style={styles.location}>{`\n${location}`}</Text> : null}
+        </Text>
       </Pressable>
     </View>
   );

@@ -52,7 +52,12 @@ async function openSchedule(params: object, record: ConventionData = convention)
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const selectedTabs = () =>
   screen.queryAllByRole('tab', { selected: true }).map((element) => element.props.accessibilityLabel);
-const rowTitles = () => screen.queryAllByRole('button', { name: /, opens its details$/ }).map((row) => String(row.props.accessibilityLabel).split(',')[0]);
+/** The listed events' titles, from their rows' ids. */
+const rowTitles = () =>
+  screen.queryAllByTestId(/^event-row-/).map((row) => {
+    const id = Number(String(row.props.testID).slice('event-row-'.length));
+    return events.find((entry) => entry.id === id)!.title;
+  });
 const star = (verb: 'Add' | 'Remove', title: string) =>
   screen.getByRole('button', { name: verb === 'Add' ? `Add ${title} to my schedule` : `Remove ${title} from my schedule` });
 const stored = async () => JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null') as unknown;
@@ -74,8 +79,8 @@ describe('the tabs', () => {
   it('one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {
     await openSchedule({ scheduleFilter: '0', title: 'SCHEDULE' });
     expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
-      'Fri Jun 04',
-      'Sat Jun 05',
+      'Fri 04 Jun',
+      'Sat 05 Jun',
       'MY SCHEDULE',
       'LIVE MUSIC STAGE',
       'OPEN PLAY',
@@ -99,7 +104,7 @@ describe('the tabs', () => {
   ])('%s opens the first day, titled SCHEDULE', async (_name, params) => {
     await openSchedule(params ?? {});
     await settle(250);
-    expect(selectedTabs()).toEqual(['Fri Jun 04']);
+    expect(selectedTabs()).toEqual(['Fri 04 Jun']);
     expect(screen.getByTestId('header-title')).toHaveTextContent(/^SCHEDULE$/);
   });
 
@@ -153,7 +158,7 @@ describe('favourites', () => {
     await settle();
     expect(await stored()).toEqual([3]);
 
-    fireEvent.press(tab('Fri Jun 04'));
+    fireEvent.press(tab('Fri 04 Jun'));
     fireEvent.press(tab('MY SCHEDULE'));
     expect(rowTitles()).toEqual(['Noon Play']);
   });
@@ -163,7 +168,7 @@ describe('favourites', () => {
     await openSchedule({ scheduleFilter: 'my-schedule' });
     expect(rowTitles()).toEqual(['Noon Play']);
     expect(star('Remove', 'Noon Play')).toBeTruthy();
-    fireEvent.press(tab('Sat Jun 05'));
+    fireEvent.press(tab('Sat 05 Jun'));
     await settle();
     expect(await stored()).toEqual([99, 3]);
   });
@@ -187,7 +192,8 @@ describe('favourites', () => {
     act(() => app.screenProps().onConventionDataLoaded({ ...convention, events: [moved, events[1]!, events[2]!] }));
     expect(rowTitles()).toEqual(['Morning Jam', 'Early Set']);
     fireEvent.press(tab('MY SCHEDULE'));
-    expect(rowTitles()).toEqual(['Morning Jam (moved)']);
+    expect(rowTitles()).toEqual(['Morning Jam']);
+    expect(screen.getByText('Morning Jam (moved)')).toBeTruthy();
     expect(screen.getByText('Sat Jun 05')).toBeTruthy();
   });
 });

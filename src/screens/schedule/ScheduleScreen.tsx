@@ -7,7 +7,6 @@ import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { Colors, heightScaled, widthScaled } from '../../theme';
 import { createSchedule } from './createSchedule';
-import { sectionTitle } from './eventDays';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { addNotification, removeNotification } from './EventReminders';
@@ -178,9 +177,10 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     tabLayout.current.set(tab.name, { text: tab.text, width, x });
   }, []);
 
+  // The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun").
   const tabLabel = (tab: ScheduleTab) => {
     const day = eventDays.find((candidate) => candidate.key === tab.name);
-    return day ? sectionTitle(day) : tab.text.replace('\n', ' ');
+    return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
   };
 
   const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
