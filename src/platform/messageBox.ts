@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-/** A system message box with the title and one button that closes it. */
-export function showMessage(title: string): void {
-  Alert.alert(title, undefined, [{ text: 'OK' }]);
+/** Shows a system message box with one button that closes it; the caller does not wait for it. */
+export function showMessageBox(title: string): void {
+  Alert.alert(title);
 }

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EventRecord } from '../../data/records';
 import { openAddress } from '../../platform/addressOpener';
-import { showMessage } from '../../platform/messageBox';
+import { showMessageBox } from '../../platform/messageBox';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
 
-jest.mock('../../platform/messageBox', () => ({ showMessage: jest.fn() }));
+jest.mock('../../platform/messageBox', () => ({ showMessageBox: jest.fn() }));
 jest.mock('../../platform/addressOpener', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const full: EventRecord = {
@@ -39,7 +39,7 @@ async function openDetails(params: object, events: EventRecord[] = [full, bare])
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(showMessage).mockClear();
+  jest.mocked(showMessageBox).mockClear();
   jest.mocked(openAddress).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -114,8 +114,8 @@ describe('the event details', () => {
     ['an eventId of zero', { eventId: 0 }],
   ])('with %s says "Event not found!" and goes back', async (_name, params) => {
     const app = await openDetails(params);
-    expect(showMessage).toHaveBeenCalledWith('Event not found!');
-    expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
+    expect(showMessageBox).toHaveBeenCalledTimes(1);
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
   });
 
@@ -124,7 +124,7 @@ describe('the event details', () => {
     expect(screen.getByTestId('event-title')).toHaveTextContent('OPEN HALL');
     act(() => app.screenProps().onConventionDataLoaded(makeConvention({ events: [full] })));
     await settle();
-    expect(showMessage).toHaveBeenCalledWith('Event not found!');
+    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
   });
 });

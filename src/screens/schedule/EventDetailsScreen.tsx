@@ -8,7 +8,7 @@ import { findById } from '../../data/ids';
 import type { ConventionData, EventRecord } from '../../data/records';
 import { Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
-import { showMessage } from '../../platform/messageBox';
+import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
 import { getTime } from './eventTime';
@@ -49,7 +49,7 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
   useEffect(() => {
     if (event || leaving.current) return;
     leaving.current = true;
-    showMessage('Event not found!');
+    showMessageBox('Event not found!');
     navigation.goBack();
   }, [event, navigation]);
 
