@@ -155,6 +155,23 @@ describe('the web reminders', () => {
     expect(shown[0]!.closed).toBe(true);
   });
 
+  it.each([
+    ['within a tap', true, 1],
+    ['outside a tap (a new record moving reminders)', false, 0],
+  ])("asks for the browser's permission %s", async (_name, isActive, asked) => {
+    const requestPermission = jest.fn(async () => 'default');
+    (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
+    const page = globalThis as { navigator?: unknown };
+    const before = page.navigator;
+    page.navigator = { userActivation: { isActive } };
+    try {
+      reminders.scheduleReminder(request(6, new Date(start.getTime() + minute)));
+    } finally {
+      page.navigator = before;
+    }
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
   it('a tap made before anyone listens goes to the first listener; an unsubscribed one hears nothing', async () => {
     reminders.scheduleReminder(request(4, new Date(start.getTime() + minute)));
     await run(minute);

@@ -92,8 +92,10 @@ function fireDue(): void {
   arm();
 }
 
+/** Asks once the visitor has tapped (a star): never on its own, as when a new record moves the reminders. */
 function askForPermission(): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  if (typeof navigator !== 'undefined' && navigator.userActivation && !navigator.userActivation.isActive) return;
   try {
     Notification.requestPermission().catch(() => undefined);
   } catch {
