@@ -108,6 +108,17 @@ describe('the tabs', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent(/^SCHEDULE$/);
   });
 
+  it('closing the screen within 250 ms drops the first selection', async () => {
+    const app = await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
+    const setParams = jest.spyOn(app.navigation, 'setParams');
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => app.navigation.goBack());
+    await settle(300);
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(setParams).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
   it('a tab press selects it and sets the title', async () => {
     await openSchedule({ scheduleFilter: '0' });
     fireEvent.press(tab('OPEN PLAY'));
@@ -161,6 +172,28 @@ describe('favourites', () => {
     fireEvent.press(tab('Fri 04 Jun'));
     fireEvent.press(tab('MY SCHEDULE'));
     expect(rowTitles()).toEqual(['Noon Play']);
+  });
+
+  it('a star changed before the stored favourites are read is applied to them, not written over them', async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([3, 2]));
+    installFakeFetch().always('/convention/11', { body: convention });
+    const app = renderApp();
+    await settle();
+    // The next read, the schedule's, answers late.
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => {
+      await new Promise((later) => setTimeout(later, 500));
+      return JSON.stringify([3, 2]);
+    });
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle();
+    fireEvent.press(star('Add', 'Morning Jam'));
+    fireEvent.press(star('Add', 'Early Set'));
+    expect(await stored()).toEqual([3, 2]);
+    await settle(500);
+    expect(await stored()).toEqual([3, 2, 1]);
+    expect(star('Remove', 'Early Set')).toBeTruthy();
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Early Set', 'Morning Jam', 'Noon Play']);
   });
 
   it('a stored id with no event is not listed and stays stored', async () => {
