@@ -179,6 +179,38 @@ describe('the schedule', () => {
     });
   });
 
+  test("with the browser's notifications allowed, the reminder is one, and a click on it opens the event", async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.context().grantPermissions(['notifications'], { origin: stack.appUrl });
+      // Notes each notification the page shows, so that the test can click it as the visitor would.
+      await page.addInitScript(`(() => {
+        const Shown = window.Notification;
+        window.shownNotifications = [];
+        window.Notification = class extends Shown {
+          constructor(title, options) {
+            super(title, options);
+            window.shownNotifications.push(this);
+          }
+        };
+      })()`);
+      await page.clock.install({ time: new Date('2027-06-04T11:44:00') });
+      await openSchedule(page);
+      await addStar(page, matinee).click();
+      await removeStar(page, matinee).waitFor();
+      await page.clock.runFor(61_000);
+      const shown = await page.evaluate(() =>
+        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((note) => [note.title, note.body]),
+      );
+      assert.deepEqual(shown, [['Vantilo', `${matinee.title} is starting soon!`]]);
+      assert.equal(await page.getByRole('button', { name: /is starting soon! Opens the event$/ }).count(), 0, 'no banner as well');
+      await page.evaluate(() => {
+        const [note] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+        note!.dispatchEvent(new Event('click'));
+      });
+      await details(page, matinee).waitFor();
+    });
+  });
+
   test('the whole schedule works from the keyboard alone', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
