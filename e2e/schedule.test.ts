@@ -235,6 +235,15 @@ describe('the schedule', () => {
       await tabTo(page, row(page, practice));
       await page.keyboard.press('Enter');
       await details(page, practice).waitFor();
+
+      await tabTo(page, page.getByRole('button', { name: 'Back', exact: true }), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
+      await tabTo(page, promo);
+      const picture = await promo.locator('img').getAttribute('src');
+      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
+      await page.keyboard.press('Enter');
+      await details(page, eventById(shown.id)).waitFor();
     });
   });
 });
