@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { EventRecord } from '../../data/records';
 import { makeConvention } from '../../testing/fixtures';
@@ -55,7 +56,10 @@ const rows = () => screen.queryAllByRole('button', { name: /Event \d+.*, opens i
 
 beforeEach(() => {
   starDraws.length = 0;
+  // The promo picture's size is PromoBanner's own test; here it stays unmeasured.
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the time text', () => {
   it.each([
