@@ -88,8 +88,8 @@ function pressStar(page: Page, id: number): Promise<{ redrawn: number; painted: 
 /**
  * Counts, from React's commits, the rows drawn again: a row already drawn whose
  * props object changed since the last commit rendered again (a memoised row
- * that bails out keeps its old props object); rows the list adds as it fills
- * its window are not counted. Installed before the page's scripts run; plain text,
+ * that bails out keeps its old props object); rows the list mounts as it fills
+ * or moves its window are not counted. Installed before the page's scripts run; plain text,
  * so that nothing the TypeScript runner adds to functions reaches the page.
  */
 const countRowRenders = `(() => {
@@ -113,8 +113,11 @@ const countRowRenders = `(() => {
         const props = fiber.memoizedProps;
         if (props && typeof props === 'object' && 'onSetFavorite' in props && 'isFavorite' in props && props.event) {
           const key = String(props.event.id);
-          if (seen.has(key) && seen.get(key) !== props) counter.rendered += 1;
-          seen.set(key, props);
+          const before = seen.get(key);
+          // The same row (its fiber or that fiber's other copy) with new props; a row the list mounts anew is not counted.
+          const sameRow = before && (before.fiber === fiber || before.fiber === fiber.alternate);
+          if (sameRow && before.props !== props) counter.rendered += 1;
+          seen.set(key, { fiber, props });
         }
         if (fiber.sibling) pending.push(fiber.sibling);
         if (fiber.child) pending.push(fiber.child);
