@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,9 +10,6 @@ const demo = readDemo();
 const event = demo.records['11']!.events.find((candidate) => candidate.id === 11003)!;
 const storedKey = '@KESTO:[11]';
 
-// The web reminder layer and the event details screen come with the schedule screens.
-const remindersLanded = existsSync(join(__dirname, '..', 'src', 'platform', 'reminders.web.ts'));
-const needsReminders = remindersLanded ? false : 'needs the web reminders and event details of the schedule screens';
 
 let stack: Stack;
 
@@ -85,7 +80,7 @@ describe('notifications in the browser', () => {
   // 20 minutes before the event: its reminder fires 5 minutes later.
   const beforeReminder = new Date(`${event.date.slice(0, 10)}T09:40:00`);
 
-  test("a reminder's tap opens its event", { skip: needsReminders }, async (t) => {
+  test("a reminder's tap opens its event", async (t) => {
     await withPage(t, stack, async (page) => {
       await page.clock.install({ time: beforeReminder });
       await openApp(page, stack);
@@ -99,7 +94,7 @@ describe('notifications in the browser', () => {
     });
   });
 
-  test('a reminder tapped before the convention is held opens its event once it is', { skip: needsReminders }, async (t) => {
+  test('a reminder tapped before the convention is held opens its event once it is', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.clock.install({ time: beforeReminder });
       await openApp(page, stack);

@@ -17,6 +17,8 @@ import { SponsorsScreen } from '../screens/vendors/SponsorsScreen';
 import { StaticMapScreen } from '../screens/maps/StaticMapScreen';
 import { VendorDetailsScreen } from '../screens/vendors/VendorDetailsScreen';
 import { VendorsListScreen } from '../screens/vendors/VendorsListScreen';
+import { EventDetailsScreen } from '../screens/schedule/EventDetailsScreen';
+import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { routeTitles } from './routeTitles';
 import { SocialFeedScreen } from '../screens/social/SocialFeedScreen';
 import { withScreenProps } from './screenProps';
@@ -48,8 +50,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
   { name: 'SelectConvention', component: withScreenProps(SelectConventionScreen) as ComponentType<object>, header: 'plain', fixedId: true },
   { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
-  { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
-  { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
+  { name: 'Schedule', component: withScreenProps(ScheduleScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
+  { name: 'EventDetails', component: withScreenProps(EventDetailsScreen) as ComponentType<object>, header: 'home' },
   { name: 'Sponsors', component: withScreenProps(SponsorsScreen) as ComponentType<object>, header: 'home' },
   { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
   { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },

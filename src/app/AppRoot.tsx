@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
+import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
@@ -11,6 +12,7 @@ import { FooterBar } from './FooterBar';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { ScreenPropsContext } from './screenProps';
+import { useRemindersFollowRecord } from './remindersFollowRecord';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
 import { useStartSteps } from './useStartSteps';
@@ -31,6 +33,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData);
+  useRemindersFollowRecord(screenProps.apiData, now);
 
   // The first screen shows only once its fonts are there.
   if (!fontsReady) return <View style={styles.screen} />;
@@ -49,6 +52,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
           </ScreenPropsContext.Provider>
           <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} />
           <SignInPrompt />
+          <ReminderBanner />
         </StatusBarArea>
       </View>
     </SafeAreaProvider>

@@ -8,11 +8,15 @@ export interface EventOpener {
   setRecordHeld(held: boolean): void;
 }
 
+const detailsOf = (eventId: PayloadEventId) => ({ eventId, eventInfo: undefined });
+
 const navigateTopLevel = (name: string, params: object) => NavigationService.navigate(name, params);
 
 /**
  * Opens "EventDetails" with `eventId` through the top-level navigator, which
- * returns to a details route already in the stack. The details screen needs
+ * returns to a details route already in the stack. That route's `eventInfo`
+ * is cleared as the id merges in, so the tapped event shows, not the one the
+ * route was opened with. The details screen needs
  * a held record, so a tap that comes before any is held (the app started by
  * the tap) is kept, the latest one only, and opened once when a record is held.
  */
@@ -21,7 +25,7 @@ export function createEventOpener(navigate: (name: string, params: object) => vo
   let kept: PayloadEventId | undefined;
   return {
     openEvent(eventId) {
-      if (recordHeld) navigate('EventDetails', { eventId });
+      if (recordHeld) navigate('EventDetails', detailsOf(eventId));
       else kept = eventId;
     },
     setRecordHeld(held) {
@@ -29,7 +33,7 @@ export function createEventOpener(navigate: (name: string, params: object) => vo
       if (!held || kept === undefined) return;
       const eventId = kept;
       kept = undefined;
-      navigate('EventDetails', { eventId });
+      navigate('EventDetails', detailsOf(eventId));
     },
   };
 }

@@ -45,7 +45,8 @@ describe('opening and closing routes', () => {
     const app = renderApp();
     open(app, 'Home');
     open(app, 'Schedule', { scheduleFilter: 'music' });
-    open(app, 'EventDetails', { eventId: 3 });
+    // Given the whole event: the details screen goes back from an id it cannot find.
+    open(app, 'EventDetails', { eventInfo: { id: 3, title: 'Finals', date: '2027-06-04', startTime: null, startTime12: null, endTime12: null, eventTypes: [] } });
     open(app, 'Sponsors');
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule', 'EventDetails', 'Sponsors']);
 

@@ -80,7 +80,7 @@ describe('tapped notifications in the running app', () => {
     ]);
   });
 
-  it('a tap returns to the details route already open, which keeps its eventInfo', async () => {
+  it('a tap returns to the details route already open, which then shows the tapped event', async () => {
     const handle = await startApp();
     await act(async () => answerConvention(record));
     await settle();
@@ -90,8 +90,9 @@ describe('tapped notifications in the running app', () => {
     expect(routes()).toEqual([
       { name: 'LoadConventions', params: undefined },
       { name: 'Home', params: undefined },
-      { name: 'EventDetails', params: { eventInfo: event, eventId: '7' } },
+      { name: 'EventDetails', params: { eventId: '7' } },
     ]);
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).not.toHaveProperty('eventInfo', event);
   });
 
   it('a notification that only arrives opens nothing', async () => {

@@ -14,6 +14,8 @@ export const storageKeys = {
   convention: getConventionPersistKey,
   favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
   hasEmailed: 'hasEmailed',
+  /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
+  webReminders: `${persistPrefix}reminders`,
 } as const;
 
 /** The secret store's one name. */

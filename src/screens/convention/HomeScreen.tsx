@@ -1,27 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { openRoute } from '../../app/NavigationService';
+import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
-import { loadConvention } from '../../data/loadConvention';
-import { isConventionData, isRecordObject, type MenuItem } from '../../data/records';
+import { isRecordObject, type MenuItem } from '../../data/records';
 import { persistData, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { Fonts, widthScaled } from '../../theme';
@@ -78,43 +63,6 @@ function promptDue(totalRequests: number): boolean {
   return totalRequests === 1 || totalRequests % 5 === 0;
 }
 
-/** The page position of the touch that changed; on web the event is the browser's own. */
-function touchY(event: GestureResponderEvent): number | undefined {
-  return event.nativeEvent.changedTouches[0]?.pageY;
-}
-
-/** Pull distance, in points, past which a touch pull on web starts a refresh. */
-const webPullDistance = 70;
-
-/**
- * react-native-web draws no pull-to-refresh: on web a touch pull that starts
- * at the top of the page runs the refresh. Native platforms use RefreshControl.
- */
-function useWebTouchPull(onPull: () => void) {
-  const scrollY = useRef(0);
-  const startY = useRef<number | null>(null);
-  if (Platform.OS !== 'web') return {};
-  return {
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = event.nativeEvent.contentOffset.y;
-    },
-    scrollEventThrottle: 16,
-    onTouchStart: (event: GestureResponderEvent) => {
-      const y = touchY(event);
-      startY.current = scrollY.current <= 0 && y !== undefined ? y : null;
-    },
-    onTouchEnd: (event: GestureResponderEvent) => {
-      const from = startY.current;
-      const to = touchY(event);
-      startY.current = null;
-      if (from !== null && to !== undefined && scrollY.current <= 0 && to - from > webPullDistance) onPull();
-    },
-    onTouchCancel: () => {
-      startY.current = null;
-    },
-  };
-}
-
 /** The convention's banner at the full window width, its height following the picture. */
 function Banner({ uri }: { uri: string | undefined }) {
   const { width } = useWindowDimensions();
@@ -163,25 +111,9 @@ function menuLabel(entry: MenuItem): string {
  */
 export function HomeScreen(props: HomeScreenProps) {
   const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
-  const [refreshing, setRefreshing] = useState(false);
   const [emailVisible, setEmailVisible] = useState(false);
-  const refreshRunning = useRef(false);
   const emailChecked = useRef(false);
-
-  const onRefresh = useCallback(() => {
-    if (refreshRunning.current || !apiData) return;
-    refreshRunning.current = true;
-    setRefreshing(true);
-    loadConvention(apiData)
-      .then((document) => {
-        if (isConventionData(document)) onConventionDataLoaded(document);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        refreshRunning.current = false;
-        setRefreshing(false);
-      });
-  }, [apiData, onConventionDataLoaded]);
+  const { refreshing, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
 
   const checkEmail = useCallback(async () => {
     const stored = await readHasEmailed();
@@ -208,8 +140,6 @@ export function HomeScreen(props: HomeScreenProps) {
     storeHasEmailed({ hasSubmitted: true, totalRequests: 1 });
     hideModal();
   }, [hideModal]);
-
-  const touchPull = useWebTouchPull(onRefresh);
 
   if (!apiData) {
     return (
@@ -246,13 +176,8 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
-      <ScrollView
-        style={styles.screen}
-        testID="home-menu"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        {...touchPull}
-      >
+      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <ScrollView style={styles.screen} testID="home-menu" {...scrollProps}>
         <Banner uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
@@ -263,22 +188,6 @@ export function HomeScreen(props: HomeScreenProps) {
         onRequestClose={hideModal}
       />
     </View>
-  );
-}
-
-/** On web, where no pull gesture exists for a mouse, a small button runs the same refresh. */
-function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  if (refreshing) {
-    return (
-      <View style={styles.refreshButton}>
-        <ActivityIndicator color="white" accessibilityLabel="Refreshing" />
-      </View>
-    );
-  }
-  return (
-    <Pressable style={styles.refreshButton} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh}>
-      <FontAwesome name="refresh" size={18} color="white" />
-    </Pressable>
   );
 }
 
@@ -297,18 +206,6 @@ const styles = StyleSheet.create({
     paddingVertical: widthScaled(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'black',
-  },
-  refreshButton: {
-    position: 'absolute',
-    zIndex: 1,
-    top: 8,
-    right: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
   emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16 },

@@ -34,7 +34,7 @@ export function PromoBanner({ promos, displayEventById, width, random = Math.ran
   return (
     <Pressable
       onPress={() => displayEventById(chosen.id)}
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel="Promoted event, opens its details"
       testID="promo-banner"
     >

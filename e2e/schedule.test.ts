@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { EventRecord } from '../src/data/records';
+import { readDemo } from './demoData';
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+const convention11 = readDemo().records['11']!;
+const eventById = (id: number): EventRecord => convention11.events.find((event) => event.id === id)!;
+const favoritesKey = '@KESTO:[11]:favoriteEvents';
+
+// Events of the first day, 4 June 2027, as the demo data has them.
+const earlyShow = eventById(11003); // 10:00
+const practice = eventById(11006); // 12:00
+const matinee = eventById(11007); // 12:00, its reminder at 11:45
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const homeRow = (page: Page, label: string) =>
+  page.getByTestId('home-screen').getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+/** An event's row; titles repeat across days, ids do not. */
+const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
+const row = (page: Page, event: EventRecord) =>
+  eventRow(page, event).getByRole('button', { name: new RegExp(`${escape(event.title)}.*, opens its details$`) });
+const addStar = (page: Page, event: EventRecord) =>
+  eventRow(page, event).getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true });
+const removeStar = (page: Page, event: EventRecord) =>
+  eventRow(page, event).getByRole('button', { name: `Remove ${event.title} from my schedule`, exact: true });
+const headerTitle = (page: Page, title: string) =>
+  page.getByTestId('header-title').filter({ hasText: new RegExp(`^${escape(title)}$`) });
+const details = (page: Page, event: EventRecord) =>
+  page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: event.title.toUpperCase() });
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The ids of the listed rows, in drawing order. */
+function rowIds(page: Page): Promise<number[]> {
+  return page
+    .getByTestId('event-list')
+    .locator('[data-testid^="event-row-"]')
+    .evaluateAll((rows) => rows.map((element) => Number(element.getAttribute('data-testid')!.slice('event-row-'.length))));
+}
+
+/** The titles of the listed rows, in drawing order. */
+async function rowTitles(page: Page): Promise<string[]> {
+  return (await rowIds(page)).map((id) => eventById(id).title);
+}
+
+async function openSchedule(page: Page, menuRow = 'SCHEDULE') {
+  await openApp(page, stack);
+  await homeRow(page, menuRow).click();
+  await page.getByTestId('schedule-screen').waitFor();
+}
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  assert.fail(`Tab never reached ${target.toString()}`);
+}
+
+describe('the schedule', () => {
+  test('a category row from home opens its tab, centred in the strip, with its title in the header', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSchedule(page, 'COMPETITIONS');
+      await headerTitle(page, 'COMPETITIONS').waitFor();
+      const selected = page.getByRole('tab', { selected: true });
+      assert.equal(await selected.getAttribute('aria-label'), 'COMPETITIONS');
+
+      const strip = page.getByTestId('schedule-tabs');
+      await page.waitForFunction(() => {
+        const element = document.querySelector<HTMLElement>('[data-testid="schedule-tabs"]');
+        return element !== null && element.scrollLeft > 0;
+      });
+      // Let the animated scroll come to rest.
+      await page.waitForTimeout(600);
+      const stripBox = (await strip.boundingBox())!;
+      const tabBox = (await selected.boundingBox())!;
+      const atEnd = await strip.evaluate((element) => element.scrollLeft + element.clientWidth >= element.scrollWidth - 1);
+      const offCentre = tabBox.x + tabBox.width / 2 - (stripBox.x + stripBox.width / 2);
+      assert.ok(Math.abs(offCentre) <= 2 || (atEnd && offCentre > 0), `the tab is ${offCentre} px off the centre`);
+
+      const listed = await rowIds(page);
+      assert.ok(listed.length > 0);
+      for (const id of listed) {
+        assert.ok(eventById(id).eventTypes.some((type) => type.name === 'competitions'), `${eventById(id).title} is a competition`);
+      }
+    });
+  });
+
+  test('two starred events of one day show in MY SCHEDULE by start time, and the stars survive a reload', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSchedule(page);
+      await headerTitle(page, 'SCHEDULE').waitFor();
+      await addStar(page, practice).click();
+      await addStar(page, earlyShow).click();
+      await removeStar(page, earlyShow).waitFor();
+
+      await tab(page, 'MY SCHEDULE').click();
+      await headerTitle(page, 'MY SCHEDULE').waitFor();
+      assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
+      await page.getByText('Fri Jun 04', { exact: true }).waitFor();
+      const stored = await page.evaluate((key) => window.localStorage.getItem(key), favoritesKey);
+      assert.equal(stored, JSON.stringify([practice.id, earlyShow.id]));
+
+      await page.reload();
+      await homeRow(page, 'SCHEDULE').click();
+      await removeStar(page, practice).waitFor();
+      await removeStar(page, earlyShow).waitFor();
+      await tab(page, 'MY SCHEDULE').click();
+      assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
+    });
+  });
+
+  test('unstarring on MY SCHEDULE leaves the row until the tab is entered again', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.addInitScript(
+        ([key, ids]) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, ids);
+        },
+        [favoritesKey, JSON.stringify([earlyShow.id, practice.id])] as const,
+      );
+      await openSchedule(page);
+      await tab(page, 'MY SCHEDULE').click();
+      await removeStar(page, earlyShow).click();
+      await addStar(page, earlyShow).waitFor();
+      assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
+
+      await tab(page, 'Sat 05 Jun').click();
+      await tab(page, 'MY SCHEDULE').click();
+      assert.deepEqual(await rowTitles(page), [practice.title]);
+    });
+  });
+
+  test('a promo opens its event, and an event row opens its details', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSchedule(page);
+      const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
+      const picture = await promo.locator('img').getAttribute('src');
+      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
+      await promo.click();
+      await details(page, eventById(shown.id)).waitFor();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await row(page, matinee).click();
+      const screen = page.getByTestId('event-details');
+      await details(page, matinee).waitFor();
+      await screen.getByText('Fri, Jun 04').waitFor();
+      await screen.getByText(`${matinee.startTime12}-${matinee.endTime12}`).waitFor();
+      await screen.getByText('Location', { exact: true }).waitFor();
+      await screen.getByText(matinee.location!, { exact: true }).waitFor();
+    });
+  });
+
+  test('a reminder set a minute ahead fires in the app, and its tap opens the event', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install({ time: new Date('2027-06-04T11:44:00') });
+      await openSchedule(page);
+      await addStar(page, matinee).click();
+      await removeStar(page, matinee).waitFor();
+      const banner = page.getByRole('button', { name: `${matinee.title} is starting soon! Opens the event` });
+      await page.clock.runFor(30_000);
+      assert.equal(await banner.count(), 0, 'not yet at 11:44:30');
+      await page.clock.runFor(31_000);
+      await banner.click();
+      await details(page, matinee).waitFor();
+      assert.equal(await banner.count(), 0);
+    });
+  });
+
+  test("with the browser's notifications allowed, the reminder is one, and a click on it opens the event", async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.context().grantPermissions(['notifications'], { origin: stack.appUrl });
+      // Notes each notification the page shows, so that the test can click it as the visitor would.
+      await page.addInitScript(`(() => {
+        const Shown = window.Notification;
+        window.shownNotifications = [];
+        window.Notification = class extends Shown {
+          constructor(title, options) {
+            super(title, options);
+            window.shownNotifications.push(this);
+          }
+        };
+      })()`);
+      await page.clock.install({ time: new Date('2027-06-04T11:44:00') });
+      await openSchedule(page);
+      await addStar(page, matinee).click();
+      await removeStar(page, matinee).waitFor();
+      await page.clock.runFor(61_000);
+      const shown = await page.evaluate(() =>
+        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((note) => [note.title, note.body]),
+      );
+      assert.deepEqual(shown, [['Vantilo', `${matinee.title} is starting soon!`]]);
+      assert.equal(await page.getByRole('button', { name: /is starting soon! Opens the event$/ }).count(), 0, 'no banner as well');
+      await page.evaluate(() => {
+        const [note] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+        note!.dispatchEvent(new Event('click'));
+      });
+      await details(page, matinee).waitFor();
+    });
+  });
+
+  test('the whole schedule works from the keyboard alone', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      const scheduleRow = homeRow(page, 'SCHEDULE');
+      await scheduleRow.waitFor();
+      await tabTo(page, scheduleRow);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('schedule-screen').waitFor();
+
+      await tabTo(page, addStar(page, earlyShow));
+      await page.keyboard.press('Enter');
+      await removeStar(page, earlyShow).waitFor();
+      await tabTo(page, addStar(page, practice));
+      await page.keyboard.press(' ');
+      await removeStar(page, practice).waitFor();
+
+      await tabTo(page, tab(page, 'MY SCHEDULE'), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await headerTitle(page, 'MY SCHEDULE').waitFor();
+      assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
+
+      await tabTo(page, row(page, practice));
+      await page.keyboard.press('Enter');
+      await details(page, practice).waitFor();
+
+      await tabTo(page, page.getByRole('button', { name: 'Back', exact: true }), 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
+      await tabTo(page, promo);
+      const picture = await promo.locator('img').getAttribute('src');
+      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
+      await page.keyboard.press('Enter');
+      await details(page, eventById(shown.id)).waitFor();
+    });
+  });
+});

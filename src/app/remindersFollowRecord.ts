@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+
+import { findById } from '../data/ids';
+import { useLatest } from '../data/useLatest';
+import type { ConventionData, EventRecord, RecordId } from '../data/records';
+import { addNotification, reminderTime, removeNotification } from '../screens/schedule/EventReminders';
+import { readFavorites, type Favorites } from '../screens/schedule/favorites';
+
+export interface ReminderMoves {
+  /** Favourites whose reminder goes: the event is gone, or its reminder time has passed. */
+  cancel: string[];
+  /** Favourites whose reminder is set again from the event as the new record has it (the same id replaces the old one). */
+  schedule: EventRecord[];
+}
+
+/**
+ * Reminders follow the record: when the root takes a record, each favourite
+ * of that convention whose event the record still has, with a reminder time
+ * not yet passed (the event starts at least 15 minutes ahead), is scheduled
+ * again from its time in this record; every other favourite's reminder is
+ * cancelled. The favourites themselves are not changed.
+ */
+export function planReminderMoves(
+  favorites: Favorites,
+  events: readonly EventRecord[] | null | undefined,
+  now: Date,
+): ReminderMoves {
+  const moves: ReminderMoves = { cancel: [], schedule: [] };
+  for (const id of favorites) {
+    const event = findById(Array.isArray(events) ? events : [], id as RecordId);
+    const time = event ? reminderTime(event) : undefined;
+    if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
+    else moves.cancel.push(String(id));
+  }
+  return moves;
+}
+
+/** The root's part: every record it takes moves the reminders of that convention's favourites. */
+export function useRemindersFollowRecord(apiData: ConventionData | null, now: () => Date): void {
+  const clock = useLatest(now);
+
+  useEffect(() => {
+    if (!apiData || apiData.id == null) return;
+    void readFavorites(apiData.id).then((favorites) => {
+      if (!favorites || favorites.length === 0) return;
+      const moves = planReminderMoves(favorites, apiData.events, clock.current());
+      moves.cancel.forEach(removeNotification);
+      moves.schedule.forEach((event) => addNotification(event, clock.current()));
+    });
+  }, [apiData, clock]);
+}

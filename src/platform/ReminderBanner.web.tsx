@@ -1,0 +1,65 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../theme';
+import {
+  dismissShownReminder,
+  shownReminders,
+  startReminders,
+  subscribeShownReminders,
+  tapShownReminder,
+} from './reminders.web';
+
+/**
+ * The reminders the page fired while the browser's notifications are not
+ * allowed, one banner each at the top of the app. A tap on the text opens the
+ * event (the tap is reported like a notification's); the cross closes it.
+ * Drawing the banner also starts the page's reminder timer.
+ */
+export function ReminderBanner() {
+  const reminders = useSyncExternalStore(subscribeShownReminders, shownReminders);
+  useEffect(() => {
+    void startReminders();
+  }, []);
+  if (reminders.length === 0) return null;
+  return (
+    <View style={styles.stack} accessibilityLiveRegion="polite">
+      {reminders.map((reminder) => (
+        <View key={reminder.id} style={styles.banner}>
+          <Pressable
+            style={styles.text}
+            accessibilityRole="button"
+            accessibilityLabel={`${reminder.message} Opens the event`}
+            onPress={() => tapShownReminder(reminder.id)}
+          >
+            <FontAwesome name="bell" size={18} color="white" />
+            <Text style={styles.message}>{reminder.message}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss reminder"
+            onPress={() => dismissShownReminder(reminder.id)}
+          >
+            <FontAwesome name="times" size={18} color="white" />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 20, gap: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#272727',
+    borderRadius: 8,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.4)',
+  },
+  text: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  message: { flex: 1, color: 'white', fontFamily: Fonts.Medium, fontSize: 16 },
+  close: { padding: 14 },
+});

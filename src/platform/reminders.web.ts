@@ -1,0 +1,224 @@
+import { persistData, readStoredJson, storageKeys } from '../data/storage';
+import type { ReminderPayload, ReminderRequest, ReminderTap } from './reminders';
+
+export type { ReminderPayload, ReminderRequest, ReminderTap } from './reminders';
+
+/**
+ * A browser has no scheduler that fires while the page is closed, and
+ * expo-notifications cannot schedule there. So the page keeps its reminders in
+ * the device store and fires them itself while it is open: as the browser's
+ * own notification when the visitor allowed them, otherwise as a banner in the
+ * app (see ReminderBanner). A reminder whose time passed while the page was
+ * closed is dropped when the page starts again, not fired late. Each tap, on
+ * either form, is reported to the listeners of `onReminderTap`.
+ */
+
+interface StoredReminder {
+  id: string;
+  message: string;
+  /** Firing time, ms since the epoch. */
+  at: number;
+  payload: ReminderPayload;
+}
+
+/** The longest single wait; longer ones are taken in steps (timers overflow past 2^31 ms). */
+const longestWait = 60 * 60 * 1000;
+/** Shown with the browser's notification, which needs a title; phones show the app's name. */
+const notificationTitle = 'Vantilo';
+
+let reminders: StoredReminder[] = [];
+let ready: Promise<void> | null = null;
+let loaded = false;
+/** Ids scheduled or cancelled before the stored list was read: the stored entries of those ids are stale. */
+const changedBeforeRead = new Set<string>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function isStoredReminder(value: unknown): value is StoredReminder {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, message, at, payload } = value as Partial<StoredReminder>;
+  return (
+    typeof id === 'string' &&
+    typeof message === 'string' &&
+    typeof at === 'number' &&
+    Number.isFinite(at) &&
+    typeof payload === 'object' &&
+    payload !== null
+  );
+}
+
+function isReminderList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+function store(): void {
+  persistData(storageKeys.webReminders, reminders);
+}
+
+/**
+ * Reads the stored reminders once, drops those whose time has passed, and
+ * starts the timer. Every other operation waits for it, so they apply in the
+ * order they were asked.
+ */
+export function startReminders(): Promise<void> {
+  ready ??= readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
+    const now = Date.now();
+    const kept = (stored ?? []).filter(isStoredReminder).filter((reminder) => reminder.at >= now);
+    reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
+    loaded = true;
+    changedBeforeRead.clear();
+    if (stored && kept.length !== stored.length) store();
+    arm();
+  });
+  return ready;
+}
+
+function arm(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (reminders.length === 0) return;
+  const next = Math.min(...reminders.map((reminder) => reminder.at));
+  timer = setTimeout(fireDue, Math.min(longestWait, Math.max(0, next - Date.now())));
+}
+
+function fireDue(): void {
+  timer = null;
+  const now = Date.now();
+  const due = reminders.filter((reminder) => reminder.at <= now);
+  if (due.length > 0) {
+    reminders = reminders.filter((reminder) => reminder.at > now);
+    store();
+    due.forEach(show);
+  }
+  arm();
+}
+
+/** Asks once the visitor has tapped (a star): never on its own, as when a new record moves the reminders. */
+function askForPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  if (typeof navigator !== 'undefined' && navigator.userActivation && !navigator.userActivation.isActive) return;
+  try {
+    Notification.requestPermission().catch(() => undefined);
+  } catch {
+    // Older browsers take a callback instead; the banner serves them.
+  }
+}
+
+/** Keeps the reminder and fires it at its time while the page is open; the same id replaces an earlier one. */
+export function scheduleReminder(request: ReminderRequest): void {
+  // Asked within the star's tap, where browsers allow the question.
+  askForPermission();
+  const payload = request.userInfo ?? parseTag(request.tag);
+  const reminder: StoredReminder = { id: request.id, message: request.message, at: request.date.getTime(), payload };
+  reminders = [...reminders.filter((other) => other.id !== reminder.id), reminder];
+  if (!loaded) changedBeforeRead.add(request.id);
+  void startReminders().then(() => {
+    store();
+    arm();
+  });
+}
+
+export function cancelReminder(id: string): void {
+  reminders = reminders.filter((reminder) => reminder.id !== id);
+  if (!loaded) changedBeforeRead.add(id);
+  void startReminders().then(() => {
+    store();
+    arm();
+  });
+}
+
+function parseTag(tag: string | undefined): ReminderPayload {
+  try {
+    const value: unknown = JSON.parse(tag ?? '');
+    if (typeof value === 'object' && value !== null) {
+      const { id, eventId } = value as ReminderPayload;
+      return { id: String(id), eventId };
+    }
+  } catch {
+    // Not JSON: the payload stays empty.
+  }
+  return { id: '', eventId: undefined };
+}
+
+// ---------------------------------------------------------------- firing and taps
+
+/** A fired reminder shown in the app, waiting for a tap. */
+export interface ShownReminder {
+  id: string;
+  message: string;
+  payload: ReminderPayload;
+}
+
+let shown: readonly ShownReminder[] = [];
+const shownListeners = new Set<() => void>();
+const tapListeners = new Set<(payload: ReminderTap) => void>();
+/** A tap reported before anyone listened; handed to the first listener. */
+let unheardTap: ReminderTap | null = null;
+
+function setShown(next: readonly ShownReminder[]): void {
+  shown = next;
+  shownListeners.forEach((listener) => listener());
+}
+
+function show(reminder: StoredReminder): void {
+  const { id, message, payload } = reminder;
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    try {
+      const notification = new Notification(notificationTitle, { body: message, tag: id, data: payload });
+      notification.onclick = () => {
+        if (typeof window.focus === 'function') window.focus();
+        notification.close();
+        reportTap(payload);
+      };
+      return;
+    } catch {
+      // Some mobile browsers show notifications only through a service worker: the banner instead.
+    }
+  }
+  setShown([...shown.filter((other) => other.id !== id), { id, message, payload }]);
+}
+
+function reportTap(payload: ReminderPayload): void {
+  const tap: ReminderTap = { id: payload.id, eventId: payload.eventId };
+  if (tapListeners.size === 0) {
+    unheardTap = tap;
+    return;
+  }
+  tapListeners.forEach((listener) => listener(tap));
+}
+
+/** Reports each tapped reminder to `listener`; returns the unsubscribe. */
+export function onReminderTap(listener: (payload: ReminderTap) => void): () => void {
+  tapListeners.add(listener);
+  if (unheardTap) {
+    const tap = unheardTap;
+    unheardTap = null;
+    listener(tap);
+  }
+  return () => {
+    tapListeners.delete(listener);
+  };
+}
+
+/** The reminders shown in the app, for the banner. */
+export function shownReminders(): readonly ShownReminder[] {
+  return shown;
+}
+
+export function subscribeShownReminders(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => {
+    shownListeners.delete(listener);
+  };
+}
+
+/** The banner of a shown reminder was tapped: it closes and the tap is reported. */
+export function tapShownReminder(id: string): void {
+  const reminder = shown.find((other) => other.id === id);
+  if (!reminder) return;
+  setShown(shown.filter((other) => other.id !== id));
+  reportTap(reminder.payload);
+}
+
+export function dismissShownReminder(id: string): void {
+  setShown(shown.filter((other) => other.id !== id));
+}

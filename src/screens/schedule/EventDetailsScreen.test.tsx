@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { EventRecord } from '../../data/records';
+import { openAddress } from '../../platform/addressOpener';
+import { showMessageBox } from '../../platform/messageBox';
+import { installFakeFetch } from '../../testing/fakeFetch';
+import { makeConvention } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
+import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
+
+jest.mock('../../platform/messageBox', () => ({ showMessageBox: jest.fn() }));
+jest.mock('../../platform/addressOpener', () => ({ openAddress: jest.fn(async () => undefined) }));
+
+const full: EventRecord = {
+  id: 42,
+  title: 'Flipper Rebuilds (Workshop)',
+  date: '2027-06-07T00:00:00',
+  startTime: '14:00:00',
+  startTime12: '2:00 PM',
+  endTime12: '3:00 PM',
+  location: 'Seminar Room A',
+  description: 'Bring gloves.',
+  extendedDescription: 'The room is step-free.',
+  imageUrl: 'http://127.0.0.1:8082/images/event-1.png',
+  url: 'https://korvessa27.example/events/42',
+  eventTypes: [],
+};
+const bare = { id: 43, title: 'Open Hall', date: '2027-06-07T00:00:00', startTime12: '', endTime12: null } as EventRecord;
+
+async function openDetails(params: object, events: EventRecord[] = [full, bare]) {
+  installFakeFetch().always('/convention/11', { body: makeConvention({ events }) });
+  const app = renderApp();
+  await settle();
+  act(() => app.navigation.navigate('EventDetails', params));
+  await settle();
+  return app;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showMessageBox).mockClear();
+  jest.mocked(openAddress).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the rules of the details', () => {
+  it.each([
+    ['32 characters', 'X'.repeat(32), { fontSize: 25, letterSpacing: 2 }],
+    ['33 characters', 'X'.repeat(33), { fontSize: 18, letterSpacing: 0 }],
+  ])('a title of %s', (_name, title, lettering) => {
+    expect(titleLettering(title)).toEqual(lettering);
+  });
+
+  it.each([
+    ['both', { description: 'A', extendedDescription: 'B' }, 'A\n\nB'],
+    ['the description alone', { description: 'A' }, 'A\n\n'],
+    ['the extended one alone, with no leading blank line', { extendedDescription: 'B' }, 'B'],
+    ['neither', { description: null }, ''],
+  ])('description text with %s', (_name, event, text) => {
+    expect(descriptionText(event)).toBe(text);
+  });
+
+  it.each([
+    ['android', 'Seminar Room A, past the stairs', 24, 5],
+    ['android', 'Seminar Room A', 32, 3],
+    ['android', 'Hall5', 32, 3],
+    ['android', 'A12', 38, 1],
+    ['web', 'A12', 38, 1],
+    ['ios', 'Seminar Room A, past the stairs', 38, 1],
+  ])('on %s a location of "%s" is drawn at %d on up to %d lines', (os, location, fontSize, lines) => {
+    expect(locationSize(location, os)).toEqual({ fontSize, lines });
+  });
+
+  it.each([
+    ['a local date-time', '2027-06-07T00:00:00', 'Mon, Jun 07'],
+    ['no date', undefined, ''],
+    ['text that is no date', 'soon', ''],
+  ])('the date of %s', (_name, date, text) => {
+    expect(detailsDate(date)).toBe(text);
+  });
+});
+
+describe('the event details', () => {
+  it('shows the whole event given as eventInfo, before any eventId', async () => {
+    await openDetails({ eventInfo: full, eventId: 43 });
+    expect(screen.getByTestId('event-title')).toHaveTextContent('FLIPPER REBUILDS (WORKSHOP)');
+    expect(screen.getByText('Mon, Jun 07')).toBeTruthy();
+    expect(screen.getByText('2:00 PM-3:00 PM')).toBeTruthy();
+    expect(screen.getByLabelText('Picture of Flipper Rebuilds (Workshop)')).toBeTruthy();
+    expect(screen.getByText('Bring gloves.\n\nThe room is step-free.\n')).toBeTruthy();
+    expect(screen.getByText('Seminar Room A')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('SCHEDULE');
+
+    fireEvent.press(screen.getByRole('button', { name: `${full.url}, opens in the browser` }));
+    expect(openAddress).toHaveBeenCalledWith(full.url);
+  });
+
+  it.each([
+    ['the number', 43],
+    ['its decimal text', '43'],
+  ])('finds the event by eventId given as %s, leaving out the blocks it lacks', async (_name, eventId) => {
+    await openDetails({ eventId });
+    expect(screen.getByTestId('event-title')).toHaveTextContent('OPEN HALL');
+    expect(screen.queryByText('Time: ')).toBeNull();
+    expect(screen.queryByText('Description: ')).toBeNull();
+    expect(screen.queryByText('Location')).toBeNull();
+    expect(screen.queryByRole('button', { name: /opens in the browser$/ })).toBeNull();
+  });
+
+  it.each([
+    ['an eventId no event has', { eventId: 99 }],
+    ['no parameter', {}],
+    ['an eventId of zero', { eventId: 0 }],
+  ])('with %s says "Event not found!" and goes back', async (_name, params) => {
+    const app = await openDetails(params);
+    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
+    expect(showMessageBox).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+  });
+
+  it('an event that a newer record no longer has: the message, then back', async () => {
+    const app = await openDetails({ eventId: 43 });
+    expect(screen.getByTestId('event-title')).toHaveTextContent('OPEN HALL');
+    act(() => app.screenProps().onConventionDataLoaded(makeConvention({ events: [full] })));
+    await settle();
+    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+  });
+});

@@ -1,0 +1,171 @@
+import { useEffect, useRef } from 'react';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { findById } from '../../data/ids';
+import type { ConventionData, EventRecord } from '../../data/records';
+import { Images } from '../../Images';
+import { openAddress } from '../../platform/addressOpener';
+import { showMessageBox } from '../../platform/messageBox';
+import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
+import { getTime } from './eventTime';
+
+export type EventDetailsScreenProps = RouteScreenProps<'EventDetails'> & ScreenProps;
+
+/** The title picture's proportions (750 × 420, drawn by scripts/drawImages.ts). */
+const titlePictureRatio = 750 / 420;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The event to show: `eventInfo` when given, else the held record's event with id `eventId` (42 and "42" match). */
+export function chooseEvent(
+  params: RouteScreenProps<'EventDetails'>['route']['params'],
+  apiData: ConventionData | null,
+): EventRecord | undefined {
+  if (params?.eventInfo) return params.eventInfo;
+  const id = params?.eventId;
+  if (id === undefined || id === null || id === '' || id === 0) return undefined;
+  return findById(Array.isArray(apiData?.events) ? apiData.events : [], id);
+}
+
+/** Opens the event's link outside the app, asking the platform first. */
+export function openWebsite(address: string): void {
+  void openAddress(address);
+}
+
+/**
+ * One event in full: the title on the app's picture, date, time, picture,
+ * description and link in a scrolling block, and the location fixed at the
+ * bottom. An event that cannot be found says "Event not found!" and goes back.
+ */
+export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsScreenProps) {
+  const { width } = useWindowDimensions();
+  const event = chooseEvent(route.params, apiData);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (event || leaving.current) return;
+    leaving.current = true;
+    showMessageBox('Event not found!');
+    navigation.goBack();
+  }, [event, navigation]);
+
+  if (!event) return null;
+
+  const title = text(event.title).toUpperCase();
+  const lettering = titleLettering(title);
+  const date = detailsDate(event.date);
+  const hasTime = text(event.startTime12) !== '' || text(event.endTime12) !== '';
+  const description = descriptionText(event);
+  const url = text(event.url);
+  const location = text(event.location);
+  const locationLook = locationSize(location, Platform.OS);
+
+  return (
+    <View style={styles.screen} testID="event-details">
+      <ImageBackground
+        source={Images.PinballGamePageImage}
+        style={[styles.titlePicture, { width, height: width / titlePictureRatio }]}
+        accessibilityRole="image"
+        accessibilityLabel="Pinball playfield"
+      >
+        <Text
+          style={[
+            styles.title,
+            { fontSize: widthScaled(lettering.fontSize), letterSpacing: lettering.letterSpacing },
+          ]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          testID="event-title"
+        >
+          {title}
+        </Text>
+      </ImageBackground>
+      <ScrollView contentContainerStyle={styles.block}>
+        {date ? (
+          <Text style={styles.line}>
+            <Text style={styles.label}>Date: </Text>
+            <Text style={styles.value}>{date}</Text>
+          </Text>
+        ) : null}
+        {hasTime ? (
+          <Text style={styles.line}>
+            <Text style={styles.label}>Time: </Text>
+            <Text style={styles.value}>{getTime(event)}</Text>
+          </Text>
+        ) : null}
+        {text(event.imageUrl) ? (
+          <FitWidthImage
+            uri={text(event.imageUrl)}
+            width={width / 2}
+            style={styles.picture}
+            accessibilityLabel={`Picture of ${text(event.title)}`}
+          />
+        ) : null}
+        {description ? (
+          <Text style={styles.description}>
+            <Text style={styles.descriptionLabel}>Description: </Text>
+            <Text style={styles.descriptionText}>{`${description}\n`}</Text>
+          </Text>
+        ) : null}
+        {url ? (
+          <Pressable
+            onPress={() => openWebsite(url)}
+            accessibilityRole="button"
+            accessibilityLabel={`${url}, opens in the browser`}
+          >
+            <Text style={styles.link}>{`${url}\n`}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      {location ? (
+        <View testID="event-location">
+          <View style={styles.rule} />
+          <Text style={styles.locationHeading}>Location</Text>
+          <Text
+            style={[styles.location, { fontSize: widthScaled(locationLook.fontSize) }]}
+            numberOfLines={locationLook.lines}
+            adjustsFontSizeToFit
+          >
+            {location}
+          </Text>
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titlePicture: { alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: Fonts.Heavy,
+    color: 'white',
+    marginHorizontal: widthScaled(20),
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowRadius: 4,
+  },
+  block: { padding: widthScaled(20) },
+  line: { fontSize: widthScaled(16), lineHeight: widthScaled(28), color: 'black' },
+  label: { fontFamily: Fonts.Heavy, letterSpacing: 1 },
+  value: { fontFamily: Fonts.Medium },
+  picture: { alignSelf: 'center', borderRadius: 5 },
+  description: { marginTop: heightScaled(5.5), marginBottom: heightScaled(18), color: 'black' },
+  descriptionLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 1 },
+  descriptionText: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 0.5 },
+  link: { textAlign: 'center', fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: '#6c588d' },
+  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
+  locationHeading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: 'black' },
+  location: {
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontFamily: Fonts.Heavy,
+    color: 'black',
+    marginHorizontal: widthScaled(12),
+  },
+});

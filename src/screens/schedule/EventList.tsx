@@ -1,0 +1,104 @@
+import { useCallback, useMemo } from 'react';
+import { Dimensions, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+
+import type { Navigator } from '../../app/NavigationService';
+import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
+import type { ConventionDataHandler } from '../../app/screenProps';
+import type { ConventionData, EventRecord, RecordId } from '../../data/records';
+import { Colors, Fonts, widthScaled } from '../../theme';
+import { PromoBanner } from '../vendors/PromoBanner';
+import type { EventSection } from './eventFilters';
+import { EventListItem } from './EventListItem';
+import type { Favorites } from './favorites';
+
+/** The promo head is drawn at the window width as it was when the app started. */
+const startWidth = Dimensions.get('window').width;
+
+export interface EventListProps {
+  eventList: readonly EventSection[];
+  emptyText: string;
+  favorites: Favorites;
+  onSetFavorite: (event: EventRecord, on: boolean) => void;
+  showSectionHeaders: boolean;
+  navigation: Navigator;
+  apiData: ConventionData | null;
+  onConventionDataLoaded: ConventionDataHandler;
+}
+
+function Separator() {
+  return <View style={styles.separator} testID="event-separator" />;
+}
+
+/**
+ * The schedule's sectioned list: the promo head, a pinned header per day
+ * section, one row per event with its star, and the empty text when there is
+ * no section. A row opens the event's details with the whole record, the promo
+ * by the event's id. Pulling the list down fetches the convention again.
+ */
+export function EventList(props: EventListProps) {
+  const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
+  const { refreshing, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+
+  const displayEvent = useCallback(
+    (event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }),
+    [navigation],
+  );
+  const displayEventById = useCallback(
+    (id: RecordId) => navigation.navigate('EventDetails', { eventId: id }),
+    [navigation],
+  );
+
+  const starred = useMemo(() => new Set(favorites.map((id) => String(id))), [favorites]);
+
+  const renderItem = useCallback<SectionListRenderItem<EventRecord, EventSection>>(
+    ({ item }) => (
+      <EventListItem
+        event={item}
+        isFavorite={starred.has(String(item.id))}
+        displayEvent={displayEvent}
+        onSetFavorite={onSetFavorite}
+      />
+    ),
+    [starred, displayEvent, onSetFavorite],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: EventSection }) =>
+      showSectionHeaders ? (
+        <View style={styles.header}>
+          <Text style={styles.headerText}>{section.title}</Text>
+        </View>
+      ) : null,
+    [showSectionHeaders],
+  );
+
+  return (
+    <View style={styles.list}>
+      <SectionList
+        testID="event-list"
+        sections={eventList}
+        extraData={starred}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        ItemSeparatorComponent={Separator}
+        SectionSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+        }
+        ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+        {...scrollProps}
+      />
+      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  header: { backgroundColor: Colors.ContainerBackground, paddingVertical: 4 },
+  headerText: { fontWeight: 'bold', marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },
+  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.BlueGray },
+  empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: 'black' },
+});

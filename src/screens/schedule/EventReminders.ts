@@ -1,0 +1,55 @@
+import dayjs from 'dayjs';
+import { Platform } from 'react-native';
+
+import type { EventRecord, RecordId } from '../../data/records';
+import { cancelReminder, scheduleReminder, type ReminderPayload, type ReminderRequest } from '../../platform/reminders';
+import { getDateString } from './eventDays';
+
+/** How long before the start a reminder fires. */
+export const reminderLeadMinutes = 15;
+
+const clockText = /^(\d{2}):(\d{2})$/;
+
+/**
+ * When an event's reminder fires: 00:00 of its `date` (local day) plus the
+ * hours and minutes of the first five characters of `startTime`, minus 15
+ * minutes, on the wall clock (00:10 gives 23:55 of the day before). None when
+ * the date or the start time is missing or unreadable.
+ */
+export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Date | undefined {
+  const day = getDateString(event.date);
+  const time = typeof event.startTime === 'string' ? clockText.exec(event.startTime.slice(0, 5)) : null;
+  if (!day || !time) return undefined;
+  const start = dayjs(day);
+  return new Date(start.year(), start.month(), start.date(), Number(time[1]), Number(time[2]) - reminderLeadMinutes);
+}
+
+/**
+ * The scheduling request for an event fired at `date`: id and message from the
+ * event; the payload ({ id: decimal text, eventId: the id as carried }) as a
+ * structured value under `userInfo` on iOS, as its JSON text under `tag` on
+ * every other platform.
+ */
+export function reminderRequest(event: EventRecord, date: Date, os: string = Platform.OS): ReminderRequest {
+  const id = String(event.id);
+  const payload: ReminderPayload = { id, eventId: event.id };
+  const message = `${typeof event.title === 'string' ? event.title : ''} is starting soon!`;
+  return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: JSON.stringify(payload) };
+}
+
+/** Schedules the event's reminder unless it would fire before `now`. */
+export function addNotification(event: EventRecord, now: Date = new Date(), os: string = Platform.OS): void {
+  const date = reminderTime(event);
+  if (!date || date.getTime() < now.getTime()) {
+    console.log('not adding, it is in the past');
+    return;
+  }
+  const request = reminderRequest(event, date, os);
+  console.log('added', request);
+  scheduleReminder(request);
+}
+
+/** Cancels the reminder of the event with that id. */
+export function removeNotification(id: RecordId | string): void {
+  cancelReminder(String(id));
+}

@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ConventionData, EventRecord } from '../../data/records';
+import { cancelReminder, scheduleReminder } from '../../platform/reminders';
+import { installFakeFetch } from '../../testing/fakeFetch';
+import { makeConvention } from '../../testing/fixtures';
+import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
+
+jest.mock('../../platform/reminders', () => ({
+  scheduleReminder: jest.fn(),
+  cancelReminder: jest.fn(),
+  onReminderTap: jest.fn(() => () => undefined),
+}));
+jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+
+const music = { name: 'music', displayName: 'Live Music Stage', isMenu: true };
+const games = { name: 'games', displayName: 'Open Play', isMenu: false };
+
+function event(id: number, day: string, startTime: string, title: string, more: Partial<EventRecord> = {}): EventRecord {
+  return {
+    id,
+    title,
+    date: `2027-06-${day}T00:00:00`,
+    startTime,
+    startTime12: startTime.slice(0, 5),
+    endTime12: null,
+    location: 'Main Stage',
+    eventTypes: [],
+    ...more,
+  };
+}
+
+const events = [
+  event(1, '04', '10:00:00', 'Morning Jam', { eventTypes: [music] }),
+  event(2, '04', '09:30:00', 'Early Set', { eventTypes: [music, games] }),
+  event(3, '05', '12:00:00', 'Noon Play', { eventTypes: [games] }),
+];
+const convention = makeConvention({ eventTypes: [music, games], events });
+const favoritesKey = '@KESTO:[11]:favoriteEvents';
+
+async function openSchedule(params: object, record: ConventionData = convention) {
+  installFakeFetch().always('/convention/11', { body: record });
+  const app = renderApp();
+  await settle();
+  act(() => app.navigation.navigate('Schedule', params));
+  await settle();
+  return app;
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selectedTabs = () =>
+  screen.queryAllByRole('tab', { selected: true }).map((element) => element.props.accessibilityLabel);
+/** The listed events' titles, from their rows' ids. */
+const rowTitles = () =>
+  screen.queryAllByTestId(/^event-row-/).map((row) => {
+    const id = Number(String(row.props.testID).slice('event-row-'.length));
+    return events.find((entry) => entry.id === id)!.title;
+  });
+const star = (verb: 'Add' | 'Remove', title: string) =>
+  screen.getByRole('button', { name: verb === 'Add' ? `Add ${title} to my schedule` : `Remove ${title} from my schedule` });
+const stored = async () => JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null') as unknown;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2027, 5, 1, 12, 0));
+  await AsyncStorage.clear();
+  jest.mocked(scheduleReminder).mockClear();
+  jest.mocked(cancelReminder).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the tabs', () => {
+  it('one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {
+    await openSchedule({ scheduleFilter: '0', title: 'SCHEDULE' });
+    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
+      'Fri 04 Jun',
+      'Sat 05 Jun',
+      'MY SCHEDULE',
+      'LIVE MUSIC STAGE',
+      'OPEN PLAY',
+    ]);
+    expect(screen.getByText('JUN')).toBeTruthy();
+    expect(screen.getByText('FRI\n04')).toBeTruthy();
+  });
+
+  it('a category filter opens its tab; 250 ms after display the title becomes its label on one line', async () => {
+    await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
+    expect(selectedTabs()).toEqual(['LIVE MUSIC STAGE']);
+    expect(rowTitles()).toEqual(['Morning Jam', 'Early Set']);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Live Music Stage');
+    await settle(250);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('LIVE MUSIC STAGE');
+  });
+
+  it.each([
+    ['an unknown filter', { scheduleFilter: 'featured' }],
+    ['no filter', undefined],
+  ])('%s opens the first day, titled SCHEDULE', async (_name, params) => {
+    await openSchedule(params ?? {});
+    await settle(250);
+    expect(selectedTabs()).toEqual(['Fri 04 Jun']);
+    expect(screen.getByTestId('header-title')).toHaveTextContent(/^SCHEDULE$/);
+  });
+
+  it('closing the screen within 250 ms drops the first selection', async () => {
+    const app = await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
+    const setParams = jest.spyOn(app.navigation, 'setParams');
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => app.navigation.goBack());
+    await settle(300);
+    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(setParams).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('a tab press selects it and sets the title', async () => {
+    await openSchedule({ scheduleFilter: '0' });
+    fireEvent.press(tab('OPEN PLAY'));
+    expect(selectedTabs()).toEqual(['OPEN PLAY']);
+    expect(rowTitles()).toEqual(['Early Set', 'Noon Play']);
+    expect(screen.getByText('Fri Jun 04')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('OPEN PLAY');
+  });
+
+  it('a convention without events opens on MY SCHEDULE with its empty text; the categories say theirs', async () => {
+    await openSchedule({}, makeConvention({ eventTypes: [music], events: undefined as unknown as EventRecord[] }));
+    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual(['MY SCHEDULE', 'LIVE MUSIC STAGE']);
+    expect(screen.getByText('Click the Star next to events to add them to your personal schedule!')).toBeTruthy();
+    fireEvent.press(tab('LIVE MUSIC STAGE'));
+    expect(screen.getByText('No Events Listed')).toBeTruthy();
+  });
+});
+
+describe('favourites', () => {
+  it('starring two events of one day lists them in MY SCHEDULE by start time, stored in starring order with reminders', async () => {
+    await openSchedule({ scheduleFilter: '0' });
+    fireEvent.press(star('Add', 'Morning Jam'));
+    fireEvent.press(star('Add', 'Early Set'));
+    expect(star('Remove', 'Morning Jam')).toBeTruthy();
+    await settle();
+    expect(await stored()).toEqual([1, 2]);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.date])).toEqual([
+      ['1', new Date(2027, 5, 4, 9, 45)],
+      ['2', new Date(2027, 5, 4, 9, 15)],
+    ]);
+
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Early Set', 'Morning Jam']);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('MY SCHEDULE');
+  });
+
+  it('unstarring on MY SCHEDULE leaves the row until the tab is entered again; starring again fills the star', async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([3, 1]));
+    await openSchedule({ scheduleFilter: 'my-schedule' });
+    expect(rowTitles()).toEqual(['Morning Jam', 'Noon Play']);
+
+    fireEvent.press(star('Remove', 'Morning Jam'));
+    expect(rowTitles()).toEqual(['Morning Jam', 'Noon Play']);
+    expect(star('Add', 'Morning Jam')).toBeTruthy();
+    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
+    fireEvent.press(star('Add', 'Morning Jam'));
+    fireEvent.press(star('Remove', 'Morning Jam'));
+    await settle();
+    expect(await stored()).toEqual([3]);
+
+    fireEvent.press(tab('Fri 04 Jun'));
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Noon Play']);
+  });
+
+  it('a star changed before the stored favourites are read is applied to them, not written over them', async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([3, 2]));
+    installFakeFetch().always('/convention/11', { body: convention });
+    const app = renderApp();
+    await settle();
+    // The next read, the schedule's, answers late.
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => {
+      await new Promise((later) => setTimeout(later, 500));
+      return JSON.stringify([3, 2]);
+    });
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle();
+    fireEvent.press(star('Add', 'Morning Jam'));
+    fireEvent.press(star('Add', 'Early Set'));
+    expect(await stored()).toEqual([3, 2]);
+    await settle(500);
+    expect(await stored()).toEqual([3, 2, 1]);
+    expect(star('Remove', 'Early Set')).toBeTruthy();
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Early Set', 'Morning Jam', 'Noon Play']);
+  });
+
+  it('a stored id with no event is not listed and stays stored', async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([99, 3]));
+    await openSchedule({ scheduleFilter: 'my-schedule' });
+    expect(rowTitles()).toEqual(['Noon Play']);
+    expect(star('Remove', 'Noon Play')).toBeTruthy();
+    fireEvent.press(tab('Sat 05 Jun'));
+    await settle();
+    expect(await stored()).toEqual([99, 3]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"not json'],
+    ['JSON that is not a list', '{"a":1}'],
+  ])('stored %s counts as no favourites; the next star replaces it', async (_name, text) => {
+    await AsyncStorage.setItem(favoritesKey, text);
+    await openSchedule({ scheduleFilter: '0' });
+    expect(star('Add', 'Morning Jam')).toBeTruthy();
+    fireEvent.press(star('Add', 'Morning Jam'));
+    await settle();
+    expect(await stored()).toEqual([1]);
+  });
+
+  it("MY SCHEDULE takes up a newer record's events when entered, the day lists stay as built", async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([1]));
+    const app = await openSchedule({ scheduleFilter: '0' });
+    const moved = { ...events[0]!, title: 'Morning Jam (moved)', date: '2027-06-05T00:00:00' };
+    act(() => app.screenProps().onConventionDataLoaded({ ...convention, events: [moved, events[1]!, events[2]!] }));
+    expect(rowTitles()).toEqual(['Morning Jam', 'Early Set']);
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Morning Jam']);
+    expect(screen.getByText('Morning Jam (moved)')).toBeTruthy();
+    expect(screen.getByText('Sat Jun 05')).toBeTruthy();
+  });
+});

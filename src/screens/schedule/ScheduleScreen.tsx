@@ -1,0 +1,258 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import type { EventRecord } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
+import { Colors, heightScaled, widthScaled } from '../../theme';
+import { createSchedule } from './createSchedule';
+import { setupFavoriteFilter, type EventSection } from './eventFilters';
+import { EventList } from './EventList';
+import { addNotification, removeNotification } from './EventReminders';
+import {
+  addFavoriteId,
+  isFavorite,
+  persistFavorites,
+  readFavorites,
+  removeFavoriteId,
+  type Favorites,
+} from './favorites';
+import {
+  emptyText,
+  getFilter,
+  mySchedule,
+  scheduleTitle,
+  scrollTarget,
+  type ScheduleTab,
+  type TabLayout,
+} from './scheduleTabs';
+
+export type ScheduleScreenProps = RouteScreenProps<'Schedule'> &
+  ScreenProps & {
+    /** The clock for reminder times; tests pin it. */
+    now?: () => Date;
+  };
+
+const systemClock = () => new Date();
+
+/** The first selection runs this long after the screen is shown. */
+export const firstSelectionDelayMs = 250;
+
+/** A star change made before the stored favourites were read, applied to them once they are. */
+type EarlyChange = { on: boolean; id: EventRecord['id'] };
+
+/**
+ * The schedule: a month box and a strip of tabs (each day, MY SCHEDULE, each
+ * category) over the selected tab's event list. Days, tabs and lists are built
+ * once, from the record held when the screen is created; MY SCHEDULE is
+ * rebuilt from the favourites and the record held then, each time its tab is
+ * entered. Starring keeps the event in the stored favourites and sets its
+ * reminder; the list changes only when MY SCHEDULE is entered again.
+ */
+export function ScheduleScreen(props: ScheduleScreenProps) {
+  const { navigation, route, apiData, onConventionDataLoaded, now = systemClock } = props;
+  const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
+  const [conventionId] = useState(() => apiData?.id);
+  const { eventDays, tabs, month, filters } = schedule;
+
+  const [filter, setFilter] = useState(schedule.filter);
+  const [favorites, setFavorites] = useState<Favorites>([]);
+  const [myScheduleList, setMyScheduleList] = useState<EventSection[]>([]);
+  const showSectionHeaders = true;
+
+  const filterRef = useRef(schedule.filter);
+  const favoritesRef = useRef<Favorites>([]);
+  const loaded = useRef(false);
+  const earlyChanges = useRef<EarlyChange[]>([]);
+  const latest = useLatest({ events: apiData?.events, now });
+
+  const strip = useRef<ScrollView>(null);
+  const scrollWidth = useRef(0);
+  const tabLayout = useRef(new Map<string, TabLayout>());
+
+  const rebuildMySchedule = useCallback(
+    (list: Favorites) => setMyScheduleList(setupFavoriteFilter(list, latest.current.events, eventDays)),
+    [latest, eventDays],
+  );
+
+  const scrollToTab = useCallback((name: string, animated = true) => {
+    const layout = tabLayout.current.get(name);
+    if (!layout) return;
+    strip.current?.scrollTo({ x: scrollTarget(layout, scrollWidth.current), y: 0, animated });
+  }, []);
+
+  const updateFilter = useCallback(
+    (name: string) => {
+      const next = getFilter(name, tabs);
+      if (next === mySchedule && filterRef.current !== mySchedule) rebuildMySchedule(favoritesRef.current);
+      filterRef.current = next;
+      setFilter(next);
+    },
+    [tabs, rebuildMySchedule],
+  );
+
+  const setTitle = useCallback(
+    (name: string) => navigation.setParams({ title: scheduleTitle(name, tabs, eventDays) }),
+    [navigation, tabs, eventDays],
+  );
+
+  const selectTab = useCallback(
+    (name: string, animated = true) => {
+      scrollToTab(name, animated);
+      updateFilter(name);
+      setTitle(name);
+    },
+    [scrollToTab, updateFilter, setTitle],
+  );
+
+  // The first selection, once, shortly after display; dropped when the screen closes first.
+  useEffect(() => {
+    const timer = setTimeout(() => selectTab(filterRef.current, true), firstSelectionDelayMs);
+    return () => clearTimeout(timer);
+  }, [selectTab]);
+
+  // The stored favourites, read once. Stars changed meanwhile are applied to them
+  // and the result stored, even when the screen has closed by then.
+  useEffect(() => {
+    if (conventionId == null) return;
+    let open = true;
+    void readFavorites(conventionId).then((stored) => {
+      loaded.current = true;
+      const changes = earlyChanges.current;
+      earlyChanges.current = [];
+      if (!stored) return;
+      const merged = changes.reduce<Favorites>(
+        (list, change) => (change.on ? addFavoriteId(list, change.id) : removeFavoriteId(list, change.id)),
+        stored,
+      );
+      if (changes.length > 0) persistFavorites(conventionId, merged);
+      if (!open) return;
+      favoritesRef.current = merged;
+      setFavorites(merged);
+      rebuildMySchedule(merged);
+    });
+    return () => {
+      open = false;
+    };
+  }, [conventionId, rebuildMySchedule]);
+
+  const changeFavorites = useCallback(
+    (next: Favorites, change: EarlyChange) => {
+      favoritesRef.current = next;
+      setFavorites(next);
+      if (conventionId == null) return;
+      if (loaded.current) persistFavorites(conventionId, next);
+      else earlyChanges.current.push(change);
+    },
+    [conventionId],
+  );
+
+  const addFavorite = useCallback(
+    (event: EventRecord) => {
+      if (isFavorite(favoritesRef.current, event.id)) return;
+      addNotification(event, latest.current.now());
+      changeFavorites(addFavoriteId(favoritesRef.current, event.id), { on: true, id: event.id });
+    },
+    [changeFavorites, latest],
+  );
+
+  const removeFavorite = useCallback(
+    (event: EventRecord) => {
+      if (!isFavorite(favoritesRef.current, event.id)) return;
+      removeNotification(event.id);
+      changeFavorites(removeFavoriteId(favoritesRef.current, event.id), { on: false, id: event.id });
+    },
+    [changeFavorites],
+  );
+
+  const setFavorite = useCallback(
+    (event: EventRecord, on: boolean) => (on ? addFavorite(event) : removeFavorite(event)),
+    [addFavorite, removeFavorite],
+  );
+
+  const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {
+    if (tabLayout.current.has(tab.name)) return;
+    const { width, x } = event.nativeEvent.layout;
+    tabLayout.current.set(tab.name, { text: tab.text, width, x });
+  }, []);
+
+  // The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun").
+  const tabLabel = (tab: ScheduleTab) => {
+    const day = eventDays.find((candidate) => candidate.key === tab.name);
+    return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
+  };
+
+  const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
+
+  return (
+    <View style={styles.screen} testID="schedule-screen">
+      <View style={styles.bar}>
+        <View style={styles.monthBox}>
+          <Text style={styles.month}>{month ?? ''}</Text>
+        </View>
+        <ScrollView
+          ref={strip}
+          horizontal
+          style={styles.strip}
+          showsHorizontalScrollIndicator={false}
+          onLayout={(event) => {
+            scrollWidth.current = event.nativeEvent.layout.width;
+          }}
+          testID="schedule-tabs"
+        >
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((tab) => {
+              const selected = tab.name === filter;
+              return (
+                <Pressable
+                  key={tab.name}
+                  style={styles.tab}
+                  onLayout={(event) => layoutTab(event, tab)}
+                  onPress={() => selectTab(tab.name, true)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tabLabel(tab)}
+                  aria-selected={selected}
+                  testID={`schedule-tab-${tab.name}`}
+                >
+                  <Text style={[styles.tabText, selected ? styles.selectedText : null]}>{tab.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </ScrollView>
+      </View>
+      <EventList
+        eventList={eventList}
+        emptyText={emptyText(filter)}
+        favorites={favorites}
+        onSetFavorite={setFavorite}
+        showSectionHeaders={showSectionHeaders}
+        navigation={navigation}
+        apiData={apiData}
+        onConventionDataLoaded={onConventionDataLoaded}
+      />
+    </View>
+  );
+}
+
+const stripColour = '#272727';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    height: heightScaled(50),
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'white',
+    backgroundColor: stripColour,
+  },
+  monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
+  month: { color: 'white', fontSize: heightScaled(24) },
+  strip: { flex: 4, backgroundColor: stripColour },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
+  tabText: { color: Colors.LightGray, fontSize: heightScaled(16), textAlign: 'center' },
+  selectedText: { color: 'white' },
+});

@@ -1,0 +1,62 @@
+import dayjs from 'dayjs';
+
+import type { EventRecord } from '../../data/records';
+
+/** One calendar day on which at least one event takes place. */
+export interface EventDay {
+  /** The day's position in date order, "0" for the earliest; also its tab's name. */
+  key: string;
+  /** 00:00 of the day, local time. */
+  date: Date;
+  dayOfWeek: string;
+  dayOfMonth: string;
+  month: string;
+}
+
+/** A date text without a zone ("2027-06-04T00:00:00", "2027-06-04") already names its local day. */
+const localDayText = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+/**
+ * The local calendar day of a date as "YYYY-MM-DD": equal texts for two
+ * dates of one day, and they sort in date order. A date text without a zone
+ * counts as local time; one with a zone is moved into the phone's zone.
+ * Anything that is not a date gives the empty text.
+ */
+export function getDateString(date: unknown): string {
+  if (typeof date === 'string') {
+    const local = localDayText.exec(date);
+    if (local) return local[1]!;
+  } else if (!(date instanceof Date)) {
+    return '';
+  }
+  const parsed = dayjs(date);
+  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
+}
+
+/**
+ * The convention's days: the local calendar day of every event's `date`,
+ * each day once, ascending; the i-th day has `key` i in decimal, and its names
+ * in English ("ddd", "DD", "MMM"). Events without a readable date add no day.
+ */
+export function getEventDays(events: readonly EventRecord[] | null | undefined): EventDay[] {
+  const days = new Set<string>();
+  for (const event of Array.isArray(events) ? events : []) {
+    const day = getDateString(event?.date);
+    if (day) days.add(day);
+  }
+  return [...days].sort().map((day, index) => {
+    const start = dayjs(day);
+    return {
+      key: String(index),
+      date: start.toDate(),
+      dayOfWeek: start.format('ddd'),
+      dayOfMonth: start.format('DD'),
+      month: start.format('MMM'),
+    };
+  });
+}
+
+/** A day's section title: "Fri Jun 07". */
+export function sectionTitle(day: EventDay): string {
+  return `${day.dayOfWeek} ${day.month} ${day.dayOfMonth}`;
+}

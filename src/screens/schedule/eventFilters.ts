@@ -1,0 +1,109 @@
+import type { EventRecord, RecordId } from '../../data/records';
+import { getDateString, sectionTitle, type EventDay } from './eventDays';
+import { mySchedule, type ScheduleTab } from './scheduleTabs';
+
+/** One titled block of the event list. */
+export interface EventSection {
+  title: string;
+  data: EventRecord[];
+}
+
+export type EventFilters = ReadonlyMap<string, EventSection[]>;
+
+/** Day position by local day text, for placing events. */
+function dayIndexes(eventDays: readonly EventDay[]): Map<string, number> {
+  return new Map(eventDays.map((day, index) => [getDateString(day.date), index]));
+}
+
+/** The non-empty sections of per-day lists, in day order. */
+function toSections(perDay: (EventRecord[] | undefined)[], eventDays: readonly EventDay[]): EventSection[] {
+  const sections: EventSection[] = [];
+  eventDays.forEach((day, index) => {
+    const data = perDay[index];
+    if (data && data.length > 0) sections.push({ title: sectionTitle(day), data });
+  });
+  return sections;
+}
+
+/**
+ * Every tab's list, built once: each event, in `events` order, goes into its
+ * day's section of its day tab and of each category tab its own `eventTypes`
+ * name (in that order; a category named twice on one event lists it once).
+ * Within a section events keep the order of `events`; only sections that hold
+ * an event are kept, in day order. MY SCHEDULE starts empty. Events without a
+ * readable date, and categories with no tab, list nothing.
+ */
+export function setupEventFilters(
+  events: readonly EventRecord[] | null | undefined,
+  eventDays: readonly EventDay[],
+  tabs: readonly ScheduleTab[],
+): Map<string, EventSection[]> {
+  const indexes = dayIndexes(eventDays);
+  const lists = new Map<string, (EventRecord[] | undefined)[]>(tabs.map((tab) => [tab.name, []]));
+  const dayTexts = new Map<string, string>();
+
+  for (const event of Array.isArray(events) ? events : []) {
+    if (!event || typeof event !== 'object') continue;
+    const dateText = typeof event.date === 'string' ? event.date : '';
+    let day = dayTexts.get(dateText);
+    if (day === undefined) {
+      day = getDateString(event.date);
+      dayTexts.set(dateText, day);
+    }
+    const index = indexes.get(day);
+    if (index === undefined) continue;
+    const names = [String(index)];
+    for (const type of Array.isArray(event.eventTypes) ? event.eventTypes : []) {
+      const name = type?.name;
+      if (typeof name === 'string' && name !== mySchedule && !names.includes(name)) names.push(name);
+    }
+    for (const name of names) {
+      const perDay = lists.get(name);
+      if (!perDay) continue;
+      (perDay[index] ??= []).push(event);
+    }
+  }
+
+  const filters = new Map<string, EventSection[]>();
+  for (const tab of tabs) filters.set(tab.name, toSections(lists.get(tab.name) ?? [], eventDays));
+  return filters;
+}
+
+/** Compares start times as text, character by character; a missing time counts as the empty text. */
+function byStartTime(a: EventRecord, b: EventRecord): number {
+  const left = typeof a.startTime === 'string' ? a.startTime : '';
+  const right = typeof b.startTime === 'string' ? b.startTime : '';
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/**
+ * MY SCHEDULE: each favourite id replaced by the first event of `events` with
+ * that id (42 and "42" are one id; an id with no event is left out), sorted by
+ * `startTime` as text with ties in starring order, then grouped into the
+ * sections of the given days. An event whose day has no day tab is left out.
+ */
+export function setupFavoriteFilter(
+  favorites: readonly (RecordId | string)[],
+  events: readonly EventRecord[] | null | undefined,
+  eventDays: readonly EventDay[],
+): EventSection[] {
+  const byId = new Map<string, EventRecord>();
+  for (const event of Array.isArray(events) ? events : []) {
+    if (event && typeof event === 'object' && event.id != null && !byId.has(String(event.id))) {
+      byId.set(String(event.id), event);
+    }
+  }
+  const starred = favorites.flatMap((id) => {
+    const event = byId.get(String(id));
+    return event ? [event] : [];
+  });
+  starred.sort(byStartTime);
+
+  const indexes = dayIndexes(eventDays);
+  const perDay: EventRecord[][] = [];
+  for (const event of starred) {
+    const index = indexes.get(getDateString(event.date));
+    if (index !== undefined) (perDay[index] ??= []).push(event);
+  }
+  return toSections(perDay, eventDays);
+}

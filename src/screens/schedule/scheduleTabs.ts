@@ -1,0 +1,85 @@
+import type { EventTypeRecord } from '../../data/records';
+import type { EventDay } from './eventDays';
+
+/** One tab of the strip: the filter it selects and its two-line label. */
+export interface ScheduleTab {
+  name: string;
+  text: string;
+}
+
+export const mySchedule = 'my-schedule';
+
+/**
+ * The strip: one tab per day ("FRI\n07"), then MY SCHEDULE ("MY\nSCHEDULE"),
+ * then one per event category in `eventTypes` order, its display name in upper
+ * case with only the first blank turned into a line break. A category whose
+ * `name` is not text, or is already a tab's name (a day key, "my-schedule", an
+ * earlier category), gets no tab of its own: one name selects one list. The
+ * month box shows the first day's month in upper case, and nothing without days.
+ */
+export function setupTabs(
+  eventDays: readonly EventDay[],
+  eventTypes: readonly EventTypeRecord[] | null | undefined,
+): { tabs: ScheduleTab[]; month: string | undefined } {
+  const tabs: ScheduleTab[] = eventDays.map((day) => ({
+    name: day.key,
+    text: `${day.dayOfWeek.toUpperCase()}\n${day.dayOfMonth}`,
+  }));
+  tabs.push({ name: mySchedule, text: 'MY\nSCHEDULE' });
+  const taken = new Set(tabs.map((tab) => tab.name));
+  for (const type of Array.isArray(eventTypes) ? eventTypes : []) {
+    const name = type?.name;
+    if (typeof name !== 'string' || taken.has(name)) continue;
+    taken.add(name);
+    const label = typeof type.displayName === 'string' ? type.displayName : name;
+    tabs.push({ name, text: label.toUpperCase().replace(' ', '\n') });
+  }
+  return { tabs, month: eventDays[0]?.month.toUpperCase() };
+}
+
+/** True when `name` is the key of an event day. */
+export function isDateFilter(name: string, eventDays: readonly EventDay[]): boolean {
+  return eventDays.some((day) => day.key === name);
+}
+
+/**
+ * The tab to select for a name: a tab's own name is used as it is; anything
+ * else (the empty text too) gives the first tab of the strip, which is the
+ * first day, or MY SCHEDULE when there are no days.
+ */
+export function getFilter(name: unknown, tabs: readonly ScheduleTab[]): string {
+  if (typeof name === 'string' && tabs.some((tab) => tab.name === name)) return name;
+  return tabs[0]?.name ?? mySchedule;
+}
+
+/**
+ * The header title for a tab: "SCHEDULE" for a day and for a name no tab
+ * has; otherwise the tab's label on one line (MY SCHEDULE, LIVE MUSIC STAGE).
+ */
+export function scheduleTitle(name: string, tabs: readonly ScheduleTab[], eventDays: readonly EventDay[]): string {
+  if (isDateFilter(name, eventDays)) return 'SCHEDULE';
+  const tab = tabs.find((candidate) => candidate.name === name);
+  return tab ? tab.text.replace('\n', ' ') : 'SCHEDULE';
+}
+
+/** A tab's place in the strip's content, as measured at its first layout. */
+export interface TabLayout {
+  text: string;
+  width: number;
+  x: number;
+}
+
+/**
+ * The strip offset that puts a tab's centre in the middle of the visible
+ * strip; never negative, with no upper bound (the strip stops at its end).
+ */
+export function scrollTarget(layout: TabLayout, scrollWidth: number): number {
+  return Math.max(0, layout.x + layout.width / 2 - scrollWidth / 2);
+}
+
+/** What an empty tab says. */
+export function emptyText(filter: string): string {
+  return filter === mySchedule
+    ? 'Click the Star next to events to add them to your personal schedule!'
+    : 'No Events Listed';
+}
