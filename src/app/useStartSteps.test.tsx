@@ -32,7 +32,8 @@ const event: EventRecord = {
   endTime12: '3:00 PM',
   eventTypes: [],
 };
-const record = makeConvention({ events: [event] });
+const other: EventRecord = { ...event, id: 7, title: 'Opening' };
+const record = makeConvention({ events: [event, other] });
 
 /** The convention request waits until the test answers it. */
 let answerConvention: (body: unknown) => void;
@@ -87,12 +88,11 @@ describe('tapped notifications in the running app', () => {
     act(() => navigationRef.navigate('EventDetails', { eventInfo: event }));
     act(() => navigationRef.navigate('Sponsors'));
     act(() => handle(tap({ eventId: '7' })));
-    expect(routes()).toEqual([
-      { name: 'LoadConventions', params: undefined },
-      { name: 'Home', params: undefined },
-      { name: 'EventDetails', params: { eventId: '7' } },
-    ]);
-    expect(navigationRef.getRootState()?.routes.at(-1)?.params).not.toHaveProperty('eventInfo', event);
+    await settle();
+    // The details screen found event 7 (an unknown event would have closed it again).
+    expect(routes().map((route) => route.name)).toEqual(['LoadConventions', 'Home', 'EventDetails']);
+    expect(routes().at(-1)?.params).toEqual({ eventId: '7' });
+    expect(routes().at(-1)?.params).not.toHaveProperty('eventInfo', event);
   });
 
   it('a notification that only arrives opens nothing', async () => {

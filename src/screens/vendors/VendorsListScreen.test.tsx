@@ -14,13 +14,15 @@ const vendors: VendorRecord[] = [
   { id: 3, title: 'Solder Sisters', vendorTypes: [food, retro] },
 ];
 const promos = [{ id: 11001, imageUrl: 'https://example.com/promo.png' }];
-const record = makeConvention({ vendorTypes: [retro, food], vendors, promos });
+const promoted = { id: 11001, title: 'Grand opening', date: '2027-06-04T00:00:00', startTime: '10:00:00', startTime12: null, endTime12: null, eventTypes: [] };
+const record = makeConvention({ vendorTypes: [retro, food], vendors, promos, events: [promoted] });
 
 const headerTitle = () => screen.getAllByTestId('header-title').at(-1);
 /** The title of each row, in drawing order: a row's first text. */
 const rowTitles = () =>
   within(screen.getByTestId('vendor-list'))
     .queryAllByRole('button')
+    .filter((row) => row.props.testID !== 'promo-banner')
     .map((row) => within(row).queryAllByText(/./)[0]?.props.children);
 
 beforeEach(() => jest.useFakeTimers());
