@@ -5,6 +5,9 @@ import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
+import { GameDetailsScreen } from '../screens/games/GameDetailsScreen';
+import { GamesListScreen } from '../screens/games/GamesListScreen';
+import { GamesMainScreen } from '../screens/games/GamesMainScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import { LandingScreen } from './LandingScreen';
 import type { Navigator } from './NavigationService';
@@ -44,9 +47,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Schedule', component: placeholder('Schedule'), header: 'home', titleFromParams: true },
   { name: 'EventDetails', component: placeholder('EventDetails'), header: 'home' },
   { name: 'Sponsors', component: placeholder('Sponsors'), header: 'home' },
-  { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
-  { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },
-  { name: 'GameDetails', component: placeholder('GameDetails'), header: 'home' },
+  { name: 'GamesMain', component: withScreenProps(GamesMainScreen) as ComponentType<object>, header: 'home', titleSize: 18 },
+  { name: 'GamesList', component: withScreenProps(GamesListScreen) as ComponentType<object>, header: 'home' },
+  { name: 'GameDetails', component: withScreenProps(GameDetailsScreen) as ComponentType<object>, header: 'home' },
   { name: 'VendorsList', component: placeholder('VendorsList'), header: 'home', titleFromParams: true },
   { name: 'VendorDetails', component: placeholder('VendorDetails'), header: 'home', titleFromParams: true },
   { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
