@@ -153,7 +153,6 @@ describe('the games catalogue', () => {
       await search(page).fill('a');
       const narrowed = firstOf(arcade, 'S', 'a');
       assert.notEqual(narrowed.gameTitle, firstOf(arcade, 'S').gameTitle, 'the search changes the first "S" game');
-      await list(page).getByRole('button', { name: expected(arcade, 'a')[0]!.gameTitle, exact: true }).waitFor();
       await jump('S').click();
       await waitForTop(page, narrowed.gameTitle);
       assert.equal(await topTitle(page), narrowed.gameTitle);
@@ -178,7 +177,10 @@ describe('the games catalogue', () => {
       await details.getByText(`Game Bio: ${String(game.overview)}`, { exact: false }).waitFor();
       const location = page.getByTestId('game-location');
       await location.getByText('Location', { exact: true }).waitFor();
-      await location.getByText(game.gameLocations.map((entry) => entry.location).join(', '), { exact: true }).waitFor();
+      const place = location.getByText(game.gameLocations.map((entry) => entry.location).join(', '), { exact: true });
+      await place.waitFor();
+      const cut = await place.evaluate((element) => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight);
+      assert.equal(cut, false, 'the whole location text is shown');
 
       const filter = await page
         .getByTestId('game-banner-picture')

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   SectionList,
@@ -14,13 +14,29 @@ import { FitWidthImage } from '../../app/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { GameRecord } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
 import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
-import { alphaSections, filterGames, sectionItemLayout, setupSections, type GameSection } from './gameSections';
+import {
+  alphaSections,
+  filterGames,
+  sectionHeaderEntry,
+  sectionItemLayout,
+  setupSections,
+  type GameSection,
+} from './gameSections';
 import { gamesTextGray } from './gamesColors';
 
 export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
+
+interface LetterJump {
+  /** Counts the jumps: each one draws the list afresh. */
+  count: number;
+  sectionIndex: number;
+  /** The list entry of the section's header, where the fresh list starts drawing. */
+  entry: number;
+}
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
@@ -46,12 +62,24 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const handleChangeSearchText = useCallback((text: string) => setSearchFilter(text), []);
   const clearSearchText = useCallback(() => setSearchFilter(''), []);
 
+  const shownSections = useLatest(sections);
+  const [jump, setJump] = useState<LetterJump | null>(null);
+
+  // A jump draws the list afresh from the section's header entry (no height,
+  // at the section's first row), then scrolls there before the frame is
+  // painted: its rows show in the frame of the tap, not one frame later when
+  // the scroll is reported back.
   const handleAlphaBarPress = useCallback((label: string) => {
     const sectionIndex = alphaSections.indexOf(label as (typeof alphaSections)[number]);
     if (sectionIndex < 0) return;
-    // The section's header entry: no height, at the section's first row.
-    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
-  }, []);
+    const entry = sectionHeaderEntry(shownSections.current, sectionIndex);
+    setJump((last) => ({ count: (last?.count ?? 0) + 1, sectionIndex, entry }));
+  }, [shownSections]);
+
+  useLayoutEffect(() => {
+    if (!jump) return;
+    list.current?.scrollToLocation({ sectionIndex: jump.sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
+  }, [jump]);
 
   const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
 
@@ -62,13 +90,17 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
     [showGameDetails],
   );
 
+  // Kept as the same elements across keystrokes, so that typing redraws only the box and the list.
+  const picture = useMemo(
+    () => <FitWidthImage uri={platform?.headerImageUrl} width={width} accessibilityLabel={`${platform?.name ?? ''} platform`.trim()} />,
+    [platform, width],
+  );
+
   return (
     <View style={styles.screen} testID="games-list-screen">
-      <FitWidthImage uri={platform?.headerImageUrl} width={width} accessibilityLabel={`${platform?.name ?? ''} platform`.trim()} />
+      {picture}
       <View style={styles.searchBar}>
-        <View style={styles.iconCell}>
-          <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />
-        </View>
+        {searchIcon}
         <TextInput
           style={styles.searchField}
           value={searchFilter}
@@ -88,13 +120,16 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
       </View>
       <AlphaBar handleAlphaBarPress={handleAlphaBarPress} />
       <SectionList
+        key={jump?.count ?? 0}
         ref={list}
+        initialScrollIndex={jump?.entry || undefined}
         style={styles.list}
         sections={sections}
         keyExtractor={keyExtractor}
         renderItem={renderGame}
         getItemLayout={getItemLayout}
         initialNumToRender={20}
+        windowSize={3}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         testID="games-list"
@@ -124,3 +159,10 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
 });
+
+/** The same element at every draw. */
+const searchIcon = (
+  <View style={styles.iconCell}>
+    <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />
+  </View>
+);

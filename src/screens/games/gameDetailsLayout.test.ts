@@ -25,7 +25,9 @@ describe('locationLook', () => {
     [31, 'android', 26, 5],
     [4, 'ios', 38, 1],
     [31, 'ios', 38, 1],
-    [31, 'web', 38, 1],
+    [4, 'web', 38, 1],
+    [30, 'web', 32, 3],
+    [31, 'web', 26, 5],
   ])('%i characters on %s: %i units on %i lines', (length, os, fontSize, numberOfLines) => {
     expect(locationLook(ofLength(length), os)).toEqual({ fontSize, numberOfLines });
   });

@@ -33,13 +33,17 @@ export interface LocationLook {
   numberOfLines: number;
 }
 
+/** Platforms that cannot shrink a text to fit its lines, so the location is sized by its length. */
+const sizedByLength = new Set(['android', 'web']);
+
 /**
- * The location text's size and line limit: 38 units on one line; on Android
- * only, by length, above 30 characters 26 units on up to 5 lines, and from 5
- * to 30 characters 32 units on up to 3 lines.
+ * The location text's size and line limit: 38 units on one line, shrinking
+ * to fit where the platform can (iOS). Where it cannot (Android, and the web,
+ * which would cut the place's name short), by length: above 30 characters 26
+ * units on up to 5 lines, from 5 to 30 characters 32 units on up to 3 lines.
  */
 export function locationLook(text: string, os: string): LocationLook {
-  if (os !== 'android') return { fontSize: 38, numberOfLines: 1 };
+  if (!sizedByLength.has(os)) return { fontSize: 38, numberOfLines: 1 };
   if (text.length > 30) return { fontSize: 26, numberOfLines: 5 };
   if (text.length > 4) return { fontSize: 32, numberOfLines: 3 };
   return { fontSize: 38, numberOfLines: 1 };

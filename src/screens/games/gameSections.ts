@@ -79,6 +79,13 @@ export function setupSections(games: readonly GameRecord[]): GameSection[] {
   });
 }
 
+/** The list entry of a section's header: the list counts a header, the games and a footer per section. */
+export function sectionHeaderEntry(sections: readonly GameSection[], sectionIndex: number): number {
+  let entry = 0;
+  for (let i = 0; i < sectionIndex && i < sections.length; i++) entry += sections[i]!.data.length + 2;
+  return entry;
+}
+
 export interface ItemLayout {
   length: number;
   offset: number;
