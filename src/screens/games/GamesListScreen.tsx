@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Pressable,
-  SectionList,
   StyleSheet,
   TextInput,
   View,
   useWindowDimensions,
-  type SectionListRenderItemInfo,
+  type ListRenderItemInfo,
 } from 'react-native';
 
 import { FitWidthImage } from '../../app/FitWidthImage';
@@ -18,14 +18,7 @@ import { useLatest } from '../../data/useLatest';
 import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
-import {
-  alphaSections,
-  filterGames,
-  sectionHeaderEntry,
-  sectionItemLayout,
-  setupSections,
-  type GameSection,
-} from './gameSections';
+import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
 import { gamesTextGray } from './gamesColors';
 
 export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
@@ -33,10 +26,11 @@ export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
 interface LetterJump {
   /** Counts the jumps: each one draws the list afresh. */
   count: number;
-  sectionIndex: number;
-  /** The list entry of the section's header, where the fresh list starts drawing. */
-  entry: number;
+  /** The section's `startIndex`: the running index of the row to show at the top. */
+  row: number;
 }
+
+const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight);
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
@@ -50,14 +44,12 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const [games] = useState(() => apiData?.games);
   const [searchFilter, setSearchFilter] = useState('');
   const { width } = useWindowDimensions();
-  const list = useRef<SectionList<GameRecord, GameSection>>(null);
+  const list = useRef<FlatList<GameRecord>>(null);
   const platform = route.params?.gameType;
 
   const sections = useMemo(() => setupSections(filterGames(games, platform, searchFilter)), [games, platform, searchFilter]);
-  const getItemLayout = useMemo(() => {
-    const layout = sectionItemLayout(sections, gameRowHeight);
-    return (_data: unknown, index: number) => layout(index);
-  }, [sections]);
+  // The sections' games in section order, drawn as one list: sections draw no header or footer.
+  const rows = useMemo(() => sections.flatMap((section) => section.data), [sections]);
 
   const handleChangeSearchText = useCallback((text: string) => setSearchFilter(text), []);
   const clearSearchText = useCallback(() => setSearchFilter(''), []);
@@ -65,28 +57,30 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const shownSections = useLatest(sections);
   const [jump, setJump] = useState<LetterJump | null>(null);
 
-  // A jump draws the list afresh from the section's header entry (no height,
-  // at the section's first row), then scrolls there before the frame is
-  // painted: its rows show in the frame of the tap, not one frame later when
-  // the scroll is reported back.
-  const handleAlphaBarPress = useCallback((label: string) => {
-    const sectionIndex = alphaSections.indexOf(label as (typeof alphaSections)[number]);
-    if (sectionIndex < 0) return;
-    const entry = sectionHeaderEntry(shownSections.current, sectionIndex);
-    setJump((last) => ({ count: (last?.count ?? 0) + 1, sectionIndex, entry }));
-  }, [shownSections]);
+  // A jump scrolls, without animation, to the section's `startIndex` times the
+  // row height. It draws the list afresh from that row and scrolls before the
+  // frame is painted, so the rows show in the frame of the tap rather than one
+  // frame later, when the list would hear of the scroll. A letter without games
+  // shares the next letter's `startIndex`; one after the last game scrolls as
+  // far as the list goes.
+  const handleAlphaBarPress = useCallback(
+    (label: string) => {
+      const sectionIndex = alphaSections.indexOf(label as (typeof alphaSections)[number]);
+      if (sectionIndex < 0) return;
+      const row = sectionStart(shownSections.current, sectionIndex);
+      setJump((last) => ({ count: (last?.count ?? 0) + 1, row }));
+    },
+    [shownSections],
+  );
 
   useLayoutEffect(() => {
-    if (!jump) return;
-    list.current?.scrollToLocation({ sectionIndex: jump.sectionIndex, itemIndex: 0, viewPosition: 0, animated: false });
+    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight, animated: false });
   }, [jump]);
 
   const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
 
   const renderGame = useCallback(
-    ({ item, index, section }: SectionListRenderItemInfo<GameRecord, GameSection>) => (
-      <GameRow game={item} odd={(section.startIndex + index) % 2 === 1} onPress={showGameDetails} />
-    ),
+    ({ item, index }: ListRenderItemInfo<GameRecord>) => <GameRow game={item} odd={index % 2 === 1} onPress={showGameDetails} />,
     [showGameDetails],
   );
 
@@ -119,18 +113,17 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
         )}
       </View>
       <AlphaBar handleAlphaBarPress={handleAlphaBarPress} />
-      <SectionList
+      <FlatList
         key={jump?.count ?? 0}
         ref={list}
-        initialScrollIndex={jump?.entry || undefined}
+        initialScrollIndex={jump && jump.row > 0 && jump.row < rows.length ? jump.row : undefined}
         style={styles.list}
-        sections={sections}
+        data={rows}
         keyExtractor={keyExtractor}
         renderItem={renderGame}
         getItemLayout={getItemLayout}
         initialNumToRender={20}
         windowSize={3}
-        stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         testID="games-list"
       />

@@ -1,5 +1,5 @@
 import type { GameRecord, GameTypeRecord } from '../../data/records';
-import { alphaSections, filterGames, sectionItemLayout, sectionNumber, setupSections } from './gameSections';
+import { alphaSections, filterGames, rowLayout, sectionNumber, setupSections } from './gameSections';
 
 const arcade: GameTypeRecord = { id: 1, name: 'Arcade', headerImageUrl: 'http://x/arcade.png' };
 const pinball: GameTypeRecord = { id: 2, name: 'Pinball', headerImageUrl: 'http://x/pinball.png' };
@@ -108,26 +108,12 @@ describe('filterGames', () => {
   });
 });
 
-describe('sectionItemLayout', () => {
-  const height = 35;
-  // Entries: header, games and footer of each section.
-  const sections = setupSections([game('1942'), game('720'), game('Pong'), game('Rampage')]);
-  const layout = sectionItemLayout(sections, height);
-  const entryOf = (sectionIndex: number, within: number) =>
-    sections.slice(0, sectionIndex).reduce((sum, section) => sum + section.data.length + 2, 0) + within;
-
+describe('rowLayout', () => {
   it.each([
-    ['the first header', 0, 0, 0, 0],
-    ['the first game', 0, 1, 35, 0],
-    ['the second game', 0, 2, 35, 35],
-    ['the footer after it', 0, 3, 0, 70],
-    ['the header of an empty "A"', 1, 0, 0, 70],
-    ['the first "P" game', 16, 1, 35, 70],
-    ['the header of the empty "Q": where the first "R" game starts', 17, 0, 0, 105],
-    ['the first "R" game', 18, 1, 35, 105],
-    ['the footer of "Z": the end of the list', 26, 1, 0, 140],
-  ])('%s', (_name, sectionIndex, within, length, offset) => {
-    const index = entryOf(sectionIndex, within);
-    expect(layout(index)).toEqual({ length, offset, index });
+    [0, 0],
+    [1, 35],
+    [3, 105],
+  ])('row %i starts at %i', (index, offset) => {
+    expect(rowLayout(index, 35)).toEqual({ length: 35, offset, index });
   });
 });

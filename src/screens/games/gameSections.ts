@@ -79,49 +79,16 @@ export function setupSections(games: readonly GameRecord[]): GameSection[] {
   });
 }
 
-/** The list entry of a section's header: the list counts a header, the games and a footer per section. */
-export function sectionHeaderEntry(sections: readonly GameSection[], sectionIndex: number): number {
-  let entry = 0;
-  for (let i = 0; i < sectionIndex && i < sections.length; i++) entry += sections[i]!.data.length + 2;
-  return entry;
-}
-
-export interface ItemLayout {
-  length: number;
-  offset: number;
-  index: number;
+/** The `startIndex` of the section with the given number (0 when there is no such section). */
+export function sectionStart(sections: readonly GameSection[], sectionIndex: number): number {
+  return sections[sectionIndex]?.startIndex ?? 0;
 }
 
 /**
- * The layout of every entry of the section list, for jumping without
- * measuring. The list counts a header, the games and a footer per section;
- * headers and footers have no height, every game row is `rowHeight` high, so
- * the game with running index k starts at k times the row height.
+ * Where a row lies in the list: every row is `rowHeight` high, so the row
+ * with running index k starts at k times the row height. The list uses this
+ * to jump to any row without measuring.
  */
-export function sectionItemLayout(
-  sections: readonly GameSection[],
-  rowHeight: number,
-): (entryIndex: number) => ItemLayout {
-  // Entry index of each section's header.
-  const firstEntries: number[] = [];
-  let entry = 0;
-  for (const section of sections) {
-    firstEntries.push(entry);
-    entry += section.data.length + 2;
-  }
-  return (index) => {
-    let low = 0;
-    let high = sections.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (firstEntries[middle]! <= index) low = middle;
-      else high = middle - 1;
-    }
-    const section = sections[low];
-    if (!section) return { length: 0, offset: 0, index };
-    const within = index - firstEntries[low]! - 1;
-    const isGame = within >= 0 && within < section.data.length;
-    const row = section.startIndex + Math.min(Math.max(within, 0), section.data.length);
-    return { length: isGame ? rowHeight : 0, offset: row * rowHeight, index };
-  };
+export function rowLayout(index: number, rowHeight: number): { length: number; offset: number; index: number } {
+  return { length: rowHeight, offset: index * rowHeight, index };
 }
