@@ -145,7 +145,7 @@ describe('the games catalogue', () => {
       await jump('0-9').click();
       await waitForTop(page, expected(arcade)[0]!.gameTitle);
 
-      // Far letters scroll the strip into view as they are reached from the keyboard.
+      // From the keyboard: a letter beyond the strip's visible end, focused and pressed with Enter.
       await jump('K').focus();
       await page.keyboard.press('Enter');
       await waitForTop(page, firstOf(arcade, 'K').gameTitle);
