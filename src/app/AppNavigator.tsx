@@ -5,6 +5,9 @@ import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
+import { GameDetailsScreen } from '../screens/games/GameDetailsScreen';
+import { GamesListScreen } from '../screens/games/GamesListScreen';
+import { GamesMainScreen } from '../screens/games/GamesMainScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import { LandingScreen } from './LandingScreen';
 import { LinkedMapScreen } from '../screens/maps/LinkedMapScreen';
@@ -53,13 +56,13 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'Schedule', component: withScreenProps(ScheduleScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
   { name: 'EventDetails', component: withScreenProps(EventDetailsScreen) as ComponentType<object>, header: 'home' },
   { name: 'Sponsors', component: withScreenProps(SponsorsScreen) as ComponentType<object>, header: 'home' },
-  { name: 'GamesMain', component: placeholder('GamesMain'), header: 'home', titleSize: 18 },
-  { name: 'GamesList', component: placeholder('GamesList'), header: 'home' },
-  { name: 'GameDetails', component: placeholder('GameDetails'), header: 'home' },
   { name: 'VendorsList', component: withScreenProps(VendorsListScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
   { name: 'VendorDetails', component: withScreenProps(VendorDetailsScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
   { name: 'StaticMap', component: withScreenProps(StaticMapScreen) as ComponentType<object>, header: 'home' },
   { name: 'LinkedMap', component: withScreenProps(LinkedMapScreen) as ComponentType<object>, header: 'home' },
+  { name: 'GamesMain', component: withScreenProps(GamesMainScreen) as ComponentType<object>, header: 'home', titleSize: 18 },
+  { name: 'GamesList', component: withScreenProps(GamesListScreen) as ComponentType<object>, header: 'home' },
+  { name: 'GameDetails', component: withScreenProps(GameDetailsScreen) as ComponentType<object>, header: 'home' },
   { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'SocialFeed', component: withScreenProps(SocialFeedScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
   { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },

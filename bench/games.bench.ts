@@ -1,0 +1,160 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { ConventionData, GameRecord, GameTypeRecord } from '../src/data/records';
+import { filterGames, setupSections } from '../src/screens/games/gameSections';
+import { startStack } from '../e2e/harness';
+import { report, type Bench } from './report';
+
+const gameCount = 5000;
+/** Rows the list shows first, enough to tell one keystroke's list from the next. */
+const windowRows = 20;
+const typedWords = ['rally', 'legends', 'fury', 'comet', 'zenith knights'];
+const jumpRuns = 15;
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+/** What the list shows for a search, in order. */
+function shownFor(games: GameRecord[], platform: GameTypeRecord, search: string): GameRecord[] {
+  return setupSections(filterGames(games, platform, search)).flatMap((section) => section.data);
+}
+
+/**
+ * The search texts of typing each word and deleting it again, one keystroke
+ * each, kept only where the keystroke changes the rows at the top of the list
+ * (so that every measured keystroke has something to commit).
+ */
+function keystrokes(games: GameRecord[], platform: GameTypeRecord): string[] {
+  const texts: string[] = [];
+  let before = shownFor(games, platform, '').slice(0, windowRows);
+  for (const word of typedWords) {
+    const typing = Array.from({ length: word.length }, (_, i) => word.slice(0, i + 1));
+    for (const text of [...typing, ...typing.slice(0, -1).reverse(), '']) {
+      const after = shownFor(games, platform, text).slice(0, windowRows);
+      const changed = after.length !== before.length || after.some((game, i) => game !== before[i]);
+      if (changed) texts.push(text);
+      before = after;
+    }
+  }
+  return texts;
+}
+
+/**
+ * Milliseconds from a keystroke's input event until the list's changed rows
+ * are in the document (the commit), for each text in turn. A quiet frame
+ * separates the keystrokes.
+ */
+function timeKeystrokes(page: Page, texts: string[]): Promise<number[]> {
+  return page.evaluate(async (values) => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search games"]')!;
+    const list = document.querySelector('[data-testid="games-list"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const quiet = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    const times: number[] = [];
+    for (const value of values) {
+      await quiet();
+      const committed = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+      });
+      const start = performance.now();
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      times.push((await committed) - start);
+    }
+    return times;
+  }, texts);
+}
+
+/** Arms the page to note the tap on "Jump to Z" and the first frame whose top row is `title`. */
+function armJump(page: Page, title: string): Promise<void> {
+  return page.evaluate((wanted) => {
+    const state = { tapAt: 0, frames: 0, paintedAt: 0 };
+    (window as unknown as { jump: typeof state }).jump = state;
+    const topTitle = () => {
+      // Looked up each frame: a jump may draw a new list.
+      const box = document.querySelector('[data-testid="games-list"]')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 2);
+      return hit?.closest('[role="button"]')?.getAttribute('aria-label');
+    };
+    const frame = () => {
+      state.frames += 1;
+      if (topTitle() === wanted) state.paintedAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    const onTap = (event: Event) => {
+      if (state.tapAt) return;
+      state.tapAt = event.timeStamp;
+      requestAnimationFrame(frame);
+    };
+    document.addEventListener('pointerup', onTap, { capture: true, once: true });
+  }, title);
+}
+
+const bench: Bench = {
+  title: `games list with ${gameCount.toLocaleString('en')} games in Chromium`,
+  async run() {
+    const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), 'games.json');
+    execFileSync(process.execPath, ['--import', 'tsx', 'server/api/genConvention.ts', '--events', '50', '--games', String(gameCount), '--out', file], {
+      cwd: join(__dirname, '..'),
+      stdio: 'ignore',
+    });
+    const record = (JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, ConventionData> }).records['11']!;
+    const platform = record.gameTypes[0]!;
+    const stack = await startStack({ conventionsFile: file });
+    try {
+      const page = await stack.newPage();
+      // The TypeScript runner names the helper functions inside page scripts through a `__name` of its own.
+      await page.addInitScript('window.__name = (f) => f;');
+      await page.goto(stack.appUrl);
+      await page.getByRole('button', { name: 'GAMES', exact: true }).click();
+      await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).click();
+      const all = shownFor(record.games, platform, '');
+      await page.getByTestId('games-list').getByRole('button', { name: all[0]!.gameTitle, exact: true }).waitFor();
+      report(`games on the platform (of ${record.games.length} filtered per keystroke)`, all.length, 'games');
+
+      const texts = keystrokes(record.games, platform);
+      await timeKeystrokes(page, texts.slice(0, 10)); // warm-up
+      const times: number[] = [];
+      for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
+      report(`one keystroke: filter, rebuild and commit (median of ${times.length})`, quantile(times, 0.5), 'ms');
+      report(`one keystroke: filter, rebuild and commit (p95 of ${times.length})`, quantile(times, 0.95), 'ms');
+
+      const firstZ = all.find((game) => /^z/i.test(game.gameTitle))!;
+      const jumps: number[] = [];
+      const frames: number[] = [];
+      for (let i = 0; i < jumpRuns; i++) {
+        await page.getByRole('button', { name: 'Jump to 0-9', exact: true }).click();
+        await page.waitForFunction((title) => {
+          const list = document.querySelector('[data-testid="games-list"]')!;
+          const box = list.getBoundingClientRect();
+          return document.elementFromPoint(box.left + box.width / 2, box.top + 2)?.closest('[role="button"]')?.getAttribute('aria-label') === title;
+        }, all[0]!.gameTitle);
+        await page.waitForTimeout(200);
+        await armJump(page, firstZ.gameTitle);
+        await page.getByRole('button', { name: 'Jump to Z', exact: true }).click();
+        await page.waitForFunction(() => (window as unknown as { jump: { paintedAt: number } }).jump.paintedAt > 0);
+        const seen = await page.evaluate(() => (window as unknown as { jump: { tapAt: number; paintedAt: number; frames: number } }).jump);
+        jumps.push(seen.paintedAt - seen.tapAt);
+        frames.push(seen.frames);
+      }
+      report(`letter jump to "Z": tap to the frame that shows its first game (median of ${jumpRuns})`, quantile(jumps, 0.5), 'ms');
+      report(`letter jump to "Z": frames until it shows (median of ${jumpRuns})`, quantile(frames, 0.5), 'frames');
+      report(`letter jump to "Z": frames until it shows (worst of ${jumpRuns})`, Math.max(...frames), 'frames');
+    } finally {
+      await stack.close();
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,167 @@
+import { useEffect, useRef } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { usePictureAspect } from '../../app/usePictureAspect';
+import { findById } from '../../data/ids';
+import { isRecordObject, type GameRecord } from '../../data/records';
+import { showMessageBox } from '../../platform/messageBox';
+import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { factLines, locationLook, locationText, presentText, titleLook } from './gameDetailsLayout';
+import { titleOf } from './gameSections';
+
+export type GameDetailsScreenProps = RouteScreenProps<'GameDetails'> & ScreenProps;
+
+/** The game handed over whole, or else the held record's game with the given id (loosely). */
+export function findGame(
+  params: GameDetailsScreenProps['route']['params'],
+  games: readonly GameRecord[] | null | undefined,
+): GameRecord | undefined {
+  if (isRecordObject(params?.gameInfo)) return params.gameInfo;
+  if (params?.gameId == null || !Array.isArray(games)) return undefined;
+  return findById(games.filter(isRecordObject) as GameRecord[], params.gameId);
+}
+
+/** The platform's picture, blurred under a veil, with the title and platform name over it. */
+function Banner({ game, width }: { game: GameRecord; width: number }) {
+  const platform = isRecordObject(game.gameType) ? game.gameType : undefined;
+  const uri = presentText(platform?.headerImageUrl);
+  const aspect = usePictureAspect(uri);
+  const title = titleOf(game);
+  const look = titleLook(title);
+  const platformName = presentText(platform?.name)?.toUpperCase();
+  return (
+    <View style={[styles.banner, { width, minHeight: aspect ? width / aspect : 0 }]} testID="game-banner">
+      {uri && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          blurRadius={3}
+          accessibilityRole="image"
+          accessibilityLabel={`${platformName ?? 'Platform'} banner`}
+          testID="game-banner-picture"
+        />
+      )}
+      <View style={styles.veil} />
+      <Text
+        style={[styles.bannerTitle, { fontSize: widthScaled(look.fontSize), letterSpacing: look.letterSpacing }]}
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        testID="game-title"
+      >
+        {title.toUpperCase()}
+      </Text>
+      {platformName && <Text style={styles.platformName}>{platformName}</Text>}
+    </View>
+  );
+}
+
+/** Where the machine stands, between two rules; nothing at all without a location. */
+function LocationBlock({ text }: { text: string }) {
+  if (!text) return null;
+  const look = locationLook(text, Platform.OS);
+  return (
+    <View testID="game-location">
+      <View style={styles.rule} />
+      <Text style={styles.locationHeading}>Location</Text>
+      <Text
+        style={[styles.locationText, { fontSize: widthScaled(look.fontSize) }]}
+        numberOfLines={look.numberOfLines}
+        adjustsFontSizeToFit
+      >
+        {text}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/**
+ * One game in full: the blurred platform banner with the title, the facts
+ * the record has, its picture and bio, and below them, not scrolling, where
+ * the machine stands. A game that cannot be found shows "Game not found!"
+ * and returns at once to the previous screen.
+ */
+export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScreenProps) {
+  const { width } = useWindowDimensions();
+  const game = findGame(route.params, apiData?.games);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    if (game || leaving.current) return;
+    leaving.current = true;
+    showMessageBox('Game not found!');
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [game, navigation]);
+
+  if (!game) return null;
+  const overview = presentText(game.overview);
+  const title = titleOf(game);
+  return (
+    <View style={styles.screen} testID="game-details">
+      <Banner game={game} width={width} />
+      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        {factLines.map(([label, member]) => {
+          const value = presentText(game[member]);
+          if (!value) return null;
+          return (
+            <View key={member} style={styles.fact}>
+              <Text style={styles.factLabel}>{label}</Text>
+              <Text style={styles.factValue}>{value}</Text>
+            </View>
+          );
+        })}
+        <FitWidthImage
+          uri={presentText(game.imageUrl)}
+          width={width / 2}
+          style={styles.picture}
+          accessibilityLabel={title ? `Picture of ${title}` : 'Picture of the game'}
+        />
+        {overview && (
+          <Text style={styles.bio}>
+            <Text style={styles.bioLabel}>Game Bio: </Text>
+            {overview}
+            {'\n'}
+          </Text>
+        )}
+      </ScrollView>
+      <LocationBlock text={locationText(game.gameLocations)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  banner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#555555' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  bannerTitle: { fontFamily: Fonts.Heavy, color: 'white', textAlign: 'center', paddingHorizontal: widthScaled(10) },
+  platformName: {
+    fontFamily: Fonts.Heavy,
+    fontWeight: 'bold',
+    fontSize: widthScaled(20),
+    letterSpacing: 2,
+    color: 'white',
+    textAlign: 'center',
+  },
+  details: { flex: 1 },
+  detailsContent: { padding: widthScaled(20) },
+  fact: { flexDirection: 'row', flexWrap: 'wrap' },
+  factLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), letterSpacing: 1, lineHeight: widthScaled(28), color: 'black' },
+  factValue: { flexShrink: 1, fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(28), color: 'black' },
+  picture: { alignSelf: 'center', borderRadius: 5 },
+  bio: {
+    marginTop: heightScaled(5.5),
+    marginBottom: heightScaled(18),
+    fontFamily: Fonts.Medium,
+    fontSize: widthScaled(16),
+    lineHeight: widthScaled(18),
+    color: 'black',
+  },
+  bioLabel: { fontFamily: Fonts.Heavy },
+  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
+  locationHeading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(28), textAlign: 'center', color: 'black' },
+  locationText: { fontFamily: Fonts.Heavy, textAlign: 'center', marginHorizontal: widthScaled(10), color: 'black' },
+});

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { GameRecord } from '../../data/records';
+import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
+import { titleOf } from './gameSections';
+
+/** Every row's height; the list's scroll arithmetic uses the same value. */
+export const gameRowHeight = heightScaled(35);
+
+interface Props {
+  game: GameRecord;
+  /** Odd running index in the whole list: drawn on the grey stripe. */
+  odd: boolean;
+  onPress: (game: GameRecord) => void;
+}
+
+/** One title of the games list, one line cut with an ellipsis, striped by its running index. */
+export const GameRow = memo(function GameRow({ game, odd, onPress }: Props) {
+  const title = titleOf(game);
+  return (
+    <Pressable
+      style={[styles.row, odd && styles.odd]}
+      onPress={() => onPress(game)}
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Untitled game'}
+    >
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: gameRowHeight,
+    justifyContent: 'center',
+    paddingHorizontal: widthScaled(10),
+    borderBottomWidth: 2 * StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.BlueGray,
+  },
+  odd: { backgroundColor: '#dddddd' },
+  title: { fontFamily: Fonts.Light, fontSize: widthScaled(18), color: 'black' },
+});

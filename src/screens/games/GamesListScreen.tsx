@@ -1,0 +1,161 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { FitWidthImage } from '../../app/FitWidthImage';
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import type { GameRecord } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
+import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
+import { AlphaBar } from './AlphaBar';
+import { GameRow, gameRowHeight } from './GameRow';
+import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
+import { gamesTextGray } from './gamesColors';
+
+export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
+
+interface LetterJump {
+  /** Counts the jumps: each one draws the list afresh. */
+  count: number;
+  /** The section's `startIndex`: the running index of the row to show at the top. */
+  row: number;
+}
+
+const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight);
+
+const keyExtractor = (game: GameRecord) => String(game.id);
+
+/**
+ * One platform's games as a single list of titles, grouped into 27 letter
+ * sections, narrowed by the search box on every keystroke and jumped by the
+ * letter strip. The games are taken from the held record once, when the
+ * screen opens; a newer record shows at the next opening.
+ */
+export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
+  const [games] = useState(() => apiData?.games);
+  const [searchFilter, setSearchFilter] = useState('');
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<GameRecord>>(null);
+  const platform = route.params?.gameType;
+
+  const sections = useMemo(() => setupSections(filterGames(games, platform, searchFilter)), [games, platform, searchFilter]);
+  // The sections' games in section order, drawn as one list: sections draw no header or footer.
+  const rows = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+
+  const handleChangeSearchText = useCallback((text: string) => setSearchFilter(text), []);
+  const clearSearchText = useCallback(() => setSearchFilter(''), []);
+
+  const shownSections = useLatest(sections);
+  const [jump, setJump] = useState<LetterJump | null>(null);
+
+  // A jump scrolls, without animation, to the section's `startIndex` times the
+  // row height. It draws the list afresh from that row and scrolls before the
+  // frame is painted, so the rows show in the frame of the tap rather than one
+  // frame later, when the list would hear of the scroll. A letter without games
+  // shares the next letter's `startIndex`; one after the last game scrolls as
+  // far as the list goes.
+  const handleAlphaBarPress = useCallback(
+    (label: string) => {
+      const sectionIndex = alphaSections.indexOf(label as (typeof alphaSections)[number]);
+      if (sectionIndex < 0) return;
+      const row = sectionStart(shownSections.current, sectionIndex);
+      setJump((last) => ({ count: (last?.count ?? 0) + 1, row }));
+    },
+    [shownSections],
+  );
+
+  useLayoutEffect(() => {
+    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight, animated: false });
+  }, [jump]);
+
+  const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
+
+  const renderGame = useCallback(
+    ({ item, index }: ListRenderItemInfo<GameRecord>) => <GameRow game={item} odd={index % 2 === 1} onPress={showGameDetails} />,
+    [showGameDetails],
+  );
+
+  // Kept as the same elements across keystrokes, so that typing redraws only the box and the list.
+  const picture = useMemo(
+    () => <FitWidthImage uri={platform?.headerImageUrl} width={width} accessibilityLabel={`${platform?.name ?? ''} platform`.trim()} />,
+    [platform, width],
+  );
+
+  return (
+    <View style={styles.screen} testID="games-list-screen">
+      {picture}
+      <View style={styles.searchBar}>
+        {searchIcon}
+        <TextInput
+          style={styles.searchField}
+          value={searchFilter}
+          onChangeText={handleChangeSearchText}
+          placeholder="Search"
+          placeholderTextColor={Colors.LightGray}
+          underlineColorAndroid="transparent"
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Search games"
+        />
+        {searchFilter !== '' && (
+          <Pressable style={styles.iconCell} onPress={clearSearchText} accessibilityRole="button" accessibilityLabel="Clear search">
+            <FontAwesome name="remove" size={heightScaled(24)} color={gamesTextGray} />
+          </Pressable>
+        )}
+      </View>
+      <AlphaBar handleAlphaBarPress={handleAlphaBarPress} />
+      <FlatList
+        key={jump?.count ?? 0}
+        ref={list}
+        initialScrollIndex={jump && jump.row > 0 && jump.row < rows.length ? jump.row : undefined}
+        style={styles.list}
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderGame}
+        getItemLayout={getItemLayout}
+        initialNumToRender={20}
+        windowSize={3}
+        keyboardShouldPersistTaps="handled"
+        testID="games-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: heightScaled(34),
+    margin: widthScaled(8),
+    borderRadius: widthScaled(8),
+    backgroundColor: 'white',
+  },
+  iconCell: { width: heightScaled(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  searchField: {
+    flex: 1,
+    height: '100%',
+    padding: 0,
+    fontFamily: Fonts.Light,
+    fontSize: widthScaled(20),
+    color: gamesTextGray,
+  },
+  list: { flex: 1, backgroundColor: Colors.ContainerBackground },
+});
+
+/** The same element at every draw. */
+const searchIcon = (
+  <View style={styles.iconCell}>
+    <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />
+  </View>
+);

@@ -1,0 +1,66 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import type { GameTypeRecord } from '../../data/records';
+import { Colors, Fonts, Layout, heightScaled, widthScaled } from '../../theme';
+import { gamesTextGray } from './gamesColors';
+
+export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
+
+function platformsOf(gameTypes: unknown): GameTypeRecord[] {
+  if (!Array.isArray(gameTypes)) return [];
+  return gameTypes.filter((gameType): gameType is GameTypeRecord => typeof gameType === 'object' && gameType !== null);
+}
+
+function platformName(gameType: GameTypeRecord): string {
+  return typeof gameType.name === 'string' ? gameType.name.toUpperCase() : '';
+}
+
+/**
+ * The convention's game platforms, in the order the server sent them, read
+ * from the held record at every draw; a row opens that platform's games.
+ */
+export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
+  const platforms = platformsOf(apiData?.gameTypes);
+  return (
+    <ScrollView style={styles.list} testID="games-platforms">
+      {platforms.map((gameType, index) => {
+        const name = platformName(gameType);
+        return (
+          <Pressable
+            key={String(gameType.id ?? `platform-${index}`)}
+            style={styles.row}
+            onPress={() => navigation.navigate('GamesList', { gameType })}
+            accessibilityRole="button"
+            accessibilityLabel={name || 'Platform'}
+          >
+            <Text style={styles.name}>{name}</Text>
+            <FontAwesome name="chevron-right" size={widthScaled(30)} color={gamesTextGray} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    backgroundColor: Colors.NegativeSpace,
+    borderWidth: Layout.BorderSmallSize,
+    borderColor: Colors.BlueGray,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: heightScaled(10),
+    paddingHorizontal: widthScaled(20),
+    borderWidth: Layout.BorderSmallSize,
+    borderColor: Colors.BlueGray,
+    backgroundColor: Colors.ContainerBackground,
+  },
+  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(28), color: gamesTextGray },
+});
