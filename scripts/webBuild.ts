@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addApiPreconnect } from './webHints';
+
 const root = join(__dirname, '..');
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json'];
+const inputs = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'scripts/webHints.ts'];
 
 function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   if (!existsSync(path)) return;
@@ -39,6 +41,7 @@ export function buildWeb(env: Record<string, string>): string {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  addApiPreconnect(outDir, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
   writeFileSync(stampFile, stamp);
   return outDir;
 }

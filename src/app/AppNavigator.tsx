@@ -1,16 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
-import { LandingScreen } from './LandingScreen';
+import { lazyScreen } from './lazyScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { routeTitles } from './routeTitles';
 import { withScreenProps } from './screenProps';
 
@@ -28,15 +27,16 @@ interface RouteEntry {
   fixedId?: boolean;
 }
 
-function placeholder(name: RouteName): ComponentType<object> {
-  function Placeholder() {
-    return <PlaceholderScreen title={routeTitles[name]} />;
-  }
-  Placeholder.displayName = `${name}Placeholder`;
-  return Placeholder;
+// One chunk for every stand-in; it reads its title from the route's name.
+const placeholderScreen = lazyScreen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
+
+function placeholder(_name: RouteName): ComponentType<object> {
+  return placeholderScreen;
 }
 
-// Screens are wrapped once, at module level, so their identity is stable across renders.
+// Screens are wrapped once, at module level, so their identity is stable across
+// renders. The first two routes are in the main bundle; the others come in
+// their own chunks (lazyScreen), fetched when first opened or when idle.
 export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
   { name: 'SelectConvention', component: placeholder('SelectConvention'), header: 'plain', fixedId: true },
@@ -51,9 +51,9 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'VendorDetails', component: placeholder('VendorDetails'), header: 'home', titleFromParams: true },
   { name: 'StaticMap', component: placeholder('StaticMap'), header: 'home' },
   { name: 'LinkedMap', component: placeholder('LinkedMap'), header: 'home' },
-  { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
+  { name: 'Profile', component: lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'), header: 'home', titleSize: 25 },
   { name: 'SocialFeed', component: placeholder('SocialFeed'), header: 'home', titleSize: 25 },
-  { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },
+  { name: 'Landing', component: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'), header: 'plain' },
 ];
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;
@@ -73,12 +73,22 @@ function routeOptions(
   };
 }
 
+/** Every screen's content is the page's main region; the header stays outside it. */
+function MainRegion({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 /** The one navigation stack: every route, its screen and its header. */
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="LoadConventions"
       screenOptions={{ header: (props) => <AppHeader {...props} />, contentStyle: { backgroundColor: 'white' } }}
+      screenLayout={({ children }) => <MainRegion>{children}</MainRegion>}
     >
       {routeTable.map((entry) => (
         <Stack.Screen
@@ -92,3 +102,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

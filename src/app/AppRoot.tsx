@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +9,10 @@ import { SignInPrompt } from '../platform/SignInPrompt';
 import { useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
 import { FooterBar } from './FooterBar';
+import { preloadScreens } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
+import { screenFocusTracker } from './screenFocus';
 import { ScreenPropsContext } from './screenProps';
 import { useHeldRecord } from './useHeldRecord';
 
@@ -28,8 +31,16 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
+  const onStateChange = useMemo(() => {
+    const trackFocus = screenFocusTracker(navigationRef);
+    return () => {
+      trackFocus();
+      // Once the home menu is drawn, the other screens' chunks are fetched in idle time.
+      if (navigationRef.getCurrentRoute()?.name === 'Home') preloadScreens();
+    };
+  }, []);
 
-  // The first screen shows only once its fonts are there.
+  // The first screen shows only once its fonts are there (at once on the web, where they swap in).
   if (!fontsReady) return <View style={styles.screen} />;
 
   return (
@@ -38,7 +49,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
         <StatusBar style="light" />
         <ScreenPropsContext.Provider value={screenProps}>
           <View style={styles.stack}>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
               <AppNavigator />
             </NavigationContainer>
           </View>

@@ -17,15 +17,18 @@ import {
 } from 'react-native';
 
 import { openRoute } from '../../app/NavigationService';
+import { usePictureAspect } from '../../app/usePictureAspect';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
 import { loadConvention } from '../../data/loadConvention';
 import { isConventionData, isRecordObject, type MenuItem } from '../../data/records';
 import { persistData, storageKeys } from '../../data/storage';
+import { announce } from '../../platform/announce';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { Fonts, widthScaled } from '../../theme';
 import { buildMenu } from './buildMenu';
+import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
@@ -115,37 +118,42 @@ function useWebTouchPull(onPull: () => void) {
   };
 }
 
-/** The convention's banner at the full window width, its height following the picture. */
-function Banner({ uri }: { uri: string | undefined }) {
+/**
+ * The width-to-height proportion a banner is drawn at until its picture has
+ * been measured (the organiser's banners are 750 × 300), so that the rows
+ * below it are drawn where they stay when the picture arrives.
+ */
+export const defaultBannerAspect = 750 / 300;
+
+/** Room kept above the rows for the web Refresh button when there is no banner under it. */
+const refreshRoom = 60;
+
+/**
+ * The convention's banner at the full window width, its height following the
+ * picture. It is the screen's level-1 heading, named after the convention.
+ * Without a banner the heading is the name in small type, out of the Refresh
+ * button's way.
+ */
+function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   const { width } = useWindowDimensions();
-  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
-
-  useEffect(() => {
-    if (!uri) return;
-    let current = true;
-    const measured = (pictureWidth: number, pictureHeight: number) => {
-      if (current && pictureWidth > 0 && pictureHeight > 0) setAspect({ uri, ratio: pictureWidth / pictureHeight });
-    };
-    try {
-      Image.getSize(uri, measured, () => undefined);
-    } catch {
-      // A picture that cannot be measured stays undrawn; the menu still shows.
-    }
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-
-  if (!uri) return null;
-  const height = aspect?.uri === uri ? width / aspect.ratio : 0;
+  const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
+  if (!uri) {
+    return (
+      <View style={[styles.nameStrip, Platform.OS === 'web' ? { minHeight: refreshRoom } : null]}>
+        <Text role="heading" aria-level={1} style={styles.nameText}>
+          {name}
+        </Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.bannerStrip}>
+    <View style={styles.bannerStrip} role="heading" aria-level={1}>
       <Image
         source={{ uri }}
-        style={{ width, height }}
+        style={{ width, height: width / aspect }}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Convention banner"
+        accessibilityLabel={name}
         testID="home-banner"
       />
     </View>
@@ -174,7 +182,9 @@ export function HomeScreen(props: HomeScreenProps) {
     setRefreshing(true);
     loadConvention(apiData)
       .then((document) => {
-        if (isConventionData(document)) onConventionDataLoaded(document);
+        if (!isConventionData(document)) return;
+        onConventionDataLoaded(document);
+        announce('Convention refreshed');
       })
       .catch(() => undefined)
       .finally(() => {
@@ -214,7 +224,9 @@ export function HomeScreen(props: HomeScreenProps) {
   if (!apiData) {
     return (
       <View style={styles.empty} testID="home-screen">
-        <Text style={styles.emptyText}>No convention loaded yet.</Text>
+        <Text style={styles.emptyText} role="heading" aria-level={1}>
+          No convention loaded yet.
+        </Text>
         <Pressable
           style={styles.backButton}
           accessibilityRole="button"
@@ -253,7 +265,10 @@ export function HomeScreen(props: HomeScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         {...touchPull}
       >
-        <Banner uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined} />
+        <Banner
+          uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined}
+          name={conventionName(apiData)}
+        />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
       <MailingListPrompt
@@ -289,6 +304,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
     marginBottom: 4,
   },
+  nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: refreshRoom },
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: 'black' },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,
@@ -303,9 +320,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
     top: 8,
     right: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
     justifyContent: 'center',
