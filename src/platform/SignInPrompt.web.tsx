@@ -61,7 +61,8 @@ const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabi
  */
 function useDialogKeyboard(card: RefObject<View | null>, first: RefObject<View | null>, shown: boolean) {
   useEffect(() => {
-    if (!shown) return;
+    // Tests draw the prompt without a page.
+    if (!shown || typeof document === 'undefined') return;
     const before = document.activeElement;
     (first.current as unknown as HTMLElement | null)?.focus();
     const onKeyDown = (event: KeyboardEvent) => {

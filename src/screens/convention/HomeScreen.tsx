@@ -258,7 +258,6 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <ScrollView
         style={styles.screen}
         testID="home-menu"
@@ -271,6 +270,8 @@ export function HomeScreen(props: HomeScreenProps) {
         />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
+      {/* After the menu in the page, so Tab reaches it after the rows; drawn over the banner's corner. */}
+      {Platform.OS === 'web' ? <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
       <MailingListPrompt
         apiData={apiData}
         visible={emailVisible}
