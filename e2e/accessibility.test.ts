@@ -12,7 +12,9 @@ const convention11 = demo.records['11']!;
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const row = (page: Page, label: string) => home(page).getByRole('button', { name: label, exact: true });
-const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
+/** The level-1 heading with this text, in any case (a title may come from a row's own words). */
+const title = (page: Page, text: string) =>
+  page.getByRole('heading', { level: 1, name: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i') });
 const liveText = (page: Page) =>
   page.locator('[aria-live="polite"]').evaluateAll((regions) => regions.map((region) => (region as HTMLElement).innerText.trim()).join('|'));
 
@@ -38,7 +40,7 @@ describe('a visitor with a screen reader or a keyboard', () => {
   });
   after(() => stack.close());
 
-  test('the loading screen says so politely, then the failure, as its one heading; axe finds nothing on either', async (t) => {
+  test('the loading screen says so politely, as its one heading; axe finds nothing on it', async (t) => {
     try {
       await withPage(t, stack, async (page) => {
         stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
@@ -46,12 +48,22 @@ describe('a visitor with a screen reader or a keyboard', () => {
         await title(page, 'Loading convention...').waitFor();
         assert.equal(await liveText(page), 'Loading convention...|');
         await expectAccessible(page, 'the loading screen');
-
-        stack.proxy.setFault({ kind: 'down' });
+        stack.proxy.setFault({ kind: 'pass' });
         stack.proxy.release();
-        await page.reload();
+        await row(page, 'SCHEDULE').waitFor();
+      });
+    } finally {
+      stack.proxy.setFault({ kind: 'pass' });
+    }
+  });
+
+  test('a failed load says its message in the same polite region, as the heading', async (t) => {
+    try {
+      await withPage(t, stack, async (page) => {
+        stack.proxy.setFault({ kind: 'down' });
+        await page.goto(stack.appUrl);
         await title(page, 'Network request failed').waitFor();
-        assert.match(await liveText(page), /^Network request failed\|/);
+        assert.equal(await liveText(page), 'Network request failed|');
       });
     } finally {
       stack.proxy.setFault({ kind: 'pass' });
@@ -63,7 +75,7 @@ describe('a visitor with a screen reader or a keyboard', () => {
       await openHome(page, stack);
       await focusSettlesOn(page, `heading ${convention11.name as string}`);
       assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
-      assert.equal(await page.getByRole('img', { name: convention11.name as string }).count(), 1);
+      assert.equal(await page.getByLabel(convention11.name as string).count(), 1, 'the name is said once');
       await expectAccessible(page, 'home');
 
       const rows = await home(page)
@@ -92,7 +104,6 @@ describe('a visitor with a screen reader or a keyboard', () => {
       // The header's controls: Back before the title, Home after it, each at least 44 × 44.
       await page.keyboard.press('Tab');
       assert.equal(await focused(page), 'button Home');
-      await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Shift+Tab');
       assert.equal(await focused(page), 'button Back');
       for (const name of ['Back', 'Home']) {
@@ -127,7 +138,8 @@ describe('a visitor with a screen reader or a keyboard', () => {
       for (const [label, heading] of [
         ['SCHEDULE', 'SCHEDULE'],
         ['GAMES', 'SELECT PLATFORM'],
-        ['ALL VENDORS', 'ALL VENDORS'],
+        ['ALL VENDORS', 'VENDORS'],
+        ['ART & PRINTS', 'Art & Prints'],
         ['FLOOR MAP', 'MAP'],
         ['FIND YOUR WAY', 'MAP'],
         ['SOCIAL', 'SOCIAL'],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** One line per violation and element: rule, impact, what is wrong, where. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../theme';
-import { signInCancelled } from './signInFlow';
+import { signInCancelled } from './signInError';
 
 interface PendingSignIn {
   open: () => Promise<AuthSessionResult>;

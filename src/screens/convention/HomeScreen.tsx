@@ -147,15 +147,9 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
     );
   }
   return (
-    <View style={styles.bannerStrip} role="heading" aria-level={1}>
-      <Image
-        source={{ uri }}
-        style={{ width, height: width / aspect }}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel={name}
-        testID="home-banner"
-      />
+    // The heading carries the name; the picture in it is not named again.
+    <View style={styles.bannerStrip} role="heading" aria-level={1} accessible aria-label={name}>
+      <Image source={{ uri }} style={{ width, height: width / aspect }} resizeMode="contain" testID="home-banner" />
     </View>
   );
 }
