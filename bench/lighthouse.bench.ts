@@ -28,7 +28,7 @@ function median(values: number[]): number {
 }
 
 /** One Lighthouse run on a fresh Chromium profile: mobile, simulated throttling (its defaults). */
-async function measure(url: string): Promise<LoadFigures> {
+export async function measure(url: string): Promise<LoadFigures> {
   // Both are ES modules only.
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');

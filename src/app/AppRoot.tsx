@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
 import { SignInPrompt } from '../platform/SignInPrompt';
-import { useAppFonts } from '../theme/loadFonts';
+import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
 import { FooterBar } from './FooterBar';
 import { preloadScreens } from './lazyScreen';
@@ -20,6 +20,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
 
 const systemClock = () => new Date();
+
+/** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
+const webFontsAtLatestMs = 3000;
 
 export interface AppRootProps {
   /** The clock; tests pin it. */
@@ -35,9 +38,15 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
     const trackFocus = screenFocusTracker(navigationRef);
     return () => {
       trackFocus();
-      // Once the home menu is drawn, the other screens' chunks are fetched in idle time.
-      if (navigationRef.getCurrentRoute()?.name === 'Home') preloadScreens();
+      // Once the home menu is drawn, the fonts come, and the other screens' chunks in idle time.
+      if (navigationRef.getCurrentRoute()?.name !== 'Home') return;
+      loadWebFonts();
+      preloadScreens();
     };
+  }, []);
+  useEffect(() => {
+    const late = setTimeout(loadWebFonts, webFontsAtLatestMs);
+    return () => clearTimeout(late);
   }, []);
 
   // The first screen shows only once its fonts are there (at once on the web, where they swap in).

@@ -2,7 +2,7 @@ import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBo
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { Fonts } from './fonts';
@@ -20,12 +20,26 @@ export const fontFiles: Record<string, FontSource> = {
   FontAwesome: { uri: FontAwesome.font.FontAwesome as number, display: FontDisplay.BLOCK },
 };
 
+const onPhone = Platform.OS !== 'web';
+let webFontsAsked = false;
+
+/**
+ * In a browser: fetches the font files, once. The root asks for them when
+ * the first menu is drawn (or a little after start at the latest), so that
+ * they do not share the phone's link with the convention and its banner.
+ */
+export function loadWebFonts(): void {
+  if (onPhone || webFontsAsked) return;
+  webFontsAsked = true;
+  loadAsync(fontFiles).catch(() => undefined);
+}
+
 /**
  * True once every font is ready (or failed to load, in which case the system
- * font stands in). In a browser it is true at once: the page does not wait for
- * font files.
+ * font stands in). In a browser it is true at once: the page does not wait
+ * for font files (see `loadWebFonts`).
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return Platform.OS === 'web' || loaded || error != null;
+  const [loaded, error] = useFonts(onPhone ? fontFiles : {});
+  return !onPhone || loaded || error != null;
 }

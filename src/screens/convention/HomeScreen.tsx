@@ -305,6 +305,8 @@ const styles = StyleSheet.create({
   rowText: {
     fontFamily: Fonts.Light,
     fontSize: widthScaled(28),
+    // Fixed, so that a row keeps its height when the web font swaps in.
+    lineHeight: widthScaled(38),
     color: 'black',
     paddingVertical: widthScaled(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
