@@ -1,10 +1,20 @@
 /** Unit and component tests. Browser and server tests run under Node's own runner. */
+const preset = require('jest-expo/jest-preset');
+
+const scripts = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[scripts];
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // Web builds (dist-web-*) hold copies of package files that the module map must not see.
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  transform: {
+    ...preset.transform,
+    // Screens load with import() (src/app/lazyScreen.tsx); under Jest that becomes a require.
+    [scripts]: [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|jwt-decode))',
   ],

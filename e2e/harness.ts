@@ -6,6 +6,7 @@ import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startApi } from '../server/api';
+import { expectAccessible } from './accessibility';
 import { startIdp } from '../server/idp';
 import { launchChromium } from './chromium';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
@@ -136,13 +137,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 }
 
 /**
- * Runs a browser test on a fresh page; when it fails, a screenshot of the
- * page is kept in e2e/artifacts under the test's name.
+ * Runs a browser test on a fresh page, then axe-core on the screen it ended
+ * on (see expectAccessible); when it fails, a screenshot of the page is kept
+ * in e2e/artifacts under the test's name.
  */
 export async function withPage(t: TestContext, stack: Stack, body: (page: Page) => Promise<void>): Promise<void> {
   const page = await stack.newPage();
   try {
     await body(page);
+    await expectAccessible(page, `the last screen of "${t.name}"`);
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
     const name = t.fullName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import type { ConventionData, MenuItem } from '../src/data/records';
 import { readDemo } from './demoData';
+import { expectAccessible } from './accessibility';
 import { openApp, phone, startStack, withPage, type Stack } from './harness';
 
 const demo = readDemo();
@@ -268,6 +269,7 @@ describe('the mailing-list prompt, switched on', () => {
       await withPage(t, stack, async (page) => {
         await openHome(page, stack, rows[0]!);
         await promptShown(page);
+        await expectAccessible(page, 'the mailing-list prompt');
         const field = page.getByRole('textbox', { name: 'E-mail address' });
         await field.click();
         await field.fill('not.sent@example.org');

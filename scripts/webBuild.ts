@@ -7,6 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
+import { addApiPreconnect } from './webHints';
 
 const root = join(__dirname, '..');
 // The build scripts are inputs too: what they do to the export is part of the build.
@@ -19,6 +20,7 @@ const inputs = [
   'tsconfig.json',
   'scripts/webBuild.ts',
   'scripts/serviceWorker.ts',
+  'scripts/webHints.ts',
 ];
 const buildPrefix = 'dist-web-';
 /** Builds kept in the project folder, the one just made or reused among them. */
@@ -133,6 +135,8 @@ export function buildWeb(env: Record<string, string>): string {
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // The page's hints go in before the service worker takes the page's revision.
+  addApiPreconnect(outDir, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);
   pruneBuilds(outDir);

@@ -1,5 +1,6 @@
 import { Header, HeaderBackButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, widthScaled } from '../theme';
@@ -7,38 +8,49 @@ import { Fonts, widthScaled } from '../theme';
 /** Room kept above the header for the status bar, at least. */
 export const statusBarRoom = 20;
 
+/** The smallest touch target of a header control, in points, both ways. */
+export const headerTouchTarget = 44;
+
 /**
  * The header every shown route uses: a black bar, white title, back arrow
- * and buttons; the title centred in the light face.
+ * and buttons; the title centred in the light face. It is the page's banner
+ * region, and its title is the screen's one level-1 heading.
  */
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
   const title = getHeaderTitle(options, route.name);
   return (
-    <Header
-      title={title}
-      headerTitleAlign="center"
-      headerStatusBarHeight={Math.max(statusBarRoom, insets.top)}
-      headerStyle={{ backgroundColor: 'black' }}
-      headerTintColor="white"
-      headerTitle={(props) => <HeaderTitle {...props} testID="header-title" />}
-      headerTitleStyle={[
-        { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: 'white' },
-        options.headerTitleStyle,
-      ]}
-      headerLeft={
-        back
-          ? (props) => (
-              <HeaderBackButton
-                {...props}
-                accessibilityLabel="Back"
-                displayMode="minimal"
-                onPress={navigation.goBack}
-              />
-            )
-          : undefined
-      }
-      headerRight={options.headerRight}
-    />
+    <View role="banner">
+      <Header
+        title={title}
+        headerTitleAlign="center"
+        headerStatusBarHeight={Math.max(statusBarRoom, insets.top)}
+        headerStyle={{ backgroundColor: 'black' }}
+        headerTintColor="white"
+        headerTitle={(props) => <HeaderTitle {...props} testID="header-title" />}
+        headerTitleStyle={[
+          { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: 'white' },
+          options.headerTitleStyle,
+        ]}
+        headerLeft={
+          back
+            ? (props) => (
+                <HeaderBackButton
+                  {...props}
+                  accessibilityLabel="Back"
+                  displayMode="minimal"
+                  onPress={navigation.goBack}
+                  style={styles.back}
+                />
+              )
+            : undefined
+        }
+        headerRight={options.headerRight}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: headerTouchTarget, minHeight: headerTouchTarget, justifyContent: 'center' },
+});

@@ -1,29 +1,16 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
-import { GameDetailsScreen } from '../screens/games/GameDetailsScreen';
-import { GamesListScreen } from '../screens/games/GamesListScreen';
-import { GamesMainScreen } from '../screens/games/GamesMainScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
-import { LandingScreen } from './LandingScreen';
-import { LinkedMapScreen } from '../screens/maps/LinkedMapScreen';
+import { lazyScreen } from './lazyScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { SelectConventionScreen } from '../screens/convention/SelectConventionScreen';
-import { SponsorsScreen } from '../screens/vendors/SponsorsScreen';
-import { StaticMapScreen } from '../screens/maps/StaticMapScreen';
-import { VendorDetailsScreen } from '../screens/vendors/VendorDetailsScreen';
-import { VendorsListScreen } from '../screens/vendors/VendorsListScreen';
-import { EventDetailsScreen } from '../screens/schedule/EventDetailsScreen';
-import { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 import { routeTitles } from './routeTitles';
-import { SocialFeedScreen } from '../screens/social/SocialFeedScreen';
 import { withScreenProps } from './screenProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,32 +27,61 @@ interface RouteEntry {
   fixedId?: boolean;
 }
 
-function placeholder(name: RouteName): ComponentType<object> {
-  function Placeholder() {
-    return <PlaceholderScreen title={routeTitles[name]} />;
-  }
-  Placeholder.displayName = `${name}Placeholder`;
-  return Placeholder;
-}
-
-// Screens are wrapped once, at module level, so their identity is stable across renders.
+// Screens are wrapped once, at module level, so their identity is stable across
+// renders. The first route and Home are in the main bundle; the others come in
+// their own chunks (lazyScreen), fetched when first opened or when idle.
 export const routeTable: readonly RouteEntry[] = [
   { name: 'LoadConventions', component: withScreenProps(LoadConventionsScreen) as ComponentType<object>, header: 'hidden' },
-  { name: 'SelectConvention', component: withScreenProps(SelectConventionScreen) as ComponentType<object>, header: 'plain', fixedId: true },
+  {
+    name: 'SelectConvention',
+    component: lazyScreen(() => import('../screens/convention/SelectConventionScreen'), 'SelectConventionScreen'),
+    header: 'plain',
+    fixedId: true,
+  },
   { name: 'Home', component: withScreenProps(HomeScreen) as ComponentType<object>, header: 'hidden', fixedId: true },
-  { name: 'Schedule', component: withScreenProps(ScheduleScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
-  { name: 'EventDetails', component: withScreenProps(EventDetailsScreen) as ComponentType<object>, header: 'home' },
-  { name: 'Sponsors', component: withScreenProps(SponsorsScreen) as ComponentType<object>, header: 'home' },
-  { name: 'VendorsList', component: withScreenProps(VendorsListScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
-  { name: 'VendorDetails', component: withScreenProps(VendorDetailsScreen) as ComponentType<object>, header: 'home', titleFromParams: true },
-  { name: 'StaticMap', component: withScreenProps(StaticMapScreen) as ComponentType<object>, header: 'home' },
-  { name: 'LinkedMap', component: withScreenProps(LinkedMapScreen) as ComponentType<object>, header: 'home' },
-  { name: 'GamesMain', component: withScreenProps(GamesMainScreen) as ComponentType<object>, header: 'home', titleSize: 18 },
-  { name: 'GamesList', component: withScreenProps(GamesListScreen) as ComponentType<object>, header: 'home' },
-  { name: 'GameDetails', component: withScreenProps(GameDetailsScreen) as ComponentType<object>, header: 'home' },
-  { name: 'Profile', component: withScreenProps(ProfileScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
-  { name: 'SocialFeed', component: withScreenProps(SocialFeedScreen) as ComponentType<object>, header: 'home', titleSize: 25 },
-  { name: 'Landing', component: withScreenProps(LandingScreen) as ComponentType<object>, header: 'plain' },
+  {
+    name: 'Schedule',
+    component: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
+    header: 'home',
+    titleFromParams: true,
+  },
+  { name: 'EventDetails', component: lazyScreen(() => import('../screens/schedule/EventDetailsScreen'), 'EventDetailsScreen'), header: 'home' },
+  { name: 'Sponsors', component: lazyScreen(() => import('../screens/vendors/SponsorsScreen'), 'SponsorsScreen'), header: 'home' },
+  {
+    name: 'GamesMain',
+    component: lazyScreen(() => import('../screens/games/GamesMainScreen'), 'GamesMainScreen'),
+    header: 'home',
+    titleSize: 18,
+  },
+  { name: 'GamesList', component: lazyScreen(() => import('../screens/games/GamesListScreen'), 'GamesListScreen'), header: 'home' },
+  { name: 'GameDetails', component: lazyScreen(() => import('../screens/games/GameDetailsScreen'), 'GameDetailsScreen'), header: 'home' },
+  {
+    name: 'VendorsList',
+    component: lazyScreen(() => import('../screens/vendors/VendorsListScreen'), 'VendorsListScreen'),
+    header: 'home',
+    titleFromParams: true,
+  },
+  {
+    name: 'VendorDetails',
+    component: lazyScreen(() => import('../screens/vendors/VendorDetailsScreen'), 'VendorDetailsScreen'),
+    header: 'home',
+    titleFromParams: true,
+  },
+  { name: 'StaticMap', component: lazyScreen(() => import('../screens/maps/StaticMapScreen'), 'StaticMapScreen'), header: 'home' },
+  { name: 'LinkedMap', component: lazyScreen(() => import('../screens/maps/LinkedMapScreen'), 'LinkedMapScreen'), header: 'home' },
+  {
+    name: 'Profile',
+    component: lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'),
+    header: 'home',
+    titleSize: 25,
+  },
+  {
+    name: 'SocialFeed',
+    component: lazyScreen(() => import('../screens/social/SocialFeedScreen'), 'SocialFeedScreen'),
+    header: 'home',
+    titleSize: 25,
+  },
+  { name: 'Landing', component: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'), header: 'plain' },
 ];
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;
@@ -85,12 +101,22 @@ function routeOptions(
   };
 }
 
+/** Every screen's content is the page's main region; the header stays outside it. */
+function MainRegion({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 /** The one navigation stack: every route, its screen and its header. */
 export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="LoadConventions"
       screenOptions={{ header: (props) => <AppHeader {...props} />, contentStyle: { backgroundColor: 'white' } }}
+      screenLayout={({ children }) => <MainRegion>{children}</MainRegion>}
     >
       {routeTable.map((entry) => (
         <Stack.Screen
@@ -104,3 +130,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -1,16 +1,19 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useBrowserBack } from '../platform/browserBack';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
-import { useAppFonts } from '../theme/loadFonts';
+import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
 import { AppNavigator } from './AppNavigator';
 import { FooterBar } from './FooterBar';
+import { preloadScreens } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
+import { screenFocusTracker } from './screenFocus';
 import { ScreenPropsContext } from './screenProps';
 import { useRemindersFollowRecord } from './remindersFollowRecord';
 import { StatusBarArea } from './StatusBarArea';
@@ -21,6 +24,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
 
 const systemClock = () => new Date();
+
+/** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
+const webFontsAtLatestMs = 3000;
 
 export interface AppRootProps {
   /** The clock; tests pin it. */
@@ -34,8 +40,22 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData);
   useRemindersFollowRecord(screenProps.apiData, now);
+  const onStateChange = useMemo(() => {
+    const trackFocus = screenFocusTracker(navigationRef);
+    return () => {
+      trackFocus();
+      // Once the home menu is drawn, the fonts come, and the other screens' chunks in idle time.
+      if (navigationRef.getCurrentRoute()?.name !== 'Home') return;
+      loadWebFonts();
+      preloadScreens();
+    };
+  }, []);
+  useEffect(() => {
+    const late = setTimeout(loadWebFonts, webFontsAtLatestMs);
+    return () => clearTimeout(late);
+  }, []);
 
-  // The first screen shows only once its fonts are there.
+  // The first screen shows only once its fonts are there (at once on the web, where they swap in).
   if (!fontsReady) return <View style={styles.screen} />;
 
   return (
@@ -45,7 +65,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
         <StatusBarArea>
           <ScreenPropsContext.Provider value={screenProps}>
             <View style={styles.stack}>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
                 <AppNavigator />
               </NavigationContainer>
             </View>

@@ -1,14 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConventionData } from '../data/records';
+import { LiveAnnouncer } from '../platform/announce';
 import { Fonts, heightScaled, widthScaled } from '../theme';
 import { footerText } from './acceptRecord';
 import { FooterMenu } from './FooterMenu';
 
-/** The black bar under every route: the convention's hashtag in the middle. */
+/**
+ * The black bar under every route: the convention's hashtag in the middle.
+ * It is the page's content-info region, and holds the page's live region.
+ */
 export function FooterBar({ apiData, singleConvention }: { apiData: ConventionData | null; singleConvention: boolean }) {
   return (
-    <View style={styles.bar} testID="footer-bar">
+    <View style={styles.bar} testID="footer-bar" role="contentinfo">
+      <LiveAnnouncer />
       <View style={styles.side} />
       <View style={styles.middle}>
         <Text style={styles.text} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="text">

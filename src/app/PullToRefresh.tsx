@@ -14,6 +14,7 @@ import {
 
 import { loadConvention } from '../data/loadConvention';
 import { isConventionData, type ConventionData } from '../data/records';
+import { announce } from '../platform/announce';
 import type { ConventionDataHandler } from './screenProps';
 
 /** The page position of the touch that changed; on web the event is the browser's own. */
@@ -70,7 +71,9 @@ export function usePullToRefresh(apiData: ConventionData | null, onConventionDat
     setRefreshing(true);
     loadConvention(apiData)
       .then((document) => {
-        if (isConventionData(document)) onConventionDataLoaded(document);
+        if (!isConventionData(document)) return;
+        onConventionDataLoaded(document);
+        announce('Convention refreshed');
       })
       .catch(() => undefined)
       .finally(() => {
@@ -110,9 +113,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
     top: 8,
     right: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
     justifyContent: 'center',

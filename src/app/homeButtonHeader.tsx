@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { widthScaled } from '../theme';
+import { headerTouchTarget } from './AppHeader';
 import { goHome } from './navigation';
 import type { Navigator } from './NavigationService';
 
@@ -24,5 +25,11 @@ export function homeButtonHeader(navigation: Navigator): Pick<NativeStackNavigat
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: widthScaled(10) },
+  button: {
+    marginRight: widthScaled(10),
+    minWidth: headerTouchTarget,
+    minHeight: headerTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

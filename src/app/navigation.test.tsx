@@ -154,9 +154,11 @@ describe('headers', () => {
 });
 
 describe('screen properties', () => {
-  it('every offer reaches screens under the top route', () => {
+  it('every offer reaches screens under the top route', async () => {
     const app = renderApp();
     open(app, 'Landing');
+    // The screen's module comes in its own chunk.
+    await act(async () => undefined);
     open(app, 'Sponsors');
     act(() => app.screenProps().onConventionDataLoaded(makeConvention({ hashtag: 'hidden-under-top' })));
     expect(

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, widthScaled } from '../theme';
 
@@ -9,14 +10,27 @@ export interface LoadingViewProps {
   onBack?: () => void;
 }
 
-/** A full black screen with one line of text: the failure's message, else the loading text. */
+/**
+ * A full black screen with one line of text: the failure's message, else the
+ * loading text. The line is the screen's heading and a polite live region, so
+ * a screen reader says the loading text and then the failure when it comes.
+ */
 export function LoadingView({ text, err, onRetry, onBack }: LoadingViewProps) {
   const message = err ? err.message : text || 'Loading...';
+  // In a browser the live region is drawn empty first, so that its first words are read out too.
+  const [speaking, setSpeaking] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (speaking) return;
+    const frame = requestAnimationFrame(() => setSpeaking(true));
+    return () => cancelAnimationFrame(frame);
+  }, [speaking]);
   return (
     <View style={styles.screen}>
-      <Text style={styles.text} accessibilityRole={err ? 'alert' : 'text'}>
-        {message}
-      </Text>
+      <View aria-live="polite">
+        <Text style={styles.text} role="heading" aria-level={1}>
+          {speaking ? message : ''}
+        </Text>
+      </View>
       <View style={styles.buttons}>
         {onBack ? <LoadingButton label="Back" onPress={onBack} /> : null}
         {onRetry ? <LoadingButton label="Retry" onPress={onRetry} /> : null}

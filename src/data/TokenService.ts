@@ -1,5 +1,5 @@
 import { secretStore } from '../platform/secretStore';
-import { signIn, type Credentials } from '../platform/signIn';
+import type { Credentials } from '../platform/signIn';
 import { isRecordObject } from './records';
 import { credentialsKey } from './storage';
 
@@ -50,7 +50,9 @@ async function readStoredSignIn(): Promise<StoredCredentials | undefined> {
 
 function signInOnce(now: Clock): Promise<StoredCredentials> {
   if (!runningSignIn) {
-    runningSignIn = signIn({ now })
+    // The sign-in code (OpenID Connect, PKCE, token checks) comes in its own chunk on the web, when first needed.
+    runningSignIn = import('../platform/signIn')
+      .then(({ signIn }) => signIn({ now }))
       .then((credentials) => {
         const record: StoredCredentials = { ...credentials, expiresOn: now().getTime() + 1000 * credentials.expiresIn };
         lastWrite = secretStore.setItem(credentialsKey, JSON.stringify(record)).catch((error: unknown) => {

@@ -1,9 +1,9 @@
 import type { AuthSessionResult } from 'expo-auth-session';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../theme';
-import { signInCancelled } from './signInFlow';
+import { signInCancelled } from './signInError';
 
 interface PendingSignIn {
   open: () => Promise<AuthSessionResult>;
@@ -52,20 +52,69 @@ function pressCancel(): void {
   current.reject(signInCancelled());
 }
 
+const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While the prompt is shown it holds the keyboard: "Sign in" takes focus,
+ * Tab and Shift+Tab go round the prompt's own controls, Escape does what
+ * Cancel does; when it closes, focus goes back to where it was before.
+ */
+function useDialogKeyboard(card: RefObject<View | null>, first: RefObject<View | null>, shown: boolean) {
+  useEffect(() => {
+    // Tests draw the prompt without a page.
+    if (!shown || typeof document === 'undefined') return;
+    const before = document.activeElement;
+    (first.current as unknown as HTMLElement | null)?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        pressCancel();
+        return;
+      }
+      const box = card.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || !box) return;
+      const controls = Array.from(box.querySelectorAll<HTMLElement>(focusable));
+      if (controls.length === 0) return;
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
+      event.preventDefault();
+      controls[next]!.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [card, first, shown]);
+}
+
 /** The in-app sign-in prompt, drawn over the app while a sign-in waits for the visitor's tap. */
 export function SignInPrompt() {
   const shown = useSyncExternalStore(subscribe, () => pending !== null);
+  const card = useRef<View>(null);
+  const signIn = useRef<View>(null);
+  useDialogKeyboard(card, signIn, shown);
   if (!shown) return null;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} role="dialog" aria-modal accessibilityLabel="Sign in to continue">
-        <Text style={styles.title}>Sign in to continue</Text>
+      <View
+        ref={card}
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        accessibilityLabel="Sign in to continue"
+        testID="sign-in-prompt"
+      >
+        <Text style={styles.title} role="heading" aria-level={2}>
+          Sign in to continue
+        </Text>
         <Text style={styles.text}>The identity provider&apos;s page opens in a new window.</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={pressCancel} style={styles.button}>
             <Text style={styles.buttonText}>Cancel</Text>
           </Pressable>
           <Pressable
+            ref={signIn}
             accessibilityRole="button"
             accessibilityLabel="Sign in"
             onPress={pressSignIn}
@@ -92,7 +141,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.Heavy, fontSize: 20, marginBottom: 8 },
   text: { fontFamily: Fonts.Medium, fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, borderWidth: 1, borderColor: 'black' },
+  button: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, borderWidth: 1, borderColor: 'black' },
   primary: { backgroundColor: 'black' },
   buttonText: { fontFamily: Fonts.Medium, fontSize: 16, color: 'black' },
   primaryText: { color: 'white' },

@@ -12,6 +12,7 @@ import * as Crypto from 'expo-crypto';
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
 import { buildSettings, withoutTrailingSlash } from '../data/buildSettings';
+import { SignInError, signInCancelled } from './signInError';
 
 /**
  * The parts of an OpenID Connect sign-in (authorization code with PKCE) that
@@ -40,20 +41,7 @@ export interface SignInOptions {
   now: () => Date;
 }
 
-/** A cancelled or failed sign-in. The message never carries a code or token. */
-export class SignInError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'cancelled' | 'failed',
-  ) {
-    super(message);
-    this.name = 'SignInError';
-  }
-}
-
-export function signInCancelled(): SignInError {
-  return new SignInError('Sign-in was cancelled', 'cancelled');
-}
+export { SignInError, signInCancelled };
 
 export interface IdTokenExpectations {
   issuer: string;

@@ -2,20 +2,44 @@ import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBo
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { Fonts } from './fonts';
 
-/** The app's font files under the family names the styles use. */
-export const fontFiles = {
-  [Fonts.NunitoLight]: Nunito_300Light,
-  [Fonts.AvenirMedium]: NunitoSans_600SemiBold,
-  [Fonts.AvenirBlack]: NunitoSans_900Black,
-  ...FontAwesome.font,
+/**
+ * The app's font files under the family names the styles use: the three text
+ * faces and the icon glyphs, nothing else. In a browser the text faces swap
+ * in when they arrive (text is drawn at once in a fallback face); the icon
+ * face blocks briefly instead, as its glyphs mean nothing in another face.
+ */
+export const fontFiles: Record<string, FontSource> = {
+  [Fonts.NunitoLight]: { uri: Nunito_300Light as number, display: FontDisplay.SWAP },
+  [Fonts.AvenirMedium]: { uri: NunitoSans_600SemiBold as number, display: FontDisplay.SWAP },
+  [Fonts.AvenirBlack]: { uri: NunitoSans_900Black as number, display: FontDisplay.SWAP },
+  FontAwesome: { uri: FontAwesome.font.FontAwesome as number, display: FontDisplay.BLOCK },
 };
 
-/** True once every font is ready (or failed to load, in which case the system font stands in). */
+const onPhone = Platform.OS !== 'web';
+let webFontsAsked = false;
+
+/**
+ * In a browser: fetches the font files, once. The root asks for them when
+ * the first menu is drawn (or a little after start at the latest), so that
+ * they do not share the phone's link with the convention and its banner.
+ */
+export function loadWebFonts(): void {
+  if (onPhone || webFontsAsked) return;
+  webFontsAsked = true;
+  loadAsync(fontFiles).catch(() => undefined);
+}
+
+/**
+ * True once every font is ready (or failed to load, in which case the system
+ * font stands in). In a browser it is true at once: the page does not wait
+ * for font files (see `loadWebFonts`).
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error != null;
+  const [loaded, error] = useFonts(onPhone ? fontFiles : {});
+  return !onPhone || loaded || error != null;
 }

@@ -127,7 +127,7 @@ describe('refresh', () => {
     await settle();
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(rowLabels()).toEqual(['Refresh', 'GAMES']);
+    expect(rowLabels()).toEqual(['GAMES', 'Refresh']);
     await settle();
   });
 

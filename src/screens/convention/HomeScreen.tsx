@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { openRoute } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
+import { usePictureAspect } from '../../app/usePictureAspect';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
@@ -11,6 +12,7 @@ import { persistData, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { Fonts, widthScaled } from '../../theme';
 import { buildMenu } from './buildMenu';
+import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
@@ -63,39 +65,38 @@ function promptDue(totalRequests: number): boolean {
   return totalRequests === 1 || totalRequests % 5 === 0;
 }
 
-/** The convention's banner at the full window width, its height following the picture. */
-function Banner({ uri }: { uri: string | undefined }) {
+/**
+ * The width-to-height proportion a banner is drawn at until its picture has
+ * been measured (the organiser's banners are 750 × 300), so that the rows
+ * below it are drawn where they stay when the picture arrives.
+ */
+export const defaultBannerAspect = 750 / 300;
+
+/** Room kept above the rows for the web Refresh button when there is no banner under it. */
+const refreshRoom = 60;
+
+/**
+ * The convention's banner at the full window width, its height following the
+ * picture. It is the screen's level-1 heading, named after the convention.
+ * Without a banner the heading is the name in small type, out of the Refresh
+ * button's way.
+ */
+function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   const { width } = useWindowDimensions();
-  const [aspect, setAspect] = useState<{ uri: string; ratio: number } | null>(null);
-
-  useEffect(() => {
-    if (!uri) return;
-    let current = true;
-    const measured = (pictureWidth: number, pictureHeight: number) => {
-      if (current && pictureWidth > 0 && pictureHeight > 0) setAspect({ uri, ratio: pictureWidth / pictureHeight });
-    };
-    try {
-      Image.getSize(uri, measured, () => undefined);
-    } catch {
-      // A picture that cannot be measured stays undrawn; the menu still shows.
-    }
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-
-  if (!uri) return null;
-  const height = aspect?.uri === uri ? width / aspect.ratio : 0;
+  const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
+  if (!uri) {
+    return (
+      <View style={[styles.nameStrip, Platform.OS === 'web' ? { minHeight: refreshRoom } : null]}>
+        <Text role="heading" aria-level={1} style={styles.nameText}>
+          {name}
+        </Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.bannerStrip}>
-      <Image
-        source={{ uri }}
-        style={{ width, height }}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Convention banner"
-        testID="home-banner"
-      />
+    // The heading carries the name; the picture in it is not named again.
+    <View style={styles.bannerStrip} role="heading" aria-level={1} accessible aria-label={name}>
+      <Image source={{ uri }} style={{ width, height: width / aspect }} resizeMode="contain" testID="home-banner" />
     </View>
   );
 }
@@ -144,7 +145,9 @@ export function HomeScreen(props: HomeScreenProps) {
   if (!apiData) {
     return (
       <View style={styles.empty} testID="home-screen">
-        <Text style={styles.emptyText}>No convention loaded yet.</Text>
+        <Text style={styles.emptyText} role="heading" aria-level={1}>
+          No convention loaded yet.
+        </Text>
         <Pressable
           style={styles.backButton}
           accessibilityRole="button"
@@ -176,11 +179,15 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <ScrollView style={styles.screen} testID="home-menu" {...scrollProps}>
-        <Banner uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined} />
+        <Banner
+          uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined}
+          name={conventionName(apiData)}
+        />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
+      {/* After the menu in the page, so Tab reaches it after the rows; drawn over the banner's corner. */}
+      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <MailingListPrompt
         apiData={apiData}
         visible={emailVisible}
@@ -198,10 +205,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
     marginBottom: 4,
   },
+  nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: refreshRoom },
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: 'black' },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,
     fontSize: widthScaled(28),
+    // Fixed, so that a row keeps its height when the web font swaps in.
+    lineHeight: widthScaled(38),
     color: 'black',
     paddingVertical: widthScaled(12),
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -41,7 +41,14 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={dismiss} testID="mailing-list-prompt">
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={dismiss}
+      testID="mailing-list-prompt"
+      aria-label="Mailing list sign-up"
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -82,6 +89,7 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
   // Positioned, so that it sits above the box's own tap area on the web too.
   field: { position: 'relative', height: 40, backgroundColor: 'white', paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
-  button: { backgroundColor: 'red', borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
+  // A deep red: white on it keeps a contrast above 4.5:1.
+  button: { backgroundColor: '#cc0000', borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
 });

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { ports, startStack, withPage, type Stack } from './harness';
+
+describe('the first load of the web app', () => {
+  let stack: Stack;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.close());
+
+  test('the page names itself and opens the connection to the API early', async () => {
+    const html = await (await fetch(stack.appUrl)).text();
+    assert.match(html, /<meta name="description" content="[^"]+">/);
+    assert.ok(html.includes(`<link rel="preconnect" href="http://127.0.0.1:${ports.api}" crossorigin>`), html);
+  });
+
+  for (const [path, starts] of [
+    ['/robots.txt', 'User-agent:'],
+    ['/favicon.ico', '\u0000\u0000\u0001\u0000'],
+  ] as const) {
+    test(`${path} is served as itself, not as the app's page`, async () => {
+      const response = await fetch(`${stack.appUrl}${path}`);
+      assert.equal(response.status, 200);
+      const body = Buffer.from(await response.arrayBuffer()).toString('latin1');
+      assert.ok(body.startsWith(starts), `${path} starts with ${JSON.stringify(body.slice(0, 20))}`);
+    });
+  }
+
+  test('until the convention is there, only the main script is fetched; the fonts and screens come after', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).click();
+      await page.getByTestId('profile-screen').waitFor();
+
+      const entries = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime,
+          end: (entry as PerformanceResourceTiming).responseEnd,
+        })),
+      );
+      // The home menu cannot be drawn before the record has arrived.
+      const record = entries.find((entry) => entry.path === '/api/v2/convention/11');
+      assert.ok(record, entries.map((entry) => entry.path).join(', '));
+      const early = entries.filter((entry) => /\.(js|ttf)$/.test(entry.path) && entry.start < record.end);
+      assert.deepEqual(early.map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js')), ['/_expo/static/js/web/index.js']);
+      const later = entries.filter((entry) => entry.start >= record.end).map((entry) => entry.path);
+      assert.ok(later.some((path) => /\/ProfileScreen-[0-9a-f]+\.js$/.test(path)), later.join(', '));
+      assert.ok(later.some((path) => path.endsWith('.ttf')), later.join(', '));
+    });
+  });
+});

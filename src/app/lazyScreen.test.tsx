@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen, preloadScreens } from './lazyScreen';
+import { ScreenPropsContext, type ScreenProps } from './screenProps';
+
+const screenProps = {
+  apiData: null,
+  dataLoadedTimestamp: new Date('2027-06-11T10:00:00'),
+  onConventionDataLoaded: () => undefined,
+  singleConvention: true,
+  selectedConvention: { id: 11 },
+} satisfies ScreenProps;
+
+function SampleScreen({ selectedConvention, label }: ScreenProps & { label?: string }) {
+  return <Text>{`sample ${label ?? ''} for ${selectedConvention.id}`}</Text>;
+}
+
+const drawn = (element: React.ReactElement) =>
+  render(<ScreenPropsContext.Provider value={screenProps}>{element}</ScreenPropsContext.Provider>);
+
+/** Lets the module's promise and React's retry of the suspended screen run. */
+const loaded = () => act(async () => undefined);
+
+describe('lazyScreen', () => {
+  it('draws the screen once its module is there, with its own props and the root screen properties', async () => {
+    const load = jest.fn(async () => ({ SampleScreen }));
+    const Route = lazyScreen(load, 'SampleScreen') as React.ComponentType<{ label: string }>;
+    drawn(<Route label="first" />);
+    expect(screen.queryByText(/sample/)).toBeNull();
+    await loaded();
+    expect(screen.getByText('sample first for 11')).toBeTruthy();
+
+    // Drawn again, it is there at once, from the one fetch.
+    screen.unmount();
+    drawn(<Route label="again" />);
+    expect(screen.getByText('sample again for 11')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a module that cannot be fetched shows "Retry", which asks again', async () => {
+    const load = jest
+      .fn<Promise<{ SampleScreen: typeof SampleScreen }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ SampleScreen });
+    const Route = lazyScreen(load, 'SampleScreen');
+    drawn(<Route />);
+    await loaded();
+    expect(screen.getByText('This screen could not be loaded.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await loaded();
+    expect(screen.getByText('sample  for 11')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloading fetches every lazy module once, when idle', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(async () => ({ SampleScreen }));
+      lazyScreen(load, 'SampleScreen');
+      preloadScreens();
+      preloadScreens();
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

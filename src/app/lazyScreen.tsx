@@ -1,0 +1,117 @@
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts, widthScaled } from '../theme';
+import { withScreenProps, type ScreenProps } from './screenProps';
+
+type ScreenModule<Name extends string> = { [K in Name]: ComponentType<never> };
+
+const loaders: (() => Promise<unknown>)[] = [];
+let preloadStarted = false;
+
+/**
+ * A route's screen that comes in its own bundle chunk: the module is fetched
+ * when the route first opens (or earlier, by `preloadScreens`), and until it
+ * is there the screen's place stays blank under its header. A chunk that
+ * cannot be fetched (no network) shows a line with "Retry" instead. The
+ * screen gets the root's screen properties, as `withScreenProps` gives them.
+ *
+ *   lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen')
+ */
+export function lazyScreen<Name extends string>(
+  load: () => Promise<ScreenModule<Name>>,
+  exportName: Name,
+): ComponentType<object> {
+  let loaded: ComponentType<object> | null = null;
+  // One request at a time; a failed one is forgotten so that the next try asks again.
+  let pending: Promise<ComponentType<object>> | null = null;
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (module) => {
+        const screen = module[exportName] as unknown as ComponentType<ScreenProps>;
+        loaded = withScreenProps(screen) as ComponentType<object>;
+        return loaded;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  loaders.push(loadOnce);
+
+  // A failed fetch shows "Retry"; pressing it makes a fresh lazy component, which asks again.
+  const retryListeners = new Set<() => void>();
+  const makePending = (): ComponentType<object> =>
+    lazy<ComponentType<object>>(() =>
+      loadOnce().then(
+        (screen) => ({ default: screen }),
+        () => ({
+          default: () => (
+            <ScreenLoadFailed
+              onRetry={() => {
+                Pending = makePending();
+                retryListeners.forEach((listener) => listener());
+              }}
+            />
+          ),
+        }),
+      ),
+    );
+  let Pending = makePending();
+
+  function LazyRoute(props: object) {
+    const [, setAttempts] = useState(0);
+    useEffect(() => {
+      const listener = () => setAttempts((attempts) => attempts + 1);
+      retryListeners.add(listener);
+      return () => {
+        retryListeners.delete(listener);
+      };
+    }, []);
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    const Current = Pending;
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Current {...props} />
+      </Suspense>
+    );
+  }
+  LazyRoute.displayName = `lazyScreen(${exportName})`;
+  return LazyRoute;
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.text}>This screen could not be loaded.</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Fetches every lazy screen's chunk, once, when the browser has nothing else
+ * to do, so that a later first visit to a screen does not wait for the network.
+ */
+export function preloadScreens(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  const start = () => {
+    for (const loadOnce of loaders) loadOnce().catch(() => undefined);
+  };
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: 'white' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
+  text: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16, textAlign: 'center' },
+  button: { backgroundColor: 'black', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12, minHeight: 44 },
+  buttonText: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+});

@@ -1,0 +1,76 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from './navigationTypes';
+
+type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** Frames to wait for the new screen to be drawn before giving up. */
+const maxFrames = 60;
+
+function isShown(element: Element): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
+}
+
+/** The shown level-1 heading: the title of the screen on top. */
+function shownTitle(): HTMLElement | undefined {
+  const headings = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  return Array.from(headings).find(isShown);
+}
+
+function focusElement(element: HTMLElement): void {
+  // Headings take focus from code only, never from Tab.
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** Moves focus, once it is drawn, to `opener` if given and shown, else to the new screen's title. */
+function focusWhenDrawn(opener: Element | undefined): void {
+  let frames = 0;
+  const attempt = () => {
+    frames += 1;
+    if (opener instanceof HTMLElement && isShown(opener)) {
+      focusElement(opener);
+      return;
+    }
+    const title = shownTitle();
+    // The opener may need a frame or two longer to show again than the title.
+    if (title && (!opener || !opener.isConnected || frames > 5)) {
+      focusElement(title);
+      return;
+    }
+    if (frames < maxFrames) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
+
+/**
+ * Keyboard and screen-reader focus across screen changes, for the web: when
+ * a screen opens, focus moves to its title (its one level-1 heading); when
+ * the screen on top closes, focus returns to the control that was focused on
+ * the screen below when it was left, or to that screen's title when the
+ * control is gone. Returns the navigation container's state listener.
+ */
+export function screenFocusTracker(ref: Ref): () => void {
+  // Route key -> the element focused on that route when another opened above it.
+  const openers = new Map<string, Element>();
+  let lastKeys: string[] | null = null;
+
+  return () => {
+    if (Platform.OS !== 'web') return;
+    const state = ref.getRootState();
+    if (!state) return;
+    const keys = state.routes.map((route) => route.key);
+    const top = keys[state.index];
+    const before = lastKeys;
+    lastKeys = keys;
+    const previousTop = before?.[before.length - 1];
+    if (!top || previousTop === top) return;
+
+    const closed = previousTop !== undefined && !keys.includes(previousTop);
+    const active = document.activeElement;
+    if (!closed && previousTop !== undefined && active && active !== document.body) openers.set(previousTop, active);
+    for (const key of openers.keys()) if (!keys.includes(key)) openers.delete(key);
+    focusWhenDrawn(closed ? openers.get(top) : undefined);
+  };
+}
