@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
@@ -36,6 +37,27 @@ describe('lazyScreen', () => {
     drawn(<Route label="again" />);
     expect(screen.getByText('sample again for 11')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen and its state when it is drawn again after its module came', async () => {
+    function CountingScreen({ label }: ScreenProps & { label?: string }) {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="Count" onPress={() => setCount(count + 1)}>
+          <Text>{`${label ?? ''} ${count}`}</Text>
+        </Pressable>
+      );
+    }
+    const Route = lazyScreen(async () => ({ CountingScreen }), 'CountingScreen') as React.ComponentType<{ label: string }>;
+    const view = drawn(<Route label="first" />);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    view.rerender(
+      <ScreenPropsContext.Provider value={screenProps}>
+        <Route label="again" />
+      </ScreenPropsContext.Provider>,
+    );
+    expect(screen.getByText('again 1')).toBeTruthy();
   });
 
   it('a module that cannot be fetched shows "Retry", which asks again', async () => {

@@ -60,17 +60,17 @@ export function lazyScreen<Name extends string>(
   let Pending = makePending();
 
   function LazyRoute(props: object) {
-    const [, setAttempts] = useState(0);
+    // The component is fixed for the life of the route, so the screen is never
+    // drawn anew (losing its state) when its chunk arrives; only a retry after a
+    // failed fetch swaps it.
+    const [Current, setCurrent] = useState<ComponentType<object>>(() => loaded ?? Pending);
     useEffect(() => {
-      const listener = () => setAttempts((attempts) => attempts + 1);
+      const listener = () => setCurrent(() => Pending);
       retryListeners.add(listener);
       return () => {
         retryListeners.delete(listener);
       };
     }, []);
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    const Current = Pending;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Current {...props} />

@@ -13,11 +13,11 @@ describe('LoadingView', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('a failure shows its message as an alert, with "Back" before "Retry", each doing its own', () => {
+  it('a failure shows its message as the heading, with "Back" before "Retry", each doing its own', () => {
     const onBack = jest.fn();
     const onRetry = jest.fn();
     render(<LoadingView text="Loading convention..." err={new Error('Network request failed')} onBack={onBack} onRetry={onRetry} />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Network request failed');
+    expect(screen.getByRole('heading')).toHaveTextContent('Network request failed');
     expect(screen.queryByText('Loading convention...')).toBeNull();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Retry']);
