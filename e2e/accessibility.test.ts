@@ -148,7 +148,8 @@ describe('a visitor with a screen reader or a keyboard', () => {
         await title(page, heading).waitFor();
         assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1, `${label}: one level-1 heading`);
         await expectAccessible(page, `the screen of ${label}`);
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        // The linked map hands its address to a new tab and comes back to Home by itself.
+        if (label !== 'FIND YOUR WAY') await page.getByRole('button', { name: 'Back', exact: true }).click();
         await row(page, label).waitFor();
       }
     });

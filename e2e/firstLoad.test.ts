@@ -29,7 +29,7 @@ describe('the first load of the web app', () => {
     });
   }
 
-  test('until the convention is there, only the main script is fetched; the fonts and screens come after', async (t) => {
+  test('until the convention is there, only the entry bundle is fetched; the fonts and screens come after', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.goto(stack.appUrl);
       await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).click();
@@ -46,7 +46,12 @@ describe('the first load of the web app', () => {
       const record = entries.find((entry) => entry.path === '/api/v2/convention/11');
       assert.ok(record, entries.map((entry) => entry.path).join(', '));
       const early = entries.filter((entry) => /\.(js|ttf)$/.test(entry.path) && entry.start < record.end);
-      assert.deepEqual(early.map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js')), ['/_expo/static/js/web/index.js']);
+      // The entry bundle comes in three parts: Metro's runtime, the code the screens share, the app's start.
+      assert.deepEqual(early.map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js')).sort(), [
+        '/_expo/static/js/web/__common.js',
+        '/_expo/static/js/web/__expo-metro-runtime.js',
+        '/_expo/static/js/web/index.js',
+      ]);
       const later = entries.filter((entry) => entry.start >= record.end).map((entry) => entry.path);
       assert.ok(later.some((path) => /\/ProfileScreen-[0-9a-f]+\.js$/.test(path)), later.join(', '));
       assert.ok(later.some((path) => path.endsWith('.ttf')), later.join(', '));

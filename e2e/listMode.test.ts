@@ -114,6 +114,46 @@ describe('list mode', () => {
     });
   });
 
+  test('a star set in one convention is absent in the other, and still there on return', async (t) => {
+    await withPage(t, stack, async (page) => {
+      const myScheduleRows = () => page.getByTestId('schedule-screen').locator('[data-testid^="event-row-"]');
+      const openMySchedule = async () => {
+        await homeRow(page, 'SCHEDULE').click();
+        await page.getByTestId('schedule-screen').waitFor();
+        await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).click();
+      };
+
+      await page.goto(stack.appUrl);
+      await pick(page, first.name);
+      await homeRow(page, 'SCHEDULE').click();
+      const star = page.getByRole('button', { name: /^Add .* to my schedule$/ }).first();
+      const starred = ((await star.getAttribute('aria-label')) ?? '').replace(/^Add (.*) to my schedule$/, '$1');
+      await star.click();
+      await page.getByRole('button', { name: `Remove ${starred} from my schedule`, exact: true }).first().waitFor();
+
+      await switchConvention(page);
+      await pick(page, second.name);
+      await page.getByText('#LUMORAPIN').waitFor();
+      await openMySchedule();
+      await page.getByText('Click the Star next to events to add them to your personal schedule!').waitFor();
+      assert.equal(await myScheduleRows().count(), 0);
+
+      await switchConvention(page);
+      await pick(page, first.name);
+      await page.getByText('#KORVESSA27').waitFor();
+      await openMySchedule();
+      await page.getByRole('button', { name: `Remove ${starred} from my schedule`, exact: true }).waitFor();
+      assert.equal(await myScheduleRows().count(), 1);
+
+      const stored = await page.evaluate(
+        (keys) => keys.map((key) => window.localStorage.getItem(key)),
+        [`@KESTO:[${first.id}]:favoriteEvents`, `@KESTO:[${second.id}]:favoriteEvents`],
+      );
+      assert.equal((JSON.parse(stored[0] ?? '[]') as unknown[]).length, 1);
+      assert.deepEqual(JSON.parse(stored[1] ?? '[]'), []);
+    });
+  });
+
   test('with no network, the stored list opens', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.goto(stack.appUrl);

@@ -100,19 +100,19 @@ describe('notifications in the browser', () => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
       await starEvent(page);
-      // The next start has no stored convention and waits for the server's.
+      // The next start has no stored convention and cannot reach the server.
       await page.evaluate((key) => window.localStorage.removeItem(key), storedKey);
-      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      stack.proxy.setFault({ kind: 'down' }, '/convention/11');
       try {
         await page.reload();
-        await page.getByText('Loading convention...').waitFor();
+        await page.getByRole('button', { name: 'Retry' }).waitFor();
         await page.clock.runFor(5 * 60_000 + 1000);
         await page.getByText(reminderText).click();
-        assert.equal(await page.getByText('Loading convention...').count(), 1);
+        assert.equal(await page.getByTestId('event-details').count(), 0, 'nothing to open before a convention is held');
       } finally {
         stack.proxy.setFault({ kind: 'pass' });
-        stack.proxy.release();
       }
+      await page.getByRole('button', { name: 'Retry' }).click();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
       await page.getByText(event.title).last().waitFor();
     });

@@ -113,10 +113,10 @@ describe('the web app with no network', () => {
         await page.getByTestId('home-screen').waitFor();
         assert.equal(await page.getByText('#KYVAPP').count(), 0, 'the footer shows the stored convention');
         // The convention's banner comes from the API's origin: drawn from the stored picture.
-        const banner = page.locator('img[alt="Convention banner"]');
+        const banner = page.locator('[data-testid="home-banner"] img');
         await banner.waitFor({ state: 'attached' });
         await page.waitForFunction(() => {
-          const picture = document.querySelector<HTMLImageElement>('img[alt="Convention banner"]');
+          const picture = document.querySelector<HTMLImageElement>('[data-testid="home-banner"] img');
           return picture !== null && picture.complete && picture.naturalWidth > 0;
         });
         const fonts = await page.evaluate(async () => {
