@@ -4,13 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
+import { signInInPopup, signInPrompt } from './signInPopup';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[0]!;
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const profile = (page: Page) => page.getByTestId('profile-screen');
-const signInPrompt = (page: Page) => page.getByRole('dialog', { name: 'Sign in to continue' });
 const field = (page: Page, label: string, value: string) =>
   profile(page).getByRole('button', { name: `${label}: ${value}`, exact: true });
 
@@ -43,22 +43,10 @@ describe('the profile', () => {
   }
 
   /** "Sign in" opens the provider's page in a popup; signs in there with the demo account. */
-  async function signInInPopup(page: Page) {
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
-    ]);
-    await popup.getByLabel('Username').fill(account.username);
-    await popup.getByLabel('Password').fill(account.password);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await closed;
-  }
-
   test("never signed in: the refusal opens the provider's sign-in, then the account's names show", async (t) => {
     await withPage(t, stack, async (page) => {
       const from = await openSignedOut(page);
-      await signInInPopup(page);
+      await signInInPopup(page, account);
 
       await field(page, 'Display Name', account.nickname).waitFor();
       await field(page, 'Full Name', account.name).waitFor();
@@ -73,7 +61,7 @@ describe('the profile', () => {
   test('a saved display name shows again after leaving and reopening; cancel restores the last received values', async (t) => {
     await withPage(t, stack, async (page) => {
       await openSignedOut(page);
-      await signInInPopup(page);
+      await signInInPopup(page, account);
       const saved = `${account.nickname} the Tilt Wizard`;
 
       await field(page, 'Display Name', account.nickname).click();

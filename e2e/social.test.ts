@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
+import { signInInPopup, signInPrompt } from './signInPopup';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[1]!;
@@ -16,7 +17,6 @@ const feedScreen = (page: Page) => page.getByTestId('social-feed-screen');
 const box = (page: Page) => feedScreen(page).getByRole('textbox', { name: 'Post text' });
 const sendButton = (page: Page) => feedScreen(page).getByRole('button', { name: 'Send post' });
 const card = (page: Page, text: string) => feedScreen(page).getByRole('article', { name: new RegExp(`^${text}, `) });
-const signInPrompt = (page: Page) => page.getByRole('dialog', { name: 'Sign in to continue' });
 
 describe('the social feed', () => {
   let stack: Stack;
@@ -36,18 +36,6 @@ describe('the social feed', () => {
   }
 
   /** "Sign in" opens the provider's page in a popup; signs in there with the demo account. */
-  async function signInInPopup(page: Page) {
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
-    ]);
-    await popup.getByLabel('Username').fill(account.username);
-    await popup.getByLabel('Password').fill(account.password);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await closed;
-  }
-
   test('the loading text and spinner show until the first feed arrives', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
@@ -74,7 +62,7 @@ describe('the social feed', () => {
         await sendButton(page).click();
         assert.equal(await box(page).inputValue(), '', 'the box is empty at once');
         await signInPrompt(page).waitFor();
-        await signInInPopup(page);
+        await signInInPopup(page, account);
 
         await card(page, text).waitFor();
         assert.match((await card(page, text).getAttribute('aria-label')) ?? '', new RegExp(`, a few seconds ago by ${account.nickname}$`));

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../../app/FitWidthImage';
@@ -7,6 +6,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { usePictureAspect } from '../../app/usePictureAspect';
 import { findById } from '../../data/ids';
 import { isRecordObject, type GameRecord } from '../../data/records';
+import { useLeaveWhenMissing } from '../../app/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { factLines, locationLook, locationText, presentText, titleLook } from './gameDetailsLayout';
@@ -88,14 +88,7 @@ function LocationBlock({ text }: { text: string }) {
 export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScreenProps) {
   const { width } = useWindowDimensions();
   const game = findGame(route.params, apiData?.games);
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    if (game || leaving.current) return;
-    leaving.current = true;
-    showMessageBox('Game not found!');
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [game, navigation]);
+  useLeaveWhenMissing(Boolean(game), 'Game not found!', navigation, showMessageBox);
 
   if (!game) return null;
   const overview = presentText(game.overview);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../../app/FitWidthImage';
@@ -8,6 +7,7 @@ import { findById } from '../../data/ids';
 import type { ConventionData, EventRecord } from '../../data/records';
 import { Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
+import { useLeaveWhenMissing } from '../../app/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
@@ -44,14 +44,7 @@ export function openWebsite(address: string): void {
 export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsScreenProps) {
   const { width } = useWindowDimensions();
   const event = chooseEvent(route.params, apiData);
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    if (event || leaving.current) return;
-    leaving.current = true;
-    showMessageBox('Event not found!');
-    navigation.goBack();
-  }, [event, navigation]);
+  useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
 
   if (!event) return null;
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../../app/FitWidthImage';
@@ -7,6 +6,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { findById } from '../../data/ids';
 import type { VendorRecord } from '../../data/records';
 import { Images } from '../../Images';
+import { useLeaveWhenMissing } from '../../app/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
@@ -45,14 +45,7 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
   const { width } = useWindowDimensions();
   const vendor = findVendor(route.params, apiData?.vendors);
-  const leaving = useRef(false);
-
-  useEffect(() => {
-    if (vendor || leaving.current) return;
-    leaving.current = true;
-    showMessageBox('Vendor not found!');
-    navigation.goBack();
-  }, [vendor, navigation]);
+  useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
 
   if (!vendor) return null;
 
