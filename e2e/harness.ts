@@ -145,7 +145,8 @@ export async function withPage(t: TestContext, stack: Stack, body: (page: Page) 
   const page = await stack.newPage();
   try {
     await body(page);
-    await expectAccessible(page, `the last screen of "${t.name}"`);
+    // A test may end away from the app (Back past its first page): only the app's own pages are checked.
+    if (page.url().startsWith(stack.appUrl)) await expectAccessible(page, `the last screen of "${t.name}"`);
   } catch (error) {
     mkdirSync(artifactsDir, { recursive: true });
     const name = t.fullName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();

@@ -49,7 +49,13 @@ const vendorRow = (page: Page, title: string) => page.getByTestId('vendor-list')
 async function vendorRows(page: Page): Promise<string[]> {
   const list = page.getByTestId('vendor-list');
   await list.getByRole('button').first().waitFor();
-  return list.getByRole('button').evaluateAll((rows) => rows.map((button) => (button.firstElementChild as HTMLElement | null)?.innerText ?? ''));
+  return list
+    .getByRole('button')
+    .evaluateAll((rows) =>
+      rows
+        .filter((button) => button.getAttribute('data-testid') !== 'promo-banner')
+        .map((button) => (button.firstElementChild as HTMLElement | null)?.innerText ?? ''),
+    );
 }
 
 describe('vendors', () => {
