@@ -99,10 +99,12 @@ describe('the static map', () => {
       const pinched = await settledBox(page);
       assert.ok(pinched.width > start.width * 1.5, `wider after the pinch: ${pinched.width}`);
 
-      await mouseDrag(page, centre, { x: 60, y: 40 });
+      // The drag goes the way the zoomed map has room to move (the map stops at its edges).
+      const by = { x: pinched.x < -30 ? 60 : -60, y: pinched.y < start.y - 20 ? 40 : -40 };
+      await mouseDrag(page, centre, by);
       const dragged = await settledBox(page);
-      assert.ok(dragged.x > pinched.x + 20, `moved right: ${pinched.x} to ${dragged.x}`);
-      assert.ok(dragged.y > pinched.y + 10, `moved down: ${pinched.y} to ${dragged.y}`);
+      assert.ok(Math.sign(dragged.x - pinched.x) === Math.sign(by.x) && Math.abs(dragged.x - pinched.x) > 20, `moved across: ${pinched.x} to ${dragged.x}`);
+      assert.ok(Math.sign(dragged.y - pinched.y) === Math.sign(by.y) && Math.abs(dragged.y - pinched.y) > 10, `moved along: ${pinched.y} to ${dragged.y}`);
       assert.equal(Math.round(dragged.width), Math.round(pinched.width), 'a drag does not zoom');
     });
   });
