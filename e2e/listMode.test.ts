@@ -18,7 +18,7 @@ after(() => stack.close());
 
 const listRow = (page: Page, name: string) => page.getByTestId('convention-list').getByRole('button', { name, exact: true });
 const homeRow = (page: Page, name: string) => page.getByTestId('home-screen').getByRole('button', { name, exact: true });
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Convention menu' });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Convention menu', exact: true });
 const switchButton = (page: Page) => page.getByRole('button', { name: 'Switch Convention' });
 
 async function pick(page: Page, name: string) {
@@ -29,6 +29,8 @@ async function switchConvention(page: Page) {
   await menuButton(page).click();
   await switchButton(page).click();
   await listRow(page, first.name).waitFor();
+  // The sheet fades out before the next step.
+  await switchButton(page).waitFor({ state: 'detached' });
 }
 
 describe('list mode', () => {
@@ -50,7 +52,6 @@ describe('list mode', () => {
       await homeRow(page, 'SPONSORS').click();
       await page.getByRole('button', { name: 'Home' }).waitFor();
       await switchConvention(page);
-      await switchButton(page).waitFor({ state: 'detached' });
       await page.getByText('#KORVESSA27').waitFor();
 
       await pick(page, second.name);
