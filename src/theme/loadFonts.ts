@@ -24,14 +24,19 @@ const onPhone = Platform.OS !== 'web';
 let webFontsAsked = false;
 
 /**
- * In a browser: fetches the font files, once. The root asks for them when
- * the first menu is drawn (or a little after start at the latest), so that
- * they do not share the phone's link with the convention and its banner.
+ * In a browser: fetches the font files, once. The home menu asks for them
+ * once its banner is drawn (the root a little after start at the latest), so
+ * that they do not share the phone's link with the convention and its banner.
  */
 export function loadWebFonts(): void {
   if (onPhone || webFontsAsked) return;
   webFontsAsked = true;
-  loadAsync(fontFiles).catch(() => undefined);
+  // Asked after the next frame, so the picture that was just drawn is on screen first.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      loadAsync(fontFiles).catch(() => undefined);
+    }, 0);
+  });
 }
 
 /**
