@@ -1,7 +1,7 @@
 import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
 import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './FontAwesome';
 import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
