@@ -1,5 +1,13 @@
-import { startStack } from '../e2e/harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { appOrigin, ports } from '../e2e/harness';
 import { findChromium } from '../e2e/chromium';
+import { startApi } from '../server/api';
+import { startIdp } from '../server/idp';
+import { serveStatic } from '../scripts/staticServer';
+import { buildWeb } from '../scripts/webBuild';
 import { report, type Bench } from './report';
 
 const runs = 3;
@@ -54,10 +62,33 @@ export async function measure(url: string): Promise<LoadFigures> {
   }
 }
 
+/**
+ * The app as `npm start` serves it: the export's precompressed files from the
+ * static server, and the API itself (no test proxy in between), which
+ * compresses the convention record and serves the pictures from its own origin.
+ * Empty demo data folder, on the browser tests' ports.
+ */
+export async function startServing(): Promise<{ appUrl: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-bench-'));
+  const idp = await startIdp({ port: ports.idp, redirectUris: [appOrigin], corsOrigins: [appOrigin], dataDir });
+  const api = await startApi({ port: ports.api, dataDir, corsOrigins: [appOrigin], issuer: idp.issuer });
+  const dir = buildWeb({ EXPO_PUBLIC_API_URL: api.url, EXPO_PUBLIC_AUTH_DOMAIN: idp.issuer });
+  const web = await serveStatic(dir, ports.web);
+  return {
+    appUrl: appOrigin,
+    async close() {
+      await web.close();
+      await api.close();
+      await idp.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 const bench: Bench = {
   title: 'first load on a phone: Lighthouse mobile, simulated throttling, demo data',
   async run() {
-    const stack = await startStack();
+    const stack = await startServing();
     const seen: LoadFigures[] = [];
     try {
       for (let i = 0; i < runs; i++) seen.push(await measure(stack.appUrl));

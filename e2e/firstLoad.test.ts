@@ -11,10 +11,22 @@ describe('the first load of the web app', () => {
   });
   after(() => stack.close());
 
-  test('the page names itself and opens the connection to the API early', async () => {
+  test('the page names itself, opens the connection to the API early and asks for the record beside the script', async () => {
     const html = await (await fetch(stack.appUrl)).text();
     assert.match(html, /<meta name="description" content="[^"]+">/);
     assert.ok(html.includes(`<link rel="preconnect" href="http://127.0.0.1:${ports.api}" crossorigin>`), html);
+    const preload = `<link rel="preload" href="http://127.0.0.1:${ports.api}/api/v2/convention/11" as="fetch" crossorigin>`;
+    assert.ok(html.includes(preload), html);
+  });
+
+  test("the app's own request for the record takes the hinted answer: the record is fetched once", async (t) => {
+    await withPage(t, stack, async (page) => {
+      const before = stack.proxy.seen.length;
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      const asked = stack.proxy.seen.slice(before).filter((request) => request.path === '/api/v2/convention/11');
+      assert.equal(asked.length, 1, asked.map((request) => request.path).join(', '));
+    });
   });
 
   for (const [path, starts] of [
@@ -45,13 +57,13 @@ describe('the first load of the web app', () => {
       // The home menu cannot be drawn before the record has arrived.
       const record = entries.find((entry) => entry.path === '/api/v2/convention/11');
       assert.ok(record, entries.map((entry) => entry.path).join(', '));
+      // The record is asked for beside the script (the page hints it), so it may come before any of it.
       const early = entries.filter((entry) => /\.(js|ttf)$/.test(entry.path) && entry.start < record.end);
       // The entry bundle comes in three parts: Metro's runtime, the code the screens share, the app's start.
-      assert.deepEqual(early.map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js')).sort(), [
-        '/_expo/static/js/web/__common.js',
-        '/_expo/static/js/web/__expo-metro-runtime.js',
-        '/_expo/static/js/web/index.js',
-      ]);
+      const entryParts = ['/_expo/static/js/web/__common.js', '/_expo/static/js/web/__expo-metro-runtime.js', '/_expo/static/js/web/index.js'];
+      for (const { path } of early) assert.ok(entryParts.includes(path.replace(/-[0-9a-f]+\.js$/, '.js')), path);
+      const scripts = entries.filter((entry) => entry.path.endsWith('.js')).map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js'));
+      for (const part of entryParts) assert.ok(scripts.includes(part), `${part} in ${scripts.join(', ')}`);
       const later = entries.filter((entry) => entry.start >= record.end).map((entry) => entry.path);
       assert.ok(later.some((path) => /\/ProfileScreen-[0-9a-f]+\.js$/.test(path)), later.join(', '));
       assert.ok(later.some((path) => path.endsWith('.ttf')), later.join(', '));

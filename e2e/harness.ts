@@ -138,8 +138,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
 /**
  * Runs a browser test on a fresh page, then axe-core on the screen it ended
- * on (see expectAccessible); when it fails, a screenshot of the page is kept
- * in e2e/artifacts under the test's name.
+ * on (see expectAccessible), unless it ended by leaving the app for the
+ * browser's blank page; when it fails, a screenshot of the page is kept in
+ * e2e/artifacts under the test's name.
  */
 export async function withPage(t: TestContext, stack: Stack, body: (page: Page) => Promise<void>): Promise<void> {
   const page = await stack.newPage();

@@ -46,6 +46,7 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 /** A vendor row, named by its title and then its description. */
 const vendorRow = (page: Page, title: string) => page.getByTestId('vendor-list').getByRole('button', { name: title });
 
+/** The vendor rows' titles, in order; the promoted event's banner above them is no vendor. */
 async function vendorRows(page: Page): Promise<string[]> {
   const list = page.getByTestId('vendor-list');
   await list.getByRole('button').first().waitFor();

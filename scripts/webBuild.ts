@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
-import { addApiPreconnect } from './webHints';
+import { addApiPreconnect, addRecordPreload } from './webHints';
 
 const root = join(__dirname, '..');
 // The build scripts are inputs too: what they do to the export is part of the build.
@@ -109,7 +109,7 @@ export function pruneBuilds(current: string, keep = keptBuilds, folder = root): 
  */
 export function buildWeb(env: Record<string, string>): string {
   const settings = publicSettings(env);
-  readBuildSettings(Object.fromEntries(settings));
+  const checked = readBuildSettings(Object.fromEntries(settings));
 
   const hash = createHash('sha256');
   for (const input of inputs) hashTree(hash, join(root, input));
@@ -137,6 +137,7 @@ export function buildWeb(env: Record<string, string>): string {
   }
   // The page's hints go in before the service worker takes the page's revision.
   addApiPreconnect(outDir, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
+  addRecordPreload(outDir, checked);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);
   pruneBuilds(outDir);

@@ -1,6 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { conventionRecordURL } from '../src/data/conventionAddress';
+import { readBuildSettings, type BuildSettings } from '../src/data/readBuildSettings';
+
 /** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/data/buildSettings.ts). */
 const defaultApiUrl = 'http://127.0.0.1:8082';
 
@@ -24,12 +27,36 @@ export function addApiPreconnect(outDir: string, apiUrl = process.env.EXPO_PUBLI
   } catch {
     return;
   }
+  addHeadLink(outDir, `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin>`);
+}
+
+/**
+ * Adds to an exported index.html a hint to fetch the convention record while
+ * the app's script is still on its way, when the build loads one fixed
+ * convention: the app asks for that record at every start (after showing the
+ * stored copy), and its request (GET, no credentials, no extra headers) then
+ * takes the answer the browser already has. (A signed-in visitor's request
+ * carries the token, so it goes out again and the hinted answer is left
+ * unused.) A build with the convention list adds nothing, as the record to
+ * load is chosen in the app.
+ */
+export function addRecordPreload(outDir: string, settings: BuildSettings): void {
+  if (!settings.singleConvention) return;
+  const address = conventionRecordURL(settings.baseURL, settings.conventionId);
+  addHeadLink(outDir, `<link rel="preload" href="${escapeAttribute(address)}" as="fetch" crossorigin>`);
+}
+
+/** Puts a link element at the end of the page's head, once. */
+function addHeadLink(outDir: string, link: string): void {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const link = `<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin>`;
   if (html.includes(link) || !html.includes('</head>')) return;
   writeFileSync(file, html.replace('</head>', `  ${link}\n  </head>`));
 }
 
 // `node --import tsx scripts/webHints.ts DIR` after `expo export --platform web`.
-if (require.main === module) addApiPreconnect(process.argv[2] ?? 'dist');
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  addApiPreconnect(dir);
+  addRecordPreload(dir, readBuildSettings(process.env));
+}

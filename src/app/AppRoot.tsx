@@ -44,9 +44,8 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
     const trackFocus = screenFocusTracker(navigationRef);
     return () => {
       trackFocus();
-      // Once the home menu is drawn, the fonts come, and the other screens' chunks in idle time.
+      // Once the home menu is drawn, the other screens' chunks come in idle time (the fonts come after its banner).
       if (navigationRef.getCurrentRoute()?.name !== 'Home') return;
-      loadWebFonts();
       preloadScreens();
     };
   }, []);

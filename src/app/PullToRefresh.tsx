@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../theme/FontAwesome';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,

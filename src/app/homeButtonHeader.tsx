@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../theme/FontAwesome';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 

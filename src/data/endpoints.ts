@@ -1,4 +1,5 @@
 import { buildSettings } from './buildSettings';
+import { conventionRecordURL } from './conventionAddress';
 import type { ConventionRef } from './records';
 
 const baseURL = buildSettings.baseURL;
@@ -30,7 +31,7 @@ export function getConventionDataURL(convention: ConventionRef): string {
     console.log(error.message);
     throw error;
   }
-  return `${baseURL}/api/v2/convention/${encodeURIComponent(String(id))}`;
+  return conventionRecordURL(baseURL, id);
 }
 
 export function getConventionFeedURL(convention: ConventionRef): string {

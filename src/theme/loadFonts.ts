@@ -1,11 +1,13 @@
-import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
-import { NunitoSans_900Black } from '@expo-google-fonts/nunito-sans/900Black';
-import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
+import FontAwesome from './FontAwesome';
 import { Fonts } from './fonts';
+
+// Nunito and Nunito Sans cut down to the Latin scripts (scripts/cutFonts.ts).
+const nunitoLight = require('./fonts/Nunito_300Light-latin.ttf') as number;
+const nunitoSansSemiBold = require('./fonts/NunitoSans_600SemiBold-latin.ttf') as number;
+const nunitoSansBlack = require('./fonts/NunitoSans_900Black-latin.ttf') as number;
 
 /**
  * The app's font files under the family names the styles use: the three text
@@ -14,9 +16,9 @@ import { Fonts } from './fonts';
  * face blocks briefly instead, as its glyphs mean nothing in another face.
  */
 export const fontFiles: Record<string, FontSource> = {
-  [Fonts.NunitoLight]: { uri: Nunito_300Light as number, display: FontDisplay.SWAP },
-  [Fonts.AvenirMedium]: { uri: NunitoSans_600SemiBold as number, display: FontDisplay.SWAP },
-  [Fonts.AvenirBlack]: { uri: NunitoSans_900Black as number, display: FontDisplay.SWAP },
+  [Fonts.NunitoLight]: { uri: nunitoLight, display: FontDisplay.SWAP },
+  [Fonts.AvenirMedium]: { uri: nunitoSansSemiBold, display: FontDisplay.SWAP },
+  [Fonts.AvenirBlack]: { uri: nunitoSansBlack, display: FontDisplay.SWAP },
   FontAwesome: { uri: FontAwesome.font.FontAwesome as number, display: FontDisplay.BLOCK },
 };
 
@@ -24,14 +26,19 @@ const onPhone = Platform.OS !== 'web';
 let webFontsAsked = false;
 
 /**
- * In a browser: fetches the font files, once. The root asks for them when
- * the first menu is drawn (or a little after start at the latest), so that
- * they do not share the phone's link with the convention and its banner.
+ * In a browser: fetches the font files, once. The home menu asks for them
+ * once its banner is drawn (the root a little after start at the latest), so
+ * that they do not share the phone's link with the convention and its banner.
  */
 export function loadWebFonts(): void {
   if (onPhone || webFontsAsked) return;
   webFontsAsked = true;
-  loadAsync(fontFiles).catch(() => undefined);
+  // Asked after the next frame, so the picture that was just drawn is on screen first.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      loadAsync(fontFiles).catch(() => undefined);
+    }, 0);
+  });
 }
 
 /**

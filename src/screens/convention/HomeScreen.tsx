@@ -11,6 +11,7 @@ import { isRecordObject, type MenuItem } from '../../data/records';
 import { persistData, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { Fonts, widthScaled } from '../../theme';
+import { loadWebFonts } from '../../theme/loadFonts';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
@@ -84,6 +85,11 @@ const refreshRoom = 60;
 function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   const { width } = useWindowDimensions();
   const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
+  // In a browser the text faces come once the banner is drawn (at once when
+  // there is none), so that the picture has the link to itself.
+  useEffect(() => {
+    if (!uri) loadWebFonts();
+  }, [uri]);
   if (!uri) {
     return (
       <View style={[styles.nameStrip, Platform.OS === 'web' ? { minHeight: refreshRoom } : null]}>
@@ -96,7 +102,13 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   return (
     // The heading carries the name; the picture in it is not named again.
     <View style={styles.bannerStrip} role="heading" aria-level={1} accessible aria-label={name}>
-      <Image source={{ uri }} style={{ width, height: width / aspect }} resizeMode="contain" testID="home-banner" />
+      <Image
+        source={{ uri }}
+        style={{ width, height: width / aspect }}
+        resizeMode="contain"
+        testID="home-banner"
+        onLoadEnd={loadWebFonts}
+      />
     </View>
   );
 }

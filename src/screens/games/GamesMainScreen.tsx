@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../theme/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';

@@ -9,7 +9,7 @@ import { getTime } from './eventTime';
 
 /** Counts every drawing of a star, to see which rows were redrawn. */
 const starDraws: string[] = [];
-jest.mock('@expo/vector-icons/FontAwesome', () => {
+jest.mock('../../theme/FontAwesome', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function FontAwesome({ name }: { name: string }) {
     starDraws.push(name);

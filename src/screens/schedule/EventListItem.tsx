@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../theme/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
