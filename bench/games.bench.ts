@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import type { ConventionData, GameRecord, GameTypeRecord } from '../src/data/records';
 import { filterGames, setupSections } from '../src/screens/games/gameSections';
 import { startStack } from '../e2e/harness';
+import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const gameCount = 5000;
@@ -104,11 +102,7 @@ function armJump(page: Page, title: string): Promise<void> {
 const bench: Bench = {
   title: `games list with ${gameCount.toLocaleString('en')} games in Chromium`,
   async run() {
-    const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), 'games.json');
-    execFileSync(process.execPath, ['--import', 'tsx', 'server/api/genConvention.ts', '--events', '50', '--games', String(gameCount), '--out', file], {
-      cwd: join(__dirname, '..'),
-      stdio: 'ignore',
-    });
+    const file = writeLargeConvention(50, gameCount, 'games.json');
     const record = (JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, ConventionData> }).records['11']!;
     const platform = record.gameTypes[0]!;
     const stack = await startStack({ conventionsFile: file });

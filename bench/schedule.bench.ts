@@ -1,12 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
+import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const root = join(__dirname, '..');
@@ -133,11 +131,7 @@ const afterTwoFrames = 'new Promise((done) => requestAnimationFrame(() => reques
 const bench: Bench = {
   title: 'schedule on a large convention (2,000 events) in Chromium',
   async run() {
-    const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), 'large.json');
-    execFileSync(process.execPath, ['--import', 'tsx', 'server/api/genConvention.ts', '--events', '2000', '--games', '5000', '--out', file], {
-      cwd: root,
-      stdio: 'ignore',
-    });
+    const file = writeLargeConvention(2000, 5000);
     const stack = await startStack({ conventionsFile: file });
     try {
       const recordText = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();

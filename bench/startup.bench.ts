@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { startStack } from '../e2e/harness';
 import { median, timeToHome } from './pageTiming';
+import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const runs = 5;
@@ -13,11 +9,7 @@ const storedKey = '@KESTO:[11]';
 const bench: Bench = {
   title: 'start-up with a large convention (2,000 events, 5,000 games) in Chromium',
   async run() {
-    const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), 'large.json');
-    execFileSync(process.execPath, ['--import', 'tsx', 'server/api/genConvention.ts', '--events', '2000', '--games', '5000', '--out', file], {
-      cwd: join(__dirname, '..'),
-      stdio: 'ignore',
-    });
+    const file = writeLargeConvention(2000, 5000);
     const stack = await startStack({ conventionsFile: file });
     try {
       const recordText = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
