@@ -10,6 +10,9 @@ module.exports = {
   // Web builds (dist-web-*) hold copies of package files that the module map must not see.
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A fresh machine transforms every module on first use, which can take a first test well past
+  // Jest's 5 s default; every timer in these tests is fake, so a longer limit hides no waits.
+  testTimeout: 60000,
   transform: {
     ...preset.transform,
     // Screens load with import() (src/app/lazyScreen.tsx); under Jest that becomes a require.
