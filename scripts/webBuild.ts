@@ -18,6 +18,8 @@ const inputs = [
   'app.json',
   'package-lock.json',
   'tsconfig.json',
+  'metro.config.js',
+  'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/serviceWorker.ts',
   'scripts/webHints.ts',
