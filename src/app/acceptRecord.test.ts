@@ -1,5 +1,5 @@
 import { makeConvention } from '../testing/fixtures';
-import { acceptRecord, footerText } from './acceptRecord';
+import { acceptRecord, bannerUri, footerText } from './acceptRecord';
 
 const start = new Date('2027-06-11T09:00:00');
 const later = new Date('2027-06-11T09:05:00');
@@ -43,4 +43,17 @@ describe('footerText', () => {
   it('reads #KYVAPP while no record is held', () => {
     expect(footerText(null)).toBe('#KYVAPP');
   });
+});
+
+describe('bannerUri', () => {
+  it.each([
+    ['an address', { headerImageUrl: 'http://x/banner.png' }, 'http://x/banner.png'],
+    ['an empty address', { headerImageUrl: '' }, undefined],
+    ['an address that is not text', { headerImageUrl: 7 }, undefined],
+    ['no address', { headerImageUrl: undefined }, undefined],
+  ])('%s', (_name, fields, expected) => {
+    expect(bannerUri(makeConvention({ id: 11, ...fields } as never))).toBe(expected);
+  });
+
+  it('no record', () => expect(bannerUri(null)).toBeUndefined());
 });

@@ -20,3 +20,9 @@ export function footerText(apiData: ConventionData | null): string {
   if (typeof hashtag !== 'string' || hashtag === '') return '#KYVAPP';
   return `#${hashtag.toUpperCase()}`;
 }
+
+/** The home banner's address, when the record has one. */
+export function bannerUri(apiData: ConventionData | null): string | undefined {
+  const uri = apiData?.headerImageUrl;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}

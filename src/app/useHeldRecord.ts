@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { buildSettings } from '../data/buildSettings';
 import type { ConventionData } from '../data/records';
-import { acceptRecord, type HeldRecord } from './acceptRecord';
+import { prefetchPicture } from '../platform/picturePrefetch';
+import { acceptRecord, bannerUri, type HeldRecord } from './acceptRecord';
 import type { ScreenProps } from './screenProps';
 
 const selectedConvention = { id: buildSettings.conventionId };
@@ -16,7 +17,13 @@ export function useHeldRecord(now: () => Date): ScreenProps {
   const [held, setHeld] = useState<HeldRecord>(() => ({ apiData: null, dataLoadedTimestamp: clock() }));
 
   const handleAPILoaded = useCallback(
-    (data: ConventionData | null | undefined) => setHeld((current) => acceptRecord(current, data, clock())),
+    (data: ConventionData | null | undefined) => {
+      // The banner is the largest thing on the first screen: its fetch starts
+      // here, beside the drawing of the home menu, not after it.
+      const banner = bannerUri(data ?? null);
+      if (banner) prefetchPicture(banner);
+      setHeld((current) => acceptRecord(current, data, clock()));
+    },
     [clock],
   );
 

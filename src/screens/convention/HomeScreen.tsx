@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { bannerUri } from '../../app/acceptRecord';
 import { openRoute } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
 import { usePictureAspect } from '../../app/usePictureAspect';
@@ -193,7 +194,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.screen} testID="home-menu" {...scrollProps}>
         <Banner
-          uri={typeof apiData.headerImageUrl === 'string' ? apiData.headerImageUrl : undefined}
+          uri={bannerUri(apiData)}
           name={conventionName(apiData)}
         />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
