@@ -32,6 +32,29 @@ async function watchPermissionRequests(page: Page): Promise<() => Promise<boolea
   return () => page.evaluate(() => (window as unknown as { permissionAsks: boolean[] }).permissionAsks);
 }
 
+/** Asks until `check` is true, on the test's own (real) clock: the page's timers are fake. */
+async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Lets the page run the tasks already queued (React's scheduler posts its work as messages). */
+async function nextTasks(page: Page): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
 function logLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -79,6 +102,7 @@ describe('notifications in the browser', () => {
   const reminderText = `${event.title} is starting soon!`;
   // 20 minutes before the event: its reminder fires 5 minutes later.
   const beforeReminder = new Date(`${event.date.slice(0, 10)}T09:40:00`);
+  const reminderAt = new Date(`${event.date.slice(0, 10)}T09:45:00`);
 
   test("a reminder's tap opens its event", async (t) => {
     await withPage(t, stack, async (page) => {
@@ -91,6 +115,42 @@ describe('notifications in the browser', () => {
       await page.getByText(reminderText).click();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
       await page.getByText(event.title).last().waitFor();
+    });
+  });
+
+  test('a reminder tapped while the app shows its stored copy stays open when the fresh copy comes', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install({ time: beforeReminder });
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await starEvent(page);
+      // The next start, moments before the reminder, opens on the stored
+      // copy; the fresh one is kept waiting (for less than the request's time limit).
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      try {
+        await page.clock.setSystemTime(new Date(reminderAt.getTime() - 2000));
+        await page.reload();
+        await page.getByTestId('home-screen').waitFor();
+        await page.clock.runFor(3000);
+        await page.getByText(reminderText).click();
+        await page.getByTestId('event-details').waitFor();
+        // The fresh copy is stored again when it comes: that shows it was taken.
+        await page.evaluate((key) => window.localStorage.removeItem(key), storedKey);
+        stack.proxy.setFault({ kind: 'pass' });
+        stack.proxy.release();
+        await until(() => page.evaluate((key) => window.localStorage.getItem(key) !== null, storedKey));
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+        stack.proxy.release();
+      }
+      // The record's hand-over and any move it makes are drawn within the page's next turns.
+      await page.clock.runFor(1000);
+      await nextTasks(page);
+      assert.equal(await page.getByTestId('event-details').isVisible(), true, 'the tapped event is still open');
+      await page.getByText(event.title).last().waitFor();
+      // Back leads to the home menu, as after any other tap.
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByTestId('home-screen').waitFor();
     });
   });
 

@@ -10,7 +10,25 @@ export interface EventOpener {
 
 const detailsOf = (eventId: PayloadEventId) => ({ eventId, eventInfo: undefined });
 
-const navigateTopLevel = (name: string, params: object) => NavigationService.navigate(name, params);
+/** The route the last tap opened through the top-level navigator. */
+let tappedRouteKey: string | undefined;
+
+const currentRouteKey = () => NavigationService.getNavigator()?.getCurrentRoute()?.key;
+
+const navigateTopLevel = (name: string, params: object) => {
+  NavigationService.navigate(name, params);
+  tappedRouteKey = currentRouteKey();
+};
+
+/**
+ * True while the route on top is the one a tapped notification opened, so
+ * the visitor has not moved on from it. The start route leaves it open when
+ * the fresh convention comes after the stored copy (LoadConventionsScreen).
+ */
+export function tappedEventOnTop(): boolean {
+  const key = currentRouteKey();
+  return key !== undefined && key === tappedRouteKey;
+}
 
 /**
  * Opens "EventDetails" with `eventId` through the top-level navigator, which

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { EventRecord } from '../data/records';
+import { getConventionPersistKey } from '../data/storage';
+import { keyValueStore } from '../platform/keyValueStore';
 import { makeConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
@@ -48,9 +51,10 @@ beforeEach(() => {
       }),
   ) as unknown as typeof fetch;
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   global.fetch = realFetch;
+  await AsyncStorage.clear();
 });
 
 const tap = (payload: object): AppNotification => ({ userInteraction: true, tag: JSON.stringify(payload) });
@@ -79,6 +83,41 @@ describe('tapped notifications in the running app', () => {
       { name: 'Home', params: undefined },
       { name: 'EventDetails', params: { eventId: 42 } },
     ]);
+  });
+
+  describe('a tap that starts the app, opened on the stored copy', () => {
+    const stored = makeConvention({ hashtag: 'stored', events: [event, other] });
+    const fresh = makeConvention({ hashtag: 'fresh', events: [event, other] });
+
+    async function openedOnStoredCopy() {
+      await keyValueStore.setItem(getConventionPersistKey(11), JSON.stringify(stored));
+      render(<AppRoot />);
+      await settle();
+      act(() => handlers[0]!(tap({ id: '42', eventId: 42 })));
+      await settle();
+      expect(routes().map((route) => route.name)).toEqual(['LoadConventions', 'Home', 'EventDetails']);
+      expect(screen.getByText('#STORED')).toBeTruthy();
+    }
+
+    it('stays open when the fresh copy comes, which it then shows', async () => {
+      await openedOnStoredCopy();
+      await act(async () => answerConvention(fresh));
+      await settle();
+      expect(routes()).toEqual([
+        { name: 'LoadConventions', params: undefined },
+        { name: 'Home', params: undefined },
+        { name: 'EventDetails', params: { eventId: 42 } },
+      ]);
+      expect(screen.getByText('#FRESH')).toBeTruthy();
+    });
+
+    it('once the visitor has moved on, the fresh copy moves the stack to Home as usual', async () => {
+      await openedOnStoredCopy();
+      act(() => navigationRef.navigate('Sponsors'));
+      await act(async () => answerConvention(fresh));
+      await settle();
+      expect(routes().map((route) => route.name)).toEqual(['LoadConventions', 'Home']);
+    });
   });
 
   it('a tap returns to the details route already open, which then shows the tapped event', async () => {

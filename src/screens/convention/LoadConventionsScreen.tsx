@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tappedEventOnTop } from '../../app/eventOpener';
 import { goHome, goToConventionList } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -22,6 +23,10 @@ export function LoadConventionsScreen(props: Props) {
     (record: ConventionData) => {
       if (!onConventionDataLoaded) return;
       onConventionDataLoaded(record);
+      // A tapped notification can start the app: its event opens on the
+      // stored copy, and the fresh copy that comes a moment later must not
+      // close it while the visitor is still on it.
+      if (tappedEventOnTop()) return;
       goHome(navigation);
     },
     [navigation, onConventionDataLoaded],
