@@ -8,6 +8,7 @@ import { startApi } from '../server/api';
 import { startIdp } from '../server/idp';
 import { serveStatic } from '../scripts/staticServer';
 import { buildWeb } from '../scripts/webBuild';
+import { median } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 3;
@@ -29,11 +30,6 @@ export const budgets: { key: keyof LoadFigures; min?: number; max?: number }[] =
   { key: 'tbtMs', max: 200 },
   { key: 'cls', max: 0.1 },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** One Lighthouse run on a fresh Chromium profile: mobile, simulated throttling (its defaults). */
 export async function measure(url: string): Promise<LoadFigures> {

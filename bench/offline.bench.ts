@@ -1,14 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { phone, startStack, type Stack } from '../e2e/harness';
+import { median } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Milliseconds from the start of navigation until the home route is in the document. */
 async function loadToHome(page: Page, load: () => Promise<unknown>): Promise<number> {

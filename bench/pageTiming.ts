@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+/** The middle value (the upper middle of an even count). */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;

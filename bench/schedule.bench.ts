@@ -5,16 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
 import { writeLargeConvention } from './largeConvention';
+import { median } from './pageTiming';
 import { report, type Bench } from './report';
 
 const root = join(__dirname, '..');
 const creationRuns = 20;
 const presses = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** The schedule's pure builder (days, tabs, every list) as one script for the page. */
 async function scheduleBuilderScript(): Promise<string> {
