@@ -1,14 +1,7 @@
 import type { RecordId } from '../data/records';
+import type { AppNotification } from '../platform/pushMessagesTypes';
 
-/** A delivered notification as the handler reads it: a local reminder or a push message. */
-export interface AppNotification {
-  /** True when the visitor tapped it. */
-  userInteraction?: boolean;
-  /** Android, and every platform other than iOS: the payload as JSON text. */
-  tag?: unknown;
-  /** iOS: the payload as a record. */
-  data?: unknown;
-}
+export type { AppNotification } from '../platform/pushMessagesTypes';
 
 /** The platform the notification came from, as `Platform.OS` names it. */
 export type NotificationPlatform = string;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { findById } from '../data/ids';
 import { useLatest } from '../data/useLatest';
 import type { ConventionData, EventRecord, RecordId } from '../data/records';
-import { addNotification, reminderTime, removeNotification } from '../screens/schedule/EventReminders';
+import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
 import { readFavorites, type Favorites } from '../screens/schedule/favorites';
 
 export interface ReminderMoves {

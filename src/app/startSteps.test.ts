@@ -1,4 +1,5 @@
-import type { PushMessaging, UpdateService } from '../platform/pushTypes';
+import type { PushMessaging } from '../platform/pushMessagesTypes';
+import type { UpdateService } from '../platform/updatesTypes';
 import { requestUserPermission, runStartSteps, syncUpdates, type StartServices } from './startSteps';
 
 const token = 'device-token-3f9a';

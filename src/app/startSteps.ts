@@ -1,5 +1,6 @@
 import type { AppNotification } from './handleNotification';
-import type { NotificationService, PushMessaging, UpdateService } from '../platform/pushTypes';
+import type { NotificationService, PushMessaging } from '../platform/pushMessagesTypes';
+import type { UpdateService } from '../platform/updatesTypes';
 
 export interface StartServices {
   pushMessaging: PushMessaging;

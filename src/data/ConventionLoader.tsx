@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { getConventionDataURL } from './endpoints';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../components/LoadingView';
 import { isConventionData, type ConventionData, type ConventionRef } from './records';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { getConventionPersistKey, persistData, readStoredJson } from './storage';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer, request } from '../platform/http';
 import { requestTimeLimitMs } from './endpoints';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../components/LoadingView';
 import { GetUserToken } from './TokenService';
 import { useLatest } from './useLatest';
 

@@ -1,6 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 
-import type { AppNotification } from '../app/handleNotification';
+import type { AppNotification } from './pushMessagesTypes';
 import { notificationService, toAppNotification } from './pushMessages';
 
 // The native notification module, played by the test: it keeps the listeners and the tap that started the app.

@@ -1,8 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { AppNotification } from '../app/handleNotification';
-import type { NotificationService, PermissionStatus, PushMessaging } from './pushTypes';
+import type { AppNotification, NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 
 function toPermissionStatus(answer: Notifications.NotificationPermissionsStatus): PermissionStatus {
   if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';

@@ -1,4 +1,4 @@
-import type { NotificationService, PermissionStatus, PushMessaging } from './pushTypes';
+import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 import { onReminderTap } from './reminders';
 
 const statusOf: Record<NotificationPermission, PermissionStatus> = {

@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
 
-import type { UpdateService } from './pushTypes';
+import type { UpdateService } from './updatesTypes';
 
 /** Over-the-air releases of the app's code and content. */
 export const updateService: UpdateService = {

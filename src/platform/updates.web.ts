@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import type { UpdateService } from './pushTypes';
+import type { UpdateService } from './updatesTypes';
 
 /** Written next to index.html by the web build (scripts/serviceWorker.ts). */
 const serviceWorkerUrl = '/sw.js';

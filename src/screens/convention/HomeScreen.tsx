@@ -3,8 +3,8 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { bannerUri } from '../../app/acceptRecord';
 import { openRoute } from '../../app/NavigationService';
-import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
-import { usePictureAspect } from '../../app/usePictureAspect';
+import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
+import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';

@@ -1,12 +1,12 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { usePictureAspect } from '../../app/usePictureAspect';
+import { usePictureAspect } from '../../components/usePictureAspect';
 import { findById } from '../../data/ids';
 import { isRecordObject, type GameRecord } from '../../data/records';
-import { useLeaveWhenMissing } from '../../app/useLeaveWhenMissing';
+import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { factLines, locationLook, locationText, presentText, titleLook } from './gameDetailsLayout';

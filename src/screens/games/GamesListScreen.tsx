@@ -10,7 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { GameRecord } from '../../data/records';

@@ -2,7 +2,7 @@ import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-vi
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { useWheelZoom } from './useWheelZoom';

@@ -1,13 +1,13 @@
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { findById } from '../../data/ids';
 import type { ConventionData, EventRecord } from '../../data/records';
 import { Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
-import { useLeaveWhenMissing } from '../../app/useLeaveWhenMissing';
+import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Dimensions, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import type { Navigator } from '../../app/NavigationService';
-import { usePullToRefresh, WebRefreshButton } from '../../app/PullToRefresh';
+import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import type { ConventionDataHandler } from '../../app/screenProps';
 import type { ConventionData, EventRecord, RecordId } from '../../data/records';
 import { Colors, Fonts, widthScaled } from '../../theme';

@@ -9,7 +9,7 @@ import { Colors, heightScaled, widthScaled } from '../../theme';
 import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { EventList } from './EventList';
-import { addNotification, removeNotification } from './EventReminders';
+import { addNotification, removeNotification } from './eventReminders';
 import {
   addFavoriteId,
   isFavorite,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { PromoRecord, RecordId } from '../../data/records';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { startWindow } from '../../app/startWindow';
+import { startWindow } from '../../components/startWindow';
 import type { SponsorRecord } from '../../data/records';
 import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FitWidthImage } from '../../app/FitWidthImage';
+import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { startWindow } from '../../app/startWindow';
+import { startWindow } from '../../components/startWindow';
 import type { SponsorRecord } from '../../data/records';
 import { openVendorWebsite } from './openVendorWebsite';
 

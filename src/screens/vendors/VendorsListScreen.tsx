@@ -3,7 +3,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { startWindow } from '../../app/startWindow';
+import { startWindow } from '../../components/startWindow';
 import type { RecordId, VendorRecord } from '../../data/records';
 import { Colors } from '../../theme';
 import { PromoBanner } from './PromoBanner';

@@ -1,4 +1,12 @@
-import type { AppNotification } from '../app/handleNotification';
+/** A delivered notification as the handler reads it: a local reminder or a push message. */
+export interface AppNotification {
+  /** True when the visitor tapped it. */
+  userInteraction?: boolean;
+  /** Android, and every platform other than iOS: the payload as JSON text. */
+  tag?: unknown;
+  /** iOS: the payload as a record. */
+  data?: unknown;
+}
 
 /** The answer to the request for permission to show messages. */
 export type PermissionStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined';
@@ -17,17 +25,4 @@ export interface PushMessaging {
 /** Hands the app's handler every notification it delivers, reminders and push messages alike. */
 export interface NotificationService {
   setUp(handler: (notification: AppNotification) => void): void;
-}
-
-/** The over-the-air update service. */
-export interface UpdateService {
-  /**
-   * Looks for a newer release and downloads it quietly, calling `onReady`
-   * when one is ready to install. Resolves when the look at start is done.
-   */
-  downloadNewer(onReady: () => void): Promise<void>;
-  /** Calls the listener each time the app comes back to the foreground; returns the unsubscribe. */
-  onForeground(listener: () => void): () => void;
-  /** Puts the downloaded release into use. */
-  install(): Promise<void>;
 }

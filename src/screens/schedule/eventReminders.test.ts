@@ -1,6 +1,6 @@
 import type { EventRecord } from '../../data/records';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
-import { addNotification, reminderRequest, reminderTime, removeNotification } from './EventReminders';
+import { addNotification, reminderRequest, reminderTime, removeNotification } from './eventReminders';
 
 jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
 

@@ -15,7 +15,7 @@ import {
 import { loadConvention } from '../data/loadConvention';
 import { isConventionData, type ConventionData } from '../data/records';
 import { announce } from '../platform/announce';
-import type { ConventionDataHandler } from './screenProps';
+import type { ConventionDataHandler } from '../app/screenProps';
 
 /** The page position of the touch that changed; on web the event is the browser's own. */
 function touchY(event: GestureResponderEvent): number | undefined {
