@@ -1,6 +1,12 @@
 /** Unit and component tests. Browser and server tests run under Node's own runner. */
 const preset = require('jest-expo/jest-preset');
 
+// Tests read dates in one zone whatever the shell's: Helsinki, ahead of UTC. TEST_ZONE runs them in
+// another (npm run test:unit does so once more west of UTC) so that no test leans on one zone.
+// Set here, before Jest starts its workers, so each worker process starts in it; in-band runs
+// take it too, as Node re-reads the zone when TZ is assigned.
+process.env.TZ = process.env.TEST_ZONE || 'Europe/Helsinki';
+
 const scripts = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = preset.transform[scripts];
 

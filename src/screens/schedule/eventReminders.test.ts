@@ -20,6 +20,12 @@ function event(more: Partial<EventRecord> = {}): EventRecord {
   };
 }
 
+/** The given clock time on the local day of an instant. */
+function onLocalDay(instant: string, hours: number, minutes: number): Date {
+  const day = new Date(instant);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   scheduled.mockClear();
@@ -33,7 +39,8 @@ describe('the firing time', () => {
     ['14:00 gives 13:45 the same day', { startTime: '14:00:00' }, new Date(2027, 5, 7, 13, 45)],
     ['00:10 gives 23:55 the day before', { startTime: '00:10:00' }, new Date(2027, 5, 6, 23, 55)],
     ['only the first five characters count', { startTime: '09:30:59.999' }, new Date(2027, 5, 7, 9, 15)],
-    ['a UTC date is taken on its local day', { date: '2027-06-06T22:00:00Z', startTime: '10:00' }, new Date(2027, 5, 7, 9, 45)],
+    // 22:00 UTC on 6 June is 7 June in Helsinki, still 6 June in Los Angeles.
+    ['a UTC date is taken on its local day', { date: '2027-06-06T22:00:00Z', startTime: '10:00' }, onLocalDay('2027-06-06T22:00:00Z', 9, 45)],
     ['no startTime gives none', { startTime: null }, undefined],
     ['a startTime that is no time gives none', { startTime: 'noon' }, undefined],
     ['no date gives none', { date: undefined as unknown as string }, undefined],

@@ -19,6 +19,12 @@ function event(id: number | string, date: unknown, more: Partial<EventRecord> = 
   } as EventRecord;
 }
 
+/** The local day of an instant as YYYY-MM-DD. */
+function localDay(instant: string): string {
+  const day = new Date(instant);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
+}
+
 /** Sections as "title: ids". */
 const shown = (sections: EventSection[] | undefined) =>
   (sections ?? []).map((section) => `${section.title}: ${section.data.map((entry) => entry.id).join(',')}`);
@@ -34,9 +40,10 @@ describe('the local day of a date', () => {
   it.each([
     ['a date-time without zone', '2027-06-04T23:30:00', '2027-06-04'],
     ['a plain date', '2027-06-04', '2027-06-04'],
-    // Helsinki is three hours ahead of UTC in June.
-    ['a UTC time late in the evening', '2027-06-04T22:30:00Z', '2027-06-05'],
-    ['an offset', '2027-06-04T01:00:00+05:00', '2027-06-03'],
+    // 22:30 UTC on 4 June is 5 June in Helsinki, still 4 June in Los Angeles.
+    ['a UTC time late in the evening', '2027-06-04T22:30:00Z', localDay('2027-06-04T22:30:00Z')],
+    // 20:00 UTC on 3 June: still 3 June from Los Angeles to Helsinki.
+    ['an offset', '2027-06-04T01:00:00+05:00', localDay('2027-06-04T01:00:00+05:00')],
     ['a Date', new Date(2027, 5, 4, 12), '2027-06-04'],
     ['no date', undefined, ''],
     ['a number', 20270604, ''],

@@ -1,8 +1,15 @@
 import { postCardTexts } from './postCard';
 import { postTimeText } from './postTimeText';
 
-// Jest runs in Helsinki time; times without a zone are local.
+// Times without a zone are local, in whatever zone Jest runs (jest.config.js).
 const now = new Date(2019, 5, 9, 15, 30);
+
+/** How the local clock reads an instant, as a post older than a day shows it. */
+function localReading(instant: string): string {
+  const at = new Date(instant);
+  const two = (part: number) => String(part).padStart(2, '0');
+  return `${two(at.getMonth() + 1)}/${two(at.getDate())}/${two(at.getFullYear() % 100)} ${at.getHours() % 12 || 12}:${two(at.getMinutes())}`;
+}
 
 describe('postTimeText', () => {
   it.each<[string, unknown, string]>([
@@ -12,7 +19,8 @@ describe('postTimeText', () => {
     ['one minute after the same clock time a day before', '2019-06-08T15:31:00', 'a day ago'],
     ['exactly the same clock time a day before: the date', '2019-06-08T15:30:00', '06/08/19 3:30'],
     ['2 days ago at 15:05 on 7 June 2019', '2019-06-07T15:05:00', '06/07/19 3:05'],
-    ['a zone is honoured: 12:05 UTC is 15:05 in Helsinki', '2019-06-07T12:05:00Z', '06/07/19 3:05'],
+    // 12:05 UTC reads 3:05 in Helsinki, 5:05 in Los Angeles.
+    ['a zone is honoured: 12:05 UTC on the local clock', '2019-06-07T12:05:00Z', localReading('2019-06-07T12:05:00Z')],
     ['a morning in January of another year', '2018-01-02T09:07:00', '01/02/18 9:07'],
     ['midnight reads as 12', '2019-05-01T00:00:00', '05/01/19 12:00'],
   ])('%s', (_name, postedOn, text) => {
