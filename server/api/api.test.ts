@@ -17,6 +17,7 @@ import { startServers, type TestServers } from '../testing/servers';
 import { demoAccounts } from '../testing/signIn';
 import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
 import { openStorage } from './storage';
+import { addressKey } from './textRules';
 
 const appOrigin = 'http://127.0.0.1:8081';
 const clientId = 'vantilodemo000000000000000000001';
@@ -402,14 +403,14 @@ describe('input hygiene', () => {
   const emailRows = (address: string) => {
     const db = new Database(join(servers.dataDir, 'organiser.sqlite'), { readonly: true });
     try {
-      return db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM emails WHERE lower(address) = lower(?)').get(address)!.n;
+      return db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM emails WHERE address_key = ?').get(addressKey(address))!.n;
     } finally {
       db.close();
     }
   };
 
   test('the mailing list keeps plausible addresses only, trimmed, once per address and convention', async () => {
-    const refused = ['', '   ', '<script>alert(1)</script>', 'deep', 'a b@c.example', 'a@b', 'a@@b.example', '@b.example', 'a@.example', 'a@b.', 'a@b.example\u200b', `${'x'.repeat(311)}@b.example`];
+    const refused = ['', '   ', '<script>alert(1)</script>', 'deep', 'a b@c.example', 'a@b', 'a@@b.example', '@b.example', 'a@.example', 'a@b.', 'a@b.example\u200b', 'a\u0000b@c.example', 'a\u0007@b.example', 'a@b.exam\u007fple', 'a\u3164@b.example', `${'x'.repeat(311)}@b.example`];
     for (const text of refused) {
       assert.equal((await call('/api/v2/convention/11/email', { body: { Text: text } })).status, 400, JSON.stringify(text));
     }
@@ -420,6 +421,21 @@ describe('input hygiene', () => {
     }
     assert.equal((await call('/api/v2/convention/12/email', { body: { Text: 'ansa@example.org' } })).status, 200);
     assert.equal(emailRows('ansa@example.org'), 2, 'one row in each convention');
+    const sameAddress: [string, string[]][] = [
+      // the first form sent, then forms of the same address: other cases, composed or not
+      ['ÄNNE@example.org', ['änne@example.org', 'A\u0308NNE@example.org', 'a\u0308nne@EXAMPLE.ORG']],
+      ['jörg@example.org', ['jo\u0308rg@example.org', 'JÖRG@example.org', 'JO\u0308RG@example.org']],
+      ['straße@example.org', ['STRASSE@example.org', 'strasse@example.org', 'STRAẞE@example.org']],
+    ];
+    const storage = openStorage(servers.dataDir);
+    for (const [first, repeats] of sameAddress) {
+      const before = storage.emails(11);
+      for (const text of [first, ...repeats]) {
+        assert.equal((await call('/api/v2/convention/11/email', { body: { Text: text } })).status, 200, text);
+      }
+      assert.deepEqual(storage.emails(11), [...before, first], `${first}: one row for every form, kept as first sent`);
+    }
+    storage.close();
     const longest = `${'x'.repeat(310)}@b.example`;
     assert.equal((await call('/api/v2/convention/11/email', { body: { Text: longest } })).status, 200, '320 characters');
   });
@@ -459,11 +475,17 @@ describe('input hygiene', () => {
       ['zero-width spaces', { body: { Text: '\u200b\u200b\u200b' } }, 400],
       ['no-break and ideographic spaces', { body: { Text: '\u00a0\u3000\u2007' } }, 400],
       ['a byte-order mark and word joiners', { body: { Text: '\ufeff\u2060 \u180e' } }, 400],
+      ['Hangul fillers', { body: { Text: '\u3164\u115f\uffa0' } }, 400],
+      ['a grapheme joiner and variation selectors', { body: { Text: '\u034f\ufe0f\u{e0100}' } }, 400],
+      ['braille blanks', { body: { Text: '\u2800\u2800' } }, 400],
+      ['control characters', { body: { Text: '\u0000\u0007\u007f\u0085' } }, 400],
       ['2,000 emoji', { body: { Text: emoji.repeat(2000) } }, 200],
       ['2,001 emoji', { body: { Text: emoji.repeat(2001) } }, 400],
       ['a display name of 100 emoji', { path: '/api/v2/users', body: { displayName: emoji.repeat(100) } }, 200],
       ['a display name of 101 emoji', { path: '/api/v2/users', body: { displayName: emoji.repeat(101) } }, 400],
       ['a display name of zero-width spaces', { path: '/api/v2/users', body: { displayName: '\u200b' } }, 400],
+      ['a display name of Hangul fillers', { path: '/api/v2/users', body: { displayName: '\u3164\u3164' } }, 400],
+      ['a display name of a braille blank and a control character', { path: '/api/v2/users', body: { displayName: '\u2800\u0001' } }, 400],
     ];
     for (const [name, init, status] of cases) {
       const answer = await call(init.path ?? '/api/v2/convention/11/add', { token, method: 'POST', ...init });
@@ -590,6 +612,28 @@ describe('CORS settings', () => {
 });
 
 describe('restarts', () => {
+  test('a file from before address keys keeps the first row of each address, and later forms of it add none', () => {
+    const fileName = 'before-keys.sqlite';
+    const old = new Database(join(spareDataDir, fileName));
+    old.exec(`CREATE TABLE emails (id INTEGER PRIMARY KEY AUTOINCREMENT, convention_id INTEGER NOT NULL, address TEXT NOT NULL, added_on TEXT NOT NULL);
+      CREATE UNIQUE INDEX emails_by_address ON emails (convention_id, lower(address));`);
+    const insert = old.prepare<[number, string]>("INSERT INTO emails (convention_id, address, added_on) VALUES (?, ?, '2026-01-01T00:00:00.000Z')");
+    for (const [conventionId, address] of [[11, 'ÄNNE@example.org'], [11, 'änne@example.org'], [11, 'jörg@example.org'], [11, 'jo\u0308rg@example.org'], [12, 'änne@example.org'], [11, 'ansa@example.org']] as const) {
+      insert.run(conventionId, address);
+    }
+    old.close();
+
+    const storage = openStorage(spareDataDir, fileName);
+    try {
+      assert.deepEqual(storage.emails(11), ['ÄNNE@example.org', 'jörg@example.org', 'ansa@example.org']);
+      assert.deepEqual(storage.emails(12), ['änne@example.org']);
+      for (const address of ['Änne@example.org', 'JÖRG@example.org', 'ANSA@example.org', 'new@example.org']) storage.addEmail(11, address);
+      assert.deepEqual(storage.emails(11), ['ÄNNE@example.org', 'jörg@example.org', 'ansa@example.org', 'new@example.org']);
+    } finally {
+      storage.close();
+    }
+  });
+
   test('posts, addresses and profiles survive a restart of both servers, and old tokens stay valid', async () => {
     assert.equal((await call('/api/v2/convention/12/add', { token, body: { Text: 'before the restart' } })).status, 200);
     assert.equal((await call('/api/v2/convention/12/email', { body: { Text: 'keep@me.example' } })).status, 200);

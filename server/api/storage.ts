@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { addressKey } from './textRules';
+
 export interface Post {
   id: number;
   text: string;
@@ -50,9 +52,6 @@ CREATE TABLE IF NOT EXISTS emails (
   address TEXT NOT NULL,
   added_on TEXT NOT NULL
 );
--- One row per address (any case) and convention; files from before keep their first row of each.
-DELETE FROM emails WHERE id NOT IN (SELECT MIN(id) FROM emails GROUP BY convention_id, lower(address));
-CREATE UNIQUE INDEX IF NOT EXISTS emails_by_address ON emails (convention_id, lower(address));
 CREATE TABLE IF NOT EXISTS profiles (
   subject TEXT PRIMARY KEY,
   display_name TEXT NOT NULL,
@@ -61,6 +60,27 @@ CREATE TABLE IF NOT EXISTS profiles (
   updated_on TEXT NOT NULL
 );
 `;
+
+/**
+ * Keeps one row per address key and convention (see `addressKey`). Rows
+ * without a key (a file from before keys, or a write by an older server) get
+ * theirs here, and of rows that share a key the first stays: a file kept by
+ * SQLite's ASCII-only `lower()` may hold "ÄNNE@…" beside "änne@…".
+ */
+function keyAddresses(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('emails')").all();
+  db.transaction(() => {
+    if (!columns.some((column) => column.name === 'address_key')) db.exec('ALTER TABLE emails ADD COLUMN address_key TEXT');
+    const unkeyed = db.prepare<[], { id: number; address: string }>('SELECT id, address FROM emails WHERE address_key IS NULL').all();
+    if (unkeyed.length > 0) {
+      const setKey = db.prepare<[string, number]>('UPDATE emails SET address_key = ? WHERE id = ?');
+      for (const row of unkeyed) setKey.run(addressKey(row.address), row.id);
+      db.exec('DELETE FROM emails WHERE id NOT IN (SELECT MIN(id) FROM emails GROUP BY convention_id, address_key)');
+    }
+    db.exec(`DROP INDEX IF EXISTS emails_by_address;
+      CREATE UNIQUE INDEX IF NOT EXISTS emails_by_key ON emails (convention_id, address_key)`);
+  })();
+}
 
 function toPost(row: PostRow): Post {
   return { id: row.id, text: row.text, postedOn: row.posted_on, postedBy: { displayName: row.display_name } };
@@ -77,6 +97,7 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  keyAddresses(db);
 
   const insertPost = db.prepare<[number, string, string, string, string]>(
     'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (?, ?, ?, ?, ?)',
@@ -87,8 +108,8 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
   const countPosts = db.prepare<[number], { count: number }>(
     'SELECT COUNT(*) AS count FROM posts WHERE convention_id = ?',
   );
-  const insertEmail = db.prepare<[number, string, string]>(
-    'INSERT OR IGNORE INTO emails (convention_id, address, added_on) VALUES (?, ?, ?)',
+  const insertEmail = db.prepare<[number, string, string, string]>(
+    'INSERT OR IGNORE INTO emails (convention_id, address, address_key, added_on) VALUES (?, ?, ?, ?)',
   );
   const selectEmails = db.prepare<[number], { address: string }>(
     'SELECT address FROM emails WHERE convention_id = ? ORDER BY id',
@@ -128,9 +149,9 @@ export function openStorage(dataDir: string, fileName = 'organiser.sqlite') {
     postCount(conventionId: number): number {
       return countPosts.get(conventionId)?.count ?? 0;
     },
-    /** Adds an address to the convention's list; one already there (in any case) is kept as it was. */
+    /** Adds an address to the convention's list; one already there under the same key is kept as it was. */
     addEmail(conventionId: number, address: string, now = new Date()): void {
-      insertEmail.run(conventionId, address, now.toISOString());
+      insertEmail.run(conventionId, address, addressKey(address), now.toISOString());
     },
     emails(conventionId: number): string[] {
       return selectEmails.all(conventionId).map((row) => row.address);
