@@ -1,4 +1,4 @@
-import type { RecordId } from '../data/records';
+import { decodeReminderPayload, readReminderValue, type PayloadEventId } from '../data/reminderPayload';
 import type { AppNotification } from '../platform/pushMessagesTypes';
 
 export type { AppNotification } from '../platform/pushMessagesTypes';
@@ -6,18 +6,7 @@ export type { AppNotification } from '../platform/pushMessagesTypes';
 /** The platform the notification came from, as `Platform.OS` names it. */
 export type NotificationPlatform = string;
 
-/** An event id as payloads carry it: the number, or its decimal text. */
-export type PayloadEventId = RecordId | string;
-
-function parseTag(tag: unknown): unknown {
-  if (typeof tag !== 'string') return undefined;
-  try {
-    return JSON.parse(tag);
-  } catch {
-    // A tag that is not JSON names no event.
-    return undefined;
-  }
-}
+export type { PayloadEventId } from '../data/reminderPayload';
 
 /**
  * The event a notification names, if it names one. On iOS the payload is the
@@ -26,12 +15,8 @@ function parseTag(tag: unknown): unknown {
  * is a number or non-empty text.
  */
 export function readEventId(notification: AppNotification, platform: NotificationPlatform): PayloadEventId | undefined {
-  const payload = platform === 'ios' ? notification.data : parseTag(notification.tag);
-  if (typeof payload !== 'object' || payload === null) return undefined;
-  const { eventId } = payload as { eventId?: unknown };
-  if (typeof eventId === 'number' && Number.isFinite(eventId)) return eventId;
-  if (typeof eventId === 'string' && eventId.trim() !== '') return eventId;
-  return undefined;
+  const payload = platform === 'ios' ? readReminderValue(notification.data) : decodeReminderPayload(notification.tag);
+  return payload?.eventId;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { encodeReminderPayload } from '../data/reminderPayload';
 import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 import { onReminderTap } from './reminders';
 
@@ -34,7 +35,10 @@ export const pushMessaging: PushMessaging = {
 /** Taps on the schedule's reminders reach the handler with their payload as JSON text, as on Android. */
 export const notificationService: NotificationService = {
   setUp(handler) {
-    onReminderTap((payload) => handler({ userInteraction: true, tag: JSON.stringify(payload) }));
+    onReminderTap(({ id, eventId }) => {
+      const tag = eventId === undefined ? undefined : encodeReminderPayload({ id: id ?? String(eventId), eventId });
+      handler({ userInteraction: true, tag });
+    });
   },
 };
 

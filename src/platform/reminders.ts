@@ -1,48 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-/** The event reference a reminder carries. */
-export interface ReminderPayload {
-  /** The event's id in decimal. */
-  id: string;
-  /** The event's id as the record carries it. */
-  eventId: unknown;
-}
+import { readReminderPayload } from '../data/reminderPayload';
+import type { ReminderRequest, ReminderTap } from './remindersTypes';
 
-/** One local reminder, as handed to the scheduler. */
-export interface ReminderRequest {
-  /** Identifies the reminder for cancelling: the event's id in decimal. */
-  id: string;
-  message: string;
-  /** When it fires. */
-  date: Date;
-  /** iOS: the payload as a structured value. */
-  userInfo?: ReminderPayload;
-  /** Every platform but iOS: the payload's JSON text. */
-  tag?: string;
-}
-
-/** What a tapped reminder reports: the members of its payload, unchecked. */
-export interface ReminderTap {
-  id?: unknown;
-  eventId?: unknown;
-}
-
-/** The payload of a delivered message's data: the parsed `tag` text where there is one, else the data itself. */
-export function readReminderPayload(data: unknown): ReminderTap {
-  if (typeof data !== 'object' || data === null) return {};
-  let source: unknown = data;
-  const tag = (data as { tag?: unknown }).tag;
-  if (typeof tag === 'string') {
-    try {
-      source = JSON.parse(tag);
-    } catch {
-      return {};
-    }
-  }
-  if (typeof source !== 'object' || source === null) return {};
-  const { id, eventId } = source as ReminderTap;
-  return { id, eventId };
-}
+export type { ReminderPayload, ReminderRequest, ReminderTap } from './remindersTypes';
+export { readReminderPayload } from '../data/reminderPayload';
 
 /**
  * Hands a reminder to the phone's local-notification scheduler, which fires

@@ -1,7 +1,9 @@
+import { decodeReminderPayload, readReminderValue } from '../data/reminderPayload';
 import { persistData, readStoredJson, storageKeys } from '../data/storage';
-import type { ReminderPayload, ReminderRequest, ReminderTap } from './reminders';
+import type { ReminderRequest, ReminderTap } from './remindersTypes';
 
-export type { ReminderPayload, ReminderRequest, ReminderTap } from './reminders';
+export type { ReminderPayload, ReminderRequest, ReminderTap } from './remindersTypes';
+export { readReminderPayload } from '../data/reminderPayload';
 
 /**
  * A browser has no scheduler that fires while the page is closed, and
@@ -18,7 +20,8 @@ interface StoredReminder {
   message: string;
   /** Firing time, ms since the epoch. */
   at: number;
-  payload: ReminderPayload;
+  /** Empty when the request named no event. */
+  payload: ReminderTap;
 }
 
 /** The longest single wait; longer ones are taken in steps (timers overflow past 2^31 ms). */
@@ -62,7 +65,10 @@ function store(): void {
 export function startReminders(): Promise<void> {
   ready ??= readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
     const now = Date.now();
-    const kept = (stored ?? []).filter(isStoredReminder).filter((reminder) => reminder.at >= now);
+    const kept = (stored ?? [])
+      .filter(isStoredReminder)
+      .filter((reminder) => reminder.at >= now)
+      .map((reminder) => ({ ...reminder, payload: readReminderValue(reminder.payload) ?? {} }));
     reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
     loaded = true;
     changedBeforeRead.clear();
@@ -107,7 +113,7 @@ function askForPermission(): void {
 export function scheduleReminder(request: ReminderRequest): void {
   // Asked within the star's tap, where browsers allow the question.
   askForPermission();
-  const payload = request.userInfo ?? parseTag(request.tag);
+  const payload = readReminderValue(request.userInfo) ?? decodeReminderPayload(request.tag) ?? {};
   const reminder: StoredReminder = { id: request.id, message: request.message, at: request.date.getTime(), payload };
   reminders = [...reminders.filter((other) => other.id !== reminder.id), reminder];
   if (!loaded) changedBeforeRead.add(request.id);
@@ -126,26 +132,13 @@ export function cancelReminder(id: string): void {
   });
 }
 
-function parseTag(tag: string | undefined): ReminderPayload {
-  try {
-    const value: unknown = JSON.parse(tag ?? '');
-    if (typeof value === 'object' && value !== null) {
-      const { id, eventId } = value as ReminderPayload;
-      return { id: String(id), eventId };
-    }
-  } catch {
-    // Not JSON: the payload stays empty.
-  }
-  return { id: '', eventId: undefined };
-}
-
 // ---------------------------------------------------------------- firing and taps
 
 /** A fired reminder shown in the app, waiting for a tap. */
 export interface ShownReminder {
   id: string;
   message: string;
-  payload: ReminderPayload;
+  payload: ReminderTap;
 }
 
 let shown: readonly ShownReminder[] = [];
@@ -177,8 +170,8 @@ function show(reminder: StoredReminder): void {
   setShown([...shown.filter((other) => other.id !== id), { id, message, payload }]);
 }
 
-function reportTap(payload: ReminderPayload): void {
-  const tap: ReminderTap = { id: payload.id, eventId: payload.eventId };
+function reportTap(payload: ReminderTap): void {
+  const tap: ReminderTap = { ...payload };
   if (tapListeners.size === 0) {
     unheardTap = tap;
     return;

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
 import type { EventRecord, RecordId } from '../../data/records';
-import { cancelReminder, scheduleReminder, type ReminderPayload, type ReminderRequest } from '../../platform/reminders';
+import { encodeReminderPayload, reminderPayload } from '../../data/reminderPayload';
+import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
 import { getDateString } from './eventDays';
 
 /** How long before the start a reminder fires. */
@@ -31,10 +32,10 @@ export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Da
  * every other platform.
  */
 export function reminderRequest(event: EventRecord, date: Date, os: string = Platform.OS): ReminderRequest {
-  const id = String(event.id);
-  const payload: ReminderPayload = { id, eventId: event.id };
+  const payload = reminderPayload(event.id);
+  const { id } = payload;
   const message = `${typeof event.title === 'string' ? event.title : ''} is starting soon!`;
-  return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: JSON.stringify(payload) };
+  return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: encodeReminderPayload(payload) };
 }
 
 /** Schedules the event's reminder unless it would fire before `now`. */

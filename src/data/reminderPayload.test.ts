@@ -1,0 +1,54 @@
+import {
+  decodeReminderPayload,
+  encodeReminderPayload,
+  readReminderPayload,
+  readReminderValue,
+  reminderPayload,
+} from './reminderPayload';
+
+describe('the reminder payload', () => {
+  it.each([
+    ['a numeric id', 42, { id: '42', eventId: 42 }, '{"id":"42","eventId":42}'],
+    ['an id carried as text', '7b', { id: '7b', eventId: '7b' }, '{"id":"7b","eventId":"7b"}'],
+  ])('for %s is written once and read back the same from its text and its value', (_name, eventId, payload, text) => {
+    expect(reminderPayload(eventId)).toEqual(payload);
+    expect(encodeReminderPayload(reminderPayload(eventId))).toBe(text);
+    expect(decodeReminderPayload(text)).toEqual(payload);
+    expect(readReminderValue(payload)).toEqual(payload);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a payload without its own id (a push message)', { eventId: 42 }, { id: '42', eventId: 42 }],
+    ['an eventId as text', { eventId: '42' }, { id: '42', eventId: '42' }],
+    ['a payload with more members than it knows', { id: '42', eventId: 42, sound: 'bell' }, { id: '42', eventId: 42 }],
+    ['a payload without eventId', { id: '42' }, undefined],
+    ['an eventId that is null', { eventId: null }, undefined],
+    ['an eventId that is empty text', { eventId: ' ' }, undefined],
+    ['an eventId that is not a finite number', { eventId: Number.NaN }, undefined],
+    ['an eventId that is a record', { eventId: { id: 42 } }, undefined],
+    ['a value that is not a record', 42, undefined],
+    ['null', null, undefined],
+  ])('reads %s', (_name, value, payload) => {
+    expect(readReminderValue(value)).toEqual(payload);
+    expect(decodeReminderPayload(JSON.stringify(value))).toEqual(payload);
+  });
+
+  it.each<[string, unknown]>([
+    ['text that is not JSON', '{"eventId": 42'],
+    ['JSON that is not a record', '42'],
+    ['JSON null', 'null'],
+    ['a record instead of text', { eventId: 42 }],
+    ['nothing', undefined],
+  ])('names no event from %s', (_name, text) => {
+    expect(decodeReminderPayload(text)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the JSON text under tag (Android)', { tag: '{"id":"42","eventId":42}' }, { id: '42', eventId: 42 }],
+    ['the data itself (iOS)', { id: '42', eventId: 42 }, { id: '42', eventId: 42 }],
+    ['a tag that is not JSON, beside an eventId', { tag: '{"id', eventId: 42 }, {}],
+    ['no data', null, {}],
+  ])("reads a delivered message's data from %s", (_name, data, payload) => {
+    expect(readReminderPayload(data)).toEqual(payload);
+  });
+});
