@@ -1,6 +1,7 @@
 import type { NavigationContainerRefWithCurrent, NavigationHelpers } from '@react-navigation/native';
 
-import { isRouteName, type RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
+import { isRouteName } from './routeTable';
 
 /** A screen's navigation handle or the top-level navigator: anything that can navigate. */
 export type Navigator = Pick<NavigationHelpers<RootStackParamList>, 'navigate'>;

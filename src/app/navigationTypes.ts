@@ -9,7 +9,7 @@ import type {
   VendorRecord,
 } from '../data/records';
 
-/** Every route of the stack and the parameters its screen reads. */
+/** Every route of the stack and the parameters its screen reads (how each is drawn: `routeTable`). */
 export type RootStackParamList = {
   LoadConventions: undefined;
   SelectConvention: { conventionList?: ConventionSummary[]; isLocalList?: boolean; hideHeader?: boolean } | undefined;
@@ -30,30 +30,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
-
-export const routeNames: readonly RouteName[] = [
-  'LoadConventions',
-  'SelectConvention',
-  'Home',
-  'Schedule',
-  'EventDetails',
-  'Sponsors',
-  'GamesMain',
-  'GamesList',
-  'GameDetails',
-  'VendorsList',
-  'VendorDetails',
-  'StaticMap',
-  'LinkedMap',
-  'Profile',
-  'SocialFeed',
-  'Landing',
-];
-
-/** Menu entries and tests name routes with plain text; only names of the table open anything. */
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
-}
 
 /** Props of a route's screen: navigation and route, plus the root's screen properties. */
 export type RouteScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,0 +1,46 @@
+import type { RouteName } from './navigationTypes';
+
+/** How the stack draws a route; its parameters are typed in `RootStackParamList`. */
+export interface RouteEntry {
+  /** The header's title (or what it would be, for routes whose header is hidden). */
+  title: string;
+  /** hidden: no header; plain: header with the back arrow; home: also the home button. */
+  header: 'hidden' | 'plain' | 'home';
+  /** The route's `title` parameter, when given, replaces the table's title. */
+  titleFromParams?: boolean;
+  titleSize?: number;
+  /** A fixed identity: opening the route returns to the one already in the stack. */
+  fixedId?: boolean;
+}
+
+/**
+ * Every route of the stack, keyed by its name, in the order the navigator
+ * registers them. The type checker holds it to the names of
+ * `RootStackParamList`: a name missing here, or here and not there, fails to
+ * compile, and so does the navigator's table of screens (AppNavigator).
+ */
+export const routeTable = {
+  LoadConventions: { title: 'Load Conventions', header: 'hidden' },
+  SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true },
+  Home: { title: 'HOME', header: 'hidden', fixedId: true },
+  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true },
+  EventDetails: { title: 'SCHEDULE', header: 'home' },
+  Sponsors: { title: 'SPONSORS', header: 'home' },
+  GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18 },
+  GamesList: { title: 'GAMES', header: 'home' },
+  GameDetails: { title: 'GAMES', header: 'home' },
+  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true },
+  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true },
+  StaticMap: { title: 'MAP', header: 'home' },
+  LinkedMap: { title: 'MAP', header: 'home' },
+  Profile: { title: 'PROFILE', header: 'home', titleSize: 25 },
+  SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25 },
+  Landing: { title: 'LANDING PAGE', header: 'plain' },
+} as const satisfies { readonly [Name in RouteName]: RouteEntry };
+
+export const routeNames = Object.keys(routeTable) as readonly RouteName[];
+
+/** Menu entries and tests name routes with plain text; only names of the table open anything. */
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
+}
