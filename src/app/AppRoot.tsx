@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { systemClock, type Clock } from '../data/clock';
 import { useBrowserBack } from '../platform/browserBack';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
@@ -23,14 +24,12 @@ import { useStartSteps } from './useStartSteps';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
 
-const systemClock = () => new Date();
-
 /** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
 const webFontsAtLatestMs = 3000;
 
 export interface AppRootProps {
-  /** The clock; tests pin it. */
-  now?: () => Date;
+  /** The clock of the whole app, handed to every screen and to the web page's reminders; tests pin it. */
+  now?: Clock;
 }
 
 /** Holds the convention in use and draws the status bar (light text on black), the navigation stack and the footer. */
@@ -39,7 +38,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData);
-  useRemindersFollowRecord(screenProps.apiData, now);
+  useRemindersFollowRecord(screenProps.apiData, screenProps.now);
   const onStateChange = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
     return () => {
@@ -71,7 +70,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
           </ScreenPropsContext.Provider>
           <FooterBar apiData={screenProps.apiData} singleConvention={screenProps.singleConvention} />
           <SignInPrompt />
-          <ReminderBanner />
+          <ReminderBanner now={screenProps.now} />
         </StatusBarArea>
       </View>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { systemClock } from '../data/clock';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
@@ -11,6 +12,7 @@ const screenProps = {
   onConventionDataLoaded: () => undefined,
   singleConvention: true,
   selectedConvention: { id: 11 },
+  now: systemClock,
 } satisfies ScreenProps;
 
 function SampleScreen({ selectedConvention, label }: ScreenProps & { label?: string }) {

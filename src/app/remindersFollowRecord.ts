@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { findById } from '../data/ids';
+import type { Clock } from '../data/clock';
 import { useLatest } from '../data/useLatest';
 import type { ConventionData, EventRecord, RecordId } from '../data/records';
 import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
@@ -36,7 +37,7 @@ export function planReminderMoves(
 }
 
 /** The root's part: every record it takes moves the reminders of that convention's favourites. */
-export function useRemindersFollowRecord(apiData: ConventionData | null, now: () => Date): void {
+export function useRemindersFollowRecord(apiData: ConventionData | null, now: Clock): void {
   const clock = useLatest(now);
 
   useEffect(() => {

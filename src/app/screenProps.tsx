@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
+import type { Clock } from '../data/clock';
 import type { ConventionData } from '../data/records';
 
 /** Offers a convention record (or none) to the root. */
@@ -12,6 +13,8 @@ export interface ScreenProps {
   onConventionDataLoaded: ConventionDataHandler;
   singleConvention: boolean;
   selectedConvention: { id: number };
+  /** The root's clock: every screen reads the time from it, so a test sets the time of the whole app. */
+  now: Clock;
 }
 
 export const ScreenPropsContext = createContext<ScreenProps | null>(null);

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { buildSettings } from '../data/buildSettings';
+import type { Clock } from '../data/clock';
 import type { ConventionData } from '../data/records';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { acceptRecord, bannerUri, type HeldRecord } from './acceptRecord';
@@ -12,7 +13,7 @@ const selectedConvention = { id: buildSettings.conventionId };
  * The root's state: the convention in use and when it was set, and the screen
  * properties made from it. `handleAPILoaded` is stable for the root's life.
  */
-export function useHeldRecord(now: () => Date): ScreenProps {
+export function useHeldRecord(now: Clock): ScreenProps {
   const [clock] = useState(() => now);
   const [held, setHeld] = useState<HeldRecord>(() => ({ apiData: null, dataLoadedTimestamp: clock() }));
 
@@ -34,7 +35,8 @@ export function useHeldRecord(now: () => Date): ScreenProps {
       onConventionDataLoaded: handleAPILoaded,
       singleConvention: buildSettings.singleConvention,
       selectedConvention,
+      now: clock,
     }),
-    [held, handleAPILoaded],
+    [held, handleAPILoaded, clock],
   );
 }

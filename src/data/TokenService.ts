@@ -1,5 +1,6 @@
 import { secretStore } from '../platform/secretStore';
 import type { Credentials } from '../platform/signIn';
+import { systemClock, type Clock } from './clock';
 import { isRecordObject } from './records';
 import { credentialsKey } from './storage';
 
@@ -18,15 +19,11 @@ export interface UserTokenOptions {
   forceOnPrevLogon?: boolean;
 }
 
-export type Clock = () => Date;
-
 /** The stored record: the sign-in's credentials and the time they expire. */
 export interface StoredCredentials extends Credentials {
   /** Milliseconds since the Unix epoch. */
   expiresOn: number;
 }
-
-const systemClock: Clock = () => new Date();
 
 /** A sign-in in progress, shared by the calls that need one while it runs. */
 let runningSignIn: Promise<StoredCredentials> | null = null;

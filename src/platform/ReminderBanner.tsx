@@ -1,4 +1,6 @@
+import type { Clock } from '../data/clock';
+
 /** Phones show reminders through the system: there is no banner in the app. */
-export function ReminderBanner() {
+export function ReminderBanner(_props: { now: Clock }) {
   return null;
 }

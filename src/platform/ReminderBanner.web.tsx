@@ -2,6 +2,7 @@ import FontAwesome from '../theme/FontAwesome';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Clock } from '../data/clock';
 import { Fonts } from '../theme';
 import {
   dismissShownReminder,
@@ -15,13 +16,13 @@ import {
  * The reminders the page fired while the browser's notifications are not
  * allowed, one banner each at the top of the app. A tap on the text opens the
  * event (the tap is reported like a notification's); the cross closes it.
- * Drawing the banner also starts the page's reminder timer.
+ * Drawing the banner also starts the page's reminder timer on the app's clock.
  */
-export function ReminderBanner() {
+export function ReminderBanner({ now }: { now: Clock }) {
   const reminders = useSyncExternalStore(subscribeShownReminders, shownReminders);
   useEffect(() => {
-    void startReminders();
-  }, []);
+    void startReminders(now);
+  }, [now]);
   if (reminders.length === 0) return null;
   return (
     <View style={styles.stack} accessibilityLiveRegion="polite">

@@ -90,6 +90,21 @@ describe('the web reminders', () => {
     expect(shownIds()).toEqual(['2']);
   });
 
+  it("reads the time from the app's clock, not the device's", async () => {
+    reminders.scheduleReminder(request(1, new Date(start.getTime() + 10 * minute)));
+    reminders.scheduleReminder(request(2, new Date(start.getTime() + 60 * minute)));
+    await run(0);
+
+    // The page opens again with the app's clock half an hour ahead of the device's.
+    openPage();
+    await act(() => reminders.startReminders(() => new Date(Date.now() + 30 * minute)));
+    expect(await storedIds()).toEqual(['2']);
+    await run(30 * minute - 1);
+    expect(shownIds()).toEqual([]);
+    await run(1);
+    expect(shownIds()).toEqual(['2']);
+  });
+
   it('a cancelled reminder never fires; scheduling the same id again replaces it', async () => {
     reminders.scheduleReminder(request(1, new Date(start.getTime() + minute)));
     reminders.scheduleReminder(request(2, new Date(start.getTime() + minute)));
@@ -193,7 +208,7 @@ describe('the reminder banner', () => {
     const banner = pageReminders;
     const taps: unknown[] = [];
     banner.onReminderTap((tap) => taps.push(tap));
-    render(<ReminderBanner />);
+    render(<ReminderBanner now={() => new Date()} />);
     banner.scheduleReminder(request(1, new Date(start.getTime() + minute), 'Early Set'));
     banner.scheduleReminder(request(2, new Date(start.getTime() + minute), 'Late Set'));
     await run(minute);

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../data/clock';
 import { decodeReminderPayload, readReminderValue } from '../data/reminderPayload';
 import { persistData, readStoredJson, storageKeys } from '../data/storage';
 import type { ReminderRequest, ReminderTap } from './remindersTypes';
@@ -35,6 +36,8 @@ let loaded = false;
 /** Ids scheduled or cancelled before the stored list was read: the stored entries of those ids are stale. */
 const changedBeforeRead = new Set<string>();
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** The app's clock, handed over by the root when it starts the reminders. */
+let clock: Clock = systemClock;
 
 function isStoredReminder(value: unknown): value is StoredReminder {
   if (typeof value !== 'object' || value === null) return false;
@@ -60,11 +63,13 @@ function store(): void {
 /**
  * Reads the stored reminders once, drops those whose time has passed, and
  * starts the timer. Every other operation waits for it, so they apply in the
- * order they were asked.
+ * order they were asked. `now`, the app's clock, is kept for every later
+ * reading of the time.
  */
-export function startReminders(): Promise<void> {
+export function startReminders(now?: Clock): Promise<void> {
+  if (now) clock = now;
   ready ??= readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
-    const now = Date.now();
+    const now = clock().getTime();
     const kept = (stored ?? [])
       .filter(isStoredReminder)
       .filter((reminder) => reminder.at >= now)
@@ -83,12 +88,12 @@ function arm(): void {
   timer = null;
   if (reminders.length === 0) return;
   const next = Math.min(...reminders.map((reminder) => reminder.at));
-  timer = setTimeout(fireDue, Math.min(longestWait, Math.max(0, next - Date.now())));
+  timer = setTimeout(fireDue, Math.min(longestWait, Math.max(0, next - clock().getTime())));
 }
 
 function fireDue(): void {
   timer = null;
-  const now = Date.now();
+  const now = clock().getTime();
   const due = reminders.filter((reminder) => reminder.at <= now);
   if (due.length > 0) {
     reminders = reminders.filter((reminder) => reminder.at > now);

@@ -9,19 +9,21 @@ import { NavigationService } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
 import { useHeldRecord } from '../app/useHeldRecord';
+import { systemClock, type Clock } from '../data/clock';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The app's stack with the root's state, for tests that drive navigation and offer records. */
 export interface RenderAppOptions {
-  now?: () => Date;
+  /** The root's clock, which every screen reads; the system's by default, which fake timers set. */
+  now?: Clock;
   /** Replaces screen properties, e.g. to run in list mode. */
   override?: Partial<ScreenProps>;
   /** Draws the footer bar under the stack. */
   footer?: boolean;
 }
 
-export function renderApp({ now = () => new Date('2027-06-11T10:00:00'), override, footer }: RenderAppOptions = {}) {
+export function renderApp({ now = systemClock, override, footer }: RenderAppOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const latest: { props: ScreenProps | null } = { props: null };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { bannerUri } from '../../app/acceptRecord';
@@ -8,64 +8,19 @@ import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
-import { isRecordObject, type MenuItem } from '../../data/records';
-import { persistData, storageKeys } from '../../data/storage';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { MenuItem } from '../../data/records';
 import { Fonts, widthScaled } from '../../theme';
 import { loadWebFonts } from '../../theme/loadFonts';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
+import { useMailingListPrompt } from './useMailingListPrompt';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
   ScreenProps & {
     /** The mailing-list prompt's switch; fixed at build time. */
     showEmailCTA?: boolean;
   };
-
-/** The mailing-list prompt's record under "hasEmailed". */
-export interface HasEmailedRecord {
-  hasSubmitted: boolean;
-  totalRequests: number;
-}
-
-/**
- * The stored prompt record, or `undefined` when the stored text is not JSON
- * (then nothing is shown or written). Nothing stored, JSON null, a failed read
- * or a value of another shape count as a visitor who never signed up.
- */
-export async function readHasEmailed(): Promise<HasEmailedRecord | undefined> {
-  let text: string | null;
-  try {
-    text = await keyValueStore.getItem(storageKeys.hasEmailed);
-  } catch {
-    text = null;
-  }
-  const never: HasEmailedRecord = { hasSubmitted: false, totalRequests: 0 };
-  if (text == null) return never;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecordObject(value)) return never;
-  const count = value.totalRequests;
-  return {
-    hasSubmitted: value.hasSubmitted === true,
-    totalRequests: typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0,
-  };
-}
-
-function storeHasEmailed({ hasSubmitted, totalRequests }: HasEmailedRecord): void {
-  // Members in this order.
-  persistData(storageKeys.hasEmailed, { hasSubmitted, totalRequests });
-}
-
-/** The prompt shows on the 1st counted visit and on every 5th. */
-function promptDue(totalRequests: number): boolean {
-  return totalRequests === 1 || totalRequests % 5 === 0;
-}
 
 /**
  * The width-to-height proportion a banner is drawn at until its picture has
@@ -125,35 +80,8 @@ function menuLabel(entry: MenuItem): string {
  */
 export function HomeScreen(props: HomeScreenProps) {
   const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
-  const [emailVisible, setEmailVisible] = useState(false);
-  const emailChecked = useRef(false);
+  const prompt = useMailingListPrompt(showEmailCTA);
   const { refreshing, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
-
-  const checkEmail = useCallback(async () => {
-    const stored = await readHasEmailed();
-    if (!stored) return;
-    if (stored.hasSubmitted) {
-      storeHasEmailed(stored);
-      return;
-    }
-    const counted = { hasSubmitted: false, totalRequests: stored.totalRequests + 1 };
-    if (promptDue(counted.totalRequests)) setEmailVisible(true);
-    storeHasEmailed(counted);
-  }, []);
-
-  // Once per creation of the screen, not at every return to it.
-  useEffect(() => {
-    if (!showEmailCTA || emailChecked.current) return;
-    emailChecked.current = true;
-    void checkEmail();
-  }, [showEmailCTA, checkEmail]);
-
-  const hideModal = useCallback(() => setEmailVisible(false), []);
-
-  const submitModal = useCallback(() => {
-    storeHasEmailed({ hasSubmitted: true, totalRequests: 1 });
-    hideModal();
-  }, [hideModal]);
 
   if (!apiData) {
     return (
@@ -203,9 +131,9 @@ export function HomeScreen(props: HomeScreenProps) {
       <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <MailingListPrompt
         apiData={apiData}
-        visible={emailVisible}
-        onSubmit={submitModal}
-        onRequestClose={hideModal}
+        visible={prompt.visible}
+        onSubmit={prompt.submit}
+        onRequestClose={prompt.hide}
       />
     </View>
   );

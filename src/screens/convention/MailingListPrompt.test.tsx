@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { systemClock } from '../../data/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
@@ -26,6 +27,7 @@ function home(showEmailCTA = true) {
       onConventionDataLoaded={() => undefined}
       singleConvention
       selectedConvention={{ id: 11 }}
+      now={systemClock}
       showEmailCTA={showEmailCTA}
     />
   );

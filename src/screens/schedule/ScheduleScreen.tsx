@@ -28,13 +28,7 @@ import {
   type TabLayout,
 } from './scheduleTabs';
 
-export type ScheduleScreenProps = RouteScreenProps<'Schedule'> &
-  ScreenProps & {
-    /** The clock for reminder times; tests pin it. */
-    now?: () => Date;
-  };
-
-const systemClock = () => new Date();
+export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
 /** The first selection runs this long after the screen is shown. */
 export const firstSelectionDelayMs = 250;
@@ -51,7 +45,7 @@ type EarlyChange = { on: boolean; id: EventRecord['id'] };
  * reminder; the list changes only when MY SCHEDULE is entered again.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
-  const { navigation, route, apiData, onConventionDataLoaded, now = systemClock } = props;
+  const { navigation, route, apiData, onConventionDataLoaded, now } = props;
   const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
   const [conventionId] = useState(() => apiData?.id);
   const { eventDays, tabs, month, filters } = schedule;

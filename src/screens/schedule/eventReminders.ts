@@ -39,7 +39,7 @@ export function reminderRequest(event: EventRecord, date: Date, os: string = Pla
 }
 
 /** Schedules the event's reminder unless it would fire before `now`. */
-export function addNotification(event: EventRecord, now: Date = new Date(), os: string = Platform.OS): void {
+export function addNotification(event: EventRecord, now: Date, os: string = Platform.OS): void {
   const date = reminderTime(event);
   if (!date || date.getTime() < now.getTime()) {
     console.log('not adding, it is in the past');

@@ -1,7 +1,8 @@
+import type { Clock } from '../../data/clock';
 import { getConventionFeedPostURL, getConventionFeedURL } from '../../data/endpoints';
 import type { ConventionRef } from '../../data/records';
-import { GetUserToken, type Clock } from '../../data/TokenService';
-import { bearer, HttpError, request } from '../../platform/http';
+import { signedInRequest } from '../../data/signedInRequest';
+import { request } from '../../platform/http';
 
 /** What the screen draws: the last feed received, and the time its cards are worded for. */
 export interface FeedState {
@@ -85,52 +86,25 @@ export class SocialFeedOperations {
   /**
    * Sends a post with the visitor's token. A 401 refreshes the feed at once,
    * forces a fresh sign-in and sends the same text again, up to
-   * `maxPostSends` sends in all; a 200 refreshes the feed. Gives back whether
-   * the post was accepted, so that the composer can give the text back.
+   * `maxPostSends` sends in all (the last refusal still signs in, so that the
+   * next post goes with a good token); a 200 refreshes the feed. Gives back
+   * whether the post was accepted, so that the composer can give the text back.
    */
   postThatPost = async (text: string): Promise<PostOutcome> => {
-    for (let sends = 1; ; sends += 1) {
-      let token: string | null;
-      try {
-        token = await GetUserToken({ force: false }, this.now);
-      } catch (error) {
-        console.log('Sign-in did not complete:', failureText(error));
-        return 'notSent';
-      }
-      let answer;
-      try {
-        answer = await request(getConventionFeedPostURL(this.convention()), {
-          method: 'POST',
-          headers: bearer(token),
-          json: { Text: text },
-        });
-      } catch (error) {
-        if (!(error instanceof HttpError) || error.status !== 401) {
-          if (error instanceof HttpError && error.responseText !== undefined) console.error(error.responseText);
-          console.error('API Call failed!', failureText(error));
-          return 'notSent';
-        }
-        if (!this.open) return 'notSent';
-        void this.getPosts();
-        if (!(await this.signInAgain()) || sends >= maxPostSends || !this.open) return 'notSent';
-        continue;
-      }
-      if (this.isJson(answer.text)) void this.getPosts();
-      return 'sent';
-    }
+    const result = await signedInRequest({
+      method: 'POST',
+      url: getConventionFeedPostURL(this.convention()),
+      body: () => ({ Text: text }),
+      retryLimit: maxPostSends - 1,
+      signInAfterLastRefusal: true,
+      wanted: () => this.open,
+      onRefused: () => void this.getPosts(),
+      now: this.now,
+    });
+    if (!result.ok) return 'notSent';
+    if (this.isJson(result.answer.text)) void this.getPosts();
+    return 'sent';
   };
-
-  /** Forces a fresh sign-in; false when the visitor cancelled or it failed. */
-  private async signInAgain(): Promise<boolean> {
-    console.log('Unauthorized, forcing token refresh');
-    try {
-      await GetUserToken({ force: true }, this.now);
-      return true;
-    } catch (error) {
-      console.log('Sign-in did not complete:', failureText(error));
-      return false;
-    }
-  }
 
   private isJson(text: string): boolean {
     try {

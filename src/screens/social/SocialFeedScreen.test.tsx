@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { systemClock } from '../../data/clock';
 import type { ConventionData } from '../../data/records';
 import type { AppActivity } from '../../platform/appActivity';
 import { secretStore } from '../../platform/secretStore';
@@ -136,7 +137,7 @@ describe('SocialFeedScreen loading and polling', () => {
   it('each poll asks for the feed of the convention in use at that moment', async () => {
     const net = installFakeFetch();
     net.always('/feed', feedOf('x'));
-    const props = { ...({} as SocialFeedScreenProps), selectedConvention: { id: 11 }, activity: fakeActivity().activity };
+    const props = { ...({} as SocialFeedScreenProps), selectedConvention: { id: 11 }, now: systemClock, activity: fakeActivity().activity };
     const view = render(<SocialFeedScreen {...props} apiData={null} />);
     await settle();
     view.rerender(<SocialFeedScreen {...props} apiData={{ ...({} as ConventionData), id: 12 }} />);

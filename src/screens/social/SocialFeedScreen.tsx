@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import type { Clock } from '../../data/TokenService';
 import { useLatest } from '../../data/useLatest';
 import { appActivity, type AppActivity } from '../../platform/appActivity';
 import { Colors, Fonts, widthScaled } from '../../theme';
@@ -14,12 +13,10 @@ import { SocialFeedOperations, type FeedState } from './SocialFeedOperations';
 import { Spinner } from './Spinner';
 
 export type SocialFeedScreenProps = RouteScreenProps<'SocialFeed'> &
-  ScreenProps & { now?: Clock; activity?: AppActivity };
-
-const systemClock: Clock = () => new Date();
+  ScreenProps & { activity?: AppActivity };
 
 /** The convention's posts, fetched again every 10 s while the app is in front, and the box to add one. */
-export function SocialFeedScreen({ apiData, selectedConvention, now = systemClock, activity = appActivity }: SocialFeedScreenProps) {
+export function SocialFeedScreen({ apiData, selectedConvention, now, activity = appActivity }: SocialFeedScreenProps) {
   // Each request reads the convention in use at that moment.
   const convention = useLatest(apiData ?? selectedConvention);
   const [state, setState] = useState<FeedState>(() => ({ feed: [], loaded: false, shownAt: now() }));

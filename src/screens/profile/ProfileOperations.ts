@@ -1,0 +1,118 @@
+import type { Clock } from '../../data/clock';
+import { getProfileURL } from '../../data/endpoints';
+import { isRecordObject } from '../../data/records';
+import { signedInRequest, type RetryCount } from '../../data/signedInRequest';
+
+/** The users address's answer: `displayName`, `name` and `email`, and whatever else it holds. */
+export type UserProfile = Record<string, unknown>;
+
+export interface ProfileState {
+  values: UserProfile;
+  displayNameEdit: boolean;
+  nameEdit: boolean;
+}
+
+export const emptyProfileState: ProfileState = { values: {}, displayNameEdit: false, nameEdit: false };
+
+/** Forced token refreshes after refused tokens, counted from the last accepted answer. */
+export const profileRetryLimit = 3;
+
+/**
+ * The profile screen's named operations and the state that outlives a
+ * render: the count of forced refreshes that loading and saving share, and
+ * the last received profile. Requests are sent even when the screen has
+ * closed meanwhile (a save must not be lost); answers that arrive after it
+ * closed change nothing.
+ */
+export class ProfileOperations {
+  private state: ProfileState = emptyProfileState;
+  /** Forced token refreshes since the last accepted request; loading and saving share it. */
+  private readonly retries: RetryCount = { used: 0 };
+  private lastReceived: UserProfile | null = null;
+  private open = false;
+  private loaded = false;
+
+  constructor(
+    private readonly show: (state: ProfileState) => void,
+    private readonly now: Clock,
+  ) {}
+
+  attach(): void {
+    this.open = true;
+    // Once per creation of the screen.
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.getProfile();
+    }
+  }
+
+  detach(): void {
+    this.open = false;
+  }
+
+  private update(change: Partial<ProfileState>): void {
+    if (!this.open) return;
+    this.state = { ...this.state, ...change };
+    this.show(this.state);
+  }
+
+  /** Fetches and shows the profile. */
+  getProfile = async (): Promise<void> => {
+    await this.send('GET', undefined, {});
+  };
+
+  /** Sends the two editable values (those current at each send) and shows the answer. */
+  saveChanges = async (): Promise<void> => {
+    const body = () => {
+      const { displayName, name } = this.state.values;
+      // In this order; a value the screen does not have is left out.
+      const sent: UserProfile = {};
+      if (displayName !== undefined) sent.displayName = displayName;
+      if (name !== undefined) sent.name = name;
+      return sent;
+    };
+    await this.send('POST', body, { displayNameEdit: false, nameEdit: false });
+  };
+
+  /** Drops the edits: both fields leave edit mode and the last received profile shows again. */
+  cancelChanges = (): void => {
+    const values = this.lastReceived ? { ...this.state.values, ...this.lastReceived } : this.state.values;
+    this.update({ values, displayNameEdit: false, nameEdit: false });
+  };
+
+  pressDisplayName = (): void => this.update({ displayNameEdit: true });
+  pressName = (): void => this.update({ nameEdit: true });
+  changeDisplayName = (text: string): void => this.update({ values: { ...this.state.values, displayName: text } });
+  changeName = (text: string): void => this.update({ values: { ...this.state.values, name: text } });
+
+  private async send(method: 'GET' | 'POST', body: (() => UserProfile) | undefined, onAccepted: Partial<ProfileState>) {
+    const result = await signedInRequest({
+      method,
+      url: getProfileURL,
+      body,
+      retryLimit: profileRetryLimit,
+      retries: this.retries,
+      wanted: () => this.open,
+      now: this.now,
+    });
+    if (!result.ok || !this.open) return;
+    const { status, document } = result.answer;
+    // Only 200 is a profile; another 2xx (a 204 without a body, a 202) is a failure like any other status.
+    if (status !== 200) {
+      console.error(typeof document === 'string' ? document : JSON.stringify(document));
+      console.error('API Call failed!', `status ${status}`);
+      return;
+    }
+    this.handleProfile(document, onAccepted);
+  }
+
+  private handleProfile(document: unknown, onAccepted: Partial<ProfileState>): void {
+    this.retries.used = 0;
+    if (!isRecordObject(document)) {
+      console.error('Profile answer could not be parsed:', typeof document);
+      return;
+    }
+    this.lastReceived = document;
+    this.update({ ...onAccepted, values: { ...this.state.values, ...document } });
+  }
+}
