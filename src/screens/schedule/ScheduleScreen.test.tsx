@@ -196,6 +196,51 @@ describe('favourites', () => {
     expect(rowTitles()).toEqual(['Early Set', 'Morning Jam', 'Noon Play']);
   });
 
+  /** The app opened with the schedule's read of the favourites answered by `read`. */
+  async function openWithFavoritesRead(read: () => Promise<string | null>) {
+    installFakeFetch().always('/convention/11', { body: convention });
+    const app = renderApp();
+    await settle();
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(read);
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle();
+  }
+
+  it('a star pressed before the read lands, with nothing stored yet, is written once the read lands', async () => {
+    await openWithFavoritesRead(async () => {
+      await new Promise((later) => setTimeout(later, 500));
+      return null;
+    });
+    fireEvent.press(star('Add', 'Morning Jam'));
+    await settle(500);
+    expect(await stored()).toEqual([1]);
+  });
+
+  it('a failed read does not wipe the stored list: it is read again, and the star merged into it', async () => {
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([3, 2]));
+    await openWithFavoritesRead(async () => Promise.reject(new Error('store unreadable')));
+    fireEvent.press(star('Add', 'Morning Jam'));
+    await settle();
+    expect(await stored()).toEqual([3, 2]);
+    await settle(1000);
+    expect(await stored()).toEqual([3, 2, 1]);
+    fireEvent.press(tab('MY SCHEDULE'));
+    expect(rowTitles()).toEqual(['Early Set', 'Morning Jam', 'Noon Play']);
+  });
+
+  it("reminders go by the root's clock: one whose time has passed on it is not set", async () => {
+    installFakeFetch().always('/convention/11', { body: convention });
+    // The device's clock says 1 June; the app's says 4 June, 9:50.
+    const app = renderApp({ now: () => new Date(2027, 5, 4, 9, 50) });
+    await settle();
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle();
+    fireEvent.press(star('Add', 'Morning Jam'));
+    fireEvent.press(tab('Sat 05 Jun'));
+    fireEvent.press(star('Add', 'Noon Play'));
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['3']);
+  });
+
   it('a stored id with no event is not listed and stays stored', async () => {
     await AsyncStorage.setItem(favoritesKey, JSON.stringify([99, 3]));
     await openSchedule({ scheduleFilter: 'my-schedule' });

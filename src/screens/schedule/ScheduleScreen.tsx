@@ -10,14 +10,7 @@ import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { addNotification, removeNotification } from './eventReminders';
-import {
-  addFavoriteId,
-  isFavorite,
-  persistFavorites,
-  readFavorites,
-  removeFavoriteId,
-  type Favorites,
-} from './favorites';
+import type { Favorites } from './favorites';
 import {
   emptyText,
   getFilter,
@@ -27,14 +20,12 @@ import {
   type ScheduleTab,
   type TabLayout,
 } from './scheduleTabs';
+import { useFavorites } from './useFavorites';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
 /** The first selection runs this long after the screen is shown. */
 export const firstSelectionDelayMs = 250;
-
-/** A star change made before the stored favourites were read, applied to them once they are. */
-type EarlyChange = { on: boolean; id: EventRecord['id'] };
 
 /**
  * The schedule: a month box and a strip of tabs (each day, MY SCHEDULE, each
@@ -51,24 +42,23 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const { eventDays, tabs, month, filters } = schedule;
 
   const [filter, setFilter] = useState(schedule.filter);
-  const [favorites, setFavorites] = useState<Favorites>([]);
   const [myScheduleList, setMyScheduleList] = useState<EventSection[]>([]);
   const showSectionHeaders = true;
 
   const filterRef = useRef(schedule.filter);
-  const favoritesRef = useRef<Favorites>([]);
-  const loaded = useRef(false);
-  const earlyChanges = useRef<EarlyChange[]>([]);
-  const latest = useLatest({ events: apiData?.events, now });
+  const latestRef = useLatest({ events: apiData?.events, now });
 
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
   const tabLayout = useRef(new Map<string, TabLayout>());
 
   const rebuildMySchedule = useCallback(
-    (list: Favorites) => setMyScheduleList(setupFavoriteFilter(list, latest.current.events, eventDays)),
-    [latest, eventDays],
+    (list: Favorites) => setMyScheduleList(setupFavoriteFilter(list, latestRef.current.events, eventDays)),
+    [latestRef, eventDays],
   );
+
+  // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
+  const { favorites, latest: latestFavorites, setFavorite: starFavorite } = useFavorites(conventionId, rebuildMySchedule);
 
   const scrollToTab = useCallback((name: string, animated = true) => {
     const layout = tabLayout.current.get(name);
@@ -79,11 +69,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const updateFilter = useCallback(
     (name: string) => {
       const next = getFilter(name, tabs);
-      if (next === mySchedule && filterRef.current !== mySchedule) rebuildMySchedule(favoritesRef.current);
+      if (next === mySchedule && filterRef.current !== mySchedule) rebuildMySchedule(latestFavorites());
       filterRef.current = next;
       setFilter(next);
     },
-    [tabs, rebuildMySchedule],
+    [tabs, rebuildMySchedule, latestFavorites],
   );
 
   const setTitle = useCallback(
@@ -106,63 +96,13 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return () => clearTimeout(timer);
   }, [selectTab]);
 
-  // The stored favourites, read once. Stars changed meanwhile are applied to them
-  // and the result stored, even when the screen has closed by then.
-  useEffect(() => {
-    if (conventionId == null) return;
-    let open = true;
-    void readFavorites(conventionId).then((stored) => {
-      loaded.current = true;
-      const changes = earlyChanges.current;
-      earlyChanges.current = [];
-      if (!stored) return;
-      const merged = changes.reduce<Favorites>(
-        (list, change) => (change.on ? addFavoriteId(list, change.id) : removeFavoriteId(list, change.id)),
-        stored,
-      );
-      if (changes.length > 0) persistFavorites(conventionId, merged);
-      if (!open) return;
-      favoritesRef.current = merged;
-      setFavorites(merged);
-      rebuildMySchedule(merged);
-    });
-    return () => {
-      open = false;
-    };
-  }, [conventionId, rebuildMySchedule]);
-
-  const changeFavorites = useCallback(
-    (next: Favorites, change: EarlyChange) => {
-      favoritesRef.current = next;
-      setFavorites(next);
-      if (conventionId == null) return;
-      if (loaded.current) persistFavorites(conventionId, next);
-      else earlyChanges.current.push(change);
-    },
-    [conventionId],
-  );
-
-  const addFavorite = useCallback(
-    (event: EventRecord) => {
-      if (isFavorite(favoritesRef.current, event.id)) return;
-      addNotification(event, latest.current.now());
-      changeFavorites(addFavoriteId(favoritesRef.current, event.id), { on: true, id: event.id });
-    },
-    [changeFavorites, latest],
-  );
-
-  const removeFavorite = useCallback(
-    (event: EventRecord) => {
-      if (!isFavorite(favoritesRef.current, event.id)) return;
-      removeNotification(event.id);
-      changeFavorites(removeFavoriteId(favoritesRef.current, event.id), { on: false, id: event.id });
-    },
-    [changeFavorites],
-  );
-
   const setFavorite = useCallback(
-    (event: EventRecord, on: boolean) => (on ? addFavorite(event) : removeFavorite(event)),
-    [addFavorite, removeFavorite],
+    (event: EventRecord, on: boolean) => {
+      if (!starFavorite(event.id, on)) return;
+      if (on) addNotification(event, latestRef.current.now());
+      else removeNotification(event.id);
+    },
+    [starFavorite, latestRef],
   );
 
   const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {

@@ -1,6 +1,7 @@
 import { sameId } from '../../data/ids';
 import type { RecordId } from '../../data/records';
-import { persistData, readStoredJson, storageKeys } from '../../data/storage';
+import { persistData, storageKeys } from '../../data/storage';
+import { keyValueStore } from '../../platform/keyValueStore';
 
 /** Event ids as the records carry them, in starring order. */
 export type Favorites = readonly (RecordId | string)[];
@@ -24,17 +25,28 @@ export function removeFavoriteId(favorites: Favorites, id: RecordId | string): F
   return isFavorite(favorites, id) ? favorites.filter((favorite) => !sameId(favorite, id)) : favorites;
 }
 
-/** A stored list: an array, of which numbers and texts are kept, each id once. */
-function isStoredList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
-/** The stored favourites; `undefined` when nothing usable is stored or the read fails. */
+/**
+ * The stored favourites: of a stored array, its numbers and texts, each id
+ * once. Nothing stored, or a value that is not such a list, is no favourites
+ * (the next star replaces it). `undefined` when the store itself could not be
+ * read: the list may be there, so it must not be written over.
+ */
 export async function readFavorites(conventionId: RecordId | string): Promise<Favorites | undefined> {
-  const stored = await readStoredJson(storageKeys.favoriteEvents(conventionId), isStoredList);
-  if (!stored) return undefined;
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(storageKeys.favoriteEvents(conventionId));
+  } catch {
+    return undefined;
+  }
+  let stored: unknown;
+  try {
+    stored = text == null ? [] : JSON.parse(text);
+  } catch {
+    stored = [];
+  }
   let favorites: Favorites = [];
-  for (const id of stored) {
+  if (!Array.isArray(stored)) return favorites;
+  for (const id of stored as unknown[]) {
     if (typeof id === 'number' || typeof id === 'string') favorites = addFavoriteId(favorites, id);
   }
   return favorites;

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RecordId } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
+import { addFavoriteId, persistFavorites, readFavorites, removeFavoriteId, type Favorites } from './favorites';
+
+/** A failed read of the stored favourites is tried again this long after. */
+export const favoritesRetryMs = 1000;
+/** Reads in all before the stored favourites are given up on for this screen. */
+export const favoritesReadAttempts = 5;
+
+type FavoriteChange = { on: boolean; id: RecordId | string };
+
+/**
+ * One convention's starred events for a screen: read from the store once,
+ * when the screen is created, and written whole after every change. A star
+ * changed before the read lands waits, and is applied to the stored list once
+ * it is read; the result is written, even when the screen has closed by then.
+ * A read that fails is tried again (every `favoritesRetryMs`, up to
+ * `favoritesReadAttempts` reads); until one succeeds nothing is written, so
+ * a list that could not be read is never written over.
+ *
+ * `onRead` hears the list as read (and merged), while the screen is open.
+ */
+export function useFavorites(conventionId: RecordId | string | null | undefined, onRead: (favorites: Favorites) => void) {
+  const [favorites, setFavorites] = useState<Favorites>([]);
+  const current = useRef<Favorites>([]);
+  const read = useRef(false);
+  const pending = useRef<FavoriteChange[]>([]);
+  const onReadRef = useLatest(onRead);
+
+  useEffect(() => {
+    if (conventionId == null) return;
+    let open = true;
+    let attempts = 0;
+    const attempt = () => {
+      attempts += 1;
+      void readFavorites(conventionId).then((stored) => {
+        if (!stored) {
+          if (attempts < favoritesReadAttempts && (open || pending.current.length > 0)) setTimeout(attempt, favoritesRetryMs);
+          return;
+        }
+        read.current = true;
+        const changes = pending.current;
+        pending.current = [];
+        const merged = changes.reduce<Favorites>(
+          (list, change) => (change.on ? addFavoriteId(list, change.id) : removeFavoriteId(list, change.id)),
+          stored,
+        );
+        if (changes.length > 0) persistFavorites(conventionId, merged);
+        if (!open) return;
+        current.current = merged;
+        setFavorites(merged);
+        onReadRef.current(merged);
+      });
+    };
+    attempt();
+    return () => {
+      open = false;
+    };
+  }, [conventionId, onReadRef]);
+
+  /** Stars (`on`) or unstars the event; false when it already was so, and nothing changes. */
+  const setFavorite = useCallback(
+    (id: RecordId | string, on: boolean): boolean => {
+      const list = current.current;
+      const next = on ? addFavoriteId(list, id) : removeFavoriteId(list, id);
+      if (next === list) return false;
+      current.current = next;
+      setFavorites(next);
+      if (conventionId == null) return true;
+      if (read.current) persistFavorites(conventionId, next);
+      else pending.current.push({ on, id });
+      return true;
+    },
+    [conventionId],
+  );
+
+  /** The list as it is now, also between renders. */
+  const latest = useCallback(() => current.current, []);
+
+  return { favorites, latest, setFavorite };
+}
