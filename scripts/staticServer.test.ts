@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request, STATUS_CODES } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -43,6 +43,17 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Answer
   });
 }
 
+/** Sends bytes on a fresh connection and answers everything the server sends back before it closes. */
+function rawExchange(bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
+
 before(async () => {
   root = mkdtempSync(join(tmpdir(), 'vantilo-static-'));
   write('index.html', '<!doctype html><title>Vantilo</title>');
@@ -60,10 +71,26 @@ after(async () => {
 });
 
 describe('the web server', () => {
-  test('malformed addresses are answered 400, and the server goes on serving', async () => {
-    for (const path of ['/%E0%A4%A', '/%', '/Home%ZZ', '/_expo/%E0%A4%A.js']) {
-      assert.equal((await get(path)).status, 400, path);
+  test('malformed addresses are answered 400, every refusal in one shape, and the server goes on serving', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['/%E0%A4%A', {}, 400],
+      ['/%', {}, 400],
+      ['/Home%ZZ', {}, 400],
+      ['/_expo/%E0%A4%A.js', {}, 400],
+      ['/_expo/static/js/web/index-0000000000000000.js', {}, 404],
+      ['/../package.json', {}, 403],
+      ['/', { 'x-filler': 'x'.repeat(20000) }, 431],
+    ];
+    for (const [path, headers, status] of cases) {
+      const answer = await get(path, headers);
+      assert.equal(answer.status, status, path);
+      assert.match(String(answer.headers['content-type']), /^text\/plain; charset=utf-8$/, path);
+      assert.equal(answer.body.toString(), STATUS_CODES[status], path);
     }
+    const garbled = await rawExchange('NOT A REQUEST\r\n\r\n');
+    assert.match(garbled, /^HTTP\/1\.1 400 /);
+    assert.match(garbled, /content-type: text\/plain; charset=utf-8/i);
+    assert.match(garbled, /\r\n\r\nBad Request$/);
     assert.equal((await get('/')).status, 200);
   });
 

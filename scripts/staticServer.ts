@@ -1,8 +1,9 @@
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { basename, extname } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 /** The export's folders of bundles and assets: a missing file there is a 404, never the app's page. */
 export const assetFolders = ['/_expo/', '/assets/'];
@@ -33,6 +34,11 @@ export function isAppPath(pathname: string): boolean {
   return extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
 }
 
+/** Every refusal of the web server: its status, and the status's name as plain text. */
+function refuse(reply: FastifyReply, status: number): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status]);
+}
+
 export interface StaticServerOptions {
   host?: string;
   /**
@@ -45,7 +51,25 @@ export interface StaticServerOptions {
 
 /** The web export served as a single-page app, with the cache rules above. */
 export async function createStaticApp(root: string, options: StaticServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A malformed address, found before any route runs, is answered like every other refusal.
+    frameworkErrors(error, _request, reply) {
+      void refuse(reply, error.statusCode ?? 400);
+    },
+    // So is a request that is not HTTP, or whose headers pass Node's limit.
+    clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const body = STATUS_CODES[status] ?? '';
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${body}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
   await app.register(fastifyStatic, {
     root,
     preCompressed: options.compressed ?? true,
@@ -61,13 +85,13 @@ export async function createStaticApp(root: string, options: StaticServerOptions
     if ((request.method === 'GET' || request.method === 'HEAD') && isAppPath(pathname)) {
       return reply.sendFile('index.html');
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return refuse(reply, 404);
   });
   // Refusals (a malformed address, a path out of the folder) keep their 4xx status; the server goes on.
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error('Serving failed:', error);
-    return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status]);
+    return refuse(reply, status);
   });
   return app;
 }

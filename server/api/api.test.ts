@@ -522,7 +522,7 @@ describe('input hygiene', () => {
     assert.equal(profiles(), 1);
   });
 
-  test("errors found before a route runs answer in the API's JSON shape", async () => {
+  test("errors found before a route runs, and answers during shutdown, are in the API's JSON shape", async (t) => {
     const json = /^application\/json/;
     const viaHttp: [string, string, Record<string, string>, number][] = [
       ['a broken percent sequence', '/api/v2/convention/%E0%A4%A', {}, 400],
@@ -545,6 +545,32 @@ describe('input hygiene', () => {
     assert.equal(preflight.status, 400, 'a preflight without its method');
     assert.match(preflight.headers.get('content-type') ?? '', json);
     assert.equal(typeof ((await preflight.json()) as { error: unknown }).error, 'string');
+
+    // A request arriving while the API closes, on a connection held open by one still being answered:
+    // that one waits for the provider's keys, which come only once closing has started.
+    const keys = await (await fetch(`${servers.issuer}/jwks`)).text();
+    let keysAsked = (_response: ServerResponse): void => undefined;
+    const asked = new Promise<ServerResponse>((resolve) => (keysAsked = resolve));
+    const keyServer = createServer((_request, response) => keysAsked(response));
+    await new Promise<void>((resolve) => keyServer.listen(0, '127.0.0.1', resolve));
+    t.after(() => new Promise((resolve) => keyServer.close(resolve)));
+    const issuer = `http://127.0.0.1:${(keyServer.address() as { port: number }).port}`;
+    const closingApi = await startApi({ port: 0, dataDir: spareDataDir, issuer, clientId });
+    const socket = connect(closingApi.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const ended = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(`GET /api/v2/users HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${await providerToken({ iss: issuer })}\r\n\r\n`);
+    const keyAnswer = await asked;
+    const closed = closingApi.close();
+    socket.write('GET /api/v2/conventions HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await new Promise((resolve) => setImmediate(resolve));
+    keyAnswer.writeHead(200, { 'content-type': 'application/json' }).end(keys);
+    await Promise.all([ended, closed]);
+    const during = Buffer.concat(chunks).toString('utf8').split(/(?=HTTP\/1\.1 )/).at(-1) ?? '';
+    assert.match(during, /^HTTP\/1\.1 503 /, 'during shutdown');
+    assert.match(during, /content-type: application\/json/i, 'during shutdown');
+    assert.match(during, /\r\n\r\n\{"error":"[^"]+"\}$/, "during shutdown: the API's shape, not the framework's");
   });
 });
 

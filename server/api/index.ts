@@ -191,8 +191,12 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const pictures = loadPictures();
   const storage: Storage = openStorage(settings.dataDir);
 
+  /** Set when closing starts: requests still arriving on open connections are answered 503 in the API's shape. */
+  let closing = false;
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // Answered by the first onRequest hook below instead, in the API's error shape.
+    return503OnClosing: false,
     // Errors found before a route runs answer in the same JSON shape as the routes' own.
     frameworkErrors(error, _request, reply) {
       const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
@@ -214,6 +218,11 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       }
       socket.destroy();
     },
+  });
+
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    void reply.code(503).header('Connection', 'close').send({ error: 'Shutting down' });
   });
 
   app.removeAllContentTypeParsers();
@@ -364,6 +373,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     url,
     port,
     async close() {
+      closing = true;
       await app.close();
       storage.close();
     },

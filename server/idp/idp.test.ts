@@ -108,44 +108,60 @@ describe('the development identity provider', () => {
     }
   });
 
-  test('the sign-in page runs no scripts, may only post to the provider and back to the app, and cannot be framed', async () => {
-    const { response } = await signInPage();
-    assert.equal(response.status, 200);
-    assert.equal(
-      response.headers.get('content-security-policy'),
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${appOrigin}; frame-ancestors 'none'`,
-    );
-    assert.equal(response.headers.get('x-frame-options'), 'DENY');
+  test('every page of the provider, its error pages too, runs no scripts but its own self-submitting one, may only post to the provider and back to the app, and cannot be framed', async () => {
+    const { response: page } = await signInPage();
+    const get = (path: string) => fetch(`${idp.issuer}${path}`, { redirect: 'manual' });
+    const cases: [string, Response, number][] = [
+      ['the sign-in page', page, 200],
+      ['a sign-in that has expired', await get('/interaction/unknown'), 400],
+      ['an authorization for an unknown client', await get(`/auth?client_id=unknown&response_type=code&scope=openid&redirect_uri=${encodeURIComponent(appOrigin)}`), 400],
+      ['an authorization to another address', (await signInPage('http://127.0.0.1:9/elsewhere')).response, 400],
+      ['an unknown path', await get('/nothing'), 404],
+      ['the sign-out page', await get('/session/end'), 200],
+    ];
+    for (const [name, response, status] of cases) {
+      assert.equal(response.status, status, name);
+      // A page of the provider's that submits itself (sign-out) adds the hash of that one script.
+      const policy = (response.headers.get('content-security-policy') ?? '').replace(/ 'sha256-[\w+/=]+'/g, '').replace(/;(?! )/g, '; ');
+      assert.equal(policy, `default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${appOrigin}; frame-ancestors 'none'`, name);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', name);
+      await response.body?.cancel();
+    }
   });
 
-  test('a certified relying-party library signs in with the app origin as its return address', async () => {
-    const config = await openid.discovery(new URL(idp.issuer), 'vantilodemo000000000000000000001', undefined, openid.None(), {
-      execute: [openid.allowInsecureRequests],
+  for (const [form, redirectUri] of [
+    ['with its "/"', new URL(appOrigin).href],
+    ['bare', appOrigin],
+  ] as const) {
+    test(`a certified relying-party library signs in with the app origin ${form} as its return address`, async () => {
+      const config = await openid.discovery(new URL(idp.issuer), 'vantilodemo000000000000000000001', undefined, openid.None(), {
+        execute: [openid.allowInsecureRequests],
+      });
+      const verifier = openid.randomPKCECodeVerifier();
+      const state = openid.randomState();
+      const nonce = openid.randomNonce();
+      const url = openid.buildAuthorizationUrl(config, {
+        // The code is exchanged with the address rebuilt from the callback, which standard URL handling writes with its "/".
+        redirect_uri: redirectUri,
+        scope: SCOPE,
+        code_challenge: await openid.calculatePKCECodeChallenge(verifier),
+        code_challenge_method: 'S256',
+        state,
+        nonce,
+      });
+      const cookies = new Cookies();
+      const page = { ...(await follow(url.href, idp.issuer, cookies)), cookies };
+      const back = await postForm(page, { username: account.username, password: account.password });
+      assert.ok(back.url.startsWith(`${appOrigin}/?`), back.url);
+      const tokens = await openid.authorizationCodeGrant(config, new URL(back.url), {
+        pkceCodeVerifier: verifier,
+        expectedState: state,
+        expectedNonce: nonce,
+      });
+      assert.equal(tokens.claims()?.sub, account.username);
+      assert.equal(tokens.claims()?.nickname, account.nickname);
     });
-    const verifier = openid.randomPKCECodeVerifier();
-    const state = openid.randomState();
-    const nonce = openid.randomNonce();
-    const url = openid.buildAuthorizationUrl(config, {
-      // Standard URL handling writes the bare origin with its "/".
-      redirect_uri: new URL(appOrigin).href,
-      scope: SCOPE,
-      code_challenge: await openid.calculatePKCECodeChallenge(verifier),
-      code_challenge_method: 'S256',
-      state,
-      nonce,
-    });
-    const cookies = new Cookies();
-    const page = { ...(await follow(url.href, idp.issuer, cookies)), cookies };
-    const back = await postForm(page, { username: account.username, password: account.password });
-    assert.ok(back.url.startsWith(`${appOrigin}/?`), back.url);
-    const tokens = await openid.authorizationCodeGrant(config, new URL(back.url), {
-      pkceCodeVerifier: verifier,
-      expectedState: state,
-      expectedNonce: nonce,
-    });
-    assert.equal(tokens.claims()?.sub, account.username);
-    assert.equal(tokens.claims()?.nickname, account.nickname);
-  });
+  }
 
   test('token preflights are answered for the app origins only', async () => {
     const cases: [string, string | null][] = [
@@ -164,12 +180,19 @@ describe('the development identity provider', () => {
     }
   });
 
-  test('a sign-in form over the size limit is answered 413 with the page and its message', async () => {
+  test('a sign-in form over the size limit is answered 413 with the page and its message, a code exchange with an OAuth error', async () => {
     for (const size of [FORM_LIMIT_BYTES + 1, 200 * 1024]) {
       const answer = await submit(idp, { username: account.username, password: 'x'.repeat(size) });
       assert.equal(answer.status, 413, `${size} bytes`);
       assert.match(answer.text, /role="alert">The sign-in form was too large/);
     }
+    const token = await fetch(`${idp.issuer}/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'authorization_code', code: 'x'.repeat(64 * 1024), redirect_uri: appOrigin }).toString(),
+    });
+    assert.equal(token.status, 413, 'a code exchange over its limit');
+    assert.equal(((await token.json()) as { error: string }).error, 'invalid_request');
   });
 
   test('five wrong passwords lock the account, and the right one works once the lock has passed', async (t) => {

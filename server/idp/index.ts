@@ -3,7 +3,7 @@
  * PKCE for the app (a public client), its own sign-in page, demo accounts
  * from a settings file, and consent granted on the app's behalf.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import Provider, { type Configuration, type OidcContext } from 'oidc-provider';
@@ -63,14 +63,16 @@ function resolveOptions(options: IdpOptions) {
 }
 
 /**
- * Return addresses as registered: a bare web origin ("http://127.0.0.1:8081")
- * also in the form standard URL handling gives it ("http://127.0.0.1:8081/"),
- * since the token endpoint compares the exact text a client sends back.
+ * Return addresses as registered: each also in the form standard URL handling
+ * gives it, which is the form the provider is handed (see
+ * `withParsedRedirect`), and a bare web origin ("http://127.0.0.1:8081") in
+ * both forms.
  */
 export function withBothOriginForms(uris: readonly string[]): string[] {
   const all = new Set<string>();
   for (const uri of uris) {
     all.add(uri);
+    all.add(parsedRedirectUri(uri));
     const url = URL.canParse(uri) ? new URL(uri) : undefined;
     if (url && /^https?:$/.test(url.protocol) && url.pathname === '/' && !url.search && !url.hash && uri.startsWith(url.origin)) {
       all.add(url.origin);
@@ -80,27 +82,77 @@ export function withBothOriginForms(uris: readonly string[]): string[] {
   return [...all];
 }
 
+/** A return address in the form standard URL handling writes it ("http://host:8081" is "http://host:8081/"); anything else as given. */
+export function parsedRedirectUri(uri: string): string {
+  return URL.canParse(uri) ? new URL(uri).href : uri;
+}
+
+/** The endpoints that take a `redirect_uri`: it is brought to its parsed form before the provider compares it. */
+const redirectingPaths = new Set(['/auth', '/token', '/request']);
+const REDIRECT_FORM_LIMIT_BYTES = 56 * 1024;
+
+/** The parameters with their one `redirect_uri` in its parsed form; several, or none, are left for the provider to judge. */
+function withParsedRedirectUri(params: URLSearchParams): URLSearchParams {
+  const given = params.getAll('redirect_uri');
+  if (given.length === 1) params.set('redirect_uri', parsedRedirectUri(given[0]!));
+  return params;
+}
+
+/**
+ * The request as the provider should see it: on the endpoints that take a
+ * `redirect_uri`, that one in its parsed form, in the query and in a form
+ * body. A client may start a sign-in with "http://host:8081" and exchange its
+ * code with "http://host:8081/" (standard clients rebuild the address from
+ * the callback), and the provider compares the two texts exactly. A form body
+ * is read here and handed on as a request of its own with the same headers.
+ */
+async function withParsedRedirect(req: IncomingMessage): Promise<IncomingMessage | 'too large'> {
+  const url = new URL(req.url ?? '/', 'http://provider');
+  if (!redirectingPaths.has(url.pathname)) return req;
+  if (url.searchParams.has('redirect_uri')) req.url = `${url.pathname}?${withParsedRedirectUri(url.searchParams).toString()}`;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (req.method !== 'POST' || type !== 'application/x-www-form-urlencoded') return req;
+  const bytes = await readBody(req, REDIRECT_FORM_LIMIT_BYTES);
+  if (bytes === 'too large') return bytes;
+  const body = Buffer.from(withParsedRedirectUri(new URLSearchParams(bytes.toString('utf8'))).toString());
+  const copy = new IncomingMessage(req.socket);
+  const { method, url: path, httpVersion, httpVersionMajor, httpVersionMinor } = req;
+  // Complete: a body read to its end, so that its end does not count as an aborted request.
+  Object.assign(copy, { method, url: path, httpVersion, httpVersionMajor, httpVersionMinor, complete: true });
+  copy.headers = { ...req.headers, 'content-length': String(body.length) };
+  delete copy.headers['transfer-encoding'];
+  copy.push(body);
+  copy.push(null);
+  return copy;
+}
+
 /** An origin as a browser sends it ("HTTP://Host:80/" is "http://host"); anything else as given. */
 function asOrigin(entry: string): string {
   return URL.canParse(entry) ? new URL(entry).origin : entry;
 }
 
-/** The sign-in form, or 'too large' once it passes the form limit (the rest is read and dropped). */
-function readForm(req: IncomingMessage): Promise<URLSearchParams | 'too large'> {
+/** A request body, or 'too large' once it passes the limit (the rest is read and dropped, up to the drain limit). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= FORM_LIMIT_BYTES) chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
       else if (size > FORM_DRAIN_LIMIT_BYTES) {
         req.pause();
         resolve('too large');
       }
     });
-    req.on('end', () => resolve(size > FORM_LIMIT_BYTES ? 'too large' : new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('end', () => resolve(size > limit ? 'too large' : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The sign-in form, or 'too large' once it passes the form limit. */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | 'too large'> {
+  const bytes = await readBody(req, FORM_LIMIT_BYTES);
+  return bytes === 'too large' ? bytes : new URLSearchParams(bytes.toString('utf8'));
 }
 
 /**
@@ -115,7 +167,8 @@ function pagePolicy(redirectUris: readonly string[]): string {
     if (url && (url.protocol === 'http:' || url.protocol === 'https:')) origins.add(url.origin);
   }
   // No site may frame the page, so its password form cannot be laid under another page's clicks.
-  return `default-src 'none'; style-src 'unsafe-inline'; form-action ${['\'self\'', ...origins].join(' ')}; frame-ancestors 'none'`;
+  // Scripts are named apart so that the provider's own self-submitting answer page can add its script's hash.
+  return `default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; form-action ${['\'self\'', ...origins].join(' ')}; frame-ancestors 'none'`;
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string, policy: string, headers: Record<string, string> = {}): void {
@@ -307,6 +360,8 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
 
   handle = (req, res) => {
     res.setHeader('X-Frame-Options', 'DENY');
+    // Every page of the provider, its own error pages too, runs under the sign-in page's policy.
+    res.setHeader('Content-Security-Policy', policy);
     const origin = req.headers.origin;
     if (req.method === 'OPTIONS' && origin && req.headers['access-control-request-method'] && !settings.corsOrigins.includes(origin)) {
       // Preflights are answered for the app's origins only; others get no CORS headers at all.
@@ -314,7 +369,17 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
       return;
     }
     const match = /^\/interaction\/([\w-]+)(?:\/(login|abort))?\/?(?:\?.*)?$/.exec(req.url ?? '');
-    if (!match) return oidc(req, res);
+    if (!match) {
+      withParsedRedirect(req).then(
+        (request) => {
+          if (request !== 'too large') return oidc(request, res);
+          res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+          res.end('{"error":"invalid_request","error_description":"the request body is too large"}');
+        },
+        () => res.destroy(),
+      );
+      return;
+    }
     interaction(req, res, match[1]!, match[2]).catch((error: unknown) => {
       console.error('Sign-in page failed:', (error as Error).message);
       if (!res.headersSent) sendPage(res, 500, expiredPage);

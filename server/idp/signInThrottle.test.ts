@@ -52,6 +52,7 @@ describe('registered return addresses', () => {
     [['vantilo://redirect'], ['vantilo://redirect']],
     [['https://app.example/callback'], ['https://app.example/callback']],
     [['https://app.example/?x=1'], ['https://app.example/?x=1']],
+    [['HTTPS://App.Example/callback'], ['HTTPS://App.Example/callback', 'https://app.example/callback']],
   ];
   for (const [given, registered] of cases) {
     test(given.join(', '), () => assert.deepEqual(withBothOriginForms(given).sort(), [...registered].sort()));
