@@ -1,30 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { phone, startStack, type Stack } from '../e2e/harness';
-import { median } from './pageTiming';
+import { homeDrawnAt, median, watchForHome } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 5;
-
-/** Milliseconds from the start of navigation until the home route is in the document. */
-async function loadToHome(page: Page, load: () => Promise<unknown>): Promise<number> {
-  await load();
-  await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
-  return page.evaluate(() => (window as unknown as { homeDrawnAt: number }).homeDrawnAt);
-}
-
-/** Notes in the page the moment the home screen enters the document. */
-async function watchForHome(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="home-screen"]')) {
-        (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-}
 
 /**
  * A returning visitor with the convention stored: the same reload, once with
@@ -38,14 +16,18 @@ async function returningVisit(stack: Stack, fromWorker: boolean): Promise<number
     const page = await context.newPage();
     await page.goto(stack.appUrl);
     await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
-    if (!fromWorker) return await loadToHome(page, () => page.reload());
+    if (!fromWorker) {
+      await page.reload();
+      return await homeDrawnAt(page);
+    }
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await stack.stopWeb();
     await stack.stopApi();
     try {
-      return await loadToHome(page, () => page.reload());
+      await page.reload();
+      return await homeDrawnAt(page);
     } finally {
       await stack.restartApi();
       await stack.serveWeb();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** The middle value (the upper middle of an even count). */
 export function median(values: number[]): number {
@@ -6,10 +6,12 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Milliseconds from the start of navigation until the home route is drawn. */
-export async function timeToHome(page: Page, url: string): Promise<number> {
-  // Noted in the page the moment the home screen enters the document, not when the test sees it.
-  await page.addInitScript(() => {
+/**
+ * Notes in each page that `target` loads the moment the home screen enters the document,
+ * not when the test sees it; `homeDrawnAt` reads it.
+ */
+export async function watchForHome(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-testid="home-screen"]')) {
         (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
@@ -18,7 +20,17 @@ export async function timeToHome(page: Page, url: string): Promise<number> {
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(url);
+}
+
+/** Milliseconds from the start of the page's last navigation until its home route was drawn. */
+export async function homeDrawnAt(page: Page): Promise<number> {
   await page.getByTestId('home-screen').waitFor({ timeout: 120000 });
   return page.evaluate(() => (window as unknown as { homeDrawnAt: number }).homeDrawnAt);
+}
+
+/** Milliseconds from the start of navigation until the home route is drawn. */
+export async function timeToHome(page: Page, url: string): Promise<number> {
+  await watchForHome(page);
+  await page.goto(url);
+  return homeDrawnAt(page);
 }

@@ -1,17 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
 import { FEED_LIMIT, startApi } from '../server/api';
-import { buildLarge } from '../server/api/genConvention';
 import { startServers, type TestServers } from '../server/testing/servers';
+import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const conventionId = 11;
@@ -315,9 +314,8 @@ function manyConnectionsClient(url: string, connections: number, perConnection: 
 
 /** Bytes on the wire for the generated 2,000-event record, plain and in each encoding the API offers. */
 async function largeRecordBytes(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vantilo-bench-'));
-  const file = join(dir, 'large.json');
-  writeFileSync(file, JSON.stringify(buildLarge(2000, 5000)));
+  const file = writeLargeConvention(2000, 5000);
+  const dir = dirname(file);
   const api = await startApi({ port: 0, dataDir: join(dir, 'data'), conventionsFile: file });
   try {
     for (const encoding of ['identity', 'gzip', 'br']) {

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { demoConventionsFile } from '../server/api/demoFile';
 import type { ConventionData, ConventionSummary } from '../src/data/records';
-
-export const demoFile = join(__dirname, '..', 'server', 'api', 'demo', 'conventions.json');
 
 interface ConventionsFile {
   conventions: ConventionSummary[];
@@ -12,5 +10,5 @@ interface ConventionsFile {
 
 /** The bundled demo data as the API reads it. */
 export function readDemo(): ConventionsFile {
-  return JSON.parse(readFileSync(demoFile, 'utf8')) as ConventionsFile;
+  return JSON.parse(readFileSync(demoConventionsFile, 'utf8')) as ConventionsFile;
 }

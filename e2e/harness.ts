@@ -1,18 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startApi } from '../server/api';
 import { expectAccessible } from './accessibility';
-import { startIdp } from '../server/idp';
 import { launchChromium } from './chromium';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import type { FastifyInstance } from 'fastify';
 
 import { serveStatic } from '../scripts/staticServer';
+import { startServers } from '../server/testing/servers';
 import { buildWeb } from '../scripts/webBuild';
 
 /** Fixed loopback ports: the web build has the API and provider addresses baked in. */
@@ -69,18 +67,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     EXPO_PUBLIC_AUTH_DOMAIN: issuerUrl,
     ...options.env,
   });
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-e2e-'));
-  const idp = await startIdp({ port: ports.idp, redirectUris: [appOrigin], corsOrigins: [appOrigin], dataDir });
-  const apiOptions = {
-    port: 0,
-    dataDir,
-    conventionsFile: options.conventionsFile,
-    corsOrigins: [appOrigin],
-    issuer: idp.issuer,
-  };
-  let api = await startApi(apiOptions);
-  let apiRunning = true;
-  const proxy = await startFaultProxy({ port: ports.api, target: api.url, allowOrigin: appOrigin });
+  const servers = await startServers({
+    idp: { port: ports.idp, redirectUris: [appOrigin], corsOrigins: [appOrigin] },
+    api: { conventionsFile: options.conventionsFile, corsOrigins: [appOrigin] },
+  });
+  const proxy = await startFaultProxy({ port: ports.api, target: servers.apiUrl, allowOrigin: appOrigin });
   const serve = (dir: string) => serveStatic(dir, ports.web, { compressed: options.compressedWeb });
   let web: FastifyInstance | null = await serve(buildDir);
   const stopWeb = async () => {
@@ -96,11 +87,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     appUrl: appOrigin,
     get apiUrl() {
-      return api.url;
+      return servers.apiUrl;
     },
-    issuer: idp.issuer,
+    issuer: servers.issuer,
     proxy,
-    dataDir,
+    dataDir: servers.dataDir,
     buildDir,
     browser,
     async newPage() {
@@ -108,17 +99,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       contexts.push(context);
       return context.newPage();
     },
-    async restartApi() {
-      const port = api.port;
-      if (apiRunning) await api.close();
-      api = await startApi({ ...apiOptions, port });
-      apiRunning = true;
-    },
-    async stopApi() {
-      if (!apiRunning) return;
-      apiRunning = false;
-      await api.close();
-    },
+    restartApi: () => servers.restartApi(),
+    stopApi: () => servers.stopApi(),
     stopWeb,
     async serveWeb(dir = buildDir) {
       await stopWeb();
@@ -129,9 +111,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await browser.close();
       await stopWeb();
       await proxy.close();
-      if (apiRunning) await api.close();
-      await idp.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await servers.close();
     },
   };
 }

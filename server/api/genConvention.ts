@@ -7,8 +7,8 @@
  *   npm run gen:convention -- --events 5000 --games 3000 [--out big.json]
  */
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { demoConventionsFile } from './demoFile';
 import { pictureUrl } from './pictureCatalog';
 import { mulberry32 } from './random';
 
@@ -287,6 +287,7 @@ function buildSponsors(first: number, count: number, linkBase: string): Json[] {
 
 // ---------------------------------------------------------------- conventions
 
+/** What sets one convention apart; everything else is drawn from its seeded random numbers. */
 interface ConventionOptions {
   id: number;
   name: string;
@@ -298,6 +299,22 @@ interface ConventionOptions {
   games: number;
   vendors: number;
   seed: number;
+  /** Where its links point, as https://host. */
+  linkBase: string;
+  menu: Json[];
+  eventTypes: EventType[];
+  /** Which category each new event starts in, by weight. */
+  weights: Record<string, number>;
+  locations: string[];
+  eventPictures: string[];
+  gameTypes: GameType[];
+  /** The hall of each game type's machines. */
+  halls: Record<number, string>;
+  vendorTypes: VendorType[];
+  /** Featured events shown as promos, and the number of the first promo picture. */
+  promos: { count: number; firstPicture: number };
+  /** The first sponsor picture's number, and how many sponsors. */
+  sponsors: { first: number; count: number };
 }
 
 const gameTypes: GameType[] = [
@@ -336,41 +353,43 @@ function summary(options: ConventionOptions): Json {
   };
 }
 
-export function buildConvention11(options: ConventionOptions): Json {
+export function buildConvention(options: ConventionOptions): Json {
   const random = mulberry32(options.seed);
   const days = Array.from({ length: options.days }, (_, i) => addDays(options.firstDay, i));
-  const linkBase = `https://${options.hashtag}.example`;
-  const games = buildGames(random, options.games, gameTypes, { 1: 'Arcade Hall', 2: 'Pinball Hall' });
+  const games = buildGames(random, options.games, options.gameTypes, options.halls);
   const events = buildEvents(
     random,
     {
       id0: options.id * 1000 + 1,
       days,
       count: options.events,
-      types: eventTypes11,
-      locations: locations11,
-      eventPictures: ['event-1.png', 'event-2.png', 'event-3.png', 'event-4.png'],
-      weights: { featured: 1, games: 3, competitions: 3, music: 3, seminar: 3 },
-      linkBase,
+      types: options.eventTypes,
+      locations: options.locations,
+      eventPictures: options.eventPictures,
+      weights: options.weights,
+      linkBase: options.linkBase,
     },
     games.map((game) => String(game.gameTitle)),
   );
   const featured = events.filter((event) => (event.eventTypes as EventType[]).some((type) => type.name === 'featured'));
+  const { count: promoCount, firstPicture } = options.promos;
   return {
     id: options.id,
     name: options.name,
     hashtag: options.hashtag,
-    headerImageUrl: pictureUrl('header-11.png'),
-    menu: menu11,
-    eventTypes: eventTypes11,
+    headerImageUrl: pictureUrl(`header-${options.id}.png`),
+    menu: options.menu,
+    eventTypes: options.eventTypes,
     events,
-    promos: featured.slice(0, 3).map((event, i) => ({ id: event.id, imageUrl: pictureUrl(`promo-${i + 1}.png`) })),
-    gameTypes,
+    promos: featured
+      .slice(0, promoCount)
+      .map((event, i) => ({ id: event.id, imageUrl: pictureUrl(`promo-${i + firstPicture}.png`) })),
+    gameTypes: options.gameTypes,
     games,
-    vendorTypes: vendorTypes11,
-    vendors: buildVendors(random, options.vendors, vendorTypes11, linkBase),
-    sponsors: buildSponsors(1, 6, linkBase),
-    mapImageUrl: pictureUrl('map-11.png'),
+    vendorTypes: options.vendorTypes,
+    vendors: buildVendors(random, options.vendors, options.vendorTypes, options.linkBase),
+    sponsors: buildSponsors(options.sponsors.first, options.sponsors.count, options.linkBase),
+    mapImageUrl: pictureUrl(`map-${options.id}.png`),
     trackingUrl: `${PUBLIC}/track/${options.id}`,
   };
 }
@@ -378,82 +397,65 @@ export function buildConvention11(options: ConventionOptions): Json {
 const demo11: ConventionOptions = {
   id: 11, name: 'Korvessa 2027', hashtag: 'korvessa27', firstDay: '2027-06-04', days: 3,
   place: 'Harbour Hall, Korvessa', events: 120, games: 150, vendors: 25, seed: 11,
+  linkBase: 'https://korvessa27.example',
+  menu: menu11,
+  eventTypes: eventTypes11,
+  weights: { featured: 1, games: 3, competitions: 3, music: 3, seminar: 3 },
+  locations: locations11,
+  eventPictures: ['event-1.png', 'event-2.png', 'event-3.png', 'event-4.png'],
+  gameTypes,
+  halls: { 1: 'Arcade Hall', 2: 'Pinball Hall' },
+  vendorTypes: vendorTypes11,
+  promos: { count: 3, firstPicture: 1 },
+  sponsors: { first: 1, count: 6 },
 };
 
-function buildConvention12(): Json {
-  const random = mulberry32(12);
-  const types: EventType[] = [
+const demo12: ConventionOptions = {
+  id: 12, name: 'Lumora Pinball Weekend', hashtag: 'lumorapin', firstDay: '2027-09-18', days: 2,
+  place: 'Old Mill, Lumora', events: 30, games: 40, vendors: 8, seed: 12,
+  linkBase: 'https://lumora.example',
+  menu: [
+    { type: 'Schedule', title: 'Schedule', options: { scheduleFilter: '0', title: 'SCHEDULE' } },
+    { type: 'EventMenu', title: 'Event Categories' },
+    { type: 'GamesMain', title: 'Machines' },
+    { type: 'VendorMenu', title: 'Vendor Categories' },
+    { type: 'VendorsList', title: 'Vendors' },
+    { type: 'Sponsors', title: 'Sponsors' },
+    { type: 'StaticMap', title: 'Map' },
+    { type: 'SocialFeed', title: 'Social' },
+    { type: 'Profile', title: 'Profile' },
+  ],
+  eventTypes: [
     { name: 'featured', displayName: 'Featured', isMenu: false },
     { name: 'tournaments', displayName: 'Tournaments', isMenu: true },
     { name: 'workshops', displayName: 'Hands-On Workshops', isMenu: true },
-  ];
-  const vendorTypes: VendorType[] = [
+  ],
+  weights: { featured: 1, tournaments: 3, workshops: 3 },
+  locations: ['Pinball Loft', 'Workshop Bench', 'Courtyard'],
+  eventPictures: ['event-3.png', 'event-4.png'],
+  gameTypes: [gameTypes[1]!],
+  halls: { 2: 'Pinball Loft' },
+  vendorTypes: [
     { id: 1, displayName: 'Parts & Repair', isMenu: true },
     { id: 2, displayName: 'Snacks', isMenu: false },
-  ];
-  const linkBase = 'https://lumora.example';
-  const games = buildGames(random, 40, [gameTypes[1]!], { 2: 'Pinball Loft' });
-  const events = buildEvents(
-    random,
-    {
-      id0: 12001,
-      days: ['2027-09-18', '2027-09-19'],
-      count: 30,
-      types,
-      locations: ['Pinball Loft', 'Workshop Bench', 'Courtyard'],
-      eventPictures: ['event-3.png', 'event-4.png'],
-      weights: { featured: 1, tournaments: 3, workshops: 3 },
-      linkBase,
-    },
-    games.map((game) => String(game.gameTitle)),
-  );
-  const featured = events.filter((event) => (event.eventTypes as EventType[]).some((type) => type.name === 'featured'));
-  return {
-    id: 12,
-    name: 'Lumora Pinball Weekend',
-    hashtag: 'lumorapin',
-    headerImageUrl: pictureUrl('header-12.png'),
-    menu: [
-      { type: 'Schedule', title: 'Schedule', options: { scheduleFilter: '0', title: 'SCHEDULE' } },
-      { type: 'EventMenu', title: 'Event Categories' },
-      { type: 'GamesMain', title: 'Machines' },
-      { type: 'VendorMenu', title: 'Vendor Categories' },
-      { type: 'VendorsList', title: 'Vendors' },
-      { type: 'Sponsors', title: 'Sponsors' },
-      { type: 'StaticMap', title: 'Map' },
-      { type: 'SocialFeed', title: 'Social' },
-      { type: 'Profile', title: 'Profile' },
-    ],
-    eventTypes: types,
-    events,
-    promos: featured.slice(0, 2).map((event, i) => ({ id: event.id, imageUrl: pictureUrl(`promo-${i + 4}.png`) })),
-    gameTypes: [gameTypes[1]],
-    games,
-    vendorTypes,
-    vendors: buildVendors(random, 8, vendorTypes, linkBase),
-    sponsors: buildSponsors(7, 3, linkBase),
-    mapImageUrl: pictureUrl('map-12.png'),
-    trackingUrl: `${PUBLIC}/track/12`,
-  };
-}
+  ],
+  promos: { count: 2, firstPicture: 4 },
+  sponsors: { first: 7, count: 3 },
+};
 
 export function buildDemo(): ConventionsFile {
+  const demos = [demo11, demo12];
   return {
-    conventions: [
-      summary(demo11),
-      { id: 12, name: 'Lumora Pinball Weekend', location: 'Old Mill, Lumora', startDate: '2027-09-18', endDate: '2027-09-19' },
-    ],
-    records: { '11': buildConvention11(demo11), '12': buildConvention12() },
+    conventions: demos.map(summary),
+    records: Object.fromEntries(demos.map((options) => [String(options.id), buildConvention(options)])),
   };
 }
 
 /** One convention (id 11) with the given numbers of events and games, for load tests. */
 export function buildLarge(events: number, games: number): ConventionsFile {
   const options: ConventionOptions = { ...demo11, events, games, days: Math.max(3, Math.ceil(events / 400)) };
-  return { conventions: [summary(options)], records: { '11': buildConvention11(options) } };
+  return { conventions: [summary(options)], records: { '11': buildConvention(options) } };
 }
-
-export const demoFile = join(__dirname, 'demo', 'conventions.json');
 
 function main(argv: string[]): void {
   const args = new Map<string, string>();
@@ -477,7 +479,7 @@ function main(argv: string[]): void {
   const large = events !== undefined || games !== undefined;
   const content = large ? buildLarge(events ?? demo11.events, games ?? demo11.games) : buildDemo();
   const text = `${JSON.stringify(content, null, large ? undefined : 1)}\n`;
-  const out = args.get('out') ?? (large ? undefined : demoFile);
+  const out = args.get('out') ?? (large ? undefined : demoConventionsFile);
   if (out === undefined) process.stdout.write(text);
   else {
     writeFileSync(out, text);

@@ -16,6 +16,7 @@ import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
 import { HttpError } from './httpError';
+import { demoConventionsFile } from './demoFile';
 import { linkedMapPage } from './linkedMap';
 import { openStorage, type Profile, type Storage } from './storage';
 import { characterCount, firstCharacters, isBlank, isPlausibleEmail } from './textRules';
@@ -37,7 +38,7 @@ export interface RunningApi {
   close(): Promise<void>;
 }
 
-export const demoConventionsFile = join(__dirname, 'demo', 'conventions.json');
+export { demoConventionsFile };
 const imagesDir = join(__dirname, 'public', 'images');
 
 /** Posts answered by the feed, newest first. */

@@ -20,8 +20,10 @@ export interface TestServers {
   token(account?: number): Promise<string>;
   /** The provider's private signing key, to make tokens the provider could have made. */
   signingKey(): JWK;
-  /** Restarts the API on the same data folder and port. */
+  /** Restarts the API on the same data folder and port (starts it again after `stopApi`). */
   restartApi(): Promise<void>;
+  /** Stops the API until `restartApi`. */
+  stopApi(): Promise<void>;
   /** Restarts the provider on the same data folder and port. */
   restartIdp(): Promise<void>;
   close(): Promise<void>;
@@ -41,6 +43,7 @@ export async function startServers(
   let idp = await startIdp(idpOptions);
   const apiOptions: ApiOptions = { port: 0, dataDir, issuer: idp.issuer, ...options.api };
   let api = await startApi(apiOptions);
+  let apiRunning = true;
   const accounts = demoAccounts();
 
   return {
@@ -62,9 +65,16 @@ export async function startServers(
     },
     async restartApi() {
       const { port } = api;
-      await api.close();
+      if (apiRunning) await api.close();
+      apiRunning = false;
       await settle();
       api = await startApi({ ...apiOptions, port });
+      apiRunning = true;
+    },
+    async stopApi() {
+      if (!apiRunning) return;
+      apiRunning = false;
+      await api.close();
     },
     async restartIdp() {
       const { port } = idp;
@@ -73,7 +83,7 @@ export async function startServers(
       idp = await startIdp({ ...idpOptions, port });
     },
     async close() {
-      await Promise.allSettled([api.close(), idp.close()]);
+      await Promise.allSettled([apiRunning ? api.close() : undefined, idp.close()]);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

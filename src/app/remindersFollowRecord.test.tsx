@@ -6,6 +6,7 @@ import { cancelReminder, scheduleReminder } from '../platform/reminders';
 import { makeConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import { planReminderMoves, useRemindersFollowRecord } from './remindersFollowRecord';
+import { quietConsole } from '../testing/quietConsole';
 
 jest.mock('../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
 
@@ -40,7 +41,7 @@ describe('the root following its record', () => {
     await AsyncStorage.clear();
     jest.mocked(scheduleReminder).mockClear();
     jest.mocked(cancelReminder).mockClear();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole('log');
   });
   afterEach(() => {
     jest.useRealTimers();

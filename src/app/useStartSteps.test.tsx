@@ -9,7 +9,7 @@ import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
 import type { AppNotification } from './handleNotification';
 
-jest.mock('../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 
 // The notification service hands its handler to the test, which plays the platform's taps.
 const handlers: ((notification: AppNotification) => void)[] = [];

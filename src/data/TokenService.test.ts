@@ -2,6 +2,7 @@ import { secretStore } from '../platform/secretStore';
 import { signIn, type Credentials } from '../platform/signIn';
 import { deferred, type FakeSecretStore } from '../testing/signInFakes';
 import { CheckUserToken, GetUserToken, type UserTokenOptions } from './TokenService';
+import { quietConsole } from '../testing/quietConsole';
 
 jest.mock('../platform/secretStore', () => ({
   secretStore: (jest.requireActual('../testing/signInFakes') as typeof import('../testing/signInFakes')).makeFakeSecretStore(),
@@ -31,7 +32,7 @@ beforeEach(() => {
   store.items.clear();
   store.failing = false;
   providerSignIn.mockReset().mockResolvedValue(fresh);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = quietConsole('log');
 });
 afterEach(() => log.mockRestore());
 

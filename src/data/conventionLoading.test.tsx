@@ -12,6 +12,7 @@ import { getConventionPersistKey, persistData, storageKeys } from './storage';
 import { GetUserToken } from './TokenService';
 import { settle } from '../testing/settle';
 import { deferred } from '../testing/signInFakes';
+import { quietConsole } from '../testing/quietConsole';
 
 jest.mock('./TokenService', () => ({ GetUserToken: jest.fn() }));
 const getUserToken = jest.mocked(GetUserToken);
@@ -77,7 +78,7 @@ describe('ConventionLoader', () => {
   it('keeps the stored copy, and does not crash, when the store is full', async () => {
     await AsyncStorage.setItem(key, JSON.stringify(stored));
     const setItem = jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = quietConsole('error');
     installFakeFetch().answer('/convention/11', { body: fresh });
     const handed: (string | null | undefined)[] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r) => handed.push(r.hashtag)} />);
@@ -177,7 +178,7 @@ describe('the loaders', () => {
 
   it('a convention without a usable id sends no request and says why', async () => {
     const net = installFakeFetch();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole('log');
     render(<ConventionLoader conventionToLoad={{ id: undefined } as never} onConventionLoaded={jest.fn()} onBack={jest.fn()} />);
     await settle(20000);
     expect(net.sent).toHaveLength(0);
@@ -201,7 +202,7 @@ describe('persistData', () => {
   });
 
   it('writes nothing for no value and logs it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole('log');
     persistData('@KESTO:[11]', undefined);
     await settle();
     expect(await storedText('@KESTO:[11]')).toBeNull();

@@ -8,6 +8,7 @@ import {
   isUsableId,
   UnusableIdError,
 } from './endpoints';
+import { quietConsole } from '../testing/quietConsole';
 
 const api = 'http://127.0.0.1:8082/api/v2';
 
@@ -34,7 +35,7 @@ describe('endpoint addresses', () => {
   });
 
   it.each([undefined, null, NaN, -1, 1.5, '', '  ', {}, true])('%p is no usable id: no address, and the log says why', (id) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole('log');
     expect(isUsableId(id)).toBe(false);
     for (const build of [getConventionDataURL, getConventionFeedURL, getConventionFeedPostURL, GetConventionEmailURL]) {
       expect(() => build({ id } as never)).toThrow(UnusableIdError);

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { handOffAddress, isOpenableAddress, openAddress } from './addressOpener';
+import { quietConsole } from '../testing/quietConsole';
 
 describe('addressOpener', () => {
   let canOpen: jest.SpyInstance;
@@ -12,8 +13,8 @@ describe('addressOpener', () => {
     jest.clearAllMocks();
     canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    log = quietConsole('log');
+    error = quietConsole('error');
   });
   afterEach(() => jest.restoreAllMocks());
 

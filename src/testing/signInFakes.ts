@@ -1,4 +1,5 @@
 import type { SecretStore } from '../platform/secretStore';
+import type { Credentials } from '../platform/signIn';
 
 /** An in-memory secret store; `failing` makes every read and write reject. */
 export interface FakeSecretStore extends SecretStore {
@@ -31,4 +32,12 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * A provider sign-in that always succeeds with a new day-long ID token, `token-1`, `token-2`, …,
+ * numbered by `count` (which counts the sign-ins for the test).
+ */
+export function freshTokenSignIn(count: () => number): () => Promise<Credentials> {
+  return async () => ({ idToken: `token-${count()}`, expiresIn: 86400 });
 }

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { systemClock } from '../../data/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -9,6 +8,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { MailingListPrompt, promptText } from './MailingListPrompt';
 import { settle } from '../../testing/settle';
+import { measurePicturesAs } from '../../testing/pictureSizes';
 
 const record = makeConvention({ menu: [{ type: 'Sponsors', title: 'Sponsors' }] });
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as HomeScreenProps['navigation'];
@@ -52,7 +52,7 @@ async function visitHome(showEmailCTA = true) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(1200, 400));
+  measurePicturesAs();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
-import { Alert, Image, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
 import { widthScaled } from '../../theme';
-import { arcade, makeGame, openWithRecord } from './gamesTestApp';
+import { arcade, makeGame, openWithRecord } from '../../testing/gamesTestApp';
+import { measurePicturesAs } from '../../testing/pictureSizes';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const full = makeGame('Comet Rider', {
   id: 42,
@@ -25,7 +26,7 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(1200, 400));
+  measurePicturesAs();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
-import { arcade, makeGame, offer, openWithRecord, pinball } from './gamesTestApp';
+import { arcade, makeGame, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
+import { measurePicturesAs } from '../../testing/pictureSizes';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const games: GameRecord[] = [
   makeGame('1942'),
@@ -38,7 +39,7 @@ function openArcade(record = { games }) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(1200, 400));
+  measurePicturesAs();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import type { ConventionData, GameTypeRecord } from '../../data/records';
-import { arcade, offer, openWithRecord, pinball } from './gamesTestApp';
+import { arcade, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
+import { measurePicturesAs } from '../../testing/pictureSizes';
 
 const platformRows = () =>
   screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel)).filter((label) => !['Back', 'Home'].includes(label));
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(1200, 400));
+  measurePicturesAs();
 });
 afterEach(() => {
   jest.useRealTimers();

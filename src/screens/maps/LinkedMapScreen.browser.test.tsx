@@ -3,7 +3,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 // As in a browser: no in-app page.
 jest.mock('../../platform/webView', () => ({ webViewAvailable: false, WebPage: () => null }));
 

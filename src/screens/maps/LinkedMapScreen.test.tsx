@@ -6,7 +6,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const trackingUrl = 'https://track.example/map';
 const stopLoading = (WebView as unknown as { stopLoading: jest.Mock }).stopLoading;

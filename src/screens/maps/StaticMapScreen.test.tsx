@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

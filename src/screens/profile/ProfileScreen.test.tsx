@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { secretStore } from '../../platform/secretStore';
 import { signIn, type Credentials } from '../../platform/signIn';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
-import { deferred, type FakeSecretStore } from '../../testing/signInFakes';
+import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => ({
   secretStore: (jest.requireActual('../../testing/signInFakes') as typeof import('../../testing/signInFakes')).makeFakeSecretStore(),
@@ -26,12 +27,9 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   store.items.clear();
   signIns = 0;
-  providerSignIn.mockReset().mockImplementation(async (): Promise<Credentials> => {
-    signIns += 1;
-    return { idToken: `token-${signIns}`, expiresIn: 86400 };
-  });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  providerSignIn.mockReset().mockImplementation(freshTokenSignIn(() => (signIns += 1)));
+  log = quietConsole('log');
+  errors = quietConsole('error');
 });
 afterEach(() => {
   log.mockRestore();

@@ -7,13 +7,14 @@ import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/reminders', () => ({
   scheduleReminder: jest.fn(),
   cancelReminder: jest.fn(),
   onReminderTap: jest.fn(() => () => undefined),
 }));
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const music = { name: 'music', displayName: 'Live Music Stage', isMenu: true };
 const games = { name: 'games', displayName: 'Open Play', isMenu: false };
@@ -68,7 +69,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(scheduleReminder).mockClear();
   jest.mocked(cancelReminder).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -111,7 +112,7 @@ describe('the tabs', () => {
   it('closing the screen within 250 ms drops the first selection', async () => {
     const app = await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
     const setParams = jest.spyOn(app.navigation, 'setParams');
-    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled = quietConsole('error');
     act(() => app.navigation.goBack());
     await settle(300);
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);

@@ -1,6 +1,7 @@
 import type { EventRecord } from '../../data/records';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
 import { addNotification, reminderRequest, reminderTime, removeNotification } from './eventReminders';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
 
@@ -30,7 +31,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   scheduled.mockClear();
   cancelled.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = quietConsole('log');
 });
 afterEach(() => log.mockRestore());
 

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred } from '../../testing/signInFakes';
 import type { PostOutcome } from './SocialFeedOperations';
 import { PostComposer } from './PostComposer';
+import { quietConsole } from '../../testing/quietConsole';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = quietConsole('log');
 });
 afterEach(() => log.mockRestore());
 

@@ -4,11 +4,12 @@ import { systemClock } from '../../data/clock';
 import type { ConventionData } from '../../data/records';
 import type { AppActivity } from '../../platform/appActivity';
 import { secretStore } from '../../platform/secretStore';
-import { signIn, type Credentials } from '../../platform/signIn';
+import { signIn } from '../../platform/signIn';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { settle } from '../../testing/settle';
-import { deferred, type FakeSecretStore } from '../../testing/signInFakes';
+import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
 import { SocialFeedScreen, type SocialFeedScreenProps } from './SocialFeedScreen';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => ({
   secretStore: (jest.requireActual('../../testing/signInFakes') as typeof import('../../testing/signInFakes')).makeFakeSecretStore(),
@@ -51,12 +52,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2027-06-11T10:00:00') });
   store.items.clear();
   signIns = 0;
-  providerSignIn.mockReset().mockImplementation(async (): Promise<Credentials> => {
-    signIns += 1;
-    return { idToken: `token-${signIns}`, expiresIn: 86400 };
-  });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  providerSignIn.mockReset().mockImplementation(freshTokenSignIn(() => (signIns += 1)));
+  log = quietConsole('log');
+  errors = quietConsole('error');
 });
 afterEach(() => {
   log.mockRestore();

@@ -7,8 +7,9 @@ import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
+import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const sponsors: SponsorRecord[] = [
   { id: 1, imageUrl: 'https://example.com/wide.png', url: 'https://one.example' },
@@ -28,7 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   opener = watchOpener();
   jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => success?.(...(sizes[uri] ?? [1, 1])));
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = quietConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();

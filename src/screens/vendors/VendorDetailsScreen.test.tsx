@@ -7,8 +7,9 @@ import { watchOpener } from '../../testing/fakeOpener';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
+import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const full: VendorRecord = {
   id: 42,
@@ -27,7 +28,7 @@ let opener: ReturnType<typeof watchOpener>;
 beforeEach(() => {
   jest.useFakeTimers();
   opener = watchOpener();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -4,7 +4,7 @@ import type { VendorRecord } from '../../data/records';
 import { makeConvention } from '../../testing/fixtures';
 import { renderRoute } from '../../testing/renderRoute';
 
-jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const retro = { id: 7, displayName: 'Retro Games & more', isMenu: true };
 const food = { id: 3, displayName: 'Food', isMenu: true };

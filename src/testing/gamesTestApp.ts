@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import type { ConventionData, GameRecord, GameTypeRecord } from '../../data/records';
-import { installFakeFetch } from '../../testing/fakeFetch';
-import { makeConvention } from '../../testing/fixtures';
-import { renderApp } from '../../testing/renderApp';
-import { settle } from '../../testing/settle';
+import type { RootStackParamList } from '../app/navigationTypes';
+import type { ConventionData, GameRecord, GameTypeRecord } from '../data/records';
+import { installFakeFetch } from './fakeFetch';
+import { makeConvention } from './fixtures';
+import { renderApp } from './renderApp';
+import { settle } from './settle';
 
 export const arcade: GameTypeRecord = { id: 1, name: 'Arcade', headerImageUrl: 'http://127.0.0.1:8082/images/arcade.png' };
 export const pinball: GameTypeRecord = { id: 2, name: 'Pinball', headerImageUrl: 'http://127.0.0.1:8082/images/pinball.png' };
