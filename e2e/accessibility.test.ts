@@ -120,14 +120,14 @@ describe('a visitor with a screen reader or a keyboard', () => {
   test('the browser Back and the Home button also bring focus back to the row that opened the screen', async (t) => {
     await withPage(t, stack, async (page) => {
       await openHome(page, stack);
-      await row(page, 'GAMES').click();
+      await row(page, 'GAMES').tap();
       await focusSettlesOn(page, 'heading SELECT PLATFORM');
       await page.goBack();
       await focusSettlesOn(page, 'button GAMES');
 
-      await row(page, 'FLOOR MAP').click();
+      await row(page, 'FLOOR MAP').tap();
       await focusSettlesOn(page, 'heading MAP');
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
       await focusSettlesOn(page, 'button FLOOR MAP');
     });
   });
@@ -144,12 +144,12 @@ describe('a visitor with a screen reader or a keyboard', () => {
         ['FIND YOUR WAY', 'MAP'],
         ['SOCIAL', 'SOCIAL'],
       ] as const) {
-        await row(page, label).click();
+        await row(page, label).tap();
         await title(page, heading).waitFor();
         assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1, `${label}: one level-1 heading`);
         await expectAccessible(page, `the screen of ${label}`);
         // The linked map hands its address to a new tab and comes back to Home by itself.
-        if (label !== 'FIND YOUR WAY') await page.getByRole('button', { name: 'Back', exact: true }).click();
+        if (label !== 'FIND YOUR WAY') await page.getByRole('button', { name: 'Back', exact: true }).tap();
         await row(page, label).waitFor();
       }
     });
@@ -158,7 +158,7 @@ describe('a visitor with a screen reader or a keyboard', () => {
   test('the sign-in prompt takes focus, keeps Tab inside, closes with Escape and gives focus back', async (t) => {
     await withPage(t, stack, async (page) => {
       await openHome(page, stack);
-      await row(page, 'PROFILE').click();
+      await row(page, 'PROFILE').tap();
       const prompt = page.getByRole('dialog', { name: 'Sign in to continue' });
       await prompt.waitFor();
       await focusSettlesOn(page, 'button Sign in');
@@ -201,7 +201,7 @@ describe('a visitor with a screen reader or a keyboard', () => {
   test('a refresh from the home menu is announced as "Convention refreshed"', async (t) => {
     await withPage(t, stack, async (page) => {
       await openHome(page, stack);
-      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).tap();
       await page.getByTestId('live-announcer').filter({ hasText: 'Convention refreshed' }).waitFor();
     });
   });

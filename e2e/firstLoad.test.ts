@@ -44,7 +44,7 @@ describe('the first load of the web app', () => {
   test('until the convention is there, only the entry bundle is fetched; the fonts and screens come after', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.goto(stack.appUrl);
-      await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).click();
+      await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).tap();
       await page.getByTestId('profile-screen').waitFor();
 
       const entries = await page.evaluate(() =>

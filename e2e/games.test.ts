@@ -64,9 +64,9 @@ async function waitForList(page: Page, games: readonly GameRecord[]): Promise<vo
 
 async function openPlatform(page: Page, platform: GameTypeRecord): Promise<void> {
   await openApp(page, stack);
-  await page.getByRole('button', { name: 'GAMES', exact: true }).click();
+  await page.getByRole('button', { name: 'GAMES', exact: true }).tap();
   await page.getByTestId('header-title').filter({ hasText: 'SELECT PLATFORM' }).waitFor();
-  await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).click();
+  await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).tap();
   await list(page).getByRole('button', { name: expected(platform)[0]!.gameTitle, exact: true }).waitFor();
 }
 
@@ -74,7 +74,7 @@ describe('the games catalogue', () => {
   test('the platforms in record order, each opening only its own games, first rows striped by running index', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
-      await page.getByRole('button', { name: 'GAMES', exact: true }).click();
+      await page.getByRole('button', { name: 'GAMES', exact: true }).tap();
       const platforms = page.getByTestId('games-platforms').getByRole('button');
       await platforms.first().waitFor();
       const drawn = await platforms.evaluateAll((rows) =>
@@ -86,7 +86,7 @@ describe('the games catalogue', () => {
       ]);
 
       for (const platform of [arcade, pinball]) {
-        await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).click();
+        await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).tap();
         await page.getByTestId('header-title').filter({ hasText: 'GAMES' }).waitFor();
         await waitForList(page, expected(platform));
         // Stripes follow the running index across letters: the arcade's first "A" game is the 10th row.
@@ -94,7 +94,7 @@ describe('the games catalogue', () => {
           .getByRole('button')
           .evaluateAll((rows) => rows.slice(0, 11).map((row) => getComputedStyle(row).backgroundColor !== 'rgba(0, 0, 0, 0)'));
         assert.deepEqual(stripes, [false, true, false, true, false, true, false, true, false, true, false]);
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).tap();
       }
     });
   });
@@ -113,7 +113,7 @@ describe('the games catalogue', () => {
       assert.ok(expected(arcade, 'Fu ').length < expected(arcade, 'Fu').length);
       assert.ok(expected(arcade, 'Fu').length < expected(arcade, 'F').length);
 
-      await clearButton(page).click();
+      await clearButton(page).tap();
       assert.equal(await search(page).inputValue(), '');
       await clearButton(page).waitFor({ state: 'detached' });
       await waitForList(page, expected(arcade));
@@ -134,15 +134,15 @@ describe('the games catalogue', () => {
       await openPlatform(page, arcade);
       const jump = (label: string) => page.getByRole('button', { name: `Jump to ${label}`, exact: true });
 
-      await jump('M').click();
+      await jump('M').tap();
       await waitForTop(page, firstOf(arcade, 'M').gameTitle);
 
       // The arcade has no "Q" games: "Q" lands on the first "R" game.
       assert.equal(firstOf(arcade, 'Q'), undefined);
-      await jump('Q').click();
+      await jump('Q').tap();
       await waitForTop(page, firstOf(arcade, 'R').gameTitle);
 
-      await jump('0-9').click();
+      await jump('0-9').tap();
       await waitForTop(page, expected(arcade)[0]!.gameTitle);
 
       // From the keyboard: a letter beyond the strip's visible end, focused and pressed with Enter.
@@ -153,7 +153,7 @@ describe('the games catalogue', () => {
       await search(page).fill('a');
       const narrowed = firstOf(arcade, 'S', 'a');
       assert.notEqual(narrowed.gameTitle, firstOf(arcade, 'S').gameTitle, 'the search changes the first "S" game');
-      await jump('S').click();
+      await jump('S').tap();
       await waitForTop(page, narrowed.gameTitle);
       assert.equal(await topTitle(page), narrowed.gameTitle);
     });
@@ -166,7 +166,7 @@ describe('the games catalogue', () => {
     await withPage(t, stack, async (page) => {
       await openPlatform(page, arcade);
       await search(page).fill(game.gameTitle);
-      await list(page).getByRole('button', { name: game.gameTitle, exact: true }).click();
+      await list(page).getByRole('button', { name: game.gameTitle, exact: true }).tap();
 
       const details = page.getByTestId('game-details');
       await details.waitFor();
@@ -187,7 +187,7 @@ describe('the games catalogue', () => {
         .evaluate((element) => [element, ...Array.from(element.querySelectorAll('*'))].map((node) => getComputedStyle(node).filter));
       assert.ok(filter.includes('blur(3px)'), `banner filters: ${filter.join(' ')}`);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).tap();
       await list(page).waitFor();
       assert.equal(await search(page).inputValue(), game.gameTitle, 'the list keeps its search');
     });

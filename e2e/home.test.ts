@@ -144,7 +144,7 @@ describe('the home menu', () => {
     test(`${what} row opens ${route} with its filter, its name in the header`, async (t) => {
       await withPage(t, stack, async (page) => {
         await openHome(page, stack, rows[0]!);
-        await row(page, category.toUpperCase()).click();
+        await row(page, category.toUpperCase()).tap();
         await page.getByTestId('header-title').filter({ hasText: category }).waitFor();
         const routes = await stackRoutes(page);
         assert.deepEqual(
@@ -153,7 +153,7 @@ describe('the home menu', () => {
         );
         assert.deepEqual(routes[2]!.params, params);
 
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).tap();
         await row(page, rows[0]!).waitFor();
       });
     });
@@ -169,7 +169,7 @@ describe('the home menu', () => {
         // A mouse user finds the Refresh button; the spinner shows while the answer is held.
         await serve({ ...convention11, menu: byButton });
         stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
-        await refreshButton(page).click();
+        await refreshButton(page).tap();
         await spinner(page).waitFor();
         assert.deepEqual(await drawnRows(page), rows, 'the old rows stay while the refresh runs');
         stack.proxy.setFault({ kind: 'pass' });
@@ -203,7 +203,7 @@ describe('the home menu', () => {
         await openHome(page, stack, rows[0]!);
         stack.proxy.setFault({ kind: 'down' });
         const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/v2/convention/11'));
-        await refreshButton(page).click();
+        await refreshButton(page).tap();
         await failed;
         await refreshButton(page).waitFor();
         assert.equal(await spinner(page).count(), 0);
@@ -261,8 +261,8 @@ describe('the mailing-list prompt, switched on', () => {
   }
 
   for (const [how, dismiss] of [
-    ['a tap on its text', (page: Page) => prompt(page).click()],
-    ['a tap on the dimmed area', (page: Page) => page.mouse.click(phone.viewport.width / 2, 20)],
+    ['a tap on its text', (page: Page) => prompt(page).tap()],
+    ['a tap on the dimmed area', (page: Page) => page.touchscreen.tap(phone.viewport.width / 2, 20)],
     ['the back action (Escape)', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
     test(`shows on the first creation of home; ${how} closes it, sending nothing`, async (t) => {
@@ -271,7 +271,7 @@ describe('the mailing-list prompt, switched on', () => {
         await promptShown(page);
         await expectAccessible(page, 'the mailing-list prompt');
         const field = page.getByRole('textbox', { name: 'E-mail address' });
-        await field.click();
+        await field.tap();
         await field.fill('not.sent@example.org');
         assert.equal(await prompt(page).isVisible(), true, 'a tap into the field keeps the prompt');
         const sentBefore = stack.proxy.seen.length;
@@ -294,7 +294,7 @@ describe('the mailing-list prompt, switched on', () => {
       await page.getByRole('textbox', { name: 'E-mail address' }).fill(address);
 
       const answer = page.waitForResponse((response) => response.url().endsWith('/api/v2/convention/11/email'));
-      await page.getByRole('button', { name: 'Sign Up Now' }).click();
+      await page.getByRole('button', { name: 'Sign Up Now' }).tap();
       await prompt(page).waitFor({ state: 'detached' });
       const response = await answer;
       assert.equal(response.status(), 200);

@@ -22,12 +22,12 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Convention 
 const switchButton = (page: Page) => page.getByRole('button', { name: 'Switch Convention' });
 
 async function pick(page: Page, name: string) {
-  await listRow(page, name).click();
+  await listRow(page, name).tap();
 }
 
 async function switchConvention(page: Page) {
-  await menuButton(page).click();
-  await switchButton(page).click();
+  await menuButton(page).tap();
+  await switchButton(page).tap();
   await listRow(page, first.name).waitFor();
   // The sheet fades out before the next step.
   await switchButton(page).waitFor({ state: 'detached' });
@@ -49,7 +49,7 @@ describe('list mode', () => {
       await page.getByText('#KORVESSA27').waitFor();
 
       // Two routes above Home, then back to the list in one step.
-      await homeRow(page, 'SPONSORS').click();
+      await homeRow(page, 'SPONSORS').tap();
       await page.getByRole('button', { name: 'Home' }).waitFor();
       await switchConvention(page);
       await page.getByText('#KORVESSA27').waitFor();
@@ -65,21 +65,21 @@ describe('list mode', () => {
     await withPage(t, stack, async (page) => {
       await page.goto(stack.appUrl);
       await pick(page, first.name);
-      await homeRow(page, 'SPONSORS').click();
+      await homeRow(page, 'SPONSORS').tap();
       await page.getByRole('button', { name: 'Home' }).waitFor();
 
-      await menuButton(page).click();
-      await page.getByRole('button', { name: 'Close convention menu' }).click({ position: { x: 20, y: 20 } });
+      await menuButton(page).tap();
+      await page.getByRole('button', { name: 'Close convention menu' }).tap({ position: { x: 20, y: 20 } });
       await switchButton(page).waitFor({ state: 'detached' });
 
-      await menuButton(page).click();
+      await menuButton(page).tap();
       await switchButton(page).waitFor();
       // The sheet's fade-in ends before it takes Escape.
       await page.waitForTimeout(400);
       await page.keyboard.press('Escape');
       await switchButton(page).waitFor({ state: 'detached' });
 
-      await menuButton(page).click();
+      await menuButton(page).tap();
       await switchButton(page).waitFor();
       await page.goBack();
       await switchButton(page).waitFor({ state: 'detached' });
@@ -105,7 +105,7 @@ describe('list mode', () => {
       await page.reload();
       await pick(page, first.name);
       await page.getByText('#FROM THE STORE').waitFor();
-      await homeRow(page, 'SPONSORS').click();
+      await homeRow(page, 'SPONSORS').tap();
       await page.getByRole('button', { name: 'Home' }).waitFor();
 
       stack.proxy.setFault({ kind: 'pass' });
@@ -119,17 +119,17 @@ describe('list mode', () => {
     await withPage(t, stack, async (page) => {
       const myScheduleRows = () => page.getByTestId('schedule-screen').locator('[data-testid^="event-row-"]');
       const openMySchedule = async () => {
-        await homeRow(page, 'SCHEDULE').click();
+        await homeRow(page, 'SCHEDULE').tap();
         await page.getByTestId('schedule-screen').waitFor();
-        await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).click();
+        await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
       };
 
       await page.goto(stack.appUrl);
       await pick(page, first.name);
-      await homeRow(page, 'SCHEDULE').click();
+      await homeRow(page, 'SCHEDULE').tap();
       const star = page.getByRole('button', { name: /^Add .* to my schedule$/ }).first();
       const starred = ((await star.getAttribute('aria-label')) ?? '').replace(/^Add (.*) to my schedule$/, '$1');
-      await star.click();
+      await star.tap();
       await page.getByRole('button', { name: `Remove ${starred} from my schedule`, exact: true }).first().waitFor();
 
       await switchConvention(page);

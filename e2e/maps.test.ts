@@ -27,7 +27,7 @@ async function mapBox(page: Page) {
 
 async function openStaticMap(page: Page) {
   await openApp(page, stack);
-  await row(page, 'FLOOR MAP').click();
+  await row(page, 'FLOOR MAP').tap();
   await map(page).waitFor();
   // Drawn once the picture's proportions are known.
   await page.waitForFunction(() => {
@@ -128,7 +128,7 @@ describe('the linked map', () => {
       });
       await openApp(page, stack);
       const tapped = Date.now();
-      await row(page, 'FIND YOUR WAY').click();
+      await row(page, 'FIND YOUR WAY').tap();
       await page.getByTestId('linked-map').waitFor();
       await page.waitForFunction(() => document.querySelector('[data-testid="linked-map"]') === null);
       const away = Date.now() - tapped;

@@ -68,11 +68,11 @@ describe('notifications in the browser', () => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
       assert.deepEqual(await asks(), []);
-      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByRole('button', { name: 'SPONSORS' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
       assert.deepEqual(await asks(), [true], 'asked once, inside the tap');
       await page.goBack();
-      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByRole('button', { name: 'SPONSORS' }).tap();
       assert.deepEqual(await asks(), [true]);
     });
   });
@@ -94,9 +94,9 @@ describe('notifications in the browser', () => {
 
   /** Stars the demo event that starts at 10:00 on its day, from its category's tab. */
   async function starEvent(page: Page) {
-    await page.getByRole('button', { name: 'LIVE MUSIC STAGE' }).click();
+    await page.getByRole('button', { name: 'LIVE MUSIC STAGE' }).tap();
     await page.getByText(event.title).first().waitFor();
-    await page.getByRole('button', { name: new RegExp(`${event.title}.*schedule|schedule.*${event.title}`, 'i') }).first().click();
+    await page.getByRole('button', { name: new RegExp(`${event.title}.*schedule|schedule.*${event.title}`, 'i') }).first().tap();
   }
 
   const reminderText = `${event.title} is starting soon!`;
@@ -112,7 +112,7 @@ describe('notifications in the browser', () => {
       await starEvent(page);
       await page.getByTestId('home-screen').waitFor({ state: 'hidden' });
       await page.clock.runFor(5 * 60_000 + 1000);
-      await page.getByText(reminderText).click();
+      await page.getByText(reminderText).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
       await page.getByText(event.title).last().waitFor();
     });
@@ -132,7 +132,7 @@ describe('notifications in the browser', () => {
         await page.reload();
         await page.getByTestId('home-screen').waitFor();
         await page.clock.runFor(3000);
-        await page.getByText(reminderText).click();
+        await page.getByText(reminderText).tap();
         await page.getByTestId('event-details').waitFor();
         // The fresh copy is stored again when it comes: that shows it was taken.
         await page.evaluate((key) => window.localStorage.removeItem(key), storedKey);
@@ -149,7 +149,7 @@ describe('notifications in the browser', () => {
       assert.equal(await page.getByTestId('event-details').isVisible(), true, 'the tapped event is still open');
       await page.getByText(event.title).last().waitFor();
       // Back leads to the home menu, as after any other tap.
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Back' }).last().tap();
       await page.getByTestId('home-screen').waitFor();
     });
   });
@@ -167,12 +167,12 @@ describe('notifications in the browser', () => {
         await page.reload();
         await page.getByRole('button', { name: 'Retry' }).waitFor();
         await page.clock.runFor(5 * 60_000 + 1000);
-        await page.getByText(reminderText).click();
+        await page.getByText(reminderText).tap();
         assert.equal(await page.getByTestId('event-details').count(), 0, 'nothing to open before a convention is held');
       } finally {
         stack.proxy.setFault({ kind: 'pass' });
       }
-      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Retry' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
       await page.getByText(event.title).last().waitFor();
     });

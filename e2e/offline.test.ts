@@ -147,7 +147,7 @@ describe('the web app with no network', () => {
 
       await stack.serveWeb(next);
       try {
-        await page.getByRole('button', { name: 'SPONSORS' }).click();
+        await page.getByRole('button', { name: 'SPONSORS' }).tap();
         await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
 
         // Leaving the tab looks for a newer build and downloads it; the visit goes on with the running one.

@@ -26,7 +26,7 @@ describe('the profile', () => {
   const usersRequests = (from: number) => stack.proxy.seen.slice(from).filter((seen) => seen.path === '/api/v2/users');
 
   async function openProfile(page: Page) {
-    await home(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+    await home(page).getByRole('button', { name: 'PROFILE', exact: true }).tap();
     await profile(page).waitFor();
   }
 
@@ -64,23 +64,23 @@ describe('the profile', () => {
       await signInInPopup(page, account);
       const saved = `${account.nickname} the Tilt Wizard`;
 
-      await field(page, 'Display Name', account.nickname).click();
+      await field(page, 'Display Name', account.nickname).tap();
       await profile(page).getByRole('textbox', { name: 'Display Name' }).fill(saved);
-      await profile(page).getByRole('button', { name: 'Save changes' }).click();
+      await profile(page).getByRole('button', { name: 'Save changes' }).tap();
       await field(page, 'Display Name', saved).waitFor();
       assert.equal(await profile(page).getByRole('textbox').count(), 0, 'an accepted save leaves edit mode');
 
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
       await home(page).waitFor();
       await openProfile(page);
       await field(page, 'Display Name', saved).waitFor();
       assert.equal(await signInPrompt(page).count(), 0, 'the stored token is used');
 
-      await field(page, 'Display Name', saved).click();
-      await field(page, 'Full Name', account.name).click();
+      await field(page, 'Display Name', saved).tap();
+      await field(page, 'Full Name', account.name).tap();
       await profile(page).getByRole('textbox', { name: 'Display Name' }).fill('Not kept');
       await profile(page).getByRole('textbox', { name: 'Full Name' }).fill('Not kept either');
-      await profile(page).getByRole('button', { name: 'Cancel changes' }).click();
+      await profile(page).getByRole('button', { name: 'Cancel changes' }).tap();
       await field(page, 'Display Name', saved).waitFor();
       await field(page, 'Full Name', account.name).waitFor();
       assert.equal(await profile(page).getByRole('textbox').count(), 0);
@@ -88,16 +88,16 @@ describe('the profile', () => {
   });
 
   for (const [where, cancel] of [
-    ['in the app', (page: Page) => signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).click()],
+    ['in the app', (page: Page) => signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).tap()],
     [
       "on the provider's page",
       async (page: Page) => {
         const [popup] = await Promise.all([
           page.waitForEvent('popup'),
-          signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
+          signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).tap(),
         ]);
         const closed = popup.waitForEvent('close');
-        await popup.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await popup.getByRole('button', { name: 'Cancel', exact: true }).tap();
         await closed;
       },
     ],

@@ -57,7 +57,7 @@ async function rowTitles(page: Page): Promise<string[]> {
 
 async function openSchedule(page: Page, menuRow = 'SCHEDULE') {
   await openApp(page, stack);
-  await homeRow(page, menuRow).click();
+  await homeRow(page, menuRow).tap();
   await page.getByTestId('schedule-screen').waitFor();
 }
 
@@ -103,11 +103,11 @@ describe('the schedule', () => {
     await withPage(t, stack, async (page) => {
       await openSchedule(page);
       await headerTitle(page, 'SCHEDULE').waitFor();
-      await addStar(page, practice).click();
-      await addStar(page, earlyShow).click();
+      await addStar(page, practice).tap();
+      await addStar(page, earlyShow).tap();
       await removeStar(page, earlyShow).waitFor();
 
-      await tab(page, 'MY SCHEDULE').click();
+      await tab(page, 'MY SCHEDULE').tap();
       await headerTitle(page, 'MY SCHEDULE').waitFor();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
       await page.getByText('Fri Jun 04', { exact: true }).waitFor();
@@ -115,10 +115,10 @@ describe('the schedule', () => {
       assert.equal(stored, JSON.stringify([practice.id, earlyShow.id]));
 
       await page.reload();
-      await homeRow(page, 'SCHEDULE').click();
+      await homeRow(page, 'SCHEDULE').tap();
       await removeStar(page, practice).waitFor();
       await removeStar(page, earlyShow).waitFor();
-      await tab(page, 'MY SCHEDULE').click();
+      await tab(page, 'MY SCHEDULE').tap();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
     });
   });
@@ -132,13 +132,13 @@ describe('the schedule', () => {
         [favoritesKey, JSON.stringify([earlyShow.id, practice.id])] as const,
       );
       await openSchedule(page);
-      await tab(page, 'MY SCHEDULE').click();
-      await removeStar(page, earlyShow).click();
+      await tab(page, 'MY SCHEDULE').tap();
+      await removeStar(page, earlyShow).tap();
       await addStar(page, earlyShow).waitFor();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
 
-      await tab(page, 'Sat 05 Jun').click();
-      await tab(page, 'MY SCHEDULE').click();
+      await tab(page, 'Sat 05 Jun').tap();
+      await tab(page, 'MY SCHEDULE').tap();
       assert.deepEqual(await rowTitles(page), [practice.title]);
     });
   });
@@ -149,11 +149,11 @@ describe('the schedule', () => {
       const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
       const picture = await promo.locator('img').getAttribute('src');
       const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
-      await promo.click();
+      await promo.tap();
       await details(page, eventById(shown.id)).waitFor();
 
-      await page.getByRole('button', { name: 'Back' }).click();
-      await row(page, matinee).click();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await row(page, matinee).tap();
       const screen = page.getByTestId('event-details');
       await details(page, matinee).waitFor();
       await screen.getByText('Fri, Jun 04').waitFor();
@@ -167,13 +167,13 @@ describe('the schedule', () => {
     await withPage(t, stack, async (page) => {
       await page.clock.install({ time: new Date('2027-06-04T11:44:00') });
       await openSchedule(page);
-      await addStar(page, matinee).click();
+      await addStar(page, matinee).tap();
       await removeStar(page, matinee).waitFor();
       const banner = page.getByRole('button', { name: `${matinee.title} is starting soon! Opens the event` });
       await page.clock.runFor(30_000);
       assert.equal(await banner.count(), 0, 'not yet at 11:44:30');
       await page.clock.runFor(31_000);
-      await banner.click();
+      await banner.tap();
       await details(page, matinee).waitFor();
       assert.equal(await banner.count(), 0);
     });
@@ -195,7 +195,7 @@ describe('the schedule', () => {
       })()`);
       await page.clock.install({ time: new Date('2027-06-04T11:44:00') });
       await openSchedule(page);
-      await addStar(page, matinee).click();
+      await addStar(page, matinee).tap();
       await removeStar(page, matinee).waitFor();
       await page.clock.runFor(61_000);
       const shown = await page.evaluate(() =>

@@ -7,11 +7,11 @@ export const signInPrompt = (page: Page) => page.getByRole('dialog', { name: 'Si
 export async function signInInPopup(page: Page, account: { username: string; password: string }): Promise<void> {
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).click(),
+    signInPrompt(page).getByRole('button', { name: 'Sign in', exact: true }).tap(),
   ]);
   await popup.getByLabel('Username').fill(account.username);
   await popup.getByLabel('Password').fill(account.password);
   const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await popup.getByRole('button', { name: 'Sign in', exact: true }).tap();
   await closed;
 }

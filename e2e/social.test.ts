@@ -31,7 +31,7 @@ describe('the social feed', () => {
   /** Opens the app and the feed from the home menu, and waits for the first feed. */
   async function openFeed(page: Page) {
     await openApp(page, stack);
-    await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).click();
+    await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).tap();
     await box(page).waitFor();
   }
 
@@ -40,7 +40,7 @@ describe('the social feed', () => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       stack.proxy.setFault({ kind: 'hold' }, '/feed');
-      await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).click();
+      await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).tap();
       await feedScreen(page).getByText('Loading social feed...', { exact: true }).waitFor();
       assert.equal(await box(page).count(), 0, 'no composer before the feed');
       stack.proxy.setFault({ kind: 'pass' });
@@ -59,7 +59,7 @@ describe('the social feed', () => {
         const text = `Pinball final at six ${Date.now()}`;
 
         await box(page).fill(text);
-        await sendButton(page).click();
+        await sendButton(page).tap();
         assert.equal(await box(page).inputValue(), '', 'the box is empty at once');
         await signInPrompt(page).waitFor();
         await signInInPopup(page, account);
@@ -84,7 +84,7 @@ describe('the social feed', () => {
       const from = stack.proxy.seen.length;
       try {
         await box(page).fill('Is the bar open late?');
-        await sendButton(page).click();
+        await sendButton(page).tap();
         await feedScreen(page).getByRole('alert').filter({ hasText: 'Your post was not sent.' }).waitFor();
         assert.equal(await box(page).inputValue(), 'Is the bar open late?');
         assert.equal(requestsTo(postPath, from).length, 1, 'no re-send');

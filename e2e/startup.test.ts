@@ -58,7 +58,7 @@ describe('start-up with one fixed convention', () => {
       await page.getByRole('button', { name: 'Back' }).waitFor();
       assert.equal(await page.getByText('#KYVAPP').count(), 1);
       stack.proxy.setFault({ kind: 'pass' });
-      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Retry' }).tap();
       await page.getByText('#RETRO FEST').waitFor();
       await page.getByTestId('home-screen').waitFor();
     });
@@ -73,7 +73,7 @@ describe('start-up with one fixed convention', () => {
       await page.getByTestId('home-screen').waitFor();
       await page.goBack();
       await page.getByText('Network request failed').waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('home-screen').waitFor();
       stack.proxy.setFault({ kind: 'pass' });
     });
@@ -130,7 +130,7 @@ describe('start-up with one fixed convention', () => {
       stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
-      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByRole('button', { name: 'SPONSORS' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
       stack.proxy.setFault({ kind: 'pass' });
       stack.proxy.release();

@@ -63,7 +63,7 @@ describe('vendors', () => {
   test(`a vendor category from home lists its vendors under its display name as sent`, async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
-      await row(page, category.displayName.toUpperCase()).click();
+      await row(page, category.displayName.toUpperCase()).tap();
       await page.getByTestId('vendor-list').waitFor();
       assert.equal(await topHeader(page).innerText(), category.displayName);
       assert.deepEqual(await vendorRows(page), vendorsOf(category.id));
@@ -76,9 +76,9 @@ describe('vendors', () => {
       const opened = await watchOutsidePages(page.context());
       const [first, second] = twoLinks.url.split(',') as [string, string];
       await openApp(page, stack);
-      await row(page, 'ALL VENDORS').click();
+      await row(page, 'ALL VENDORS').tap();
       await page.getByTestId('vendor-list').waitFor();
-      await vendorRow(page, twoLinks.title).first().click();
+      await vendorRow(page, twoLinks.title).first().tap();
 
       const details = page.getByTestId('vendor-details');
       await details.waitFor();
@@ -87,9 +87,9 @@ describe('vendors', () => {
       const links = details.getByTestId('link-box').getByRole('link');
       assert.deepEqual(await links.allInnerTexts(), [first, second]);
 
-      await details.getByRole('link', { name: `${twoLinks.title}: ${first}` }).click();
+      await details.getByRole('link', { name: `${twoLinks.title}: ${first}` }).tap();
       assert.deepEqual(await waitForOpened(opened, 1), [first]);
-      await links.nth(1).click();
+      await links.nth(1).tap();
       assert.deepEqual(await waitForOpened(opened, 2), [first, second]);
       assert.equal(await topHeader(page).innerText(), twoLinks.title, 'the app stays on the vendor');
     });
@@ -100,7 +100,7 @@ describe('vendors', () => {
       const opened = await watchOutsidePages(page.context());
       const withAddress = convention11.sponsors.filter((sponsor) => sponsor.url).map((sponsor) => sponsor.url!);
       await openApp(page, stack);
-      await row(page, 'SPONSORS').click();
+      await row(page, 'SPONSORS').tap();
       const sponsors = page.getByTestId('sponsors');
       await sponsors.waitFor();
       assert.equal(await topHeader(page).innerText(), 'SPONSORS');
@@ -109,10 +109,10 @@ describe('vendors', () => {
       assert.deepEqual(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label'))), withAddress);
 
       for (const [index, url] of withAddress.entries()) {
-        await links.nth(index).click();
+        await links.nth(index).tap();
         assert.deepEqual(await waitForOpened(opened, index + 1), withAddress.slice(0, index + 1), url);
       }
-      await sponsors.getByRole('img', { name: 'Sponsor logo' }).first().click();
+      await sponsors.getByRole('img', { name: 'Sponsor logo' }).first().tap();
       await page.waitForTimeout(300);
       assert.equal(opened.length, withAddress.length, 'the logo without an address opens nothing');
     });

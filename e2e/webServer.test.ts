@@ -73,7 +73,7 @@ describe("the browser's Back", () => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
-      await page.getByRole('button', { name: 'SPONSORS' }).click();
+      await page.getByRole('button', { name: 'SPONSORS' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
