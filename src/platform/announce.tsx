@@ -1,45 +1,15 @@
-import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
-
-let message = '';
-const listeners = new Set<() => void>();
-
-function setMessage(next: string): void {
-  message = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { AccessibilityInfo } from 'react-native';
 
 /**
  * Tells a screen-reader user something that happened out of sight ("Convention
- * refreshed"), politely, after what is being read. On phones the system
- * reader says it; in a browser it goes through the page's one live region.
+ * refreshed"), politely, after what is being read: on phones the system reader
+ * says it.
  */
 export function announce(text: string): void {
-  if (Platform.OS !== 'web') {
-    AccessibilityInfo.announceForAccessibility(text);
-    return;
-  }
-  // Emptied first, so that the same words twice in a row are read twice.
-  setMessage('');
-  setTimeout(() => setMessage(text), 50);
+  AccessibilityInfo.announceForAccessibility(text);
 }
 
-/** The page's polite live region: drawn once, too small to see. */
+/** Phones need no live region: the system reader speaks the announcement. */
 export function LiveAnnouncer() {
-  const text = useSyncExternalStore(subscribe, () => message);
-  if (Platform.OS !== 'web') return null;
-  return (
-    <Text aria-live="polite" style={styles.hidden} testID="live-announcer">
-      {text}
-    </Text>
-  );
+  return null;
 }
-
-const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'white', backgroundColor: 'black' },
-});

@@ -1,6 +1,10 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-
-import type { RootStackParamList } from '../app/navigationTypes';
+/** What the browser's Back needs of the app's navigator. */
+export interface BackNavigator {
+  getRootState(): { routes: readonly unknown[] } | undefined;
+  addListener(type: 'state', listener: () => void): () => void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
 
 /** Phones have their own back key, which the navigator already handles. */
-export function useBrowserBack(_navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {}
+export function useBrowserBack(_navigation: BackNavigator): void {}

@@ -1,8 +1,9 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../app/navigationTypes';
 import { runBackInterceptor } from './backInterceptor';
+import type { BackNavigator } from './browserBack';
+
+export type { BackNavigator } from './browserBack';
 
 /**
  * The history entries above the page's first one that an earlier life of the
@@ -23,7 +24,7 @@ export function entriesLeftFromBefore(state: unknown, historyLength: number): nu
  * on top; the app starts on its first route, so it first steps back to the
  * first entry, and Back then behaves as on a fresh start.
  */
-export function useBrowserBack(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+export function useBrowserBack(navigation: BackNavigator): void {
   useEffect(() => {
     let depth = 1;
     let ownMoves = 0;

@@ -1,7 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { AppNotification, NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
+import { toAppNotification } from './appNotification';
+import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
+
+export { toAppNotification } from './appNotification';
 
 function toPermissionStatus(answer: Notifications.NotificationPermissionsStatus): PermissionStatus {
   if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
@@ -13,22 +16,6 @@ function toPermissionStatus(answer: Notifications.NotificationPermissionsStatus)
 function notificationPart(notification: Notifications.Notification) {
   const { title, body, data } = notification.request.content;
   return { title, body, data };
-}
-
-/**
- * The notification as the handler reads it. On iOS the payload is the
- * content's data. On Android a reminder carries its JSON text as `tag` in the
- * data, and a push message may carry it as the notification's own tag.
- */
-export function toAppNotification(notification: Notifications.Notification, userInteraction: boolean): AppNotification {
-  const { content, trigger } = notification.request;
-  const remoteTag = trigger && 'remoteMessage' in trigger ? trigger.remoteMessage?.notification?.tag : undefined;
-  const dataTag = content.data?.tag;
-  return {
-    userInteraction,
-    data: content.data,
-    tag: typeof dataTag === 'string' ? dataTag : (remoteTag ?? undefined),
-  };
 }
 
 /** A tap's identity, so that the tap that started the app is handled once. */

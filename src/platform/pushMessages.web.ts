@@ -2,6 +2,8 @@ import { encodeReminderPayload } from '../data/reminderPayload';
 import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 import { onReminderTap } from './reminders';
 
+export { toAppNotification } from './appNotification';
+
 const statusOf: Record<NotificationPermission, PermissionStatus> = {
   granted: 'authorized',
   denied: 'denied',

@@ -17,15 +17,3 @@ export interface ReminderRequest {
 
 /** What a tapped reminder reports: its payload, or nothing when it names no event. */
 export type ReminderTap = Partial<ReminderPayload>;
-
-/** The reminder service, as the phone's scheduler and the web page's own timer both give it. */
-export interface RemindersModule {
-  /** Keeps the reminder until its time; the same id replaces an earlier one. */
-  scheduleReminder(request: ReminderRequest): void;
-  /** Cancels the reminder with that id; one that fired or never was is no matter. */
-  cancelReminder(id: string): void;
-  /** Reports each tapped reminder; returns the unsubscribe. */
-  onReminderTap(listener: (payload: ReminderTap) => void): () => void;
-  /** The payload of a delivered message's data. */
-  readReminderPayload(data: unknown): ReminderTap;
-}

@@ -4,6 +4,9 @@ import { completeSignIn, prepareSignIn, SignInError, type Credentials, type Sign
 export type { Credentials, SignInOptions } from './signInFlow';
 export { SignInError } from './signInFlow';
 
+/** The address the provider returns to: the app's own origin, whose page hands the answer back. */
+export const redirectUri = typeof window === 'undefined' ? '' : window.location.origin;
+
 /**
  * Signs the visitor in with the identity provider in a popup window. A browser
  * opens a popup only within a tap, and a sign-in may be asked for after a
@@ -12,7 +15,7 @@ export { SignInError } from './signInFlow';
  * to the app's origin, whose page hands the answer back and is closed.
  */
 export async function signIn(options: SignInOptions): Promise<Credentials> {
-  const prepared = await prepareSignIn(window.location.origin);
+  const prepared = await prepareSignIn(redirectUri);
   const result = await askToSignIn(() => prepared.request.promptAsync(prepared.discovery)).catch((error: unknown) => {
     if (error instanceof SignInError) throw error;
     throw new SignInError(error instanceof Error ? error.message : 'Sign-in failed', 'failed');

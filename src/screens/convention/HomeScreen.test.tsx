@@ -5,9 +5,23 @@ import { Dimensions, Image, Platform, type RefreshControlProps } from 'react-nat
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
+import type { PlatformTwinModule } from '../../testing/platformTwin';
 import { settle } from '../../testing/settle';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
+// The refresh's web twins follow the platform a test plays.
+jest.mock('../../components/WebRefreshButton', () =>
+  jest.requireActual<PlatformTwinModule>('../../testing/platformTwin').platformTwin(
+    jest.requireActual('../../components/WebRefreshButton'),
+    jest.requireActual('../../components/WebRefreshButton.web'),
+  ),
+);
+jest.mock('../../components/useWebTouchPull', () =>
+  jest.requireActual<PlatformTwinModule>('../../testing/platformTwin').platformTwin(
+    jest.requireActual('../../components/useWebTouchPull'),
+    jest.requireActual('../../components/useWebTouchPull.web'),
+  ),
+);
 
 const first = makeConvention({
   headerImageUrl: 'http://127.0.0.1:8082/images/banner.png',

@@ -1,0 +1,187 @@
+/**
+ * Modules with a `.web` twin: the bundler takes `x.web.ts` for the browser and
+ * `x.ts` for phones, so nothing at run time sees that the two differ. Each
+ * contract below is what callers may use of one module; `Twins` holds both
+ * twins to it, so the type checker fails when either lacks a member or gives
+ * it another type. A new twin adds its contract and its two lines here.
+ */
+import type { AuthSessionResult } from 'expo-auth-session';
+import type { Notification } from 'expo-notifications';
+import type { ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type * as statusBarPhone from './app/StatusBarArea';
+import type * as statusBarWeb from './app/StatusBarArea.web';
+import type * as refreshButtonPhone from './components/WebRefreshButton';
+import type * as refreshButtonWeb from './components/WebRefreshButton.web';
+import type * as touchPullPhone from './components/useWebTouchPull';
+import type * as touchPullWeb from './components/useWebTouchPull.web';
+import type { TouchPullProps } from './components/useWebTouchPull';
+import type * as reminderBannerPhone from './platform/ReminderBanner';
+import type * as reminderBannerWeb from './platform/ReminderBanner.web';
+import type * as signInPromptPhone from './platform/SignInPrompt';
+import type * as signInPromptWeb from './platform/SignInPrompt.web';
+import type * as announcePhone from './platform/announce';
+import type * as announceWeb from './platform/announce.web';
+import type * as browserBackPhone from './platform/browserBack';
+import type * as browserBackWeb from './platform/browserBack.web';
+import type { BackNavigator } from './platform/browserBack';
+import type * as keyValueStorePhone from './platform/keyValueStore';
+import type * as keyValueStoreWeb from './platform/keyValueStore.web';
+import type { KeyValueStore } from './platform/keyValueStore';
+import type * as messageBoxPhone from './platform/messageBox';
+import type * as messageBoxWeb from './platform/messageBox.web';
+import type * as pushMessagesPhone from './platform/pushMessages';
+import type * as pushMessagesWeb from './platform/pushMessages.web';
+import type { AppNotification, NotificationService, PushMessaging } from './platform/pushMessagesTypes';
+import type * as remindersPhone from './platform/reminders';
+import type * as remindersWeb from './platform/reminders.web';
+import type { ReminderRequest, ReminderTap } from './platform/remindersTypes';
+import type * as secretStorePhone from './platform/secretStore';
+import type * as secretStoreWeb from './platform/secretStore.web';
+import type { SecretStore } from './platform/secretStore';
+import type * as signInPhone from './platform/signIn';
+import type * as signInWeb from './platform/signIn.web';
+import type { Credentials, SignInError, SignInOptions } from './platform/signInFlow';
+import type * as updatesPhone from './platform/updates';
+import type * as updatesWeb from './platform/updates.web';
+import type { UpdateService } from './platform/updatesTypes';
+import type * as webViewPhone from './platform/webView';
+import type * as webViewWeb from './platform/webView.web';
+import type { WebPageProps } from './platform/webView';
+import type * as wheelZoomPhone from './screens/maps/useWheelZoom';
+import type * as wheelZoomWeb from './screens/maps/useWheelZoom.web';
+import type { WheelZoomLimits, WheelZoomTarget } from './screens/maps/useWheelZoom';
+
+/** Local reminders: the phone's scheduler, or the page's own timer while it is open. */
+export interface RemindersModule {
+  /** Keeps the reminder until its time; the same id replaces an earlier one. */
+  scheduleReminder(request: ReminderRequest): void;
+  /** Cancels the reminder with that id; one that fired or never was is no matter. */
+  cancelReminder(id: string): void;
+  /** Reports each tapped reminder; returns the unsubscribe. */
+  onReminderTap(listener: (payload: ReminderTap) => void): () => void;
+  /** The payload of a delivered message's data. */
+  readReminderPayload(data: unknown): ReminderTap;
+}
+
+/** Push messages and the handler of every notification. */
+export interface PushMessagesModule {
+  pushMessaging: PushMessaging;
+  notificationService: NotificationService;
+  /** The platform the notifications come from, as `Platform.OS` names it. */
+  notificationPlatform: string;
+  toAppNotification(notification: Notification, userInteraction: boolean): AppNotification;
+}
+
+export interface UpdatesModule {
+  updateService: UpdateService;
+}
+
+/** OpenID Connect sign-in: the system browser on phones, a popup on the web. */
+export interface SignInModule {
+  /** The address the provider returns to. */
+  redirectUri: string;
+  signIn(options: SignInOptions): Promise<Credentials>;
+  SignInError: typeof SignInError;
+}
+
+/** The prompt that opens the web's sign-in popup from a tap; phones need none. */
+export interface SignInPromptModule {
+  SignInPrompt(): ReactNode;
+  askToSignIn(open: () => Promise<AuthSessionResult>): Promise<AuthSessionResult>;
+}
+
+export interface SecretStoreModule {
+  secretStore: SecretStore;
+}
+
+export interface KeyValueStoreModule {
+  keyValueStore: KeyValueStore;
+}
+
+export interface MessageBoxModule {
+  showMessageBox(title: string): void;
+}
+
+/** The browser's Back as the phone's back key. */
+export interface BrowserBackModule {
+  useBrowserBack(navigation: BackNavigator): void;
+}
+
+export interface WebViewModule {
+  webViewAvailable: boolean;
+  WebPage(props: WebPageProps): ReactNode;
+}
+
+/** Fired web reminders shown in the app; phones show them through the system. */
+export interface ReminderBannerModule {
+  ReminderBanner(): ReactNode;
+}
+
+/** Short news for screen readers. */
+export interface AnnounceModule {
+  announce(text: string): void;
+  LiveAnnouncer(): ReactNode;
+}
+
+/** The refresh of lists where the web has no pull gesture. */
+export interface WebRefreshButtonModule {
+  WebRefreshButton(props: { refreshing: boolean; onRefresh: () => void }): ReactNode;
+}
+
+export interface WebTouchPullModule {
+  useWebTouchPull(onPull: () => void): TouchPullProps;
+}
+
+/** The status bar's band above every route. */
+export interface StatusBarAreaModule {
+  StatusBarArea(props: { children: ReactNode }): ReactNode;
+}
+
+/** The static map's mouse-wheel zoom. */
+export interface WheelZoomModule {
+  useWheelZoom(
+    target: RefObject<WheelZoomTarget | null>,
+    container: RefObject<View | null>,
+    limits: WheelZoomLimits,
+  ): (zoomLevel: number) => void;
+}
+
+/** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
+type Keeps<Contract, Module extends Contract> = Module;
+
+export type Twins = [
+  Keeps<RemindersModule, typeof remindersPhone>,
+  Keeps<RemindersModule, typeof remindersWeb>,
+  Keeps<PushMessagesModule, typeof pushMessagesPhone>,
+  Keeps<PushMessagesModule, typeof pushMessagesWeb>,
+  Keeps<UpdatesModule, typeof updatesPhone>,
+  Keeps<UpdatesModule, typeof updatesWeb>,
+  Keeps<SignInModule, typeof signInPhone>,
+  Keeps<SignInModule, typeof signInWeb>,
+  Keeps<SignInPromptModule, typeof signInPromptPhone>,
+  Keeps<SignInPromptModule, typeof signInPromptWeb>,
+  Keeps<SecretStoreModule, typeof secretStorePhone>,
+  Keeps<SecretStoreModule, typeof secretStoreWeb>,
+  Keeps<KeyValueStoreModule, typeof keyValueStorePhone>,
+  Keeps<KeyValueStoreModule, typeof keyValueStoreWeb>,
+  Keeps<MessageBoxModule, typeof messageBoxPhone>,
+  Keeps<MessageBoxModule, typeof messageBoxWeb>,
+  Keeps<BrowserBackModule, typeof browserBackPhone>,
+  Keeps<BrowserBackModule, typeof browserBackWeb>,
+  Keeps<WebViewModule, typeof webViewPhone>,
+  Keeps<WebViewModule, typeof webViewWeb>,
+  Keeps<ReminderBannerModule, typeof reminderBannerPhone>,
+  Keeps<ReminderBannerModule, typeof reminderBannerWeb>,
+  Keeps<AnnounceModule, typeof announcePhone>,
+  Keeps<AnnounceModule, typeof announceWeb>,
+  Keeps<WebRefreshButtonModule, typeof refreshButtonPhone>,
+  Keeps<WebRefreshButtonModule, typeof refreshButtonWeb>,
+  Keeps<WebTouchPullModule, typeof touchPullPhone>,
+  Keeps<WebTouchPullModule, typeof touchPullWeb>,
+  Keeps<StatusBarAreaModule, typeof statusBarPhone>,
+  Keeps<StatusBarAreaModule, typeof statusBarWeb>,
+  Keeps<WheelZoomModule, typeof wheelZoomPhone>,
+  Keeps<WheelZoomModule, typeof wheelZoomWeb>,
+];
