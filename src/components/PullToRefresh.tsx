@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 import { loadConvention } from '../data/loadConvention';
 import { isConventionData, type ConventionData } from '../data/records';
 import { announce } from '../platform/announce';
-import type { ConventionDataHandler } from '../app/screenProps';
 import { useWebTouchPull } from './useWebTouchPull';
 
 export { WebRefreshButton } from './WebRefreshButton';
@@ -16,7 +15,10 @@ export { WebRefreshButton } from './WebRefreshButton';
  * Spread `scrollProps` on the list (its refresh control, and the touch pull on
  * web) and draw a `WebRefreshButton` beside it for mouse users.
  */
-export function usePullToRefresh(apiData: ConventionData | null, onConventionDataLoaded: ConventionDataHandler) {
+export function usePullToRefresh(
+  apiData: ConventionData | null,
+  onConventionDataLoaded: (data: ConventionData | null | undefined) => void,
+) {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
 
