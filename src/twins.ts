@@ -10,6 +10,7 @@ import type { Notification } from 'expo-notifications';
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { Clock } from './data/clock';
 import type * as statusBarPhone from './app/StatusBarArea';
 import type * as statusBarWeb from './app/StatusBarArea.web';
 import type * as refreshButtonPhone from './components/WebRefreshButton';
@@ -116,7 +117,7 @@ export interface WebViewModule {
 
 /** Fired web reminders shown in the app; phones show them through the system. */
 export interface ReminderBannerModule {
-  ReminderBanner(): ReactNode;
+  ReminderBanner(props: { now: Clock }): ReactNode;
 }
 
 /** Short news for screen readers. */
