@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { cleanConvention } from '../src/data/cleanConvention';
 import type { ConventionData, GameRecord, GameTypeRecord } from '../src/data/records';
-import { filterGames, setupSections } from '../src/screens/games/gameSections';
+import { filterGames, setupSections, titleOf } from '../src/screens/games/gameSections';
 import { startStack } from '../e2e/harness';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
@@ -103,7 +104,7 @@ const bench: Bench = {
   title: `games list with ${gameCount.toLocaleString('en')} games in Chromium`,
   async run() {
     const file = writeLargeConvention(50, gameCount, 'games.json');
-    const record = (JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, ConventionData> }).records['11']!;
+    const record = cleanConvention((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, ConventionData> }).records['11']!);
     const platform = record.gameTypes[0]!;
     const stack = await startStack({ conventionsFile: file });
     try {
@@ -112,9 +113,9 @@ const bench: Bench = {
       await page.addInitScript('window.__name = (f) => f;');
       await page.goto(stack.appUrl);
       await page.getByRole('button', { name: 'GAMES', exact: true }).click();
-      await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).click();
+      await page.getByRole('button', { name: (platform.name ?? '').toUpperCase(), exact: true }).click();
       const all = shownFor(record.games, platform, '');
-      await page.getByTestId('games-list').getByRole('button', { name: all[0]!.gameTitle, exact: true }).waitFor();
+      await page.getByTestId('games-list').getByRole('button', { name: titleOf(all[0]!), exact: true }).waitFor();
       report(`games on the platform (of ${record.games.length} filtered per keystroke)`, all.length, 'games');
 
       const texts = keystrokes(record.games, platform);
@@ -124,7 +125,7 @@ const bench: Bench = {
       report(`one keystroke: filter, rebuild and commit (median of ${times.length})`, quantile(times, 0.5), 'ms');
       report(`one keystroke: filter, rebuild and commit (p95 of ${times.length})`, quantile(times, 0.95), 'ms');
 
-      const firstZ = all.find((game) => /^z/i.test(game.gameTitle))!;
+      const firstZ = all.find((game) => /^z/i.test(titleOf(game)))!;
       const jumps: number[] = [];
       const frames: number[] = [];
       for (let i = 0; i < jumpRuns; i++) {
@@ -133,9 +134,9 @@ const bench: Bench = {
           const list = document.querySelector('[data-testid="games-list"]')!;
           const box = list.getBoundingClientRect();
           return document.elementFromPoint(box.left + box.width / 2, box.top + 2)?.closest('[role="button"]')?.getAttribute('aria-label') === title;
-        }, all[0]!.gameTitle);
+        }, titleOf(all[0]!));
         await page.waitForTimeout(200);
-        await armJump(page, firstZ.gameTitle);
+        await armJump(page, titleOf(firstZ));
         await page.getByRole('button', { name: 'Jump to Z', exact: true }).click();
         await page.waitForFunction(() => (window as unknown as { jump: { paintedAt: number } }).jump.paintedAt > 0);
         const seen = await page.evaluate(() => (window as unknown as { jump: { tapAt: number; paintedAt: number; frames: number } }).jump);

@@ -12,10 +12,17 @@ const root = join(__dirname, '..');
 const creationRuns = 20;
 const presses = 10;
 
-/** The schedule's pure builder (days, tabs, every list) as one script for the page. */
+/** The record's clean step and the schedule's pure builder (days, tabs, every list) as one script for the page. */
 async function scheduleBuilderScript(): Promise<string> {
   const result = await build({
-    entryPoints: [join(root, 'src/screens/schedule/createSchedule.ts')],
+    stdin: {
+      contents: [
+        "export { cleanConvention } from './src/data/cleanConvention';",
+        "export { createSchedule } from './src/screens/schedule/createSchedule';",
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
     globalName: 'scheduleBuilder',
@@ -26,20 +33,31 @@ async function scheduleBuilderScript(): Promise<string> {
   return result.outputFiles[0]!.text;
 }
 
-/** Milliseconds of each creation of the schedule from the record, in the page. */
-async function creationTimes(page: Page, stack: Stack, recordText: string): Promise<number[]> {
+interface Builder {
+  cleanConvention(record: unknown): unknown;
+  createSchedule(record: unknown, filter: string): unknown;
+}
+
+/**
+ * Milliseconds, in the page, of each clean step on a freshly parsed record
+ * (a new object each run, so the step's memory never answers) and of each
+ * creation of the schedule from that clean view.
+ */
+async function creationTimes(page: Page, stack: Stack, recordText: string): Promise<{ clean: number[]; schedule: number[] }> {
   await page.goto(stack.appUrl);
   await page.addScriptTag({ content: await scheduleBuilderScript() });
   return page.evaluate(
     ([text, runs]) => {
-      const builder = (window as unknown as { scheduleBuilder: { createSchedule(record: unknown, filter: string): unknown } })
-        .scheduleBuilder;
-      const record: unknown = JSON.parse(text);
-      const times: number[] = [];
+      const builder = (window as unknown as { scheduleBuilder: Builder }).scheduleBuilder;
+      const times = { clean: [] as number[], schedule: [] as number[] };
       for (let run = 0; run < runs; run++) {
+        const record: unknown = JSON.parse(text);
         const start = performance.now();
-        builder.createSchedule(record, '0');
-        times.push(performance.now() - start);
+        const clean = builder.cleanConvention(record);
+        const cleaned = performance.now();
+        builder.createSchedule(clean, '0');
+        times.clean.push(cleaned - start);
+        times.schedule.push(performance.now() - cleaned);
       }
       return times;
     },
@@ -132,8 +150,12 @@ const bench: Bench = {
     try {
       const recordText = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
       const creationPage = await stack.newPage();
-      const [first, ...rest] = await creationTimes(creationPage, stack, recordText);
+      const times = await creationTimes(creationPage, stack, recordText);
       await creationPage.context().close();
+      const [firstClean, ...restClean] = times.clean;
+      report('clean view of the record as the root takes it (2,000 events, 5,000 games), first run', firstClean!, 'ms');
+      report(`clean view of the record as the root takes it, median of ${creationRuns}`, median(restClean), 'ms');
+      const [first, ...rest] = times.schedule;
       report('schedule creation: days, tabs and every list, first run (budget 20)', first!, 'ms');
       report(`schedule creation: days, tabs and every list, median of ${creationRuns} (budget 20)`, median(rest), 'ms');
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 
 import { demoConventionsFile } from '../server/api/demoFile';
-import type { ConventionData, ConventionSummary } from '../src/data/records';
+import { cleanConvention } from '../src/data/cleanConvention';
+import type { Convention, ConventionData, ConventionSummary } from '../src/data/records';
 
 interface ConventionsFile {
   conventions: ConventionSummary[];
@@ -11,4 +12,9 @@ interface ConventionsFile {
 /** The bundled demo data as the API reads it. */
 export function readDemo(): ConventionsFile {
   return JSON.parse(readFileSync(demoConventionsFile, 'utf8')) as ConventionsFile;
+}
+
+/** A demo convention as the app's screens read it (its clean view). */
+export function demoConvention(id: string): Convention {
+  return cleanConvention(readDemo().records[id]!);
 }

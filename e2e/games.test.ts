@@ -4,11 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { GameRecord, GameTypeRecord } from '../src/data/records';
-import { filterGames, setupSections } from '../src/screens/games/gameSections';
-import { readDemo } from './demoData';
+import { filterGames, setupSections, titleOf } from '../src/screens/games/gameSections';
+import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
-const convention11 = readDemo().records['11']!;
+const convention11 = demoConvention('11');
 const [arcade, pinball] = convention11.gameTypes as [GameTypeRecord, GameTypeRecord];
 
 /** What the list should hold, worked out from the demo record. */
@@ -51,7 +51,7 @@ async function waitForTop(page: Page, title: string): Promise<void> {
 
 /** Waits until the list draws the beginning of `games` and nothing else. */
 async function waitForList(page: Page, games: readonly GameRecord[]): Promise<void> {
-  const titles = games.map((game) => game.gameTitle);
+  const titles = games.map((game) => titleOf(game));
   await page.waitForFunction(
     ([wanted, enough]) => {
       const rows = Array.from(document.querySelectorAll('[data-testid="games-list"] [role="button"]'));
@@ -66,8 +66,8 @@ async function openPlatform(page: Page, platform: GameTypeRecord): Promise<void>
   await openApp(page, stack);
   await page.getByRole('button', { name: 'GAMES', exact: true }).tap();
   await page.getByTestId('header-title').filter({ hasText: 'SELECT PLATFORM' }).waitFor();
-  await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).tap();
-  await list(page).getByRole('button', { name: expected(platform)[0]!.gameTitle, exact: true }).waitFor();
+  await page.getByRole('button', { name: (platform.name ?? '').toUpperCase(), exact: true }).tap();
+  await list(page).getByRole('button', { name: titleOf(expected(platform)[0]!), exact: true }).waitFor();
 }
 
 describe('the games catalogue', () => {
@@ -86,7 +86,7 @@ describe('the games catalogue', () => {
       ]);
 
       for (const platform of [arcade, pinball]) {
-        await page.getByRole('button', { name: platform.name.toUpperCase(), exact: true }).tap();
+        await page.getByRole('button', { name: (platform.name ?? '').toUpperCase(), exact: true }).tap();
         await page.getByTestId('header-title').filter({ hasText: 'GAMES' }).waitFor();
         await waitForList(page, expected(platform));
         // Stripes follow the running index across letters: the arcade's first "A" game is the 10th row.
@@ -135,27 +135,27 @@ describe('the games catalogue', () => {
       const jump = (label: string) => page.getByRole('button', { name: `Jump to ${label}`, exact: true });
 
       await jump('M').tap();
-      await waitForTop(page, firstOf(arcade, 'M').gameTitle);
+      await waitForTop(page, titleOf(firstOf(arcade, 'M')));
 
       // The arcade has no "Q" games: "Q" lands on the first "R" game.
       assert.equal(firstOf(arcade, 'Q'), undefined);
       await jump('Q').tap();
-      await waitForTop(page, firstOf(arcade, 'R').gameTitle);
+      await waitForTop(page, titleOf(firstOf(arcade, 'R')));
 
       await jump('0-9').tap();
-      await waitForTop(page, expected(arcade)[0]!.gameTitle);
+      await waitForTop(page, titleOf(expected(arcade)[0]!));
 
       // From the keyboard: a letter beyond the strip's visible end, focused and pressed with Enter.
       await jump('K').focus();
       await page.keyboard.press('Enter');
-      await waitForTop(page, firstOf(arcade, 'K').gameTitle);
+      await waitForTop(page, titleOf(firstOf(arcade, 'K')));
 
       await search(page).fill('a');
       const narrowed = firstOf(arcade, 'S', 'a');
-      assert.notEqual(narrowed.gameTitle, firstOf(arcade, 'S').gameTitle, 'the search changes the first "S" game');
+      assert.notEqual(titleOf(narrowed), titleOf(firstOf(arcade, 'S')), 'the search changes the first "S" game');
       await jump('S').tap();
-      await waitForTop(page, narrowed.gameTitle);
-      assert.equal(await topTitle(page), narrowed.gameTitle);
+      await waitForTop(page, titleOf(narrowed));
+      assert.equal(await topTitle(page), titleOf(narrowed));
     });
   });
 
@@ -165,12 +165,12 @@ describe('the games catalogue', () => {
     )!;
     await withPage(t, stack, async (page) => {
       await openPlatform(page, arcade);
-      await search(page).fill(game.gameTitle);
-      await list(page).getByRole('button', { name: game.gameTitle, exact: true }).tap();
+      await search(page).fill(titleOf(game));
+      await list(page).getByRole('button', { name: titleOf(game), exact: true }).tap();
 
       const details = page.getByTestId('game-details');
       await details.waitFor();
-      await details.getByText(game.gameTitle.toUpperCase(), { exact: true }).waitFor();
+      await details.getByText(titleOf(game).toUpperCase(), { exact: true }).waitFor();
       await details.getByText('ARCADE', { exact: true }).waitFor();
       await details.getByText(String(game.developer), { exact: true }).waitFor();
       await details.getByText('Developer:', { exact: false }).waitFor();
@@ -189,7 +189,7 @@ describe('the games catalogue', () => {
 
       await page.getByRole('button', { name: 'Back' }).tap();
       await list(page).waitFor();
-      assert.equal(await search(page).inputValue(), game.gameTitle, 'the list keeps its search');
+      assert.equal(await search(page).inputValue(), titleOf(game), 'the list keeps its search');
     });
   });
 });

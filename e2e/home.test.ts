@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cleanConvention } from '../src/data/cleanConvention';
 import type { ConventionData, MenuItem } from '../src/data/records';
 import { readDemo } from './demoData';
 import { expectAccessible } from './accessibility';
@@ -15,16 +16,17 @@ const demo = readDemo();
 const convention11 = demo.records['11']!;
 
 /** The rows convention 11 should show, worked out from its record by hand. */
-function expectedRows(record: ConventionData): string[] {
+function expectedRows(document: ConventionData): string[] {
+  const record = cleanConvention(document);
   return record.menu.flatMap((item) => {
     if (item.type === 'EventMenu') return record.eventTypes.filter((type) => type.isMenu).map((type) => type.displayName);
     if (item.type === 'VendorMenu') return record.vendorTypes.filter((type) => type.isMenu).map((type) => type.displayName);
     return [item.title];
-  }).map((title) => title.toUpperCase());
+  }).map((title) => (title ?? '').toUpperCase());
 }
 
-const firstEventCategory = convention11.eventTypes.find((type) => type.isMenu)!;
-const firstVendorCategory = convention11.vendorTypes.find((type) => type.isMenu)!;
+const firstEventCategory = cleanConvention(convention11).eventTypes.find((type) => type.isMenu)!;
+const firstVendorCategory = cleanConvention(convention11).vendorTypes.find((type) => type.isMenu)!;
 
 interface RouteSeen {
   name: string;
@@ -130,13 +132,13 @@ describe('the home menu', () => {
   for (const [what, category, route, params] of [
     [
       'an event category',
-      firstEventCategory.displayName,
+      firstEventCategory.displayName!,
       'Schedule',
       { title: firstEventCategory.displayName, scheduleFilter: firstEventCategory.name },
     ],
     [
       'a vendor category',
-      firstVendorCategory.displayName,
+      firstVendorCategory.displayName!,
       'VendorsList',
       { title: firstVendorCategory.displayName, vendorFilter: firstVendorCategory.id },
     ],
@@ -160,7 +162,7 @@ describe('the home menu', () => {
   }
 
   test("a refresh after the server's record changed shows the new rows without leaving home", async (t) => {
-    const byButton: MenuItem[] = [{ type: 'Sponsors', title: 'Our Sponsors' }, ...convention11.menu.slice(0, 2)];
+    const byButton: MenuItem[] = [{ type: 'Sponsors', title: 'Our Sponsors' }, ...cleanConvention(convention11).menu.slice(0, 2)];
     const byTouch: MenuItem[] = [{ type: 'GamesMain', title: 'Arcade & Pinball' }];
     try {
       await withPage(t, stack, async (page) => {

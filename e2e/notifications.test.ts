@@ -3,11 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readDemo } from './demoData';
+import { demoConvention } from './demoData';
 import { openApp, phone, startStack, withPage, type Stack } from './harness';
 
-const demo = readDemo();
-const event = demo.records['11']!.events.find((candidate) => candidate.id === 11003)!;
+const event = demoConvention('11').events.find((candidate) => candidate.id === 11003)!;
 const storedKey = '@KESTO:[11]';
 
 
@@ -95,14 +94,14 @@ describe('notifications in the browser', () => {
   /** Stars the demo event that starts at 10:00 on its day, from its category's tab. */
   async function starEvent(page: Page) {
     await page.getByRole('button', { name: 'LIVE MUSIC STAGE' }).tap();
-    await page.getByText(event.title).first().waitFor();
+    await page.getByText(event.title!).first().waitFor();
     await page.getByRole('button', { name: new RegExp(`${event.title}.*schedule|schedule.*${event.title}`, 'i') }).first().tap();
   }
 
   const reminderText = `${event.title} is starting soon!`;
   // 20 minutes before the event: its reminder fires 5 minutes later.
-  const beforeReminder = new Date(`${event.date.slice(0, 10)}T09:40:00`);
-  const reminderAt = new Date(`${event.date.slice(0, 10)}T09:45:00`);
+  const beforeReminder = new Date(`${event.date!.slice(0, 10)}T09:40:00`);
+  const reminderAt = new Date(`${event.date!.slice(0, 10)}T09:45:00`);
 
   test("a reminder's tap opens its event", async (t) => {
     await withPage(t, stack, async (page) => {
@@ -114,7 +113,7 @@ describe('notifications in the browser', () => {
       await page.clock.runFor(5 * 60_000 + 1000);
       await page.getByText(reminderText).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
-      await page.getByText(event.title).last().waitFor();
+      await page.getByText(event.title!).last().waitFor();
     });
   });
 
@@ -147,7 +146,7 @@ describe('notifications in the browser', () => {
       await page.clock.runFor(1000);
       await nextTasks(page);
       assert.equal(await page.getByTestId('event-details').isVisible(), true, 'the tapped event is still open');
-      await page.getByText(event.title).last().waitFor();
+      await page.getByText(event.title!).last().waitFor();
       // Back leads to the home menu, as after any other tap.
       await page.getByRole('button', { name: 'Back' }).last().tap();
       await page.getByTestId('home-screen').waitFor();
@@ -174,7 +173,7 @@ describe('notifications in the browser', () => {
       }
       await page.getByRole('button', { name: 'Retry' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SCHEDULE' }).last().waitFor();
-      await page.getByText(event.title).last().waitFor();
+      await page.getByText(event.title!).last().waitFor();
     });
   });
 });

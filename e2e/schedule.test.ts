@@ -4,10 +4,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { EventRecord } from '../src/data/records';
-import { readDemo } from './demoData';
+import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
-const convention11 = readDemo().records['11']!;
+const convention11 = demoConvention('11');
 const eventById = (id: number): EventRecord => convention11.events.find((event) => event.id === id)!;
 const favoritesKey = '@KESTO:[11]:favoriteEvents';
 
@@ -28,7 +28,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 /** An event's row; titles repeat across days, ids do not. */
 const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
 const row = (page: Page, event: EventRecord) =>
-  eventRow(page, event).getByRole('button', { name: new RegExp(`${escape(event.title)}.*, opens its details$`) });
+  eventRow(page, event).getByRole('button', { name: new RegExp(`${escape(event.title ?? '')}.*, opens its details$`) });
 const addStar = (page: Page, event: EventRecord) =>
   eventRow(page, event).getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true });
 const removeStar = (page: Page, event: EventRecord) =>
@@ -36,7 +36,7 @@ const removeStar = (page: Page, event: EventRecord) =>
 const headerTitle = (page: Page, title: string) =>
   page.getByTestId('header-title').filter({ hasText: new RegExp(`^${escape(title)}$`) });
 const details = (page: Page, event: EventRecord) =>
-  page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: event.title.toUpperCase() });
+  page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: (event.title ?? '').toUpperCase() });
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -52,7 +52,7 @@ function rowIds(page: Page): Promise<number[]> {
 
 /** The titles of the listed rows, in drawing order. */
 async function rowTitles(page: Page): Promise<string[]> {
-  return (await rowIds(page)).map((id) => eventById(id).title);
+  return (await rowIds(page)).map((id) => eventById(id).title ?? '');
 }
 
 async function openSchedule(page: Page, menuRow = 'SCHEDULE') {
@@ -148,9 +148,9 @@ describe('the schedule', () => {
       await openSchedule(page);
       const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
       const picture = await promo.locator('img').getAttribute('src');
-      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
+      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl!.split('/').pop()!))!;
       await promo.tap();
-      await details(page, eventById(shown.id)).waitFor();
+      await details(page, eventById(shown.id as number)).waitFor();
 
       await page.getByRole('button', { name: 'Back' }).tap();
       await row(page, matinee).tap();
@@ -241,9 +241,9 @@ describe('the schedule', () => {
       const promo = page.getByTestId('schedule-screen').getByTestId('promo-banner');
       await tabTo(page, promo);
       const picture = await promo.locator('img').getAttribute('src');
-      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl.split('/').pop()!))!;
+      const shown = convention11.promos.find((candidate) => picture?.endsWith(candidate.imageUrl!.split('/').pop()!))!;
       await page.keyboard.press('Enter');
-      await details(page, eventById(shown.id)).waitFor();
+      await details(page, eventById(shown.id as number)).waitFor();
     });
   });
 });

@@ -4,13 +4,13 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { VendorRecord } from '../src/data/records';
-import { readDemo } from './demoData';
+import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
-const convention11 = readDemo().records['11']!;
+const convention11 = demoConvention('11');
 const category = convention11.vendorTypes.find((type) => type.isMenu)!;
 const vendorsOf = (id: number) =>
-  convention11.vendors.filter((vendor) => vendor.vendorTypes.some((type) => type.id === id)).map((vendor) => vendor.title);
+  convention11.vendors.filter((vendor) => vendor.vendorTypes.some((type) => type.id === id)).map((vendor) => vendor.title ?? '');
 const twoLinks = convention11.vendors.find(
   (vendor): vendor is VendorRecord & { url: string; imageUrl: string } => !!vendor.imageUrl && (vendor.url ?? '').split(',').length === 2,
 )!;
@@ -63,10 +63,10 @@ describe('vendors', () => {
   test(`a vendor category from home lists its vendors under its display name as sent`, async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
-      await row(page, category.displayName.toUpperCase()).tap();
+      await row(page, category.displayName!.toUpperCase()).tap();
       await page.getByTestId('vendor-list').waitFor();
       assert.equal(await topHeader(page).innerText(), category.displayName);
-      assert.deepEqual(await vendorRows(page), vendorsOf(category.id));
+      assert.deepEqual(await vendorRows(page), vendorsOf(category.id as number));
       await page.getByTestId('promo-banner').waitFor();
     });
   });
@@ -78,12 +78,12 @@ describe('vendors', () => {
       await openApp(page, stack);
       await row(page, 'ALL VENDORS').tap();
       await page.getByTestId('vendor-list').waitFor();
-      await vendorRow(page, twoLinks.title).first().tap();
+      await vendorRow(page, twoLinks.title!).first().tap();
 
       const details = page.getByTestId('vendor-details');
       await details.waitFor();
-      assert.equal(await topHeader(page).innerText(), twoLinks.title);
-      await details.getByText(twoLinks.title.toUpperCase(), { exact: true }).waitFor();
+      assert.equal(await topHeader(page).innerText(), twoLinks.title!);
+      await details.getByText(twoLinks.title!.toUpperCase(), { exact: true }).waitFor();
       const links = details.getByTestId('link-box').getByRole('link');
       assert.deepEqual(await links.allInnerTexts(), [first, second]);
 

@@ -8,4 +8,6 @@ export const Images = {
 /** Pixel size of the shipped pictures whose proportions a screen needs before drawing them. */
 export const ImageSizes = {
   SelectConventionHeader: { width: 750, height: 300 },
+  PinballGamePageImage: { width: 750, height: 420 },
+  ArcadeGamePageImage: { width: 750, height: 420 },
 } as const;

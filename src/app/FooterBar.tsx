@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ConventionData } from '../data/records';
+import type { Convention } from '../data/records';
 import { LiveAnnouncer } from '../platform/announce';
 import { Fonts, heightScaled, widthScaled } from '../theme';
-import { footerText } from './acceptRecord';
+import { footerText } from './footerAndBanner';
 import { FooterMenu } from './FooterMenu';
 
 /**
  * The black bar under every route: the convention's hashtag in the middle.
  * It is the page's content-info region, and holds the page's live region.
  */
-export function FooterBar({ apiData, singleConvention }: { apiData: ConventionData | null; singleConvention: boolean }) {
+export function FooterBar({ apiData, singleConvention }: { apiData: Convention | null; singleConvention: boolean }) {
   return (
     <View style={styles.bar} testID="footer-bar" role="contentinfo">
       <LiveAnnouncer />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { widthScaled } from '../theme';
-import { makeConvention } from '../testing/fixtures';
+import { cleanEvent, makeConvention } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { landingButtons } from './LandingScreen';
 import { sampleGame } from './sampleGame';
@@ -189,7 +189,7 @@ describe('the landing screen', () => {
     ['Game Details', 'GameDetails', { gameInfo: sampleGame }],
     ['Arcade List', 'GamesList', { gameType: { id: 1, name: 'Arcade' } }],
     ['Pinball List', 'GamesList', { gameType: { id: 2, name: 'Pinball' } }],
-    ['Event Details', 'EventDetails', { eventInfo: { id: 7, title: 'Opening' } }],
+    ['Event Details', 'EventDetails', { eventInfo: cleanEvent({ id: 7, title: 'Opening' }) }],
   ];
 
   it('has its buttons in this order', () => {

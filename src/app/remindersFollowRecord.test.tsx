@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
-import type { ConventionData, EventRecord } from '../data/records';
+import type { Convention, SentRecord } from '../data/records';
 import { cancelReminder, scheduleReminder } from '../platform/reminders';
-import { makeConvention } from '../testing/fixtures';
+import { makeCleanConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import { planReminderMoves, useRemindersFollowRecord } from './remindersFollowRecord';
 import { quietConsole } from '../testing/quietConsole';
@@ -12,8 +12,8 @@ jest.mock('../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelR
 
 const now = new Date(2027, 5, 4, 12, 0);
 
-function event(id: number | string, startTime: string | null, date = '2027-06-04T00:00:00'): EventRecord {
-  return { id, title: `Event ${id}`, date, startTime, startTime12: null, endTime12: null, eventTypes: [] } as EventRecord;
+function event(id: number | string, startTime: string | null, date = '2027-06-04T00:00:00'): SentRecord {
+  return { id, title: `Event ${id}`, date, startTime, startTime12: null, endTime12: null, eventTypes: [] };
 }
 
 describe('which reminders move with a new record', () => {
@@ -26,7 +26,7 @@ describe('which reminders move with a new record', () => {
     ['an id stored as text finds its event', ['1'], [event(1, '15:00:00')], [], [1]],
     ['a record without events cancels every favourite', [1, 2], undefined, ['1', '2'], []],
   ])('%s', (_name, favorites, events, cancel, schedule) => {
-    const moves = planReminderMoves(favorites, events, now);
+    const moves = planReminderMoves(favorites, makeCleanConvention({ events }).events, now);
     expect(moves.cancel).toEqual(cancel);
     expect(moves.schedule.map((entry) => entry.id)).toEqual(schedule);
   });
@@ -34,7 +34,7 @@ describe('which reminders move with a new record', () => {
 
 describe('the root following its record', () => {
   const key = '@KESTO:[11]:favoriteEvents';
-  const record = (events: EventRecord[], id = 11): ConventionData => makeConvention({ id, events });
+  const record = (events: SentRecord[], id = 11): Convention => makeCleanConvention({ id, events });
 
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -50,7 +50,7 @@ describe('the root following its record', () => {
 
   it("a new record that moves a starred event moves its reminder; one that drops it cancels it; the favourites stay", async () => {
     await AsyncStorage.setItem(key, JSON.stringify([1, 2]));
-    const { rerender } = renderHook<void, { data: ConventionData | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
+    const { rerender } = renderHook<void, { data: Convention | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
       initialProps: { data: record([event(1, '14:00:00'), event(2, '16:00:00'), event(3, '17:00:00')]) },
     });
     await settle();
@@ -67,7 +67,7 @@ describe('the root following its record', () => {
 
   it('moves nothing for a convention without favourites, or before a record is held', async () => {
     await AsyncStorage.setItem(key, JSON.stringify([1]));
-    const { rerender } = renderHook<void, { data: ConventionData | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
+    const { rerender } = renderHook<void, { data: Convention | null }>(({ data }) => useRemindersFollowRecord(data, () => now), {
       initialProps: { data: null },
     });
     rerender({ data: record([event(1, '18:00:00')], 12) });

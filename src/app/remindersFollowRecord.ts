@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { findById } from '../data/ids';
 import type { Clock } from '../data/clock';
 import { useLatest } from '../data/useLatest';
-import type { ConventionData, EventRecord, RecordId } from '../data/records';
+import type { Convention, EventRecord, RecordId } from '../data/records';
 import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
 import { readFavorites, type Favorites } from '../screens/schedule/favorites';
 
@@ -23,12 +23,12 @@ export interface ReminderMoves {
  */
 export function planReminderMoves(
   favorites: Favorites,
-  events: readonly EventRecord[] | null | undefined,
+  events: readonly EventRecord[],
   now: Date,
 ): ReminderMoves {
   const moves: ReminderMoves = { cancel: [], schedule: [] };
   for (const id of favorites) {
-    const event = findById(Array.isArray(events) ? events : [], id as RecordId);
+    const event = findById(events, id as RecordId);
     const time = event ? reminderTime(event) : undefined;
     if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
     else moves.cancel.push(String(id));
@@ -37,12 +37,13 @@ export function planReminderMoves(
 }
 
 /** The root's part: every record it takes moves the reminders of that convention's favourites. */
-export function useRemindersFollowRecord(apiData: ConventionData | null, now: Clock): void {
+export function useRemindersFollowRecord(apiData: Convention | null, now: Clock): void {
   const clock = useLatest(now);
 
   useEffect(() => {
-    if (!apiData || apiData.id == null) return;
-    void readFavorites(apiData.id).then((favorites) => {
+    const conventionId = apiData?.id;
+    if (!apiData || conventionId === undefined) return;
+    void readFavorites(conventionId).then((favorites) => {
       if (!favorites || favorites.length === 0) return;
       const moves = planReminderMoves(favorites, apiData.events, clock.current());
       moves.cancel.forEach(removeNotification);

@@ -9,7 +9,6 @@ export const sampleGame: GameRecord = {
   developer: 'Halvard Amusements',
   genre: 'Space',
   players: '4',
-  imageName: 'comet-rider.png',
   imageUrl: 'http://127.0.0.1:8082/images/games/comet-rider.png',
   gameLocations: [{ location: 'Hall A' }, { location: 'Hall B' }, { location: 'Pinball Alley' }],
   gameType: { id: 2, name: 'Pinball', headerImageUrl: 'http://127.0.0.1:8082/images/pinball-header.png' },

@@ -1,14 +1,15 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type { Clock } from '../data/clock';
-import type { ConventionData } from '../data/records';
+import type { Convention, ConventionData } from '../data/records';
 
-/** Offers a convention record (or none) to the root. */
+/** Offers a convention's document, as sent (or none), to the root. */
 export type ConventionDataHandler = (data: ConventionData | null | undefined) => void;
 
 /** What the root hands to the screen of every route. */
 export interface ScreenProps {
-  apiData: ConventionData | null;
+  /** The held convention's clean view. */
+  apiData: Convention | null;
   dataLoadedTimestamp: Date;
   onConventionDataLoaded: ConventionDataHandler;
   singleConvention: boolean;

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { cleanConvention } from '../data/cleanConvention';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { makeConvention } from '../testing/fixtures';
 import { useHeldRecord } from './useHeldRecord';
@@ -19,7 +20,7 @@ describe('useHeldRecord', () => {
       result.current.onConventionDataLoaded(record);
       expect(prefetch).toHaveBeenCalledWith('http://127.0.0.1:8082/images/header-11.png');
     });
-    expect(result.current.apiData).toBe(record);
+    expect(result.current.apiData).toBe(cleanConvention(record));
   });
 
   it('a record without a banner, and an empty offer, fetch nothing', () => {

@@ -1,17 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { buildSettings } from '../data/buildSettings';
+import { cleanConvention } from '../data/cleanConvention';
 import type { Clock } from '../data/clock';
 import type { ConventionData } from '../data/records';
 import { prefetchPicture } from '../platform/picturePrefetch';
-import { acceptRecord, bannerUri, type HeldRecord } from './acceptRecord';
+import { acceptRecord, type HeldRecord } from './acceptRecord';
+import { bannerUri } from './footerAndBanner';
 import type { ScreenProps } from './screenProps';
 
 const selectedConvention = { id: buildSettings.conventionId };
 
 /**
  * The root's state: the convention in use and when it was set, and the screen
- * properties made from it. `handleAPILoaded` is stable for the root's life.
+ * properties made from it. An offered document is taken as its clean view
+ * (`cleanConvention`), the one every screen reads; the document itself stays
+ * as it was sent. `handleAPILoaded` is stable for the root's life.
  */
 export function useHeldRecord(now: Clock): ScreenProps {
   const [clock] = useState(() => now);
@@ -21,9 +25,10 @@ export function useHeldRecord(now: Clock): ScreenProps {
     (data: ConventionData | null | undefined) => {
       // The banner is the largest thing on the first screen: its fetch starts
       // here, beside the drawing of the home menu, not after it.
-      const banner = bannerUri(data ?? null);
+      const offered = data == null ? data : cleanConvention(data);
+      const banner = bannerUri(offered ?? null);
       if (banner) prefetchPicture(banner);
-      setHeld((current) => acceptRecord(current, data, clock()));
+      setHeld((current) => acceptRecord(current, offered, clock()));
     },
     [clock],
   );

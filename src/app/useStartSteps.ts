@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ConventionData } from '../data/records';
+import type { Convention } from '../data/records';
 import { notificationPlatform, notificationService, pushMessaging } from '../platform/pushMessages';
 import { updateService } from '../platform/updates';
 import { createEventOpener } from './eventOpener';
@@ -14,7 +14,7 @@ const platformServices: StartServices = { pushMessaging, notificationService, up
  * tapped notifications open their event, the first held record opening a tap
  * that came before it.
  */
-export function useStartSteps(apiData: ConventionData | null, services: StartServices = platformServices): void {
+export function useStartSteps(apiData: Convention | null, services: StartServices = platformServices): void {
   const [opener] = useState(() => createEventOpener());
   const [startServices] = useState(() => services);
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadConvention } from '../data/loadConvention';
-import { isConventionData, type ConventionData } from '../data/records';
+import { isConventionData, type ConventionData, type ConventionRef } from '../data/records';
 import { announce } from '../platform/announce';
 import { useWebTouchPull } from './useWebTouchPull';
 
@@ -16,7 +16,7 @@ export { WebRefreshButton } from './WebRefreshButton';
  * web) and draw a `WebRefreshButton` beside it for mouse users.
  */
 export function usePullToRefresh(
-  apiData: ConventionData | null,
+  apiData: ConventionRef | null,
   onConventionDataLoaded: (data: ConventionData | null | undefined) => void,
 ) {
   const [refreshing, setRefreshing] = useState(false);

@@ -2,13 +2,13 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { getConventionDataURL } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
-import { isConventionData, type ConventionData, type ConventionRef } from './records';
+import { isConventionData, type ConventionData, type ConventionRef, type RecordId } from './records';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { getConventionPersistKey, persistData, readStoredJson } from './storage';
 import { useLatest } from './useLatest';
 
 export interface ConventionLoaderProps {
-  conventionToLoad: ConventionRef;
+  conventionToLoad: Required<ConventionRef> & { id: RecordId | string };
   /** Called with the stored copy (`isLocal` true) as soon as it is read, and with each fresh record. */
   onConventionLoaded: (record: ConventionData, isLocal: boolean) => void;
   onBack?: () => void;

@@ -36,7 +36,7 @@ describe('ConventionLoader', () => {
   it('hands on the stored copy first, then the fresh record, which replaces the stored one', async () => {
     await AsyncStorage.setItem(key, JSON.stringify(stored));
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: [string | null | undefined, boolean][] = [];
+    const handed: [unknown, boolean][] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
     await settle();
     expect(handed).toEqual([
@@ -53,7 +53,7 @@ describe('ConventionLoader', () => {
       () => new Promise((resolve) => (releaseRead = () => resolve(JSON.stringify(stored)))),
     );
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: (string | null | undefined)[] = [];
+    const handed: unknown[] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r) => handed.push(r.hashtag)} />);
     await settle();
     releaseRead();
@@ -69,7 +69,7 @@ describe('ConventionLoader', () => {
   ])('ignores %s stored under the key', async (_name, text) => {
     await AsyncStorage.setItem(key, text);
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: [string | null | undefined, boolean][] = [];
+    const handed: [unknown, boolean][] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
     await settle();
     expect(handed).toEqual([['fresh', false]]);
@@ -80,7 +80,7 @@ describe('ConventionLoader', () => {
     const setItem = jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
     const logged = quietConsole('error');
     installFakeFetch().answer('/convention/11', { body: fresh });
-    const handed: (string | null | undefined)[] = [];
+    const handed: unknown[] = [];
     render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r) => handed.push(r.hashtag)} />);
     await settle();
     expect(handed).toEqual(['stored', 'fresh']);
@@ -128,7 +128,7 @@ describe('the loaders', () => {
 
   it('a success after quiet retries is still stored and handed on', async () => {
     installFakeFetch().answer('/convention/11', { fail: 'network' }, { fail: 'network' }, { body: fresh });
-    const handed: [string | null | undefined, boolean][] = [];
+    const handed: [unknown, boolean][] = [];
     const view = render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
     view.unmount();
     await settle(5000);

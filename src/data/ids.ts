@@ -11,7 +11,7 @@ export function sameId(a: RecordId | string | null | undefined, b: RecordId | st
 }
 
 /** The first record whose `id` matches, loosely. */
-export function findById<T extends { id: RecordId }>(
+export function findById<T extends { id?: RecordId | string }>(
   records: readonly T[] | null | undefined,
   id: RecordId | string | null | undefined,
 ): T | undefined {

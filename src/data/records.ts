@@ -13,99 +13,109 @@ export interface ConventionSummary {
   [member: string]: unknown;
 }
 
-/** Anything with an `id`, enough to build a convention's addresses and keys. */
+/** Anything with an `id`, enough to build a convention's addresses and keys (an unusable id builds none). */
 export interface ConventionRef {
-  id: RecordId | string;
+  id?: RecordId | string | null;
 }
 
+/**
+ * The records below are the clean view the screens read, made once from the
+ * document by `cleanConvention`: every text is a string (a number becomes its
+ * digits) or absent, every list an array of records, every id a number or
+ * text as sent (compare them with `sameId`).
+ */
+
+/** An id as the document carries it: a number, or text such as "42". */
+export type RecordKey = RecordId | string;
+
 export interface MenuItem {
-  type: string;
-  title: string;
-  options?: Record<string, unknown> | null;
+  type?: string;
+  title?: string;
+  options?: Record<string, unknown>;
 }
 
 export interface EventTypeRecord {
-  name: string;
-  displayName: string;
+  name?: string;
+  displayName?: string;
   isMenu: boolean;
 }
 
 export interface EventRecord {
-  id: RecordId;
-  title: string;
+  id?: RecordKey;
+  title?: string;
   /** ISO 8601 date-time; its calendar day is taken in local time. */
-  date: string;
-  /** "HH:MM" optionally followed by more, or null. */
-  startTime: string | null;
-  startTime12: string | null;
-  endTime12: string | null;
-  location?: string | null;
-  description?: string | null;
-  extendedDescription?: string | null;
-  imageUrl?: string | null;
-  url?: string | null;
+  date?: string;
+  /** "HH:MM" optionally followed by more. */
+  startTime?: string;
+  startTime12?: string;
+  endTime12?: string;
+  location?: string;
+  description?: string;
+  extendedDescription?: string;
+  imageUrl?: string;
+  url?: string;
   eventTypes: EventTypeRecord[];
 }
 
 export interface PromoRecord {
   /** The event the banner opens. */
-  id: RecordId;
-  imageUrl: string;
+  id?: RecordKey;
+  imageUrl?: string;
 }
 
 export interface GameTypeRecord {
-  id: RecordId;
-  name: string;
-  headerImageUrl: string;
+  id?: RecordKey;
+  name?: string;
+  headerImageUrl?: string;
 }
 
 export interface GameLocation {
-  location: string;
-  [member: string]: unknown;
+  location?: string;
 }
 
 export interface GameRecord {
-  id: RecordId;
-  gameTitle: string;
-  gameType: GameTypeRecord;
+  id?: RecordKey;
+  gameTitle?: string;
+  gameType?: GameTypeRecord;
   gameLocations: GameLocation[];
-  releaseDate?: string | null;
-  developer?: string | null;
-  genre?: string | null;
-  players?: string | null;
-  imageUrl?: string | null;
-  overview?: string | null;
-  [member: string]: unknown;
+  releaseDate?: string;
+  developer?: string;
+  genre?: string;
+  players?: string;
+  imageUrl?: string;
+  overview?: string;
 }
 
 export interface VendorTypeRecord {
-  id: RecordId;
-  displayName: string;
+  id?: RecordKey;
+  displayName?: string;
   isMenu: boolean;
 }
 
 export interface VendorRecord {
-  id: RecordId;
-  title: string;
-  description?: string | null;
-  extendedDescription?: string | null;
-  imageUrl?: string | null;
+  id?: RecordKey;
+  title?: string;
+  description?: string;
+  extendedDescription?: string;
+  imageUrl?: string;
   /** One or more addresses separated by ",". */
-  url?: string | null;
-  location?: string | null;
+  url?: string;
+  location?: string;
   vendorTypes: VendorTypeRecord[];
 }
 
 export interface SponsorRecord {
-  id: RecordId;
-  imageUrl: string;
-  url?: string | null;
+  id?: RecordKey;
+  imageUrl?: string;
+  url?: string;
 }
 
-export interface ConventionData {
-  id: RecordId;
-  hashtag?: string | null;
-  headerImageUrl: string;
+/** One convention as the screens read it. */
+export interface Convention {
+  id?: RecordKey;
+  name?: string;
+  hashtag?: string;
+  headerImageUrl?: string;
   menu: MenuItem[];
   eventTypes: EventTypeRecord[];
   events: EventRecord[];
@@ -115,10 +125,20 @@ export interface ConventionData {
   vendorTypes: VendorTypeRecord[];
   vendors: VendorRecord[];
   sponsors: SponsorRecord[];
-  mapImageUrl: string;
-  trackingUrl: string;
+  mapImageUrl?: string;
+  trackingUrl?: string;
+}
+
+/**
+ * A convention's document exactly as the server sent it, stored and offered
+ * as it is: any member may be missing or of another kind than the clean view's.
+ */
+export interface ConventionData {
   [member: string]: unknown;
 }
+
+/** Any record inside such a document, as sent. */
+export type SentRecord = Record<string, unknown>;
 
 /** True for a JSON object (not an array, not null): the only shape that can be a convention record. */
 export function isRecordObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,5 @@
-import type { ConventionData } from '../data/records';
+import { cleanConvention } from '../data/cleanConvention';
+import type { Convention, ConventionData, EventRecord, SentRecord } from '../data/records';
 
 /** A small convention record; override members per test. */
 export function makeConvention(overrides: Partial<ConventionData> = {}): ConventionData {
@@ -19,4 +20,14 @@ export function makeConvention(overrides: Partial<ConventionData> = {}): Convent
     trackingUrl: 'http://127.0.0.1:8082/map',
     ...overrides,
   };
+}
+
+/** The clean view of `makeConvention(overrides)`, as the root hands it to the screens. */
+export function makeCleanConvention(overrides: Partial<ConventionData> = {}): Convention {
+  return cleanConvention(makeConvention(overrides));
+}
+
+/** The clean view of one event as the document sends it. */
+export function cleanEvent(sent: SentRecord): EventRecord {
+  return makeCleanConvention({ events: [sent] }).events[0]!;
 }

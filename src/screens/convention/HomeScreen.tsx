@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { bannerUri } from '../../app/acceptRecord';
+import { bannerUri } from '../../app/footerAndBanner';
 import { openRoute } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
@@ -70,7 +70,7 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
 }
 
 function menuLabel(entry: MenuItem): string {
-  return typeof entry.title === 'string' ? entry.title.toUpperCase() : '';
+  return (entry.title ?? '').toUpperCase();
 }
 
 /**
@@ -111,7 +111,7 @@ export function HomeScreen(props: HomeScreenProps) {
           style={styles.row}
           accessibilityRole="button"
           accessibilityLabel={label}
-          onPress={() => openRoute(navigation, entry.type, entry.options ?? undefined)}
+          onPress={() => openRoute(navigation, entry.type ?? '', entry.options)}
         >
           <Text style={styles.rowText}>{label}</Text>
         </Pressable>

@@ -4,13 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { systemClock } from '../../data/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
-import { makeConvention } from '../../testing/fixtures';
+import { makeCleanConvention } from '../../testing/fixtures';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { MailingListPrompt, promptText } from './MailingListPrompt';
 import { settle } from '../../testing/settle';
 import { measurePicturesAs } from '../../testing/pictureSizes';
 
-const record = makeConvention({ menu: [{ type: 'Sponsors', title: 'Sponsors' }] });
+const record = makeCleanConvention({ menu: [{ type: 'Sponsors', title: 'Sponsors' }] });
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as HomeScreenProps['navigation'];
 const route = { key: 'Home', name: 'Home' } as HomeScreenProps['route'];
 

@@ -1,4 +1,5 @@
 import type { EventTypeRecord, MenuItem, VendorTypeRecord } from '../../data/records';
+import { makeCleanConvention } from '../../testing/fixtures';
 import { buildMenu, subMenu, subVendorMenu } from './buildMenu';
 
 const eventTypes: EventTypeRecord[] = [
@@ -44,11 +45,12 @@ describe('buildMenu', () => {
 
   it.each([
     ['no menu', undefined, eventTypes],
-    ['a menu that is not a list', { type: 'Schedule' } as unknown as MenuItem[], eventTypes],
+    ['a menu that is not a list', { type: 'Schedule' }, eventTypes],
     ['no event categories', [eventMarker], undefined],
-    ['event categories that are not a list', [eventMarker], 'music' as unknown as EventTypeRecord[]],
+    ['event categories that are not a list', [eventMarker], 'music'],
   ])('treats a missing list as empty: %s', (_name, menu, events) => {
-    expect(buildMenu(menu, events, undefined)).toEqual([]);
+    const record = makeCleanConvention({ menu, eventTypes: events, vendorTypes: undefined });
+    expect(buildMenu(record.menu, record.eventTypes, record.vendorTypes)).toEqual([]);
   });
 });
 
@@ -56,6 +58,6 @@ describe('subMenu and subVendorMenu', () => {
   it('give the categories marked for the menu, in record order', () => {
     expect(subMenu(eventTypes).map((eventType) => eventType.name)).toEqual(['music', 'games']);
     expect(subVendorMenu(vendorTypes).map((vendorType) => vendorType.id)).toEqual([4]);
-    expect(subMenu(null)).toEqual([]);
+    expect(subMenu(makeCleanConvention({ eventTypes: null }).eventTypes)).toEqual([]);
   });
 });

@@ -1,25 +1,18 @@
-import { isRecordObject, type EventTypeRecord, type MenuItem, type VendorTypeRecord } from '../../data/records';
+import type { EventTypeRecord, MenuItem, VendorTypeRecord } from '../../data/records';
 
 /** Stands in the server's menu for one row per event category marked for the menu. */
 export const eventMenuMarker = 'EventMenu';
 /** Stands in the server's menu for one row per vendor category marked for the menu. */
 export const vendorMenuMarker = 'VendorMenu';
 
-type Maybe<T> = readonly T[] | null | undefined;
-
-/** A member that is not a list counts as an empty one; entries that are not records are skipped. */
-function listOf<T>(value: Maybe<T>): T[] {
-  return Array.isArray(value) ? value.filter((entry: T) => isRecordObject(entry)) : [];
-}
-
 /** The event categories marked for the menu, in record order. */
-export function subMenu(eventTypes: Maybe<EventTypeRecord>): EventTypeRecord[] {
-  return listOf(eventTypes).filter((eventType) => eventType.isMenu === true);
+export function subMenu(eventTypes: readonly EventTypeRecord[]): EventTypeRecord[] {
+  return eventTypes.filter((eventType) => eventType.isMenu);
 }
 
 /** The vendor categories marked for the menu, in record order. */
-export function subVendorMenu(vendorTypes: Maybe<VendorTypeRecord>): VendorTypeRecord[] {
-  return listOf(vendorTypes).filter((vendorType) => vendorType.isMenu === true);
+export function subVendorMenu(vendorTypes: readonly VendorTypeRecord[]): VendorTypeRecord[] {
+  return vendorTypes.filter((vendorType) => vendorType.isMenu);
 }
 
 function eventEntry(eventType: EventTypeRecord): MenuItem {
@@ -44,12 +37,12 @@ function vendorEntry(vendorType: VendorTypeRecord): MenuItem {
  * title and options are not used), every other item kept as it is.
  */
 export function buildMenu(
-  menu: Maybe<MenuItem>,
-  eventTypes: Maybe<EventTypeRecord>,
-  vendorTypes: Maybe<VendorTypeRecord>,
+  menu: readonly MenuItem[],
+  eventTypes: readonly EventTypeRecord[],
+  vendorTypes: readonly VendorTypeRecord[],
 ): MenuItem[] {
   const entries: MenuItem[] = [];
-  for (const item of listOf(menu)) {
+  for (const item of menu) {
     if (item.type === eventMenuMarker) entries.push(...subMenu(eventTypes).map(eventEntry));
     else if (item.type === vendorMenuMarker) entries.push(...subVendorMenu(vendorTypes).map(vendorEntry));
     else entries.push(item);

@@ -1,3 +1,4 @@
+import { makeCleanConvention } from '../../testing/fixtures';
 import { conventionName } from './conventionName';
 
 describe('conventionName', () => {
@@ -10,6 +11,6 @@ describe('conventionName', () => {
     ['a plain word with neither', { hashtag: null }, 'Convention'],
     ['a plain word for a blank hashtag', { hashtag: ' ' }, 'Convention'],
   ])('%s', (_case, record, expected) => {
-    expect(conventionName(record)).toBe(expected);
+    expect(conventionName(makeCleanConvention(record))).toBe(expected);
   });
 });

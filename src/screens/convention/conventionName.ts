@@ -1,4 +1,4 @@
-import type { ConventionData } from '../../data/records';
+import type { Convention } from '../../data/records';
 
 /**
  * What the convention is called where a screen reader names it (the home
@@ -6,8 +6,10 @@ import type { ConventionData } from '../../data/records';
  * hashtag with the "#" in front; else plainly "Convention". Blank text counts
  * as none.
  */
-export function conventionName(apiData: Pick<ConventionData, 'hashtag'> & { name?: unknown }): string {
-  if (typeof apiData.name === 'string' && apiData.name.trim() !== '') return apiData.name.trim();
-  if (typeof apiData.hashtag === 'string' && apiData.hashtag.trim() !== '') return `#${apiData.hashtag.trim()}`;
+export function conventionName(apiData: Pick<Convention, 'hashtag' | 'name'>): string {
+  const name = apiData.name?.trim();
+  if (name) return name;
+  const hashtag = apiData.hashtag?.trim();
+  if (hashtag) return `#${hashtag}`;
   return 'Convention';
 }

@@ -75,7 +75,7 @@ describe('drawing', () => {
   });
 
   it('leaves out the lines of missing or empty fields, the others keeping their order', async () => {
-    await openWithRecord({ games }, 'GameDetails', { gameInfo: { ...full, players: undefined, genre: '', overview: null } });
+    await openWithRecord({ games }, 'GameDetails', { gameInfo: { ...full, players: undefined, genre: '', overview: undefined } });
     const labels = screen.getAllByText(/:$/).map((node) => node.props.children);
     expect(labels).toEqual(['Release Date: ', 'Developer: ']);
   });

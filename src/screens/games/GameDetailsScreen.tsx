@@ -4,12 +4,14 @@ import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { usePictureAspect } from '../../components/usePictureAspect';
+import { locationLook, titleLook } from '../../components/details/detailsKit';
+import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
-import { isRecordObject, type GameRecord } from '../../data/records';
+import type { GameRecord } from '../../data/records';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
-import { factLines, locationLook, locationText, presentText, titleLook } from './gameDetailsLayout';
+import { factLines, gameLocationSizes, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
 
 export type GameDetailsScreenProps = RouteScreenProps<'GameDetails'> & ScreenProps;
@@ -17,21 +19,19 @@ export type GameDetailsScreenProps = RouteScreenProps<'GameDetails'> & ScreenPro
 /** The game handed over whole, or else the held record's game with the given id (loosely). */
 export function findGame(
   params: GameDetailsScreenProps['route']['params'],
-  games: readonly GameRecord[] | null | undefined,
+  games: readonly GameRecord[] | undefined,
 ): GameRecord | undefined {
-  if (isRecordObject(params?.gameInfo)) return params.gameInfo;
-  if (params?.gameId == null || !Array.isArray(games)) return undefined;
-  return findById(games.filter(isRecordObject) as GameRecord[], params.gameId);
+  return params?.gameInfo ?? findById(games, params?.gameId);
 }
 
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
 function Banner({ game, width }: { game: GameRecord; width: number }) {
-  const platform = isRecordObject(game.gameType) ? game.gameType : undefined;
-  const uri = presentText(platform?.headerImageUrl);
+  const platform = game.gameType;
+  const uri = platform?.headerImageUrl || undefined;
   const aspect = usePictureAspect(uri);
   const title = titleOf(game);
   const look = titleLook(title);
-  const platformName = presentText(platform?.name)?.toUpperCase();
+  const platformName = platform?.name ? platform.name.toUpperCase() : undefined;
   return (
     <View style={[styles.banner, { width, minHeight: aspect ? width / aspect : 0 }]} testID="game-banner">
       {uri && (
@@ -59,26 +59,6 @@ function Banner({ game, width }: { game: GameRecord; width: number }) {
   );
 }
 
-/** Where the machine stands, between two rules; nothing at all without a location. */
-function LocationBlock({ text }: { text: string }) {
-  if (!text) return null;
-  const look = locationLook(text, Platform.OS);
-  return (
-    <View testID="game-location">
-      <View style={styles.rule} />
-      <Text style={styles.locationHeading}>Location</Text>
-      <Text
-        style={[styles.locationText, { fontSize: widthScaled(look.fontSize) }]}
-        numberOfLines={look.numberOfLines}
-        adjustsFontSizeToFit
-      >
-        {text}
-      </Text>
-      <View style={styles.rule} />
-    </View>
-  );
-}
-
 /**
  * One game in full: the blurred platform banner with the title, the facts
  * the record has, its picture and bio, and below them, not scrolling, where
@@ -91,14 +71,15 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
   useLeaveWhenMissing(Boolean(game), 'Game not found!', navigation, showMessageBox);
 
   if (!game) return null;
-  const overview = presentText(game.overview);
+  const overview = game.overview || undefined;
   const title = titleOf(game);
+  const location = locationText(game.gameLocations);
   return (
     <View style={styles.screen} testID="game-details">
       <Banner game={game} width={width} />
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
         {factLines.map(([label, member]) => {
-          const value = presentText(game[member]);
+          const value = game[member];
           if (!value) return null;
           return (
             <View key={member} style={styles.fact}>
@@ -108,7 +89,7 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
           );
         })}
         <FitWidthImage
-          uri={presentText(game.imageUrl)}
+          uri={game.imageUrl}
           width={width / 2}
           style={styles.picture}
           accessibilityLabel={title ? `Picture of ${title}` : 'Picture of the game'}
@@ -121,7 +102,7 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
           </Text>
         )}
       </ScrollView>
-      <LocationBlock text={locationText(game.gameLocations)} />
+      <LocationFooter location={location} look={locationLook(location, Platform.OS, gameLocationSizes)} inset={10} ruled testID="game-location" />
     </View>
   );
 }
@@ -154,7 +135,4 @@ const styles = StyleSheet.create({
     color: 'black',
   },
   bioLabel: { fontFamily: Fonts.Heavy },
-  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
-  locationHeading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(28), textAlign: 'center', color: 'black' },
-  locationText: { fontFamily: Fonts.Heavy, textAlign: 'center', marginHorizontal: widthScaled(10), color: 'black' },
 });

@@ -100,7 +100,7 @@ describe('GamesListScreen', () => {
     fireEvent.press(rows().find((row) => row.props.accessibilityLabel === 'Rampage')!);
     const top = app.rootState().routes.at(-1)!;
     expect(top.name).toBe('GameDetails');
-    expect((top.params as { gameInfo: GameRecord }).gameInfo).toBe(games[7]);
+    expect((top.params as { gameInfo: GameRecord }).gameInfo).toBe(app.screenProps().apiData?.games[7]);
   });
 
   it('keeps the games it opened with when a new record arrives', async () => {

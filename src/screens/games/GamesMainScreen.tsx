@@ -9,13 +9,8 @@ import { gamesTextGray } from './gamesColors';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
 
-function platformsOf(gameTypes: unknown): GameTypeRecord[] {
-  if (!Array.isArray(gameTypes)) return [];
-  return gameTypes.filter((gameType): gameType is GameTypeRecord => typeof gameType === 'object' && gameType !== null);
-}
-
 function platformName(gameType: GameTypeRecord): string {
-  return typeof gameType.name === 'string' ? gameType.name.toUpperCase() : '';
+  return (gameType.name ?? '').toUpperCase();
 }
 
 /**
@@ -23,7 +18,7 @@ function platformName(gameType: GameTypeRecord): string {
  * from the held record at every draw; a row opens that platform's games.
  */
 export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
-  const platforms = platformsOf(apiData?.gameTypes);
+  const platforms = apiData?.gameTypes ?? [];
   return (
     <ScrollView style={styles.list} testID="games-platforms">
       {platforms.map((gameType, index) => {

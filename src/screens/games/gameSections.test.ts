@@ -1,4 +1,5 @@
 import type { GameRecord, GameTypeRecord } from '../../data/records';
+import { makeCleanConvention } from '../../testing/fixtures';
 import { alphaSections, filterGames, rowLayout, sectionNumber, setupSections } from './gameSections';
 
 const arcade: GameTypeRecord = { id: 1, name: 'Arcade', headerImageUrl: 'http://x/arcade.png' };
@@ -30,9 +31,13 @@ describe('filing a title under its section', () => {
   });
 
   it('a record without a title, or with a number for one, still finds a section', () => {
-    const untitled = { id: 1, gameType: arcade, gameLocations: [] } as unknown as GameRecord;
-    const numbered = { id: 2, gameTitle: 1942, gameType: arcade, gameLocations: [] } as unknown as GameRecord;
-    const [digits] = setupSections([untitled, numbered]);
+    const [untitled, numbered] = makeCleanConvention({
+      games: [
+        { id: 1, gameType: arcade, gameLocations: [] },
+        { id: 2, gameTitle: 1942, gameType: arcade, gameLocations: [] },
+      ],
+    }).games;
+    const [digits] = setupSections([untitled!, numbered!]);
     expect(digits!.data).toEqual([untitled, numbered]);
   });
 });
@@ -94,17 +99,19 @@ describe('filterGames', () => {
   });
 
   it('skips what it cannot read without failing', () => {
-    const odd = [
-      null,
-      'a text',
-      { id: 90, gameTitle: 'No Platform', gameLocations: [] },
-      { id: 91, gameType: arcade, gameLocations: [] },
-      game('Kept'),
-    ] as unknown as GameRecord[];
+    const { games: odd } = makeCleanConvention({
+      games: [
+        null,
+        'a text',
+        { id: 90, gameTitle: 'No Platform', gameLocations: [] },
+        { id: 91, gameType: arcade, gameLocations: [] },
+        game('Kept'),
+      ],
+    });
     expect(titles(filterGames(odd, arcade, ''))).toEqual([undefined, 'Kept']);
     expect(titles(filterGames(odd, undefined, 'p'))).toEqual(['No Platform', 'Kept']);
     expect(filterGames(undefined, arcade, '')).toEqual([]);
-    expect(filterGames({} as unknown as GameRecord[], arcade, '')).toEqual([]);
+    expect(filterGames(makeCleanConvention({ games: {} }).games, arcade, '')).toEqual([]);
   });
 });
 

@@ -14,11 +14,9 @@ export interface GameSection {
   data: GameRecord[];
 }
 
-/** The title as text: a number is shown as its digits, anything else that is not text as nothing. */
+/** The title as text; none gives the empty text. */
 export function titleOf(game: GameRecord): string {
-  const title: unknown = game.gameTitle;
-  if (typeof title === 'string') return title;
-  return typeof title === 'number' ? String(title) : '';
+  return game.gameTitle ?? '';
 }
 
 /**
@@ -26,19 +24,18 @@ export function titleOf(game: GameRecord): string {
  * given order. The platform test compares `id`s loosely (42 and "42" match);
  * with no platform every game passes it. The search is a lower-case
  * substring test on `gameTitle` alone, blanks included; an empty search
- * passes everything. Entries that are not records are left out.
+ * passes everything.
  */
 export function filterGames(
-  games: readonly GameRecord[] | null | undefined,
+  games: readonly GameRecord[] | undefined,
   platform: GameTypeRecord | null | undefined,
   searchFilter: string,
 ): GameRecord[] {
-  if (!Array.isArray(games)) return [];
+  if (!games) return [];
   const needle = searchFilter.toLowerCase();
   const platformId = platform?.id;
   const result: GameRecord[] = [];
   for (const game of games) {
-    if (typeof game !== 'object' || game === null) continue;
     if (platform && !sameId(platformId, game.gameType?.id)) continue;
     if (needle && !titleOf(game).toLowerCase().includes(needle)) continue;
     result.push(game);

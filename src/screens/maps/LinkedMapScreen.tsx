@@ -21,7 +21,7 @@ export const linkedMapStay = 1000;
  * tab. Either way the home menu returns one second after the screen opened.
  */
 export function LinkedMapScreen({ navigation, apiData }: LinkedMapScreenProps) {
-  const trackingUrl = typeof apiData?.trackingUrl === 'string' && apiData.trackingUrl !== '' ? apiData.trackingUrl : undefined;
+  const trackingUrl = apiData?.trackingUrl || undefined;
   const handedOff = useRef(new Set<string>());
   const started = useRef(false);
 

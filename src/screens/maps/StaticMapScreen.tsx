@@ -21,7 +21,7 @@ export function StaticMapScreen({ apiData }: StaticMapScreenProps) {
   const zoomable = useRef<ReactNativeZoomableView>(null);
   const container = useRef<View>(null);
   const noteZoom = useWheelZoom(zoomable, container, limits);
-  const mapImageUrl = typeof apiData?.mapImageUrl === 'string' ? apiData.mapImageUrl : undefined;
+  const mapImageUrl = apiData?.mapImageUrl;
 
   return (
     <View ref={container} style={styles.screen} testID="static-map">

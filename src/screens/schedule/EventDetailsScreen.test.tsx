@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { EventRecord } from '../../data/records';
+import type { EventRecord, SentRecord } from '../../data/records';
 import { openAddress } from '../../platform/addressOpener';
 import { showMessageBox } from '../../platform/messageBox';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
-import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
+import { detailsDate } from './eventDetailsRules';
 
 jest.mock('../../platform/messageBox', () => ({ showMessageBox: jest.fn() }));
 jest.mock('../../platform/addressOpener', () => ({ openAddress: jest.fn(async () => undefined) }));
@@ -26,9 +26,9 @@ const full: EventRecord = {
   url: 'https://korvessa27.example/events/42',
   eventTypes: [],
 };
-const bare = { id: 43, title: 'Open Hall', date: '2027-06-07T00:00:00', startTime12: '', endTime12: null } as EventRecord;
+const bare: SentRecord = { id: 43, title: 'Open Hall', date: '2027-06-07T00:00:00', startTime12: '', endTime12: null };
 
-async function openDetails(params: object, events: EventRecord[] = [full, bare]) {
+async function openDetails(params: object, events: unknown[] = [full, bare]) {
   installFakeFetch().always('/convention/11', { body: makeConvention({ events }) });
   const app = renderApp();
   await settle();
@@ -45,33 +45,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the rules of the details', () => {
-  it.each([
-    ['32 characters', 'X'.repeat(32), { fontSize: 25, letterSpacing: 2 }],
-    ['33 characters', 'X'.repeat(33), { fontSize: 18, letterSpacing: 0 }],
-  ])('a title of %s', (_name, title, lettering) => {
-    expect(titleLettering(title)).toEqual(lettering);
-  });
-
-  it.each([
-    ['both', { description: 'A', extendedDescription: 'B' }, 'A\n\nB'],
-    ['the description alone', { description: 'A' }, 'A\n\n'],
-    ['the extended one alone, with no leading blank line', { extendedDescription: 'B' }, 'B'],
-    ['neither', { description: null }, ''],
-  ])('description text with %s', (_name, event, text) => {
-    expect(descriptionText(event)).toBe(text);
-  });
-
-  it.each([
-    ['android', 'Seminar Room A, past the stairs', 24, 5],
-    ['android', 'Seminar Room A', 32, 3],
-    ['android', 'Hall5', 32, 3],
-    ['android', 'A12', 38, 1],
-    ['web', 'A12', 38, 1],
-    ['ios', 'Seminar Room A, past the stairs', 38, 1],
-  ])('on %s a location of "%s" is drawn at %d on up to %d lines', (os, location, fontSize, lines) => {
-    expect(locationSize(location, os)).toEqual({ fontSize, lines });
-  });
-
   it.each([
     ['a local date-time', '2027-06-07T00:00:00', 'Mon, Jun 07'],
     ['no date', undefined, ''],

@@ -4,31 +4,28 @@ import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { findById } from '../../data/ids';
-import type { ConventionData, EventRecord } from '../../data/records';
-import { Images } from '../../Images';
+import { descriptionText, locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { LocationFooter } from '../../components/details/LocationFooter';
+import type { Convention, EventRecord } from '../../data/records';
+import { ImageSizes, Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
-import { descriptionText, detailsDate, locationSize, titleLettering } from './eventDetailsRules';
+import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from './eventTime';
 
 export type EventDetailsScreenProps = RouteScreenProps<'EventDetails'> & ScreenProps;
 
-/** The title picture's proportions (750 × 420, drawn by scripts/drawImages.ts). */
-const titlePictureRatio = 750 / 420;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The event to show: `eventInfo` when given, else the held record's event with id `eventId` (42 and "42" match). */
 export function chooseEvent(
   params: RouteScreenProps<'EventDetails'>['route']['params'],
-  apiData: ConventionData | null,
+  apiData: Convention | null,
 ): EventRecord | undefined {
   if (params?.eventInfo) return params.eventInfo;
   const id = params?.eventId;
   if (id === undefined || id === null || id === '' || id === 0) return undefined;
-  return findById(Array.isArray(apiData?.events) ? apiData.events : [], id);
+  return findById(apiData?.events, id);
 }
 
 /** Opens the event's link outside the app, asking the platform first. */
@@ -48,20 +45,19 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
 
   if (!event) return null;
 
-  const title = text(event.title).toUpperCase();
-  const lettering = titleLettering(title);
+  const title = (event.title ?? '').toUpperCase();
+  const lettering = titleLook(title);
   const date = detailsDate(event.date);
-  const hasTime = text(event.startTime12) !== '' || text(event.endTime12) !== '';
-  const description = descriptionText(event);
-  const url = text(event.url);
-  const location = text(event.location);
-  const locationLook = locationSize(location, Platform.OS);
+  const hasTime = Boolean(event.startTime12 || event.endTime12);
+  const description = descriptionText(event.description, event.extendedDescription);
+  const { url, imageUrl } = event;
+  const location = event.location ?? '';
 
   return (
     <View style={styles.screen} testID="event-details">
       <ImageBackground
         source={Images.PinballGamePageImage}
-        style={[styles.titlePicture, { width, height: width / titlePictureRatio }]}
+        style={[styles.titlePicture, { width, height: pictureHeight(width, ImageSizes.PinballGamePageImage) }]}
         accessibilityRole="image"
         accessibilityLabel="Pinball playfield"
       >
@@ -90,12 +86,12 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
             <Text style={styles.value}>{getTime(event)}</Text>
           </Text>
         ) : null}
-        {text(event.imageUrl) ? (
+        {imageUrl ? (
           <FitWidthImage
-            uri={text(event.imageUrl)}
+            uri={imageUrl}
             width={width / 2}
             style={styles.picture}
-            accessibilityLabel={`Picture of ${text(event.title)}`}
+            accessibilityLabel={`Picture of ${event.title ?? ''}`}
           />
         ) : null}
         {description ? (
@@ -114,20 +110,13 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
           </Pressable>
         ) : null}
       </ScrollView>
-      {location ? (
-        <View testID="event-location">
-          <View style={styles.rule} />
-          <Text style={styles.locationHeading}>Location</Text>
-          <Text
-            style={[styles.location, { fontSize: widthScaled(locationLook.fontSize) }]}
-            numberOfLines={locationLook.lines}
-            adjustsFontSizeToFit
-          >
-            {location}
-          </Text>
-          <View style={styles.rule} />
-        </View>
-      ) : null}
+      <LocationFooter
+        location={location}
+        look={locationLook(location, Platform.OS, eventLocationSizes)}
+        inset={12}
+        ruled
+        testID="event-location"
+      />
     </View>
   );
 }
@@ -152,13 +141,4 @@ const styles = StyleSheet.create({
   descriptionLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 1 },
   descriptionText: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 0.5 },
   link: { textAlign: 'center', fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: '#6c588d' },
-  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
-  locationHeading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: 'black' },
-  location: {
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    fontFamily: Fonts.Heavy,
-    color: 'black',
-    marginHorizontal: widthScaled(12),
-  },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { EventRecord } from '../../data/records';
-import { makeConvention } from '../../testing/fixtures';
+import { makeCleanConvention } from '../../testing/fixtures';
 import type { EventSection } from './eventFilters';
 import { EventList, type EventListProps } from './EventList';
 import { getTime } from './eventTime';
@@ -32,7 +32,7 @@ function event(id: number, more: Partial<EventRecord> = {}): EventRecord {
 }
 
 const sections: EventSection[] = [
-  { title: 'Fri Jun 04', data: [event(1), event(2, { location: null, startTime12: '2:00 PM', endTime12: null })] },
+  { title: 'Fri Jun 04', data: [event(1), event(2, { location: undefined, startTime12: '2:00 PM', endTime12: undefined })] },
   { title: 'Sat Jun 05', data: [event(3)] },
 ];
 
@@ -44,7 +44,7 @@ function renderList(overrides: Partial<EventListProps> = {}) {
     onSetFavorite: jest.fn(),
     showSectionHeaders: true,
     navigation: { navigate: jest.fn() },
-    apiData: makeConvention({ promos: [{ id: 3, imageUrl: 'http://127.0.0.1:8082/images/promo-1.png' }] }),
+    apiData: makeCleanConvention({ promos: [{ id: 3, imageUrl: 'http://127.0.0.1:8082/images/promo-1.png' }] }),
     onConventionDataLoaded: jest.fn(),
     ...overrides,
   };
@@ -69,7 +69,8 @@ describe('the time text', () => {
     ['neither', null, null, ''],
     ['an empty start and an end', '', '11:00 AM', '-11:00 AM'],
   ])('%s', (_name, startTime12, endTime12, text) => {
-    expect(getTime({ startTime12, endTime12 })).toBe(text);
+    const [shown] = makeCleanConvention({ events: [{ startTime12, endTime12 }] }).events;
+    expect(getTime(shown!)).toBe(text);
   });
 });
 

@@ -4,7 +4,7 @@ import { Dimensions, SectionList, StyleSheet, Text, View, type SectionListRender
 import type { Navigator } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import type { ConventionDataHandler } from '../../app/screenProps';
-import type { ConventionData, EventRecord, RecordId } from '../../data/records';
+import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { Colors, Fonts, widthScaled } from '../../theme';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
@@ -21,7 +21,7 @@ export interface EventListProps {
   onSetFavorite: (event: EventRecord, on: boolean) => void;
   showSectionHeaders: boolean;
   navigation: Navigator;
-  apiData: ConventionData | null;
+  apiData: Convention | null;
   onConventionDataLoaded: ConventionDataHandler;
 }
 
@@ -44,7 +44,7 @@ export function EventList(props: EventListProps) {
     [navigation],
   );
   const displayEventById = useCallback(
-    (id: RecordId) => navigation.navigate('EventDetails', { eventId: id }),
+    (id: RecordKey | undefined) => navigation.navigate('EventDetails', { eventId: id }),
     [navigation],
   );
 

@@ -13,19 +13,15 @@ export interface EventListItemProps {
   onSetFavorite: (event: EventRecord, on: boolean) => void;
 }
 
-function titleOf(event: EventRecord): string {
-  return typeof event.title === 'string' ? event.title : '';
-}
-
 /**
  * One event of the list: its star (filled when it is in the visitor's
  * schedule) and, beside it, the time, bold title and location, which open the
  * event's details. Redrawn only when one of its inputs changes.
  */
 export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite }: EventListItemProps) {
-  const title = titleOf(event);
+  const title = event.title ?? '';
   const time = getTime(event);
-  const location = typeof event.location === 'string' ? event.location : '';
+  const { location } = event;
 
   const pressStar = () => onSetFavorite(event, !isFavorite);
   const pressText = () => displayEvent(event);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ConventionData, EventRecord } from '../../data/records';
+import type { ConventionData, SentRecord } from '../../data/records';
 import { cancelReminder, scheduleReminder } from '../../platform/reminders';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
@@ -19,7 +19,7 @@ jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/sig
 const music = { name: 'music', displayName: 'Live Music Stage', isMenu: true };
 const games = { name: 'games', displayName: 'Open Play', isMenu: false };
 
-function event(id: number, day: string, startTime: string, title: string, more: Partial<EventRecord> = {}): EventRecord {
+function event(id: number, day: string, startTime: string, title: string, more: SentRecord = {}): SentRecord {
   return {
     id,
     title,
@@ -130,7 +130,7 @@ describe('the tabs', () => {
   });
 
   it('a convention without events opens on MY SCHEDULE with its empty text; the categories say theirs', async () => {
-    await openSchedule({}, makeConvention({ eventTypes: [music], events: undefined as unknown as EventRecord[] }));
+    await openSchedule({}, makeConvention({ eventTypes: [music], events: undefined }));
     expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual(['MY SCHEDULE', 'LIVE MUSIC STAGE']);
     expect(screen.getByText('Click the Star next to events to add them to your personal schedule!')).toBeTruthy();
     fireEvent.press(tab('LIVE MUSIC STAGE'));

@@ -46,7 +46,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const showSectionHeaders = true;
 
   const filterRef = useRef(schedule.filter);
-  const latestRef = useLatest({ events: apiData?.events, now });
+  const latestRef = useLatest({ events: apiData?.events ?? [], now });
 
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
@@ -98,9 +98,10 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const setFavorite = useCallback(
     (event: EventRecord, on: boolean) => {
-      if (!starFavorite(event.id, on)) return;
+      const { id } = event;
+      if (id === undefined || !starFavorite(id, on)) return;
       if (on) addNotification(event, latestRef.current.now());
-      else removeNotification(event.id);
+      else removeNotification(id);
     },
     [starFavorite, latestRef],
   );

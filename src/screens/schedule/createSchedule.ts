@@ -1,4 +1,4 @@
-import type { ConventionData } from '../../data/records';
+import type { Convention } from '../../data/records';
 import { getEventDays, type EventDay } from './eventDays';
 import { setupEventFilters, type EventFilters } from './eventFilters';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';
@@ -17,10 +17,10 @@ export interface Schedule {
  * from the record held then: the days, the tabs and month, every tab's list,
  * and the tab that `scheduleFilter` names (the first tab for any other value).
  */
-export function createSchedule(apiData: ConventionData | null | undefined, scheduleFilter: unknown): Schedule {
-  const events = apiData?.events;
+export function createSchedule(apiData: Convention | null | undefined, scheduleFilter: unknown): Schedule {
+  const events = apiData?.events ?? [];
   const eventDays = getEventDays(events);
-  const { tabs, month } = setupTabs(eventDays, apiData?.eventTypes);
+  const { tabs, month } = setupTabs(eventDays, apiData?.eventTypes ?? []);
   const filters = setupEventFilters(events, eventDays, tabs);
   return { eventDays, tabs, month, filters, filter: getFilter(scheduleFilter ?? '', tabs) };
 }

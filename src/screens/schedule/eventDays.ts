@@ -22,12 +22,11 @@ const localDayText = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)
  * counts as local time; one with a zone is moved into the phone's zone.
  * Anything that is not a date gives the empty text.
  */
-export function getDateString(date: unknown): string {
-  if (typeof date === 'string') {
+export function getDateString(date: string | Date | undefined): string {
+  if (date === undefined) return '';
+  if (!(date instanceof Date)) {
     const local = localDayText.exec(date);
     if (local) return local[1]!;
-  } else if (!(date instanceof Date)) {
-    return '';
   }
   const parsed = dayjs(date);
   return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
@@ -38,10 +37,10 @@ export function getDateString(date: unknown): string {
  * each day once, ascending; the i-th day has `key` i in decimal, and its names
  * in English ("ddd", "DD", "MMM"). Events without a readable date add no day.
  */
-export function getEventDays(events: readonly EventRecord[] | null | undefined): EventDay[] {
+export function getEventDays(events: readonly EventRecord[]): EventDay[] {
   const days = new Set<string>();
-  for (const event of Array.isArray(events) ? events : []) {
-    const day = getDateString(event?.date);
+  for (const event of events) {
+    const day = getDateString(event.date);
     if (day) days.add(day);
   }
   return [...days].sort().map((day, index) => {

@@ -34,7 +34,7 @@ function toSections(perDay: (EventRecord[] | undefined)[], eventDays: readonly E
  * readable date, and categories with no tab, list nothing.
  */
 export function setupEventFilters(
-  events: readonly EventRecord[] | null | undefined,
+  events: readonly EventRecord[],
   eventDays: readonly EventDay[],
   tabs: readonly ScheduleTab[],
 ): Map<string, EventSection[]> {
@@ -42,9 +42,8 @@ export function setupEventFilters(
   const lists = new Map<string, (EventRecord[] | undefined)[]>(tabs.map((tab) => [tab.name, []]));
   const dayTexts = new Map<string, string>();
 
-  for (const event of Array.isArray(events) ? events : []) {
-    if (!event || typeof event !== 'object') continue;
-    const dateText = typeof event.date === 'string' ? event.date : '';
+  for (const event of events) {
+    const dateText = event.date ?? '';
     let day = dayTexts.get(dateText);
     if (day === undefined) {
       day = getDateString(event.date);
@@ -53,9 +52,8 @@ export function setupEventFilters(
     const index = indexes.get(day);
     if (index === undefined) continue;
     const names = [String(index)];
-    for (const type of Array.isArray(event.eventTypes) ? event.eventTypes : []) {
-      const name = type?.name;
-      if (typeof name === 'string' && name !== mySchedule && !names.includes(name)) names.push(name);
+    for (const { name } of event.eventTypes) {
+      if (name !== undefined && name !== mySchedule && !names.includes(name)) names.push(name);
     }
     for (const name of names) {
       const perDay = lists.get(name);
@@ -71,8 +69,8 @@ export function setupEventFilters(
 
 /** Compares start times as text, character by character; a missing time counts as the empty text. */
 function byStartTime(a: EventRecord, b: EventRecord): number {
-  const left = typeof a.startTime === 'string' ? a.startTime : '';
-  const right = typeof b.startTime === 'string' ? b.startTime : '';
+  const left = a.startTime ?? '';
+  const right = b.startTime ?? '';
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
@@ -84,12 +82,12 @@ function byStartTime(a: EventRecord, b: EventRecord): number {
  */
 export function setupFavoriteFilter(
   favorites: readonly (RecordId | string)[],
-  events: readonly EventRecord[] | null | undefined,
+  events: readonly EventRecord[],
   eventDays: readonly EventDay[],
 ): EventSection[] {
   const byId = new Map<string, EventRecord>();
-  for (const event of Array.isArray(events) ? events : []) {
-    if (event && typeof event === 'object' && event.id != null && !byId.has(String(event.id))) {
+  for (const event of events) {
+    if (event.id !== undefined && !byId.has(String(event.id))) {
       byId.set(String(event.id), event);
     }
   }

@@ -1,4 +1,5 @@
-import type { EventRecord } from '../../data/records';
+import type { EventRecord, SentRecord } from '../../data/records';
+import { cleanEvent } from '../../testing/fixtures';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
 import { addNotification, reminderRequest, reminderTime, removeNotification } from './eventReminders';
 import { quietConsole } from '../../testing/quietConsole';
@@ -8,8 +9,8 @@ jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), canc
 const scheduled = scheduleReminder as jest.MockedFunction<typeof scheduleReminder>;
 const cancelled = cancelReminder as jest.MockedFunction<typeof cancelReminder>;
 
-function event(more: Partial<EventRecord> = {}): EventRecord {
-  return {
+function event(more: SentRecord = {}): EventRecord {
+  return cleanEvent({
     id: 42,
     title: 'Neon Harbor: Live Set',
     date: '2027-06-07T00:00:00',
@@ -18,7 +19,7 @@ function event(more: Partial<EventRecord> = {}): EventRecord {
     endTime12: '3:00 PM',
     eventTypes: [],
     ...more,
-  };
+  });
 }
 
 /** The given clock time on the local day of an instant. */
@@ -44,7 +45,7 @@ describe('the firing time', () => {
     ['a UTC date is taken on its local day', { date: '2027-06-06T22:00:00Z', startTime: '10:00' }, onLocalDay('2027-06-06T22:00:00Z', 9, 45)],
     ['no startTime gives none', { startTime: null }, undefined],
     ['a startTime that is no time gives none', { startTime: 'noon' }, undefined],
-    ['no date gives none', { date: undefined as unknown as string }, undefined],
+    ['no date gives none', { date: undefined }, undefined],
   ])('%s', (_name, more, time) => {
     expect(reminderTime(event(more))).toEqual(time);
   });
@@ -55,14 +56,14 @@ describe('the scheduling request', () => {
 
   it('carries the payload as JSON text under tag on Android and on the web, id before eventId', () => {
     for (const os of ['android', 'web']) {
-      const request = reminderRequest(event(), at, os);
+      const request = reminderRequest({ ...event(), id: 42 }, at, os);
       expect(request).toEqual({ id: '42', message: 'Neon Harbor: Live Set is starting soon!', date: at, tag: '{"id":"42","eventId":42}' });
       expect(request).not.toHaveProperty('userInfo');
     }
   });
 
   it('carries the payload as a structured value under userInfo on iOS', () => {
-    expect(reminderRequest(event(), at, 'ios')).toEqual({
+    expect(reminderRequest({ ...event(), id: 42 }, at, 'ios')).toEqual({
       id: '42',
       message: 'Neon Harbor: Live Set is starting soon!',
       date: at,
@@ -82,6 +83,11 @@ describe('adding and removing', () => {
     addNotification(subject, now, 'android');
     expect(scheduled).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('not adding, it is in the past');
+  });
+
+  it('schedules nothing for an event without an id', () => {
+    addNotification(event({ id: null }), new Date(2027, 0, 1), 'android');
+    expect(scheduled).not.toHaveBeenCalled();
   });
 
   it('schedules at exactly 15 minutes ahead, and logs the request', () => {

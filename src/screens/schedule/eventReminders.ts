@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
-import type { EventRecord, RecordId } from '../../data/records';
+import type { EventRecord, RecordId, RecordKey } from '../../data/records';
 import { encodeReminderPayload, reminderPayload } from '../../data/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
 import { getDateString } from './eventDays';
@@ -19,7 +19,7 @@ const clockText = /^(\d{2}):(\d{2})$/;
  */
 export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Date | undefined {
   const day = getDateString(event.date);
-  const time = typeof event.startTime === 'string' ? clockText.exec(event.startTime.slice(0, 5)) : null;
+  const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
   if (!day || !time) return undefined;
   const start = dayjs(day);
   return new Date(start.year(), start.month(), start.date(), Number(time[1]), Number(time[2]) - reminderLeadMinutes);
@@ -31,21 +31,27 @@ export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Da
  * structured value under `userInfo` on iOS, as its JSON text under `tag` on
  * every other platform.
  */
-export function reminderRequest(event: EventRecord, date: Date, os: string = Platform.OS): ReminderRequest {
+export function reminderRequest(
+  event: Pick<EventRecord, 'title'> & { id: RecordKey },
+  date: Date,
+  os: string = Platform.OS,
+): ReminderRequest {
   const payload = reminderPayload(event.id);
   const { id } = payload;
-  const message = `${typeof event.title === 'string' ? event.title : ''} is starting soon!`;
+  const message = `${event.title ?? ''} is starting soon!`;
   return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: encodeReminderPayload(payload) };
 }
 
-/** Schedules the event's reminder unless it would fire before `now`. */
+/** Schedules the event's reminder unless it would fire before `now`; an event without an id has none. */
 export function addNotification(event: EventRecord, now: Date, os: string = Platform.OS): void {
+  const { id } = event;
+  if (id === undefined) return;
   const date = reminderTime(event);
   if (!date || date.getTime() < now.getTime()) {
     console.log('not adding, it is in the past');
     return;
   }
-  const request = reminderRequest(event, date, os);
+  const request = reminderRequest({ title: event.title, id }, date, os);
   console.log('added', request);
   scheduleReminder(request);
 }

@@ -1,4 +1,5 @@
-import type { EventRecord, EventTypeRecord } from '../../data/records';
+import type { EventRecord, EventTypeRecord, SentRecord } from '../../data/records';
+import { cleanEvent, makeCleanConvention } from '../../testing/fixtures';
 import { getDateString, getEventDays } from './eventDays';
 import { setupEventFilters, setupFavoriteFilter, type EventSection } from './eventFilters';
 import { addFavoriteId, removeFavoriteId } from './favorites';
@@ -6,8 +7,8 @@ import { emptyText, getFilter, isDateFilter, scheduleTitle, scrollTarget, setupT
 
 const type = (name: string, displayName = name): EventTypeRecord => ({ name, displayName, isMenu: true });
 
-function event(id: number | string, date: unknown, more: Partial<EventRecord> = {}): EventRecord {
-  return {
+function event(id: number | string, date: unknown, more: SentRecord = {}): EventRecord {
+  return cleanEvent({
     id,
     title: `Event ${id}`,
     date,
@@ -16,7 +17,7 @@ function event(id: number | string, date: unknown, more: Partial<EventRecord> = 
     endTime12: '11:00 AM',
     eventTypes: [],
     ...more,
-  } as EventRecord;
+  });
 }
 
 /** The local day of an instant as YYYY-MM-DD. */
@@ -46,10 +47,13 @@ describe('the local day of a date', () => {
     ['an offset', '2027-06-04T01:00:00+05:00', localDay('2027-06-04T01:00:00+05:00')],
     ['a Date', new Date(2027, 5, 4, 12), '2027-06-04'],
     ['no date', undefined, ''],
-    ['a number', 20270604, ''],
     ['text that is no date', 'soon', ''],
   ])('%s', (_name, date, day) => {
     expect(getDateString(date)).toBe(day);
+  });
+
+  it('a number in the document is no date', () => {
+    expect(getDateString(event(1, 20270604).date)).toBe('');
   });
 });
 
@@ -81,7 +85,7 @@ describe('days and tabs', () => {
     ['no events member', undefined],
     ['only events without a readable date', [event(1, undefined), event(2, 'later')]],
   ])('a convention with %s: MY SCHEDULE then the categories, no month, opens on MY SCHEDULE', (_name, events) => {
-    const { eventDays, tabs, month, filters } = build(events as EventRecord[], [type('music', 'Music')]);
+    const { eventDays, tabs, month, filters } = build(makeCleanConvention({ events }).events, [type('music', 'Music')]);
     expect(eventDays).toEqual([]);
     expect(month).toBeUndefined();
     expect(tabs.map((tab) => tab.name)).toEqual(['my-schedule', 'music']);

@@ -19,7 +19,7 @@ export const mySchedule = 'my-schedule';
  */
 export function setupTabs(
   eventDays: readonly EventDay[],
-  eventTypes: readonly EventTypeRecord[] | null | undefined,
+  eventTypes: readonly EventTypeRecord[],
 ): { tabs: ScheduleTab[]; month: string | undefined } {
   const tabs: ScheduleTab[] = eventDays.map((day) => ({
     name: day.key,
@@ -27,11 +27,11 @@ export function setupTabs(
   }));
   tabs.push({ name: mySchedule, text: 'MY\nSCHEDULE' });
   const taken = new Set(tabs.map((tab) => tab.name));
-  for (const type of Array.isArray(eventTypes) ? eventTypes : []) {
-    const name = type?.name;
-    if (typeof name !== 'string' || taken.has(name)) continue;
+  for (const type of eventTypes) {
+    const { name } = type;
+    if (name === undefined || taken.has(name)) continue;
     taken.add(name);
-    const label = typeof type.displayName === 'string' ? type.displayName : name;
+    const label = type.displayName ?? name;
     tabs.push({ name, text: label.toUpperCase().replace(' ', '\n') });
   }
   return { tabs, month: eventDays[0]?.month.toUpperCase() };

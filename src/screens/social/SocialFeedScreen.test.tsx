@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { systemClock } from '../../data/clock';
-import type { ConventionData } from '../../data/records';
+import type { Convention } from '../../data/records';
 import type { AppActivity } from '../../platform/appActivity';
 import { secretStore } from '../../platform/secretStore';
 import { signIn } from '../../platform/signIn';
@@ -138,7 +138,7 @@ describe('SocialFeedScreen loading and polling', () => {
     const props = { ...({} as SocialFeedScreenProps), selectedConvention: { id: 11 }, now: systemClock, activity: fakeActivity().activity };
     const view = render(<SocialFeedScreen {...props} apiData={null} />);
     await settle();
-    view.rerender(<SocialFeedScreen {...props} apiData={{ ...({} as ConventionData), id: 12 }} />);
+    view.rerender(<SocialFeedScreen {...props} apiData={{ ...({} as Convention), id: 12 }} />);
     await settle(10000);
     expect(net.sent.map((sent) => sent.url.replace('http://127.0.0.1:8082', ''))).toEqual([
       '/api/v2/convention/11/feed',

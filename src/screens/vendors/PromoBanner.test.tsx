@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PromoRecord } from '../../data/records';
+import { makeCleanConvention } from '../../testing/fixtures';
 import { PromoBanner, choosePromoIndex } from './PromoBanner';
 
 const promos: PromoRecord[] = [
@@ -28,7 +29,7 @@ describe('PromoBanner', () => {
   const measured = () => act(async () => undefined);
 
   it.each([[[]], [undefined], [null]])('draws nothing for promos %j', (list) => {
-    render(<PromoBanner promos={list} displayEventById={jest.fn()} width={300} />);
+    render(<PromoBanner promos={makeCleanConvention({ promos: list }).promos} displayEventById={jest.fn()} width={300} />);
     expect(screen.queryByTestId('promo-banner')).toBeNull();
   });
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { PromoRecord, RecordId } from '../../data/records';
+import type { PromoRecord, RecordKey } from '../../data/records';
 
 interface Props {
-  promos: readonly PromoRecord[] | null | undefined;
+  promos: readonly PromoRecord[] | undefined;
   /** Opens the promoted event by its id. */
-  displayEventById: (id: RecordId) => void;
+  displayEventById: (id: RecordKey | undefined) => void;
   width: number;
   /** A number in [0, 1); Math.random unless a test gives its own. */
   random?: () => number;
@@ -26,8 +26,7 @@ export function choosePromoIndex(count: number, random: () => number): number {
  */
 export function PromoBanner({ promos, displayEventById, width, random = Math.random }: Props) {
   const [chosen] = useState(() => {
-    const list = Array.isArray(promos) ? promos.filter((promo) => promo && typeof promo === 'object') : [];
-    return list.length > 0 ? list[choosePromoIndex(list.length, random)] : undefined;
+    return promos && promos.length > 0 ? promos[choosePromoIndex(promos.length, random)] : undefined;
   });
 
   if (!chosen) return null;

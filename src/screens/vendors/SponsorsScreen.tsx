@@ -9,15 +9,11 @@ import { openVendorWebsite } from './openVendorWebsite';
 
 export type SponsorsScreenProps = RouteScreenProps<'Sponsors'> & ScreenProps;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** One cell: the logo at 80 % of the window width; a tap opens the sponsor's address, when it has one. */
 function renderSponsor(sponsor: SponsorRecord, index: number) {
-  const url = text(sponsor.url);
+  const { url } = sponsor;
   const logo = (
-    <FitWidthImage uri={text(sponsor.imageUrl)} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} testID="sponsor-logo" />
+    <FitWidthImage uri={sponsor.imageUrl} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} testID="sponsor-logo" />
   );
   return (
     <View key={`${String(sponsor.id)}-${index}`} style={styles.cell} testID="sponsor-cell">
@@ -39,12 +35,9 @@ function renderSponsor(sponsor: SponsorRecord, index: number) {
 
 /** The convention's sponsors as a column of logos, in record order. */
 export function SponsorsScreen({ apiData }: SponsorsScreenProps) {
-  const sponsors = Array.isArray(apiData?.sponsors)
-    ? apiData.sponsors.filter((sponsor) => typeof sponsor === 'object' && sponsor !== null)
-    : [];
   return (
     <ScrollView style={styles.screen} testID="sponsors">
-      {sponsors.map(renderSponsor)}
+      {apiData?.sponsors.map(renderSponsor)}
     </ScrollView>
   );
 }

@@ -147,7 +147,7 @@ describe('drawing', () => {
   });
 
   it('a vendor with nothing but a title shows the banner alone', async () => {
-    await show({ description: null, extendedDescription: null, imageUrl: null, url: null, location: null });
+    await show({ description: undefined, extendedDescription: undefined, imageUrl: undefined, url: undefined, location: undefined });
     expect(screen.getByText('COIN-OP CORNER')).toBeTruthy();
     expect(screen.queryByTestId('link-box')).toBeNull();
     expect(screen.queryByTestId('location-box')).toBeNull();

@@ -1,26 +1,22 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
+import { descriptionText, locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
 import type { VendorRecord } from '../../data/records';
-import { Images } from '../../Images';
+import { ImageSizes, Images } from '../../Images';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
-import { bodyText, boxRules, linkList, locationSize, titleSize, type BoxRule } from './vendorDetailsLayout';
+import { boxRules, linkList, vendorLocationSizes, type BoxRule } from './vendorDetailsLayout';
 
 export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
 
-/** ArcadeGamePageImage is drawn 750 × 420 (scripts/drawImages.ts). */
-const bannerAspect = 750 / 420;
 const linkColor = '#6c588d';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function boxStyle(rule: BoxRule) {
   return {
@@ -31,10 +27,8 @@ function boxStyle(rule: BoxRule) {
 }
 
 /** The vendor of the route: `vendorInfo` as given, else the held record's vendor with the `vendorId`. */
-function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors: unknown): VendorRecord | undefined {
-  if (params?.vendorInfo) return params.vendorInfo;
-  if (params?.vendorId == null || !Array.isArray(vendors)) return undefined;
-  return findById(vendors.filter((vendor): vendor is VendorRecord => typeof vendor === 'object' && vendor !== null), params.vendorId);
+function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors: readonly VendorRecord[] | undefined): VendorRecord | undefined {
+  return params?.vendorInfo ?? findById(vendors, params?.vendorId);
 }
 
 /**
@@ -49,22 +43,20 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
 
   if (!vendor) return null;
 
-  const title = text(vendor.title);
-  const imageUrl = text(vendor.imageUrl);
-  const url = text(vendor.url);
-  const location = text(vendor.location);
-  const body = bodyText(vendor);
+  const title = vendor.title ?? '';
+  const { imageUrl, url } = vendor;
+  const location = vendor.location ?? '';
+  const body = descriptionText(vendor.description, vendor.extendedDescription);
   const links = linkList(url);
-  const rules = boxRules(url !== '', location !== '');
-  const heading = titleSize(title);
-  const place = locationSize(location);
+  const rules = boxRules(Boolean(url), location !== '');
+  const heading = titleLook(title);
 
   return (
     <View style={styles.screen} testID="vendor-details">
       <View>
         <Image
           source={Images.ArcadeGamePageImage}
-          style={{ width, height: width / bannerAspect }}
+          style={{ width, height: pictureHeight(width, ImageSizes.ArcadeGamePageImage) }}
           accessibilityRole="image"
           accessibilityLabel="Arcade hall"
         />
@@ -105,19 +97,14 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
         </View>
       ) : null}
       {rules.location ? (
-        <View style={[styles.box, boxStyle(rules.location)]} testID="location-box">
-          <Text style={styles.locationHeading}>Location</Text>
-          <View style={styles.locationArea}>
-            <Text
-              style={[styles.location, { fontSize: widthScaled(place.fontSize) }]}
-              numberOfLines={place.lines}
-              adjustsFontSizeToFit
-              testID="vendor-location"
-            >
-              {location}
-            </Text>
-          </View>
-        </View>
+        <LocationFooter
+          location={location}
+          look={locationLook(location, Platform.OS, vendorLocationSizes)}
+          inset={12}
+          style={[styles.box, boxStyle(rules.location)]}
+          testID="location-box"
+          textTestID="vendor-location"
+        />
       ) : null}
     </View>
   );
@@ -172,7 +159,4 @@ const styles = StyleSheet.create({
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
   linkLine: { alignSelf: 'stretch', paddingHorizontal: widthScaled(4) },
   link: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: linkColor, textAlign: 'center' },
-  locationHeading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(28), color: 'black', textAlign: 'center' },
-  locationArea: { justifyContent: 'center', paddingHorizontal: widthScaled(12) },
-  location: { fontFamily: Fonts.Heavy, color: 'black', textAlign: 'center', textAlignVertical: 'center' },
 });

@@ -9,18 +9,13 @@ interface Props {
   displayVendor: (vendor: VendorRecord) => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * One vendor row: the bold title and up to three lines of description, the
  * whole text one touch target that opens the vendor. Redrawn only when its
  * vendor or its operation changes.
  */
 export const VendorListItem = memo(function VendorListItem({ vendor, displayVendor }: Props) {
-  const title = text(vendor.title);
-  const description = text(vendor.description);
+  const { title, description } = vendor;
   const pressText = () => displayVendor(vendor);
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { startWindow } from '../../components/startWindow';
-import type { RecordId, VendorRecord } from '../../data/records';
+import type { RecordKey, VendorRecord } from '../../data/records';
 import { Colors } from '../../theme';
 import { PromoBanner } from './PromoBanner';
 import { processVendorSections } from './processVendorSections';
@@ -28,7 +28,7 @@ export function VendorsListScreen({ navigation, route, apiData }: VendorsListScr
     [navigation],
   );
   const displayEventById = useCallback(
-    (id: RecordId) => navigation.navigate('EventDetails', { eventId: id }),
+    (id: RecordKey | undefined) => navigation.navigate('EventDetails', { eventId: id }),
     [navigation],
   );
 

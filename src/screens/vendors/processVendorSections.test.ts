@@ -1,4 +1,5 @@
 import type { VendorRecord } from '../../data/records';
+import { makeCleanConvention } from '../../testing/fixtures';
 import { processVendorSections } from './processVendorSections';
 
 const category = (id: number) => ({ id, displayName: `Category ${id}`, isMenu: true });
@@ -13,7 +14,7 @@ const vendors: unknown[] = [
 ];
 
 const listed = (list: unknown, filter?: unknown) =>
-  processVendorSections(list, filter).flatMap((section) => section.data.map((entry) => entry.id));
+  processVendorSections(makeCleanConvention({ vendors: list }).vendors, filter).flatMap((section) => section.data.map((entry) => entry.id));
 
 describe('processVendorSections', () => {
   it.each<[string, unknown, number[]]>([
@@ -32,6 +33,6 @@ describe('processVendorSections', () => {
   });
 
   it('returns one group', () => {
-    expect(processVendorSections(vendors, 7)).toHaveLength(1);
+    expect(processVendorSections(makeCleanConvention({ vendors }).vendors, 7)).toHaveLength(1);
   });
 });

@@ -6,14 +6,8 @@ export interface VendorSection {
   data: VendorRecord[];
 }
 
-function isObject(value: unknown): value is VendorRecord {
-  return typeof value === 'object' && value !== null;
-}
-
 function inCategory(vendor: VendorRecord, filter: unknown): boolean {
-  const types: unknown = vendor.vendorTypes;
-  if (!Array.isArray(types)) return false;
-  return types.some((type: unknown) => isObject(type) && (type as { id?: unknown }).id === filter);
+  return vendor.vendorTypes.some((type) => type.id === filter);
 }
 
 /**
@@ -23,8 +17,8 @@ function inCategory(vendor: VendorRecord, filter: unknown): boolean {
  * text "7" matches no category); absent or 0 keeps every vendor. A vendor
  * without `vendorTypes` belongs to no category.
  */
-export function processVendorSections(vendors: unknown, vendorFilter?: unknown): VendorSection[] {
-  const all = Array.isArray(vendors) ? vendors.filter(isObject) : [];
+export function processVendorSections(vendors: readonly VendorRecord[] | undefined, vendorFilter?: unknown): VendorSection[] {
+  const all = vendors ? [...vendors] : [];
   const filtered = vendorFilter == null || vendorFilter === 0 ? all : all.filter((vendor) => inCategory(vendor, vendorFilter));
   return [{ key: 'vendors', data: filtered }];
 }

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Fonts, heightScaled, widthScaled } from '../../theme';
+import type { LocationLook } from './detailsKit';
+
+export interface LocationFooterProps {
+  location: string;
+  look: LocationLook;
+  /** Width-scaled units kept free on either side of the location's text. */
+  inset: number;
+  /** A black rule above and below, when the screen draws no box of its own. */
+  ruled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  textTestID?: string;
+}
+
+/** Where the thing is, under a "Location" heading, fixed below a details screen's scrolling part; nothing without a location. */
+export function LocationFooter({ location, look, inset, ruled = false, style, testID, textTestID }: LocationFooterProps) {
+  if (!location) return null;
+  return (
+    <View style={style} testID={testID}>
+      {ruled ? <View style={styles.rule} /> : null}
+      <Text style={styles.heading}>Location</Text>
+      <View style={[styles.area, { paddingHorizontal: widthScaled(inset) }]}>
+        <Text
+          style={[styles.location, { fontSize: widthScaled(look.fontSize) }]}
+          numberOfLines={look.lines}
+          adjustsFontSizeToFit
+          testID={textTestID}
+        >
+          {location}
+        </Text>
+      </View>
+      {ruled ? <View style={styles.rule} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
+  heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: 'black' },
+  area: { justifyContent: 'center' },
+  location: { textAlign: 'center', textAlignVertical: 'center', fontFamily: Fonts.Heavy, color: 'black' },
+});

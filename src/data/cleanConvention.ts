@@ -1,0 +1,168 @@
+import type {
+  Convention,
+  ConventionData,
+  EventRecord,
+  EventTypeRecord,
+  GameLocation,
+  GameRecord,
+  GameTypeRecord,
+  MenuItem,
+  PromoRecord,
+  RecordKey,
+  SponsorRecord,
+  VendorRecord,
+  VendorTypeRecord,
+} from './records';
+
+/**
+ * The convention's document turned, once, into the view the screens read, so
+ * that no screen checks a member's kind again. Titles (of events, games,
+ * platforms, categories, vendors, menu rows) and a game's facts: a string as
+ * it is, a finite number as its digits, anything else absent. Every other
+ * text (dates, times, addresses, locations, descriptions, names that select
+ * a list): a string, else absent, so that a number never becomes a day or an
+ * address. Ids: a finite number or a string as sent (ids are compared by
+ * `sameId`), anything else absent. Flags: true only for `true`. Lists: a member that is not an array is an
+ * empty list; elements that are not objects are dropped, and the ones kept
+ * are cleaned the same way, member by member. The document itself is not
+ * changed. The same document object always gives the same view object, so a
+ * record taken again costs nothing and memoised screens see no change.
+ */
+export function cleanConvention(raw: ConventionData): Convention {
+  let clean = cleaned.get(raw);
+  if (!clean) {
+    clean = cleanRecord(raw);
+    cleaned.set(raw, clean);
+  }
+  return clean;
+}
+
+const cleaned = new WeakMap<ConventionData, Convention>();
+
+type Raw = Record<string, unknown>;
+
+function isObject(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A title: a string, or the digits of a finite number; else absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Any other text: a string; else absent. */
+export function stringOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An id member: a finite number or a string, as sent; else absent. */
+export function idOf(value: unknown): RecordKey | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** The objects of a list member, each cleaned; anything else in it is dropped. */
+function listOf<T>(value: unknown, clean: (entry: Raw) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const list: T[] = [];
+  for (const entry of value as unknown[]) {
+    if (isObject(entry)) list.push(clean(entry));
+  }
+  return list;
+}
+
+function menuItem(raw: Raw): MenuItem {
+  return { type: stringOf(raw.type), title: textOf(raw.title), options: isObject(raw.options) ? raw.options : undefined };
+}
+
+function eventType(raw: Raw): EventTypeRecord {
+  return { name: stringOf(raw.name), displayName: textOf(raw.displayName), isMenu: raw.isMenu === true };
+}
+
+function event(raw: Raw): EventRecord {
+  return {
+    id: idOf(raw.id),
+    title: textOf(raw.title),
+    date: stringOf(raw.date),
+    startTime: stringOf(raw.startTime),
+    startTime12: stringOf(raw.startTime12),
+    endTime12: stringOf(raw.endTime12),
+    location: stringOf(raw.location),
+    description: stringOf(raw.description),
+    extendedDescription: stringOf(raw.extendedDescription),
+    imageUrl: stringOf(raw.imageUrl),
+    url: stringOf(raw.url),
+    eventTypes: listOf(raw.eventTypes, eventType),
+  };
+}
+
+function promo(raw: Raw): PromoRecord {
+  return { id: idOf(raw.id), imageUrl: stringOf(raw.imageUrl) };
+}
+
+function gameType(raw: Raw): GameTypeRecord {
+  return { id: idOf(raw.id), name: stringOf(raw.name), headerImageUrl: stringOf(raw.headerImageUrl) };
+}
+
+function gameLocation(raw: Raw): GameLocation {
+  return { location: stringOf(raw.location) };
+}
+
+function game(raw: Raw): GameRecord {
+  return {
+    id: idOf(raw.id),
+    gameTitle: textOf(raw.gameTitle),
+    gameType: isObject(raw.gameType) ? gameType(raw.gameType) : undefined,
+    gameLocations: listOf(raw.gameLocations, gameLocation),
+    releaseDate: textOf(raw.releaseDate),
+    developer: textOf(raw.developer),
+    genre: textOf(raw.genre),
+    players: textOf(raw.players),
+    imageUrl: stringOf(raw.imageUrl),
+    overview: textOf(raw.overview),
+  };
+}
+
+function vendorType(raw: Raw): VendorTypeRecord {
+  return { id: idOf(raw.id), displayName: textOf(raw.displayName), isMenu: raw.isMenu === true };
+}
+
+function vendor(raw: Raw): VendorRecord {
+  return {
+    id: idOf(raw.id),
+    title: textOf(raw.title),
+    description: stringOf(raw.description),
+    extendedDescription: stringOf(raw.extendedDescription),
+    imageUrl: stringOf(raw.imageUrl),
+    url: stringOf(raw.url),
+    location: stringOf(raw.location),
+    vendorTypes: listOf(raw.vendorTypes, vendorType),
+  };
+}
+
+function sponsor(raw: Raw): SponsorRecord {
+  return { id: idOf(raw.id), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
+}
+
+function cleanRecord(raw: ConventionData): Convention {
+  return {
+    id: idOf(raw.id),
+    name: stringOf(raw.name),
+    hashtag: stringOf(raw.hashtag),
+    headerImageUrl: stringOf(raw.headerImageUrl),
+    menu: listOf(raw.menu, menuItem),
+    eventTypes: listOf(raw.eventTypes, eventType),
+    events: listOf(raw.events, event),
+    promos: listOf(raw.promos, promo),
+    gameTypes: listOf(raw.gameTypes, gameType),
+    games: listOf(raw.games, game),
+    vendorTypes: listOf(raw.vendorTypes, vendorType),
+    vendors: listOf(raw.vendors, vendor),
+    sponsors: listOf(raw.sponsors, sponsor),
+    mapImageUrl: stringOf(raw.mapImageUrl),
+    trackingUrl: stringOf(raw.trackingUrl),
+  };
+}
