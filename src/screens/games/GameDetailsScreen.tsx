@@ -102,7 +102,13 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
           </Text>
         )}
       </ScrollView>
-      <LocationFooter location={location} look={locationLook(location, Platform.OS, gameLocationSizes)} inset={10} ruled testID="game-location" />
+      <LocationFooter
+        location={location}
+        look={locationLook(location, Platform.OS, gameLocationSizes)}
+        inset={10}
+        ruled
+        testID="game-location"
+      />
     </View>
   );
 }
