@@ -38,22 +38,22 @@ describe('titles sent as numbers', () => {
   test('show as their digits in the schedule, the event, the vendors, the vendor and the games list', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
-      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).click();
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
       const row = page.getByTestId('event-list').getByRole('button', { name: /^.*1999.*, opens its details$/ });
-      await row.first().click();
+      await row.first().tap();
       await page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: /^1999$/ }).waitFor();
       await page.goBack();
       await page.goBack();
 
-      await page.getByRole('button', { name: 'ALL VENDORS', exact: true }).click();
-      await page.getByTestId('vendor-list').getByRole('button', { name: /^8675/ }).click();
+      await page.getByRole('button', { name: 'ALL VENDORS', exact: true }).tap();
+      await page.getByTestId('vendor-list').getByRole('button', { name: /^8675/ }).tap();
       await page.getByTestId('vendor-details').getByText('8675', { exact: true }).waitFor();
       await page.goBack();
       await page.goBack();
 
-      await page.getByRole('button', { name: 'GAMES', exact: true }).click();
-      await page.getByRole('button', { name: 'ARCADE', exact: true }).click();
-      await page.getByTestId('games-list').getByRole('button', { name: '2049', exact: true }).click();
+      await page.getByRole('button', { name: 'GAMES', exact: true }).tap();
+      await page.getByRole('button', { name: 'ARCADE', exact: true }).tap();
+      await page.getByTestId('games-list').getByRole('button', { name: '2049', exact: true }).tap();
       await page.getByTestId('game-details').getByText('2049', { exact: true }).waitFor();
     });
   });
