@@ -4,9 +4,7 @@ import { deferred, type FakeSecretStore } from '../testing/signInFakes';
 import { CheckUserToken, GetUserToken, type UserTokenOptions } from './TokenService';
 import { quietConsole } from '../testing/quietConsole';
 
-jest.mock('../platform/secretStore', () => ({
-  secretStore: (jest.requireActual('../testing/signInFakes') as typeof import('../testing/signInFakes')).makeFakeSecretStore(),
-}));
+jest.mock('../platform/secretStore', () => jest.requireActual('../testing/memorySecretStore'));
 jest.mock('../platform/signIn', () => ({ signIn: jest.fn() }));
 
 const store = secretStore as FakeSecretStore;

@@ -7,9 +7,7 @@ import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../platform/secretStore', () => ({
-  secretStore: (jest.requireActual('../../testing/signInFakes') as typeof import('../../testing/signInFakes')).makeFakeSecretStore(),
-}));
+jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
 jest.mock('../../platform/signIn', () => ({ signIn: jest.fn() }));
 
 const store = secretStore as FakeSecretStore;

@@ -11,9 +11,7 @@ import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/
 import { SocialFeedScreen, type SocialFeedScreenProps } from './SocialFeedScreen';
 import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../platform/secretStore', () => ({
-  secretStore: (jest.requireActual('../../testing/signInFakes') as typeof import('../../testing/signInFakes')).makeFakeSecretStore(),
-}));
+jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
 jest.mock('../../platform/signIn', () => ({ signIn: jest.fn() }));
 
 const store = secretStore as FakeSecretStore;
