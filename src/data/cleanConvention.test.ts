@@ -1,3 +1,4 @@
+import { quietConsole } from '../testing/quietConsole';
 import { cleanConvention } from './cleanConvention';
 import { findById } from './ids';
 import type { Convention, ConventionData } from './records';
@@ -30,8 +31,19 @@ describe('the clean view of a convention document', () => {
     ['nested junk: game locations', { games: [{ gameLocations: [null, { location: 7 }, { location: 'Loft' }] }] }, (c) => c.games[0]!.gameLocations, [{ location: undefined }, { location: 'Loft' }]],
     ['nested junk: a vendor without categories', { vendors: [{ id: 4, vendorTypes: null }] }, (c) => c.vendors[0]!.vendorTypes, []],
     ['a null address is absent', { sponsors: [{ id: 1, imageUrl: null, url: null }] }, (c) => c.sponsors[0], { id: 1 }],
+    ['a known time zone is kept', { timeZone: 'Europe/Helsinki' }, (c) => c.timeZone, 'Europe/Helsinki'],
+    ['a time zone of another kind is absent', { timeZone: 2 }, (c) => c.timeZone, undefined],
   ])('%s', (_name, document, pick, expected) => {
     expect(pick(cleanConvention(document))).toEqual(expected);
+  });
+
+  it('takes an unknown time zone as none, logged once for the document', () => {
+    const log = quietConsole('log');
+    const document = { id: 11, timeZone: 'Europe/Atlantis' };
+    expect(cleanConvention(document).timeZone).toBeUndefined();
+    cleanConvention(document);
+    expect(log.mock.calls).toEqual([[expect.stringContaining('Unknown time zone'), 'Europe/Atlantis']]);
+    log.mockRestore();
   });
 
   it('leaves the document exactly as it was sent', () => {

@@ -13,6 +13,7 @@ import type {
   VendorRecord,
   VendorTypeRecord,
 } from './records';
+import { checkZone } from './conventionZone';
 
 /**
  * The convention's document turned, once, into the view the screens read, so
@@ -24,7 +25,9 @@ import type {
  * address. Ids: a finite number or a string as sent (ids are compared by
  * `sameId`), anything else absent. Flags: true only for `true`. Lists: a member that is not an array is an
  * empty list; elements that are not objects are dropped, and the ones kept
- * are cleaned the same way, member by member. The document itself is not
+ * are cleaned the same way, member by member. The time zone: a zone name the
+ * runtime knows, else absent (an unknown name is logged once, as the step
+ * runs once per document). The document itself is not
  * changed. The same document object always gives the same view object, so a
  * record taken again costs nothing and memoised screens see no change.
  */
@@ -164,5 +167,6 @@ function cleanRecord(raw: ConventionData): Convention {
     sponsors: listOf(raw.sponsors, sponsor),
     mapImageUrl: stringOf(raw.mapImageUrl),
     trackingUrl: stringOf(raw.trackingUrl),
+    timeZone: checkZone(raw.timeZone),
   };
 }

@@ -43,7 +43,7 @@ export interface EventTypeRecord {
 export interface EventRecord {
   id?: RecordKey;
   title?: string;
-  /** ISO 8601 date-time; its calendar day is taken in local time. */
+  /** ISO 8601 date-time; its calendar day is taken in the convention's zone (`Convention.timeZone`), else in local time. */
   date?: string;
   /** "HH:MM" optionally followed by more. */
   startTime?: string;
@@ -127,6 +127,12 @@ export interface Convention {
   sponsors: SponsorRecord[];
   mapImageUrl?: string;
   trackingUrl?: string;
+  /**
+   * The convention's IANA zone ("Europe/Helsinki"), only when the runtime
+   * knows it: the events' dates and times are local times there. Absent, they
+   * are the phone's local times.
+   */
+  timeZone?: string;
 }
 
 /**

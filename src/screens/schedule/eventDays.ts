@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { calendarDay, type ZoneName } from '../../data/conventionZone';
 import type { EventRecord } from '../../data/records';
 
 /** One calendar day on which at least one event takes place. */
@@ -13,23 +14,15 @@ export interface EventDay {
   month: string;
 }
 
-/** A date text without a zone ("2027-06-04T00:00:00", "2027-06-04") already names its local day. */
-const localDayText = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
-
 /**
- * The local calendar day of a date as "YYYY-MM-DD": equal texts for two
- * dates of one day, and they sort in date order. A date text without a zone
- * counts as local time; one with a zone is moved into the phone's zone.
- * Anything that is not a date gives the empty text.
+ * The calendar day of a date as "YYYY-MM-DD": equal texts for two dates of
+ * one day, and they sort in date order. A date text without an offset names
+ * its day; one with an offset is moved into the convention's zone, or the
+ * phone's without one (`calendarDay`). Anything that is not a date gives the
+ * empty text.
  */
-export function getDateString(date: string | Date | undefined): string {
-  if (date === undefined) return '';
-  if (!(date instanceof Date)) {
-    const local = localDayText.exec(date);
-    if (local) return local[1]!;
-  }
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
+export function getDateString(date: string | Date | undefined, zone?: ZoneName): string {
+  return calendarDay(date, zone);
 }
 
 /**

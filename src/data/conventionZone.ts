@@ -1,0 +1,116 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/**
+ * The convention's time zone arithmetic. A record may name its IANA zone
+ * (`timeZone`, "Europe/Helsinki"); its dates and times are then the
+ * convention's local ones wherever the phone is. With a zone, an event's day
+ * is its calendar day in that zone (a date text without an offset already
+ * names it), and a local date and time is the instant the convention's clocks
+ * show it, daylight saving included. Without a zone (`undefined`) every rule
+ * here is the phone's local time, as before there were zones.
+ */
+
+/** An IANA zone name the runtime knows, as the record's clean view carries it. */
+export type ZoneName = string;
+
+/** A date text without an offset ("2027-06-04T00:00:00", "2027-06-04") already names its day. */
+const dayText = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+const zoneKnown = new Map<string, boolean>();
+
+/** True when the runtime's `Intl` knows the zone name ("Europe/Helsinki", "UTC"). */
+export function isKnownZone(name: string): boolean {
+  let known = zoneKnown.get(name);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      known = name.trim() !== '';
+    } catch {
+      known = false;
+    }
+    zoneKnown.set(name, known);
+  }
+  return known;
+}
+
+/**
+ * The record's `timeZone` member as a zone: a name the runtime knows, else
+ * none. A text that names no zone counts as none, with one log line.
+ */
+export function checkZone(value: unknown): ZoneName | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (isKnownZone(value)) return value;
+  console.log('Unknown time zone, using the phone\'s own:', value);
+  return undefined;
+}
+
+/**
+ * The calendar day of a date as "YYYY-MM-DD" (equal texts for one day; they
+ * sort in date order): a text without an offset gives the day it names; a
+ * text with one, or a `Date`, is the instant's day in `zone`, or in the
+ * phone's zone without one. Anything that is not a date gives the empty text.
+ */
+export function calendarDay(date: string | Date | undefined, zone?: ZoneName): string {
+  if (date === undefined) return '';
+  if (!(date instanceof Date)) {
+    const named = dayText.exec(date);
+    if (named) return named[1]!;
+  }
+  const parsed = dayjs(date);
+  if (!parsed.isValid()) return '';
+  return (zone === undefined ? parsed : parsed.tz(zone)).format('YYYY-MM-DD');
+}
+
+/**
+ * The instant at which the clocks of `zone` (the phone's, without one) show
+ * `hours`:`minutes` on `day` ("YYYY-MM-DD"); minutes past 59 or below 0 run
+ * on into the next or previous hours. None for a day that cannot be read.
+ */
+export function localInstant(day: string, hours: number, minutes: number, zone?: ZoneName): Date | undefined {
+  const parsed = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!parsed) return undefined;
+  const [year, month, date] = [Number(parsed[1]), Number(parsed[2]) - 1, Number(parsed[3])];
+  if (zone === undefined) return new Date(year, month, date, hours, minutes);
+  const wall = new Date(Date.UTC(year, month, date, hours, minutes));
+  return dayjs.tz(wall.toISOString().slice(0, 16).replace('T', ' '), zone).toDate();
+}
+
+const clockText = /^(\d{2}):(\d{2})$/;
+
+/**
+ * When an event starts: its day (`calendarDay` of `date`) at the hours and
+ * minutes of the first five characters of `startTime` ("HH:MM"), in `zone`.
+ * None when the date or the start time is missing or unreadable.
+ */
+export function eventStart(event: { date?: string; startTime?: string }, zone?: ZoneName): Date | undefined {
+  const day = calendarDay(event.date, zone);
+  const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
+  if (!day || !time) return undefined;
+  return localInstant(day, Number(time[1]), Number(time[2]), zone);
+}
+
+/** The zone the phone is set to now ("America/New_York"). */
+export function phoneZone(): ZoneName {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/**
+ * True when the convention's clocks and the phone's differ at one of
+ * `instants` (the events' starts, say): their offsets from UTC differ there.
+ * No convention zone never differs.
+ */
+export function zonesDiffer(zone: ZoneName | undefined, phone: ZoneName, instants: readonly Date[]): boolean {
+  if (zone === undefined || zone === phone) return false;
+  return instants.some((instant) => dayjs(instant).tz(zone).utcOffset() !== dayjs(instant).tz(phone).utcOffset());
+}
+
+/** The place a zone is named after, for the reader: "Europe/Helsinki" gives "Helsinki", "America/New_York" "New York". */
+export function zonePlace(zone: ZoneName): string {
+  const place = zone.split('/').pop() ?? zone;
+  return place.replace(/_/g, ' ');
+}
