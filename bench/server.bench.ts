@@ -6,8 +6,6 @@ import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import Database from 'better-sqlite3';
-
 import { FEED_LIMIT, startApi } from '../server/api';
 import { startServers, type TestServers } from '../server/testing/servers';
 import { writeLargeConvention } from './largeConvention';
@@ -174,14 +172,8 @@ async function postLoad(servers: TestServers): Promise<void> {
     if (feed.length < expectedInFeed || !feed.slice(0, expectedInFeed).every((post) => texts.has(post.text))) {
       throw new Error(`the feed does not start with the ${expectedInFeed} newest posts of the burst`);
     }
-    // The whole burst is counted in the API's SQLite file, opened read-only.
-    const db = new Database(join(servers.dataDir, 'organiser.sqlite'), { readonly: true, fileMustExist: true });
-    let rows: { text: string }[];
-    try {
-      rows = db.prepare<[number], { text: string }>('SELECT text FROM posts WHERE convention_id = ?').all(conventionId);
-    } finally {
-      db.close();
-    }
+    // The whole burst is counted in the API's store, from another connection.
+    const rows = await servers.store.query<{ text: string }>('SELECT text FROM posts WHERE convention_id = ?', [conventionId]);
     const stored = rows.filter((row) => texts.has(row.text));
     const storedDistinct = new Set(stored.map((row) => row.text)).size;
     const lost = texts.size - storedDistinct;

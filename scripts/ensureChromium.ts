@@ -34,11 +34,11 @@ function located(): string | undefined {
   }
 }
 
-function hasApt(): boolean {
+export function hasApt(): boolean {
   return existsSync('/etc/debian_version') && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
 }
 
-function run(command: string, args: string[]): void {
+export function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }

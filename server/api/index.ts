@@ -18,18 +18,23 @@ import { Document, sendDocument } from './documents';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
 import { linkedMapPage } from './linkedMap';
-import { openStorage, type Profile, type Storage } from './storage';
+import { openStore, type Profile, type StoreLocation } from './storage';
 import { characterCount, firstCharacters, isBlank, isPlausibleEmail } from './textRules';
 
 export interface ApiOptions {
   host?: string;
   port?: number;
   conventionsFile?: string;
+  /** The SQLite store's folder; given without `databaseUrl`, it wins over DATABASE_URL. */
   dataDir?: string;
+  /** A PostgreSQL address (`postgres://…`): the store, instead of the SQLite file. */
+  databaseUrl?: string;
   corsOrigins?: string[];
   publicUrl?: string;
   issuer?: string;
   clientId?: string;
+  /** This process's place among the API workers, sent as `X-Api-Worker` on every answer. */
+  workerSlot?: number;
 }
 
 export interface RunningApi {
@@ -74,6 +79,20 @@ function corsOrigins(entries: readonly string[]): string[] {
   });
 }
 
+/**
+ * The store: the PostgreSQL address given, else the data folder given, else
+ * DATABASE_URL, else DATA_DIR. Only postgres(ql):// addresses are taken.
+ */
+export function storeLocation(options: Pick<ApiOptions, 'dataDir' | 'databaseUrl'>): StoreLocation {
+  const databaseUrl = options.databaseUrl ?? (options.dataDir === undefined ? envString('DATABASE_URL') : undefined);
+  if (databaseUrl === undefined) return { dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir };
+  if (!/^postgres(ql)?:\/\/./i.test(databaseUrl) || !URL.canParse(databaseUrl)) {
+    // The address may hold a password: it is not repeated.
+    throw new Error('Setting DATABASE_URL must be a PostgreSQL address such as postgres://user@host/database');
+  }
+  return { databaseUrl };
+}
+
 function resolveOptions(options: ApiOptions) {
   const port = options.port ?? envInt('API_PORT') ?? defaults.apiPort;
   const idpPort = envInt('IDP_PORT') ?? defaults.idpPort;
@@ -81,11 +100,12 @@ function resolveOptions(options: ApiOptions) {
     host: options.host ?? defaults.host,
     port,
     conventionsFile: options.conventionsFile ?? envString('CONVENTIONS_FILE') ?? demoConventionsFile,
-    dataDir: options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir,
+    store: storeLocation(options),
     corsOrigins: corsOrigins(options.corsOrigins ?? envList('CORS_ORIGIN') ?? defaults.appOrigins),
     publicUrl: options.publicUrl ?? envString('PUBLIC_URL'),
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
+    workerSlot: options.workerSlot,
   };
 }
 
@@ -190,7 +210,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const conventions = watchConventions(settings.conventionsFile, () => publicBase());
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
-  const storage: Storage = openStorage(settings.dataDir);
+  const store = await openStore(settings.store);
 
   /** Set when closing starts: requests still arriving on open connections are answered 503 in the API's shape. */
   let closing = false;
@@ -245,6 +265,15 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
+  // Which worker answered, so an operator (and the tests) can tell the processes behind one port apart.
+  if (settings.workerSlot !== undefined) {
+    const slot = String(settings.workerSlot);
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('X-Api-Worker', slot);
+      done();
+    });
+  }
+
 
   // A preflight without an origin or a method is refused before the CORS layer would, in the API's error shape.
   app.addHook('onRequest', (request, reply, done) => {
@@ -289,16 +318,21 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   /** The caller's claims; nothing is written. */
   const claimsOf = (request: FastifyRequest) => checkAuthorization(request.headers.authorization);
   /** The caller's profile, made from the claims the first time the caller is seen. */
-  const profileOf = (claims: VisitorClaims) => storage.profile(claims.sub, profileFromClaims(claims));
+  const profileOf = (claims: VisitorClaims) => store.profile(claims.sub, profileFromClaims(claims));
 
-  // The feed's answer, built once per change of what it shows and served as those bytes until the next.
-  const feeds = new Map<number, { version: string; document: Document }>();
-  const feedDocument = (conventionId: number): Document => {
-    const version = storage.feedVersion();
+  // The feed's answer, built once per change of what it shows and served as those bytes until the
+  // next; the requests that come while it is being read wait for that one read.
+  const feeds = new Map<number, { version: string; document: Promise<Document> }>();
+  const feedDocument = (conventionId: number): Promise<Document> => {
+    const version = store.feedVersion(conventionId);
     const cached = feeds.get(conventionId);
     if (cached?.version === version) return cached.document;
-    const document = Document.of(storage.feed(conventionId, FEED_LIMIT));
-    feeds.set(conventionId, { version, document });
+    const document = store.feed(conventionId, FEED_LIMIT).then((posts) => Document.of(posts));
+    const entry = { version, document };
+    feeds.set(conventionId, entry);
+    document.catch(() => {
+      if (feeds.get(conventionId) === entry) feeds.delete(conventionId);
+    });
     return document;
   };
 
@@ -306,22 +340,22 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
 
   app.get('/api/v2/convention/:id', (request, reply) => sendDocument(request, reply, convention(request).document));
 
-  app.get('/api/v2/convention/:id/feed', (request, reply) => sendDocument(request, reply, feedDocument(convention(request).id)));
+  app.get('/api/v2/convention/:id/feed', async (request, reply) => sendDocument(request, reply, await feedDocument(convention(request).id)));
 
   app.post('/api/v2/convention/:id/add', async (request) => {
     const { id } = convention(request);
     const text = bodyText(request.body, MAX_POST_LENGTH, 'A post');
     if (isBlank(text)) throw new HttpError(400, 'A post must not be empty');
     const claims = await claimsOf(request);
-    const profile = profileOf(claims);
-    return storage.addPost(id, claims.sub, profile.displayName, text);
+    const profile = await profileOf(claims);
+    return store.addPost(id, claims.sub, profile.displayName, text);
   });
 
-  app.post('/api/v2/convention/:id/email', (request) => {
+  app.post('/api/v2/convention/:id/email', async (request) => {
     const { id } = convention(request);
     const address = bodyText(request.body, MAX_EMAIL_LENGTH, 'An address').trim();
     if (!isPlausibleEmail(address, MAX_EMAIL_LENGTH)) throw new HttpError(400, 'Not an e-mail address');
-    storage.addEmail(id, address);
+    await store.addEmail(id, address);
     return { conventionId: id, email: address };
   });
 
@@ -334,8 +368,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const displayName = optionalText(body, 'displayName', MAX_DISPLAY_NAME_LENGTH);
     const name = optionalText(body, 'name', MAX_NAME_LENGTH);
     if (displayName !== undefined && isBlank(displayName)) throw new HttpError(400, '"displayName" must not be empty');
-    profileOf(claims);
-    storage.updateProfile(claims.sub, { displayName, name });
+    await profileOf(claims);
+    await store.updateProfile(claims.sub, { displayName, name });
     return profileOf(claims);
   });
 
@@ -360,7 +394,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
-    storage.close();
+    await store.close();
     throw error;
   }
   const address = app.server.address();
@@ -376,7 +410,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     async close() {
       closing = true;
       await app.close();
-      storage.close();
+      await store.close();
     },
   };
 }

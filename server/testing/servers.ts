@@ -1,6 +1,7 @@
 /**
  * Starts the identity provider and the API in-process on free ports with a
- * temporary data folder, for tests and benchmarks.
+ * temporary data folder and the API on the store asked for (SQLite unless
+ * told), for tests and benchmarks.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,11 +12,14 @@ import { startIdp, type IdpOptions } from '../idp';
 import { signingKeyFile } from '../idp/signingKey';
 import type { JWK } from 'oidc-provider';
 import { demoAccounts, signIn } from './signIn';
+import { createTestStore, type StoreKind, type TestStore } from './stores';
 
 export interface TestServers {
   apiUrl: string;
   issuer: string;
   dataDir: string;
+  /** The API's store, to look into from outside the API. */
+  store: TestStore;
   /** A fresh ID token for a demo account (by index in the accounts file). */
   token(account?: number): Promise<string>;
   /** The provider's private signing key, to make tokens the provider could have made. */
@@ -36,12 +40,13 @@ export interface TestServers {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 export async function startServers(
-  options: { api?: ApiOptions; idp?: IdpOptions } = {},
+  options: { api?: ApiOptions; idp?: IdpOptions; store?: StoreKind } = {},
 ): Promise<TestServers> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-server-'));
+  const store = await createTestStore(options.store ?? 'sqlite', dataDir);
   const idpOptions: IdpOptions = { port: 0, dataDir, ...options.idp };
   let idp = await startIdp(idpOptions);
-  const apiOptions: ApiOptions = { port: 0, dataDir, issuer: idp.issuer, ...options.api };
+  const apiOptions: ApiOptions = { port: 0, ...store.options, issuer: idp.issuer, ...options.api };
   let api = await startApi(apiOptions);
   let apiRunning = true;
   const accounts = demoAccounts();
@@ -54,6 +59,7 @@ export async function startServers(
       return idp.issuer;
     },
     dataDir,
+    store,
     async token(index = 0) {
       const account = accounts[index];
       if (!account) throw new Error(`no demo account ${index}`);
@@ -84,6 +90,7 @@ export async function startServers(
     },
     async close() {
       await Promise.allSettled([apiRunning ? api.close() : undefined, idp.close()]);
+      await store.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,232 @@
+/**
+ * The organiser store in PostgreSQL, for a convention served by several API
+ * processes (or machines). Queries go through a pool; a write resolves once
+ * PostgreSQL has committed it. One extra connection per process listens on the
+ * feed channel: the tables' triggers tell it of every committed change of a
+ * feed, whoever wrote it, and the process's feed versions move on, so its
+ * cached feed answers are rebuilt. While that connection is down, nothing is
+ * trusted to be unchanged: every version is new until it is back.
+ */
+import pg from 'pg';
+
+import { HttpError } from './httpError';
+import { FEED_CHANNEL, stepsAfter } from './schema';
+import type { Post, Profile, Store } from './storage';
+import { addressKey } from './textRules';
+
+/** Queries at once per process; a convention's workers times this stays well under PostgreSQL's 100 connections. */
+const POOL_SIZE = 10;
+/** The schema steps of concurrent starts take turns under this advisory lock. */
+const SCHEMA_LOCK = 7_200_128;
+const CONNECT_TIMEOUT_MS = 5000;
+const LISTEN_RETRY_MS = { first: 100, most: 5000 };
+/** The listening connection's name in pg_stat_activity. */
+export const FEED_LISTENER = 'vantilo-feed-listener';
+
+interface PostRow {
+  id: string;
+  text: string;
+  posted_on: Date;
+  display_name: string;
+}
+
+interface ProfileRow {
+  display_name: string;
+  name: string;
+  email: string;
+}
+
+/**
+ * A failure to reach the database (refused, dropped, timed out, shutting
+ * down, out of connections) answers 503; any other error is a fault.
+ */
+function unavailable(error: unknown): unknown {
+  const code = (error as { code?: unknown }).code;
+  const sqlState = error instanceof pg.DatabaseError && typeof code === 'string' ? code : undefined;
+  if (sqlState !== undefined && !/^(08|57P|53)/.test(sqlState)) return error;
+  return new HttpError(503, 'The organiser database cannot be reached', { cause: error });
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_on TIMESTAMPTZ NOT NULL)');
+    const { rows } = await client.query<{ version: number | null }>('SELECT MAX(version) AS version FROM schema_version');
+    for (const step of stepsAfter(rows[0]?.version ?? 0)) {
+      await client.query(step.postgres);
+      await client.query('INSERT INTO schema_version (version, applied_on) VALUES ($1, now())', [step.version]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * The feed versions of this process: moved on by its own writes at once, and
+ * by every other writer's through the feed channel.
+ */
+function listenForFeedChanges(databaseUrl: string) {
+  const versions = new Map<number, number>();
+  let generation = 0;
+  let unheard = 0;
+  let listening = false;
+  let closed = false;
+  let client: pg.Client | undefined;
+  let retryMs = LISTEN_RETRY_MS.first;
+  let retry: NodeJS.Timeout | undefined;
+
+  const changed = (payload: string | undefined) => {
+    if (payload === '*' || payload === undefined) generation++;
+    else {
+      const id = Number(payload);
+      versions.set(id, (versions.get(id) ?? 0) + 1);
+    }
+  };
+
+  const lost = (own: pg.Client) => {
+    if (client !== own) return;
+    client = undefined;
+    listening = false;
+    own.removeAllListeners('notification');
+    void own.end().catch(() => undefined);
+    if (closed) return;
+    // A failed try schedules the next one itself.
+    retry = setTimeout(() => void connect().catch(() => undefined), retryMs);
+    retryMs = Math.min(retryMs * 2, LISTEN_RETRY_MS.most);
+  };
+
+  const connect = async (): Promise<void> => {
+    const own = new pg.Client({ connectionString: databaseUrl, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, application_name: FEED_LISTENER });
+    client = own;
+    own.on('error', () => lost(own));
+    own.on('end', () => lost(own));
+    own.on('notification', (message) => changed(message.payload));
+    try {
+      await own.connect();
+      await own.query(`LISTEN ${FEED_CHANNEL}`);
+    } catch (error) {
+      lost(own);
+      throw error;
+    }
+    if (client !== own) return;
+    // Changes made while nobody listened were not heard: every cached feed is stale.
+    generation++;
+    listening = true;
+    retryMs = LISTEN_RETRY_MS.first;
+  };
+
+  return {
+    start: connect,
+    version(conventionId: number): string {
+      if (!listening) return `unheard:${++unheard}`;
+      return `${generation}:${versions.get(conventionId) ?? 0}`;
+    },
+    changed,
+    async close() {
+      closed = true;
+      clearTimeout(retry);
+      const own = client;
+      client = undefined;
+      listening = false;
+      await own?.end().catch(() => undefined);
+    },
+  };
+}
+
+export async function openPostgresStore(databaseUrl: string): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // An idle connection that drops is replaced on the next query; the error itself needs no more.
+  pool.on('error', () => undefined);
+  const listener = listenForFeedChanges(databaseUrl);
+  try {
+    await migrate(pool);
+    await listener.start();
+  } catch (error) {
+    await listener.close();
+    await pool.end();
+    throw error;
+  }
+
+  const query = async <Row extends pg.QueryResultRow>(name: string, text: string, values: unknown[]): Promise<Row[]> => {
+    try {
+      return (await pool.query<Row>({ name, text, values })).rows;
+    } catch (error) {
+      throw unavailable(error);
+    }
+  };
+
+  return {
+    kind: 'postgres',
+    feedVersion: (conventionId) => listener.version(conventionId),
+    async addPost(conventionId, subject, displayName, text, now = new Date()): Promise<Post> {
+      const [row] = await query<{ id: string }>(
+        'add-post',
+        'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES ($1, $2, $3, $4, $5) RETURNING id',
+        [conventionId, subject, displayName, text, now],
+      );
+      listener.changed(String(conventionId));
+      return { id: Number(row!.id), text, postedOn: now.toISOString(), postedBy: { displayName } };
+    },
+    async feed(conventionId, limit) {
+      const rows = await query<PostRow>(
+        'feed',
+        'SELECT id, text, posted_on, display_name FROM posts WHERE convention_id = $1 ORDER BY id DESC LIMIT $2',
+        [conventionId, limit],
+      );
+      return rows.map((row) => ({
+        id: Number(row.id),
+        text: row.text,
+        postedOn: row.posted_on.toISOString(),
+        postedBy: { displayName: row.display_name },
+      }));
+    },
+    async addEmail(conventionId, address, now = new Date()) {
+      await query(
+        'add-email',
+        'INSERT INTO emails (convention_id, address, address_key, added_on) VALUES ($1, $2, $3, $4) ON CONFLICT (convention_id, address_key) DO NOTHING',
+        [conventionId, address, addressKey(address), now],
+      );
+    },
+    async emails(conventionId) {
+      const rows = await query<{ address: string }>('emails', 'SELECT address FROM emails WHERE convention_id = $1 ORDER BY id', [conventionId]);
+      return rows.map((row) => row.address);
+    },
+    async profile(subject, initial, now = new Date()): Promise<Profile> {
+      // Created and read in one statement; a profile created at the same moment by another
+      // request is not in this statement's snapshot, so it is read once more.
+      const created = await query<ProfileRow>(
+        'profile',
+        `WITH created AS (
+           INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (subject) DO NOTHING RETURNING display_name, name, email)
+         SELECT display_name, name, email FROM created
+         UNION ALL SELECT display_name, name, email FROM profiles WHERE subject = $1`,
+        [subject, initial.displayName, initial.name, initial.email, now],
+      );
+      const row =
+        created[0] ??
+        (await query<ProfileRow>('read-profile', 'SELECT display_name, name, email FROM profiles WHERE subject = $1', [subject]))[0];
+      if (!row) throw new Error('profile missing right after it was stored');
+      return { displayName: row.display_name, name: row.name, email: row.email };
+    },
+    async updateProfile(subject, change, now = new Date()) {
+      await query(
+        'update-profile',
+        `UPDATE profiles SET display_name = COALESCE($1, display_name), name = COALESCE($2, name), updated_on = $3
+         WHERE subject = $4`,
+        [change.displayName ?? null, change.name ?? null, now, subject],
+      );
+      if (change.displayName !== undefined) listener.changed('*');
+    },
+    async close() {
+      await listener.close();
+      await pool.end();
+    },
+  };
+}

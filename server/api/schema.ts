@@ -1,0 +1,132 @@
+/**
+ * The organiser store's tables, as numbered steps for both databases. Each
+ * store keeps the number of the last step it took in `schema_version` and, at
+ * start, takes every newer step in one transaction; a database already past
+ * the newest step known here (written by a newer build) stops the start.
+ *
+ * A new table (the visitors' favourites, say) is one more step at the end,
+ * written once for SQLite and once for PostgreSQL; a step that has shipped is
+ * never edited. Step 1 also takes over SQLite files made before the steps
+ * were counted: it creates only what is missing, and gives their mailing-list
+ * rows the address keys (see `addressKey`).
+ */
+import type Database from 'better-sqlite3';
+
+import { addressKey } from './textRules';
+
+export interface SchemaStep {
+  version: number;
+  /** What the step adds, for the start-up log and the reader. */
+  what: string;
+  /** SQL, or work SQLite's SQL cannot say alone (a column added only where it is missing). */
+  sqlite: string | ((db: Database.Database) => void);
+  postgres: string;
+}
+
+/** The channel PostgreSQL tells every API process on when a feed may have changed: the convention id, or "*" for all. */
+export const FEED_CHANNEL = 'vantilo_feed';
+
+export const schemaSteps: readonly SchemaStep[] = [
+  {
+    version: 1,
+    what: 'posts, mailing-list addresses and profiles',
+    sqlite: (db) => {
+      db.exec(`
+      CREATE TABLE IF NOT EXISTS posts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        text TEXT NOT NULL,
+        posted_on TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS posts_by_convention ON posts (convention_id, id);
+      CREATE TABLE IF NOT EXISTS emails (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convention_id INTEGER NOT NULL,
+        address TEXT NOT NULL,
+        address_key TEXT,
+        added_on TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS profiles (
+        subject TEXT PRIMARY KEY,
+        display_name TEXT NOT NULL,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        updated_on TEXT NOT NULL
+      );
+      `);
+      keyAddresses(db);
+    },
+    postgres: `
+      CREATE TABLE posts (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        text TEXT NOT NULL,
+        posted_on TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX posts_by_convention ON posts (convention_id, id);
+      CREATE TABLE emails (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        address TEXT NOT NULL,
+        -- addressKey(address), made by the API: one row per address in any case and composition.
+        address_key TEXT NOT NULL,
+        added_on TIMESTAMPTZ NOT NULL
+      );
+      CREATE UNIQUE INDEX emails_by_key ON emails (convention_id, address_key);
+      CREATE TABLE profiles (
+        subject TEXT PRIMARY KEY,
+        display_name TEXT NOT NULL,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        updated_on TIMESTAMPTZ NOT NULL
+      );
+      -- Every change of a feed, by any connection (an API process, an organiser's psql), is told
+      -- on the feed channel when it commits, so each API process rebuilds its cached answer.
+      CREATE FUNCTION tell_feed_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_TABLE_NAME = 'posts' THEN
+          PERFORM pg_notify('${FEED_CHANNEL}', (CASE WHEN TG_OP = 'DELETE' THEN OLD ELSE NEW END).convention_id::text);
+        ELSE
+          PERFORM pg_notify('${FEED_CHANNEL}', '*');
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER posts_tell_feed AFTER INSERT OR UPDATE OR DELETE ON posts
+        FOR EACH ROW EXECUTE FUNCTION tell_feed_changed();
+      CREATE TRIGGER profiles_tell_feed AFTER UPDATE OF display_name ON profiles
+        FOR EACH ROW WHEN (OLD.display_name IS DISTINCT FROM NEW.display_name) EXECUTE FUNCTION tell_feed_changed();
+    `,
+  },
+];
+
+/**
+ * Keeps one row per address key and convention (see `addressKey`). Rows
+ * without a key (a file from before keys) get theirs here, and of rows that
+ * share a key the first stays: a file kept by SQLite's ASCII-only `lower()`
+ * may hold "ÄNNE@…" beside "änne@…".
+ */
+function keyAddresses(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('emails')").all();
+  if (!columns.some((column) => column.name === 'address_key')) db.exec('ALTER TABLE emails ADD COLUMN address_key TEXT');
+  const unkeyed = db.prepare<[], { id: number; address: string }>('SELECT id, address FROM emails WHERE address_key IS NULL').all();
+  if (unkeyed.length > 0) {
+    const setKey = db.prepare<[string, number]>('UPDATE emails SET address_key = ? WHERE id = ?');
+    for (const row of unkeyed) setKey.run(addressKey(row.address), row.id);
+    db.exec('DELETE FROM emails WHERE id NOT IN (SELECT MIN(id) FROM emails GROUP BY convention_id, address_key)');
+  }
+  db.exec(`DROP INDEX IF EXISTS emails_by_address;
+    CREATE UNIQUE INDEX IF NOT EXISTS emails_by_key ON emails (convention_id, address_key)`);
+}
+
+/** The steps after `version`, in order; a version past the newest known is refused. */
+export function stepsAfter(version: number, steps: readonly SchemaStep[] = schemaSteps): SchemaStep[] {
+  const newest = steps.at(-1)?.version ?? 0;
+  if (version > newest) {
+    throw new Error(`The organiser database is at schema version ${version}, newer than this build knows (${newest}): run a newer build`);
+  }
+  return steps.filter((step) => step.version > version);
+}

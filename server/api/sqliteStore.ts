@@ -1,0 +1,120 @@
+/**
+ * The organiser store in one SQLite file (WAL mode) under the data folder: the
+ * default, for one API process. Writes are committed before they resolve
+ * (better-sqlite3 is synchronous). Another process's commit to the file is
+ * seen through SQLite's data version.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { stepsAfter } from './schema';
+import type { Post, Profile, Store } from './storage';
+import { addressKey } from './textRules';
+
+export const SQLITE_FILE = 'organiser.sqlite';
+
+interface PostRow {
+  id: number;
+  text: string;
+  posted_on: string;
+  display_name: string;
+}
+
+interface ProfileRow {
+  display_name: string;
+  name: string;
+  email: string;
+}
+
+/** Takes every schema step the file has not taken yet, in one transaction. */
+function migrate(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_on TEXT NOT NULL)');
+  db.transaction(() => {
+    const current = db.prepare<[], { version: number | null }>('SELECT MAX(version) AS version FROM schema_version').get()?.version ?? 0;
+    for (const step of stepsAfter(current)) {
+      if (typeof step.sqlite === 'string') db.exec(step.sqlite);
+      else step.sqlite(db);
+      db.prepare('INSERT INTO schema_version (version, applied_on) VALUES (?, ?)').run(step.version, new Date().toISOString());
+    }
+  }).immediate();
+}
+
+export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, fileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+
+  const insertPost = db.prepare<[number, string, string, string, string]>(
+    'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (?, ?, ?, ?, ?)',
+  );
+  const selectFeed = db.prepare<[number, number], PostRow>(
+    'SELECT id, text, posted_on, display_name FROM posts WHERE convention_id = ? ORDER BY id DESC LIMIT ?',
+  );
+  const insertEmail = db.prepare<[number, string, string, string]>(
+    'INSERT OR IGNORE INTO emails (convention_id, address, address_key, added_on) VALUES (?, ?, ?, ?)',
+  );
+  const selectEmails = db.prepare<[number], { address: string }>(
+    'SELECT address FROM emails WHERE convention_id = ? ORDER BY id',
+  );
+  const insertProfile = db.prepare<[string, string, string, string, string]>(
+    `INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (subject) DO NOTHING`,
+  );
+  const selectProfile = db.prepare<[string], ProfileRow>(
+    'SELECT display_name, name, email FROM profiles WHERE subject = ?',
+  );
+  const updateProfile = db.prepare<[string | null, string | null, string, string]>(
+    `UPDATE profiles SET display_name = COALESCE(?, display_name), name = COALESCE(?, name), updated_on = ?
+     WHERE subject = ?`,
+  );
+
+  // Changes of what the feed shows: this connection's own writes, and SQLite's
+  // data version, which moves when another connection commits to the file.
+  let feedWrites = 0;
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+
+  return {
+    kind: 'sqlite',
+    feedVersion(): string {
+      return `${feedWrites}:${String(dataVersion.get())}`;
+    },
+    async addPost(conventionId, subject, displayName, text, now = new Date()): Promise<Post> {
+      const postedOn = now.toISOString();
+      const { lastInsertRowid } = insertPost.run(conventionId, subject, displayName, text, postedOn);
+      feedWrites++;
+      return { id: Number(lastInsertRowid), text, postedOn, postedBy: { displayName } };
+    },
+    async feed(conventionId, limit) {
+      return selectFeed.all(conventionId, limit).map((row) => ({
+        id: row.id,
+        text: row.text,
+        postedOn: row.posted_on,
+        postedBy: { displayName: row.display_name },
+      }));
+    },
+    async addEmail(conventionId, address, now = new Date()) {
+      insertEmail.run(conventionId, address, addressKey(address), now.toISOString());
+    },
+    async emails(conventionId) {
+      return selectEmails.all(conventionId).map((row) => row.address);
+    },
+    async profile(subject, initial, now = new Date()): Promise<Profile> {
+      insertProfile.run(subject, initial.displayName, initial.name, initial.email, now.toISOString());
+      const row = selectProfile.get(subject);
+      if (!row) throw new Error('profile missing right after it was stored');
+      return { displayName: row.display_name, name: row.name, email: row.email };
+    },
+    async updateProfile(subject, change, now = new Date()) {
+      updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
+      if (change.displayName !== undefined) feedWrites++;
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
