@@ -3,6 +3,7 @@
  * together, with the settings of the environment (see server/README.md).
  */
 import { startApi, type RunningApi } from './api';
+import { startApiWorkers, workerCount } from './api/workers';
 import { startIdp, type RunningIdp } from './idp';
 import { defaults } from './settings';
 
@@ -23,13 +24,16 @@ export async function startDemoServers(options: { appOrigins?: string[] } = {}):
   const idp = await startIdp(origins ? { redirectUris: [...origins, ...appScheme], corsOrigins: origins } : {});
   console.log(`Identity provider listening on ${idp.issuer}`);
   let api: RunningApi;
+  let workers = 1;
   try {
-    api = await startApi({ issuer: idp.issuer, ...(origins ? { corsOrigins: origins } : {}) });
+    const apiOptions = { issuer: idp.issuer, ...(origins ? { corsOrigins: origins } : {}) };
+    workers = workerCount();
+    api = workers > 1 ? await startApiWorkers({ ...apiOptions, workers }) : await startApi(apiOptions);
   } catch (error) {
     await idp.close();
     throw error;
   }
-  console.log(`API listening on ${api.url}`);
+  console.log(`API listening on ${api.url}${workers > 1 ? ` (${workers} workers)` : ''}`);
   return {
     idp,
     api,

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { eventually } from '../testing/eventually';
 import { createTestStore, storeKinds, type TestStore } from '../testing/stores';
 import { FEED_LISTENER } from './postgresStore';
 import { schemaSteps, stepsAfter } from './schema';
@@ -32,14 +33,6 @@ async function scratch(kind: (typeof storeKinds)[number], t: { after(fn: () => P
       return each;
     },
   };
-}
-
-async function waitFor(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`${what}: still not so after 5 s`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('schema steps', () => {
@@ -97,11 +90,11 @@ for (const kind of storeKinds) {
       const before = [api.feedVersion(11), api.feedVersion(11)];
       assert.equal(before[0], before[1], 'unchanged while nothing is written');
       await store.query("INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (11, 'x', 'Other', 'hi', ?)", [new Date().toISOString()]);
-      await waitFor(() => api.feedVersion(11) !== before[0], 'the version after the post');
+      await eventually(() => api.feedVersion(11), (version) => version !== before[0], 'the version after the post');
       if (kind === 'postgres') {
         const other = api.feedVersion(12);
         await store.query("INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (11, 'x', 'Other', 'again', ?)", [new Date().toISOString()]);
-        await waitFor(() => api.feedVersion(11) !== before[0], 'the version after the second post');
+        await eventually(() => api.feedVersion(11), (version) => version !== before[0], 'the version after the second post');
         assert.equal(api.feedVersion(12), other, 'another convention keeps its version');
       }
     });
@@ -116,10 +109,7 @@ describe('the postgres store', () => {
     await store.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = ? AND datname = current_database()', [FEED_LISTENER]);
     await store.query("INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (11, 'x', 'Other', 'in the gap', ?)", [new Date().toISOString()]);
     // Listening again: the version holds still between two reads, and it is not the old one.
-    await waitFor(() => {
-      const version = api.feedVersion(11);
-      return version === api.feedVersion(11) && version !== before;
-    }, 'a steady new version');
+    await eventually(() => [api.feedVersion(11), api.feedVersion(11)], ([first, second]) => first === second && first !== before, 'a steady new version');
     const listening = await store.query<{ n: string }>('SELECT COUNT(*) AS n FROM pg_stat_activity WHERE application_name = ? AND datname = current_database()', [FEED_LISTENER]);
     assert.equal(Number(listening[0]!.n), 1);
     assert.equal((await api.feed(11, 1))[0]!.text, 'in the gap');

@@ -1,13 +1,14 @@
 /**
  * Starts the identity provider and the API in-process on free ports with a
  * temporary data folder and the API on the store asked for (SQLite unless
- * told), for tests and benchmarks.
+ * told), in this process or as worker processes, for tests and benchmarks.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startApi, type ApiOptions } from '../api';
+import { startApi, type ApiOptions, type RunningApi } from '../api';
+import { startApiWorkers, type WorkerInfo } from '../api/workers';
 import { startIdp, type IdpOptions } from '../idp';
 import { signingKeyFile } from '../idp/signingKey';
 import type { JWK } from 'oidc-provider';
@@ -20,6 +21,8 @@ export interface TestServers {
   dataDir: string;
   /** The API's store, to look into from outside the API. */
   store: TestStore;
+  /** The API's worker processes; none when it runs in this process. */
+  workers(): WorkerInfo[];
   /** A fresh ID token for a demo account (by index in the accounts file). */
   token(account?: number): Promise<string>;
   /** The provider's private signing key, to make tokens the provider could have made. */
@@ -40,14 +43,17 @@ export interface TestServers {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 export async function startServers(
-  options: { api?: ApiOptions; idp?: IdpOptions; store?: StoreKind } = {},
+  options: { api?: ApiOptions; idp?: IdpOptions; store?: StoreKind; workers?: number } = {},
 ): Promise<TestServers> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-server-'));
   const store = await createTestStore(options.store ?? 'sqlite', dataDir);
   const idpOptions: IdpOptions = { port: 0, dataDir, ...options.idp };
   let idp = await startIdp(idpOptions);
   const apiOptions: ApiOptions = { port: 0, ...store.options, issuer: idp.issuer, ...options.api };
-  let api = await startApi(apiOptions);
+  const { workers } = options;
+  const start = (apiOptions: ApiOptions): Promise<RunningApi & { workers?(): WorkerInfo[] }> =>
+    workers === undefined ? startApi(apiOptions) : startApiWorkers({ ...apiOptions, workers });
+  let api = await start(apiOptions);
   let apiRunning = true;
   const accounts = demoAccounts();
 
@@ -60,6 +66,7 @@ export async function startServers(
     },
     dataDir,
     store,
+    workers: () => api.workers?.() ?? [],
     async token(index = 0) {
       const account = accounts[index];
       if (!account) throw new Error(`no demo account ${index}`);
@@ -74,7 +81,7 @@ export async function startServers(
       if (apiRunning) await api.close();
       apiRunning = false;
       await settle();
-      api = await startApi({ ...apiOptions, port });
+      api = await start({ ...apiOptions, port });
       apiRunning = true;
     },
     async stopApi() {
