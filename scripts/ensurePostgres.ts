@@ -11,7 +11,8 @@ import { existsSync } from 'node:fs';
 import { userInfo } from 'node:os';
 
 import { envString } from '../server/settings';
-import { localPostgresUrl, postgresAnswers, postgresServerUrl, shownUrl } from '../server/testing/postgres';
+import { shownUrl } from '../server/api/postgresStore';
+import { localPostgresUrl, postgresAnswers, postgresServerUrl } from '../server/testing/postgres';
 import { hasApt, run } from './ensureChromium';
 
 export type PostgresPlan = 'ready' | 'start' | 'install' | 'stop';

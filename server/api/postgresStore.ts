@@ -36,6 +36,14 @@ interface ProfileRow {
   email: string;
 }
 
+/** The address without its password, for messages. */
+export function shownUrl(url: string): string {
+  if (!URL.canParse(url)) return '(not an address)';
+  const parsed = new URL(url);
+  if (parsed.password) parsed.password = '***';
+  return parsed.toString();
+}
+
 /**
  * A failure to reach the database (refused, dropped, timed out, shutting
  * down, out of connections) answers 503; any other error is a fault.
@@ -150,7 +158,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   } catch (error) {
     await listener.close();
     await pool.end();
-    throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The organiser database at ${shownUrl(databaseUrl)} could not be opened: ${reason}`, { cause: error });
   }
 
   const query = async <Row extends pg.QueryResultRow>(name: string, text: string, values: unknown[]): Promise<Row[]> => {

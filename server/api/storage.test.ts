@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { eventually } from '../testing/eventually';
 import { createTestStore, storeKinds, type TestStore } from '../testing/stores';
+import { storeLocation } from '.';
 import { FEED_LISTENER } from './postgresStore';
 import { schemaSteps, stepsAfter } from './schema';
 import { openSqliteStore, SQLITE_FILE } from './sqliteStore';
@@ -34,6 +35,30 @@ async function scratch(kind: (typeof storeKinds)[number], t: { after(fn: () => P
     },
   };
 }
+
+describe('where the store lives', () => {
+  const refused = (error: Error) => error.message.startsWith('Setting DATABASE_URL must be a PostgreSQL address') && !error.message.includes('secret');
+  const cases: [string, { dataDir?: string; databaseUrl?: string }, string | undefined, object | typeof refused][] = [
+    ['a database address given', { databaseUrl: 'postgres://api@db/vantilo' }, undefined, { databaseUrl: 'postgres://api@db/vantilo' }],
+    ['DATABASE_URL, when nothing is given', {}, 'postgresql://api@db/vantilo', { databaseUrl: 'postgresql://api@db/vantilo' }],
+    ['a data folder given wins over DATABASE_URL', { dataDir: '/srv/data' }, 'postgres://api@db/vantilo', { dataDir: '/srv/data' }],
+    ['an address of another database stops the start, without repeating it', {}, 'mysql://api:secret@db/vantilo', refused],
+  ];
+  for (const [name, options, environment, expected] of cases) {
+    test(name, () => {
+      const saved = process.env.DATABASE_URL;
+      if (environment === undefined) delete process.env.DATABASE_URL;
+      else process.env.DATABASE_URL = environment;
+      try {
+        if (typeof expected === 'function') assert.throws(() => storeLocation(options), expected);
+        else assert.deepEqual(storeLocation(options), expected);
+      } finally {
+        if (saved === undefined) delete process.env.DATABASE_URL;
+        else process.env.DATABASE_URL = saved;
+      }
+    });
+  }
+});
 
 describe('schema steps', () => {
   const cases: [string, number, number[] | RegExp][] = [

@@ -9,20 +9,13 @@ import { userInfo } from 'node:os';
 
 import pg from 'pg';
 
+import { shownUrl } from '../api/postgresStore';
 import { envString } from '../settings';
 
 export const localPostgresUrl = (): string =>
   `postgresql://${encodeURIComponent(userInfo().username)}@localhost/postgres?host=/var/run/postgresql`;
 
 export const postgresServerUrl = (): string => envString('DATABASE_URL') ?? localPostgresUrl();
-
-/** The address without its password, for messages. */
-export function shownUrl(url: string): string {
-  if (!URL.canParse(url)) return '(not an address)';
-  const parsed = new URL(url);
-  if (parsed.password) parsed.password = '***';
-  return parsed.toString();
-}
 
 /** Whether the server answers a query within a few seconds. */
 export async function postgresAnswers(url: string): Promise<boolean> {

@@ -1,0 +1,226 @@
+/**
+ * The organiser API on its two stores and with several worker processes, side
+ * by side: SQLite with one worker, PostgreSQL with 1, 2 and 4. For each, the
+ * posts answered per second, the feed GETs answered per second (the feed full
+ * with its newest 100 posts, asked as a phone asks, compressed), the visitors
+ * that rate serves at one poll every 10 s, and how soon a post made through
+ * one worker is in another worker's feed. The load comes from client threads
+ * of their own, so the clients are not what is measured. Budget: PostgreSQL
+ * with 4 workers answers at least 3 times the feed GETs of one SQLite worker.
+ */
+import { Agent, request } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+
+import { ensurePostgres } from '../scripts/ensurePostgres';
+import { startServers, type TestServers } from '../server/testing/servers';
+import type { StoreKind } from '../server/testing/stores';
+import { report, type Bench } from './report';
+
+const conventionId = 11;
+const setups: { store: StoreKind; workers: number }[] = [
+  { store: 'sqlite', workers: 1 },
+  { store: 'postgres', workers: 1 },
+  { store: 'postgres', workers: 2 },
+  { store: 'postgres', workers: 4 },
+];
+const clientThreads = 4;
+const connectionsPerThread = 16;
+const posts = 2000;
+const feedSeconds = 3;
+const warmUpSeconds = 0.5;
+const pollSeconds = 10;
+const sightings = 20;
+const budget = 3;
+
+/**
+ * The load threads: each opens its connections and sends, on each, its next
+ * request when the last is answered, until its share of the posts is sent or
+ * the time is up. Any answer but a 200 stops the run.
+ */
+const clientSource = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const { Agent, request } = require('node:http');
+  const { performance } = require('node:perf_hooks');
+  const { url, method, headers, bodies, seconds, warmUp, connections } = workerData;
+  const target = new URL(url);
+  const send = (agent, body) => new Promise((resolve, reject) => {
+    const req = request({ agent, host: target.hostname, port: target.port, path: target.pathname, method, headers }, (res) => {
+      res.resume();
+      res.on('end', () => res.statusCode === 200 ? resolve() : reject(new Error(method + ' ' + target.pathname + ' answered ' + res.statusCode)));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+  let next = 0;
+  let counted = 0;
+  const start = performance.now();
+  const countFrom = start + warmUp * 1000;
+  const end = countFrom + seconds * 1000;
+  Promise.all(Array.from({ length: connections }, async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (;;) {
+      if (bodies ? next >= bodies.length : performance.now() >= end) break;
+      const body = bodies ? bodies[next++] : undefined;
+      await send(agent, body);
+      if (bodies || performance.now() >= countFrom) counted++;
+    }
+    agent.destroy();
+  })).then(
+    () => parentPort.postMessage({ counted, seconds: bodies ? (performance.now() - start) / 1000 : seconds }),
+    (error) => parentPort.postMessage({ error: error.message }),
+  );
+`;
+
+interface Load {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  /** POST bodies, shared out among the threads; without them, GETs for the time given. */
+  bodies?: string[][];
+}
+
+/** Requests answered per second by the API under the load of every client thread. */
+async function loadRate(load: Load): Promise<number> {
+  const results = await Promise.all(
+    Array.from({ length: clientThreads }, (_, thread) => {
+      const worker = new Worker(clientSource, {
+        eval: true,
+        workerData: {
+          url: load.url,
+          method: load.method,
+          headers: load.headers,
+          bodies: load.bodies?.[thread],
+          seconds: feedSeconds,
+          warmUp: load.bodies ? 0 : warmUpSeconds,
+          connections: connectionsPerThread,
+        },
+      });
+      return new Promise<{ counted: number; seconds: number }>((resolve, reject) => {
+        worker.once('message', (result: { counted: number; seconds: number } | { error: string }) => {
+          void worker.terminate();
+          if ('error' in result) reject(new Error(result.error));
+          else resolve(result);
+        });
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const seconds = Math.max(...results.map((result) => result.seconds));
+  return results.reduce((sum, result) => sum + result.counted, 0) / seconds;
+}
+
+function get(agent: Agent, url: string): Promise<{ worker: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { agent }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ worker: Number(res.headers['x-api-worker']), body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Kept-alive connections to two different workers (the same one when there is one). */
+async function twoWorkers(url: string, workers: number): Promise<[Agent, Agent]> {
+  const found = new Map<number, Agent>();
+  for (let tries = 0; found.size < Math.min(2, workers) && tries < 50; tries++) {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const { worker } = await get(agent, url);
+    if (found.has(worker)) agent.destroy();
+    else found.set(worker, agent);
+  }
+  const agents = [...found.values()];
+  if (agents.length < Math.min(2, workers)) throw new Error('no connection to a second worker');
+  return [agents[0]!, agents[1] ?? agents[0]!];
+}
+
+/** Milliseconds from a post's answer through one worker until the other worker's feed has it, asked every millisecond. */
+async function sightingTimes(servers: TestServers, workers: number, authorization: string): Promise<number[]> {
+  const feedUrl = `${servers.apiUrl}/api/v2/convention/${conventionId}/feed`;
+  const [poster, reader] = await twoWorkers(feedUrl, workers);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < sightings; i++) {
+      const text = `Sighting ${i} ${Date.now()}`;
+      const answered = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          `${servers.apiUrl}/api/v2/convention/${conventionId}/add`,
+          { agent: poster, method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: authorization } },
+          (res) => {
+            res.resume();
+            res.on('end', () => (res.statusCode === 200 ? resolve(performance.now()) : reject(new Error(`a post answered ${res.statusCode}`))));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ Text: text }));
+      });
+      for (let polls = 0; ; polls++) {
+        if ((await get(reader, feedUrl)).body.includes(text)) break;
+        if (polls > 5000) throw new Error('a post never reached the other worker');
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      times.push(performance.now() - answered);
+    }
+  } finally {
+    poster.destroy();
+    reader.destroy();
+  }
+  return times.sort((a, b) => a - b);
+}
+
+async function measure(store: StoreKind, workers: number): Promise<number> {
+  const servers = await startServers({ store, workers });
+  const name = `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${workers} worker${workers > 1 ? 's' : ''}`;
+  try {
+    const tokens = await Promise.all([0, 1, 2].map((account) => servers.token(account)));
+    const authorizations = tokens.map((token) => `Bearer ${token}`);
+    // Each visitor's profile first, so the burst is posts only.
+    for (const authorization of authorizations) {
+      await fetch(`${servers.apiUrl}/api/v2/users`, { headers: { Authorization: authorization } }).then((answer) => answer.text());
+    }
+    const postRate = await loadRate({
+      url: `${servers.apiUrl}/api/v2/convention/${conventionId}/add`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: authorizations[0]! },
+      bodies: Array.from({ length: clientThreads }, (_, thread) =>
+        Array.from({ length: posts / clientThreads }, (_, n) => JSON.stringify({ Text: `Load post ${thread}-${n}` })),
+      ),
+    });
+    const stored = await servers.store.query<{ n: number | string }>("SELECT COUNT(*) AS n FROM posts WHERE text LIKE 'Load post %'");
+    if (Number(stored[0]!.n) !== posts) throw new Error(`${name}: ${String(stored[0]!.n)} of ${posts} posts stored`);
+
+    const feedRate = await loadRate({
+      url: `${servers.apiUrl}/api/v2/convention/${conventionId}/feed`,
+      method: 'GET',
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+    const seen = await sightingTimes(servers, workers, authorizations[1]!);
+
+    report(`${name}: posts answered per second (${posts} from ${clientThreads * connectionsPerThread} connections)`, postRate, 'requests/s');
+    report(`${name}: feed GETs answered per second (100 posts, compressed, ${clientThreads * connectionsPerThread} connections)`, feedRate, 'requests/s');
+    report(`${name}: visitors served at one feed poll every ${pollSeconds} s`, Math.floor(feedRate * pollSeconds), 'visitors');
+    const where = workers > 1 ? "another worker's feed" : 'the feed';
+    report(`${name}: a post in ${where}, median of ${sightings}`, seen[Math.floor(sightings / 2)]!, 'ms');
+    report(`${name}: a post in ${where}, slowest of ${sightings}`, seen[sightings - 1]!, 'ms');
+    return feedRate;
+  } finally {
+    await servers.close();
+  }
+}
+
+const bench: Bench = {
+  title: 'organiser API: SQLite with 1 worker beside PostgreSQL with 1, 2 and 4 workers (posts, feed GETs, a post reaching the other workers)',
+  async run() {
+    await ensurePostgres();
+    const feedRates = new Map<string, number>();
+    for (const { store, workers } of setups) feedRates.set(`${store}:${workers}`, await measure(store, workers));
+    const ratio = feedRates.get('postgres:4')! / feedRates.get('sqlite:1')!;
+    report('feed GETs, PostgreSQL with 4 workers / SQLite with 1 worker', ratio, 'x');
+    if (ratio < budget) throw new Error(`PostgreSQL with 4 workers answers ${ratio.toFixed(2)} times the feed GETs of one SQLite worker; the budget is ${budget}`);
+  },
+};
+
+export default bench;
