@@ -24,6 +24,8 @@ import type * as signInPromptPhone from './platform/SignInPrompt';
 import type * as signInPromptWeb from './platform/SignInPrompt.web';
 import type * as announcePhone from './platform/announce';
 import type * as announceWeb from './platform/announce.web';
+import type * as calendarFilePhone from './platform/calendarFile';
+import type * as calendarFileWeb from './platform/calendarFile.web';
 import type * as browserBackPhone from './platform/browserBack';
 import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
@@ -149,6 +151,12 @@ export interface WheelZoomModule {
   ): (zoomLevel: number) => void;
 }
 
+/** An iCalendar file handed on: the share sheet on phones, a download on the web. */
+export interface CalendarFileModule {
+  /** True when the file was handed over. */
+  saveCalendarFile(fileName: string, text: string): Promise<boolean>;
+}
+
 /** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
 type Keeps<Contract, Module extends Contract> = Module;
 
@@ -185,4 +193,6 @@ export type Twins = [
   Keeps<StatusBarAreaModule, typeof statusBarWeb>,
   Keeps<WheelZoomModule, typeof wheelZoomPhone>,
   Keeps<WheelZoomModule, typeof wheelZoomWeb>,
+  Keeps<CalendarFileModule, typeof calendarFilePhone>,
+  Keeps<CalendarFileModule, typeof calendarFileWeb>,
 ];

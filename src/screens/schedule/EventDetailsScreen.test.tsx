@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EventRecord, SentRecord } from '../../data/records';
 import { openAddress } from '../../platform/addressOpener';
+import { saveCalendarFile } from '../../platform/calendarFile';
 import { showMessageBox } from '../../platform/messageBox';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
@@ -10,6 +11,7 @@ import { settle } from '../../testing/settle';
 import { detailsDate } from './eventDetailsRules';
 
 jest.mock('../../platform/messageBox', () => ({ showMessageBox: jest.fn() }));
+jest.mock('../../platform/calendarFile', () => ({ saveCalendarFile: jest.fn(async () => true) }));
 jest.mock('../../platform/addressOpener', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const full: EventRecord = {
@@ -67,6 +69,16 @@ describe('the event details', () => {
 
     fireEvent.press(screen.getByRole('button', { name: `${full.url}, opens in the browser` }));
     expect(openAddress).toHaveBeenCalledWith(full.url);
+  });
+
+  it('"Add to calendar" hands on a file of this one event', async () => {
+    await openDetails({ eventId: 42 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Flipper Rebuilds (Workshop) to calendar' })));
+    const [fileName, text] = jest.mocked(saveCalendarFile).mock.calls.at(-1)!;
+    expect(fileName).toMatch(/-event-42\.ics$/);
+    expect(text.match(/^BEGIN:VEVENT/gm)).toHaveLength(1);
+    expect(text.replace(/\r\n /g, '')).toContain('SUMMARY:Flipper Rebuilds (Workshop)\r\nLOCATION:Seminar Room A');
+    expect(text).toContain('DTSTART:20270607T140000\r\nDTEND:20270607T150000');
   });
 
   it.each([

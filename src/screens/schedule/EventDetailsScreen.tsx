@@ -12,6 +12,8 @@ import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { exportOneEvent } from './calendarExport';
+import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from './eventTime';
 
@@ -38,7 +40,7 @@ export function openWebsite(address: string): void {
  * description and link in a scrolling block, and the location fixed at the
  * bottom. An event that cannot be found says "Event not found!" and goes back.
  */
-export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsScreenProps) {
+export function EventDetailsScreen({ navigation, route, apiData, now }: EventDetailsScreenProps) {
   const { width } = useWindowDimensions();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
@@ -109,6 +111,12 @@ export function EventDetailsScreen({ navigation, route, apiData }: EventDetailsS
             <Text style={styles.link}>{`${url}\n`}</Text>
           </Pressable>
         ) : null}
+        <CalendarExportButton
+          text="Add to calendar"
+          label={`Add ${event.title ?? 'this event'} to calendar`}
+          onExport={() => exportOneEvent(apiData, event, now)}
+          testID="event-add-to-calendar"
+        />
       </ScrollView>
       <LocationFooter
         location={location}

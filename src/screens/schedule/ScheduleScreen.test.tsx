@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConventionData, SentRecord } from '../../data/records';
+import { saveCalendarFile } from '../../platform/calendarFile';
 import { cancelReminder, scheduleReminder } from '../../platform/reminders';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
@@ -14,6 +15,7 @@ jest.mock('../../platform/reminders', () => ({
   cancelReminder: jest.fn(),
   onReminderTap: jest.fn(() => () => undefined),
 }));
+jest.mock('../../platform/calendarFile', () => ({ saveCalendarFile: jest.fn(async () => true) }));
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const music = { name: 'music', displayName: 'Live Music Stage', isMenu: true };
@@ -274,5 +276,36 @@ describe('favourites', () => {
     expect(rowTitles()).toEqual(['Morning Jam']);
     expect(screen.getByText('Morning Jam (moved)')).toBeTruthy();
     expect(screen.getByText('Sat Jun 05')).toBeTruthy();
+  });
+});
+
+describe('the calendar export', () => {
+  const exportButton = () => screen.queryByRole('button', { name: 'Export MY SCHEDULE to calendar' });
+
+  it('MY SCHEDULE hands on one file with every starred event, and only those; the day tabs have no export', async () => {
+    jest.mocked(saveCalendarFile).mockClear();
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([3, 1]));
+    await openSchedule({ scheduleFilter: '0' });
+    expect(exportButton()).toBeNull();
+    fireEvent.press(star('Add', 'Early Set'));
+    fireEvent.press(tab('MY SCHEDULE'));
+    await act(async () => fireEvent.press(exportButton()!));
+
+    expect(saveCalendarFile).toHaveBeenCalledTimes(1);
+    const [fileName, text] = jest.mocked(saveCalendarFile).mock.calls[0]!;
+    expect(fileName).toMatch(/-my-schedule\.ics$/);
+    const uids = text.match(/^UID:.*$/gm)?.map((line) => line.trim());
+    expect(uids).toEqual(['UID:event-3.convention-11@vantilo', 'UID:event-1.convention-11@vantilo', 'UID:event-2.convention-11@vantilo']);
+    expect(text).toContain('SUMMARY:Early Set');
+    expect(text).toContain('DTSTART:20270604T093000');
+  });
+
+  it('says so when the file could not be handed on', async () => {
+    jest.mocked(saveCalendarFile).mockResolvedValueOnce(false);
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([1]));
+    await openSchedule({ scheduleFilter: '0' });
+    fireEvent.press(tab('MY SCHEDULE'));
+    await act(async () => fireEvent.press(exportButton()!));
+    expect(screen.getByText('The calendar file could not be made on this device.')).toBeTruthy();
   });
 });

@@ -6,6 +6,8 @@ import type { ScreenProps } from '../../app/screenProps';
 import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { Colors, heightScaled, widthScaled } from '../../theme';
+import { exportStarredEvents } from './calendarExport';
+import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { EventList } from './EventList';
@@ -157,6 +159,14 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           </View>
         </ScrollView>
       </View>
+      {filter === mySchedule && myScheduleList.length > 0 ? (
+        <CalendarExportButton
+          text="Export to calendar"
+          label="Export MY SCHEDULE to calendar"
+          onExport={() => exportStarredEvents(apiData, latestFavorites(), now)}
+          testID="schedule-export"
+        />
+      ) : null}
       <EventList
         eventList={eventList}
         emptyText={emptyText(filter)}

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { EventRecord } from '../src/data/records';
+import { expectAccessible } from './accessibility';
+import { demoConvention } from './demoData';
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+const convention11 = demoConvention('11');
+const eventById = (id: number): EventRecord => convention11.events.find((event) => event.id === id)!;
+
+// Events of the first day, 4 June 2027, as the demo data has them.
+const earlyShow = eventById(11003);
+const practice = eventById(11006);
+const matinee = eventById(11007);
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
+const addStar = (page: Page, event: EventRecord) =>
+  eventRow(page, event).getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true });
+
+/** Presses the control and gives back the downloaded file's name and text. */
+async function download(page: Page, control: ReturnType<Page['getByRole']>): Promise<{ name: string; text: string }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
+  return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
+}
+
+/** The UIDs and summaries of the file's events, unfolded. */
+function eventsOf(text: string): { uid: string; summary: string }[] {
+  const unfolded = text.replace(/\r\n /g, '');
+  return [...unfolded.matchAll(/BEGIN:VEVENT\r\n([\s\S]*?)END:VEVENT/g)].map(([, body]) => ({
+    uid: /^UID:(.*)$/m.exec(body!)![1]!.trim(),
+    summary: /^SUMMARY:(.*)$/m.exec(body!)![1]!.trim().replace(/\\([,;\\])/g, '$1'),
+  }));
+}
+
+describe('the calendar file', () => {
+  test('MY SCHEDULE downloads one file whose events are the starred ones', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await page.getByTestId('schedule-screen').waitFor();
+      await addStar(page, earlyShow).tap();
+      await addStar(page, matinee).tap();
+      await eventRow(page, practice).waitFor();
+      await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
+      const exportButton = page.getByRole('button', { name: 'Export MY SCHEDULE to calendar', exact: true });
+      await expectAccessible(page, 'MY SCHEDULE with its export');
+
+      const file = await download(page, exportButton);
+      assert.match(file.name, /-my-schedule\.ics$/);
+      assert.ok(file.text.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n'));
+      assert.deepEqual(eventsOf(file.text), [
+        { uid: `event-${earlyShow.id}.convention-11@vantilo`, summary: earlyShow.title },
+        { uid: `event-${matinee.id}.convention-11@vantilo`, summary: matinee.title },
+      ]);
+    });
+  });
+
+  test('"Add to calendar" on an event downloads that event alone', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await eventRow(page, practice).getByRole('button', { name: /opens its details$/ }).tap();
+      const file = await download(page, page.getByRole('button', { name: `Add ${practice.title} to calendar`, exact: true }));
+      assert.deepEqual(eventsOf(file.text), [{ uid: `event-${practice.id}.convention-11@vantilo`, summary: practice.title }]);
+    });
+  });
+});
