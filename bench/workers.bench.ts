@@ -5,8 +5,12 @@
  * with its newest 100 posts, asked as a phone asks, compressed), the visitors
  * that rate serves at one poll every 10 s, and how soon a post made through
  * one worker is in another worker's feed. The load comes from client threads
- * of their own, so the clients are not what is measured. Budget: PostgreSQL
- * with 4 workers answers at least 3 times the feed GETs of one SQLite worker.
+ * of their own (the feed GETs from a bare keep-alive client on raw sockets,
+ * cheaper than node:http's), so the clients are not what is measured, and the
+ * four setups run side by side with their feed reads taken in alternating
+ * rounds, so drift in the machine falls on all of them alike. Budget:
+ * PostgreSQL with 4 workers answers at least 3 times the feed GETs of one
+ * SQLite worker.
  */
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -24,11 +28,12 @@ const setups: { store: StoreKind; workers: number }[] = [
   { store: 'postgres', workers: 2 },
   { store: 'postgres', workers: 4 },
 ];
-const clientThreads = 4;
-const connectionsPerThread = 16;
+const clientThreads = 8;
+const connectionsPerThread = 8;
 const posts = 2000;
-const feedSeconds = 3;
-const warmUpSeconds = 0.5;
+const rounds = 4;
+const roundSeconds = 1;
+const warmUpSeconds = 0.3;
 const pollSeconds = 10;
 const sightings = 20;
 const budget = 3;
@@ -41,9 +46,45 @@ const budget = 3;
 const clientSource = `
   const { parentPort, workerData } = require('node:worker_threads');
   const { Agent, request } = require('node:http');
+  const { connect } = require('node:net');
   const { performance } = require('node:perf_hooks');
   const { url, method, headers, bodies, seconds, warmUp, connections } = workerData;
   const target = new URL(url);
+  const getBytes = Buffer.from('GET ' + target.pathname + ' HTTP/1.1\\r\\nHost: ' + target.host + '\\r\\n' +
+    Object.entries(headers).map(([name, value]) => name + ': ' + value + '\\r\\n').join('') + '\\r\\n', 'latin1');
+  // One connection sending its next GET when the last answer is whole (read by its Content-Length).
+  const getLoop = () => new Promise((resolve, reject) => {
+    const socket = connect(Number(target.port), target.hostname, () => socket.write(getBytes));
+    let buffer = Buffer.alloc(0);
+    let whole = -1;
+    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      buffer = buffer.length === 0 ? chunk : Buffer.concat([buffer, chunk]);
+      for (;;) {
+        if (whole < 0) {
+          const end = buffer.indexOf('\\r\\n\\r\\n');
+          if (end < 0) return;
+          const head = buffer.subarray(0, end).toString('latin1');
+          const length = /\\r\\ncontent-length: *(\\d+)/i.exec(head);
+          if (!head.startsWith('HTTP/1.1 200') || !length) {
+            socket.destroy();
+            return reject(new Error('a GET of ' + target.pathname + ' answered ' + head.split('\\r\\n')[0]));
+          }
+          whole = end + 4 + Number(length[1]);
+        }
+        if (buffer.length < whole) return;
+        buffer = buffer.subarray(whole);
+        whole = -1;
+        const now = performance.now();
+        if (now >= countFrom) counted++;
+        if (now >= end) {
+          socket.end();
+          return resolve();
+        }
+        socket.write(getBytes);
+      }
+    });
+  });
   const send = (agent, body) => new Promise((resolve, reject) => {
     const req = request({ agent, host: target.hostname, port: target.port, path: target.pathname, method, headers }, (res) => {
       res.resume();
@@ -58,12 +99,11 @@ const clientSource = `
   const countFrom = start + warmUp * 1000;
   const end = countFrom + seconds * 1000;
   Promise.all(Array.from({ length: connections }, async () => {
+    if (!bodies) return getLoop();
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    for (;;) {
-      if (bodies ? next >= bodies.length : performance.now() >= end) break;
-      const body = bodies ? bodies[next++] : undefined;
-      await send(agent, body);
-      if (bodies || performance.now() >= countFrom) counted++;
+    while (next < bodies.length) {
+      await send(agent, bodies[next++]);
+      counted++;
     }
     agent.destroy();
   })).then(
@@ -81,7 +121,7 @@ interface Load {
 }
 
 /** Requests answered per second by the API under the load of every client thread. */
-async function loadRate(load: Load): Promise<number> {
+async function loadRate(load: Load, seconds = roundSeconds, warmUp = warmUpSeconds): Promise<number> {
   const results = await Promise.all(
     Array.from({ length: clientThreads }, (_, thread) => {
       const worker = new Worker(clientSource, {
@@ -91,8 +131,8 @@ async function loadRate(load: Load): Promise<number> {
           method: load.method,
           headers: load.headers,
           bodies: load.bodies?.[thread],
-          seconds: feedSeconds,
-          warmUp: load.bodies ? 0 : warmUpSeconds,
+          seconds,
+          warmUp: load.bodies ? 0 : warmUp,
           connections: connectionsPerThread,
         },
       });
@@ -106,8 +146,8 @@ async function loadRate(load: Load): Promise<number> {
       });
     }),
   );
-  const seconds = Math.max(...results.map((result) => result.seconds));
-  return results.reduce((sum, result) => sum + result.counted, 0) / seconds;
+  const taken = Math.max(...results.map((result) => result.seconds));
+  return results.reduce((sum, result) => sum + result.counted, 0) / taken;
 }
 
 function get(agent: Agent, url: string): Promise<{ worker: number; body: string }> {
@@ -171,53 +211,80 @@ async function sightingTimes(servers: TestServers, workers: number, authorizatio
   return times.sort((a, b) => a - b);
 }
 
-async function measure(store: StoreKind, workers: number): Promise<number> {
+interface Setup {
+  name: string;
+  workers: number;
+  servers: TestServers;
+  authorizations: string[];
+  feedUrl: string;
+  /** Feed GETs answered in the rounds so far, and their seconds. */
+  feedGets: number;
+  feedSeconds: number;
+}
+
+async function openSetup(store: StoreKind, workers: number): Promise<Setup> {
   const servers = await startServers({ store, workers });
   const name = `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${workers} worker${workers > 1 ? 's' : ''}`;
-  try {
-    const tokens = await Promise.all([0, 1, 2].map((account) => servers.token(account)));
-    const authorizations = tokens.map((token) => `Bearer ${token}`);
-    // Each visitor's profile first, so the burst is posts only.
-    for (const authorization of authorizations) {
-      await fetch(`${servers.apiUrl}/api/v2/users`, { headers: { Authorization: authorization } }).then((answer) => answer.text());
-    }
-    const postRate = await loadRate({
-      url: `${servers.apiUrl}/api/v2/convention/${conventionId}/add`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: authorizations[0]! },
-      bodies: Array.from({ length: clientThreads }, (_, thread) =>
-        Array.from({ length: posts / clientThreads }, (_, n) => JSON.stringify({ Text: `Load post ${thread}-${n}` })),
-      ),
-    });
-    const stored = await servers.store.query<{ n: number | string }>("SELECT COUNT(*) AS n FROM posts WHERE text LIKE 'Load post %'");
-    if (Number(stored[0]!.n) !== posts) throw new Error(`${name}: ${String(stored[0]!.n)} of ${posts} posts stored`);
-
-    const feedRate = await loadRate({
-      url: `${servers.apiUrl}/api/v2/convention/${conventionId}/feed`,
-      method: 'GET',
-      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
-    });
-    const seen = await sightingTimes(servers, workers, authorizations[1]!);
-
-    report(`${name}: posts answered per second (${posts} from ${clientThreads * connectionsPerThread} connections)`, postRate, 'requests/s');
-    report(`${name}: feed GETs answered per second (100 posts, compressed, ${clientThreads * connectionsPerThread} connections)`, feedRate, 'requests/s');
-    report(`${name}: visitors served at one feed poll every ${pollSeconds} s`, Math.floor(feedRate * pollSeconds), 'visitors');
-    const where = workers > 1 ? "another worker's feed" : 'the feed';
-    report(`${name}: a post in ${where}, median of ${sightings}`, seen[Math.floor(sightings / 2)]!, 'ms');
-    report(`${name}: a post in ${where}, slowest of ${sightings}`, seen[sightings - 1]!, 'ms');
-    return feedRate;
-  } finally {
-    await servers.close();
+  const tokens = await Promise.all([0, 1].map((account) => servers.token(account)));
+  const authorizations = tokens.map((token) => `Bearer ${token}`);
+  // Each visitor's profile first, so the burst is posts only.
+  for (const authorization of authorizations) {
+    await fetch(`${servers.apiUrl}/api/v2/users`, { headers: { Authorization: authorization } }).then((answer) => answer.text());
   }
+  return { name, workers, servers, authorizations, feedUrl: `${servers.apiUrl}/api/v2/convention/${conventionId}/feed`, feedGets: 0, feedSeconds: 0 };
+}
+
+/** The burst of posts, all counted in the store afterwards. */
+async function postBurst({ name, servers, authorizations }: Setup): Promise<void> {
+  const postRate = await loadRate({
+    url: `${servers.apiUrl}/api/v2/convention/${conventionId}/add`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: authorizations[0]! },
+    bodies: Array.from({ length: clientThreads }, (_, thread) =>
+      Array.from({ length: posts / clientThreads }, (_, n) => JSON.stringify({ Text: `Load post ${thread}-${n}` })),
+    ),
+  });
+  const stored = await servers.store.query<{ n: number | string }>("SELECT COUNT(*) AS n FROM posts WHERE text LIKE 'Load post %'");
+  if (Number(stored[0]!.n) !== posts) throw new Error(`${name}: ${String(stored[0]!.n)} of ${posts} posts stored`);
+  report(`${name}: posts answered per second (${posts} from ${clientThreads * connectionsPerThread} connections)`, postRate, 'requests/s');
+}
+
+async function feedRound(setup: Setup, first: boolean): Promise<void> {
+  const rate = await loadRate({ url: setup.feedUrl, method: 'GET', headers: { 'Accept-Encoding': 'gzip, deflate, br' } }, roundSeconds, first ? warmUpSeconds : 0);
+  setup.feedGets += rate * roundSeconds;
+  setup.feedSeconds += roundSeconds;
 }
 
 const bench: Bench = {
   title: 'organiser API: SQLite with 1 worker beside PostgreSQL with 1, 2 and 4 workers (posts, feed GETs, a post reaching the other workers)',
   async run() {
     await ensurePostgres();
-    const feedRates = new Map<string, number>();
-    for (const { store, workers } of setups) feedRates.set(`${store}:${workers}`, await measure(store, workers));
-    const ratio = feedRates.get('postgres:4')! / feedRates.get('sqlite:1')!;
+    const opened: Setup[] = [];
+    try {
+      for (const { store, workers } of setups) opened.push(await openSetup(store, workers));
+      for (const setup of opened) await postBurst(setup);
+      for (let round = 0; round < rounds; round++) {
+        for (const setup of opened) await feedRound(setup, round === 0);
+      }
+      for (const setup of opened) {
+        const rate = setup.feedGets / setup.feedSeconds;
+        report(`${setup.name}: feed GETs answered per second (100 posts, compressed, ${clientThreads * connectionsPerThread} connections)`, rate, 'requests/s');
+        report(`${setup.name}: visitors the machine serves at one feed poll every ${pollSeconds} s`, Math.floor(rate * pollSeconds), 'visitors');
+      }
+      for (const setup of opened) {
+        const seen = await sightingTimes(setup.servers, setup.workers, setup.authorizations[1]!);
+        const where = setup.workers > 1 ? "another worker's feed" : 'the feed';
+        report(`${setup.name}: a post in ${where}, median of ${sightings}`, seen[Math.floor(sightings / 2)]!, 'ms');
+        report(`${setup.name}: a post in ${where}, slowest of ${sightings}`, seen[sightings - 1]!, 'ms');
+      }
+    } finally {
+      await Promise.allSettled(opened.map((setup) => setup.servers.close()));
+    }
+    const rateOf = (name: string) => {
+      const setup = opened.find((each) => each.name === name)!;
+      return setup.feedGets / setup.feedSeconds;
+    };
+    const ratio = rateOf('PostgreSQL, 4 workers') / rateOf('SQLite, 1 worker');
     report('feed GETs, PostgreSQL with 4 workers / SQLite with 1 worker', ratio, 'x');
     if (ratio < budget) throw new Error(`PostgreSQL with 4 workers answers ${ratio.toFixed(2)} times the feed GETs of one SQLite worker; the budget is ${budget}`);
   },

@@ -207,20 +207,19 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       return rows.map((row) => row.address);
     },
     async profile(subject, initial, now = new Date()): Promise<Profile> {
-      // Created and read in one statement; a profile created at the same moment by another
-      // request is not in this statement's snapshot, so it is read once more.
-      const created = await query<ProfileRow>(
-        'profile',
-        `WITH created AS (
-           INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (subject) DO NOTHING RETURNING display_name, name, email)
-         SELECT display_name, name, email FROM created
-         UNION ALL SELECT display_name, name, email FROM profiles WHERE subject = $1`,
-        [subject, initial.displayName, initial.name, initial.email, now],
-      );
-      const row =
-        created[0] ??
-        (await query<ProfileRow>('read-profile', 'SELECT display_name, name, email FROM profiles WHERE subject = $1', [subject]))[0];
+      // Read first: a visitor seen before (nearly every call) costs no write and so no commit to wait for.
+      const read = () => query<ProfileRow>('read-profile', 'SELECT display_name, name, email FROM profiles WHERE subject = $1', [subject]);
+      let row = (await read())[0];
+      if (!row) {
+        // A profile created at this moment by another request is not in the insert's snapshot: it is read once more.
+        const created = await query<ProfileRow>(
+          'create-profile',
+          `INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (subject) DO NOTHING RETURNING display_name, name, email`,
+          [subject, initial.displayName, initial.name, initial.email, now],
+        );
+        row = created[0] ?? (await read())[0];
+      }
       if (!row) throw new Error('profile missing right after it was stored');
       return { displayName: row.display_name, name: row.name, email: row.email };
     },

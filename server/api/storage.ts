@@ -4,7 +4,9 @@
  * default, one process) and PostgreSQL when a database address is given (any
  * number of API processes). Every write resolves only once it is committed;
  * the API checks all input before it calls a write. Both stores take their
- * tables from the numbered steps of `schema.ts`.
+ * tables from the numbered steps of `schema.ts`. A new kind of record (the
+ * visitors' favourites, kept per subject and convention) is a schema step,
+ * a pair of methods here and their query in each store.
  */
 import { openPostgresStore } from './postgresStore';
 import { openSqliteStore } from './sqliteStore';
