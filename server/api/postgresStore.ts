@@ -98,11 +98,11 @@ function listenForFeedChanges(databaseUrl: string) {
   };
 
   const lost = (own: pg.Client) => {
+    own.removeAllListeners('notification');
+    void own.end().catch(() => undefined);
     if (client !== own) return;
     client = undefined;
     listening = false;
-    own.removeAllListeners('notification');
-    void own.end().catch(() => undefined);
     if (closed) return;
     // A failed try schedules the next one itself.
     retry = setTimeout(() => void connect().catch(() => undefined), retryMs);
@@ -122,7 +122,8 @@ function listenForFeedChanges(databaseUrl: string) {
       lost(own);
       throw error;
     }
-    if (client !== own) return;
+    // Closed (or lost) while it was connecting: it is not kept.
+    if (client !== own) return void own.end().catch(() => undefined);
     // Changes made while nobody listened were not heard: every cached feed is stale.
     generation++;
     listening = true;

@@ -39,6 +39,8 @@ export interface ScratchDatabase {
 
 async function onServer<T>(serverUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: serverUrl, connectionTimeoutMillis: 5000 });
+  // A failure reaches the query's caller; the event itself needs no more.
+  client.on('error', () => undefined);
   try {
     await client.connect();
   } catch (error) {

@@ -53,6 +53,8 @@ export async function createTestStore(kind: StoreKind, dataDir: string): Promise
   }
   const database = await createScratchDatabase();
   const pool = new pg.Pool({ connectionString: database.url, max: 2 });
+  // A test that ends connections (the drop at the end among them) must not end the run with an idle one's error.
+  pool.on('error', () => undefined);
   return {
     kind,
     options: { dataDir, databaseUrl: database.url },
