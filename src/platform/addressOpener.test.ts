@@ -31,6 +31,20 @@ describe('addressOpener', () => {
     ['www.example.com', false],
     ['https:', false],
     ['', false],
+    ['geo:60.17,24.94?q=Hall+A', true],
+    ['maps:?q=Hall+A', true],
+    ['MAPS://?daddr=Hall', true],
+    ['geo:', false],
+    ['intent://maps.example/?q=hall#Intent;scheme=https;package=com.google.android.apps.maps;end', true],
+    ['intent:#Intent;package=net.osmand;end', true],
+    ['intent://x#Intent;scheme=https;package=com.example.shop;end', false],
+    ['intent://x#Intent;scheme=https;end', false],
+    ['intent://x#Intent;package=com.waze;package=com.example.shop;end', false],
+    ['intent://x#Intent;package=com.waze;component=com.example/.Run;end', false],
+    ['intent://x#Intent;package=com.waze;S.browser_fallback_url=javascript%3Aalert(1);end', false],
+    ['intent://x#Intent;SEL;package=com.waze;end', false],
+    ['intent://x#Intent;package=com.waze', false],
+    ['intent:com.google.android.apps.maps', false],
   ])('%j is openable: %s', (address, expected) => {
     expect(isOpenableAddress(address)).toBe(expected);
   });

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isWebAddress } from './addressOpener';
+
 /** Phones show pages inside the app; LinkedMapScreen reads this to choose its way. */
 export const webViewAvailable = true;
 
@@ -9,13 +11,25 @@ export interface WebPageProps {
   /** The page to load; nothing is loaded without one. */
   uri: string | undefined;
   /**
-   * Told the address of every change of the page's navigation state; returns
-   * true when the page is to stop loading.
+   * Told the address of every change of the page's navigation state, and of
+   * every navigation to an address that is not a web address (which the page
+   * never loads); returns true when the page is to stop loading.
    */
   onAddress: (address: string) => boolean;
 }
 
-/** A page loaded inside the app, whose navigations the caller watches and may stop. */
+/** Only web addresses, and the empty page shown without one, load inside the app. */
+export function loadsInside(address: string): boolean {
+  return isWebAddress(address) || address === 'about:blank';
+}
+
+/**
+ * A page loaded inside the app, whose navigations the caller watches and may
+ * stop. Every navigation passes `onShouldStartLoadWithRequest` (the origin
+ * list lets all through, so the web view never hands an address to the
+ * platform by itself); one that is not a web address is refused there and
+ * told to the caller, who decides whether it leaves the app.
+ */
 export function WebPage({ uri, onAddress }: WebPageProps) {
   const view = useRef<WebView>(null);
   return (
@@ -23,12 +37,20 @@ export function WebPage({ uri, onAddress }: WebPageProps) {
       ref={view}
       style={styles.page}
       source={uri ? { uri } : { html: '' }}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(request) => {
+        if (loadsInside(request.url)) return true;
+        onAddress(request.url);
+        return false;
+      }}
       onNavigationStateChange={(state) => {
         if (onAddress(state.url)) view.current?.stopLoading();
       }}
     />
   );
 }
+
+const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

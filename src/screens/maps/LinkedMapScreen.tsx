@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { goHome } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { handOffAddress } from '../../platform/addressOpener';
+import { handOffAddress, isWebAddress } from '../../platform/addressOpener';
 import { WebPage, webViewAvailable } from '../../platform/webView';
 
 export type LinkedMapScreenProps = RouteScreenProps<'LinkedMap'> & ScreenProps;
@@ -18,20 +18,34 @@ export const linkedMapStay = 1000;
  * so even a trailing "/" differs) stops the load and goes to the phone's
  * browser or maps app, once per address. A browser cannot watch another
  * origin's page, so on the web the tracking address itself opens in a new
- * tab. Either way the home menu returns one second after the screen opened.
+ * tab. A tracking address that is not a web address is never loaded: it is
+ * handed to the opener, whose rule opens a maps app's address and refuses a
+ * script or a file. Either way the home menu returns one second after the
+ * screen opened, unless the visitor has left the map by then (it closed, or
+ * another screen opened above it): leaving cancels the return, so it never
+ * closes a newer screen.
  */
 export function LinkedMapScreen({ navigation, apiData }: LinkedMapScreenProps) {
-  const trackingUrl = apiData?.trackingUrl || undefined;
+  const address = apiData?.trackingUrl || undefined;
+  const trackingUrl = isWebAddress(address) ? address : undefined;
   const handedOff = useRef(new Set<string>());
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Not cancelled when the screen closes sooner: going home then changes nothing.
-    setTimeout(() => goHome(navigation), linkedMapStay);
-    if (!webViewAvailable) void handOffAddress(trackingUrl);
-  }, [navigation, trackingUrl]);
+    if (!webViewAvailable || !trackingUrl) void handOffAddress(address);
+  }, [address, trackingUrl]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => goHome(navigation), linkedMapStay);
+    const cancel = () => clearTimeout(timer);
+    const stopListening = navigation.addListener('blur', cancel);
+    return () => {
+      stopListening();
+      cancel();
+    };
+  }, [navigation]);
 
   const onAddress = useCallback(
     (address: string) => {
