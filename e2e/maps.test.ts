@@ -139,4 +139,26 @@ describe('the linked map', () => {
       assert.equal(page.context().pages().length, 2, 'one new tab');
     });
   });
+
+  test('left within its second, it does not close the screen the visitor opened next', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install();
+      await openApp(page, stack);
+      await row(page, 'FIND YOUR WAY').tap();
+      await page.getByTestId('linked-map').waitFor();
+      // The page's time moves only by hand from here: the visitor's moves take 200 ms of the map's second.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.clock.runFor(100);
+      await row(page, 'SCHEDULE').tap();
+      await page.clock.runFor(100);
+      await page.getByRole('tab').first().waitFor();
+
+      await page.clock.runFor(2000);
+      await page.clock.resume();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByRole('tab').first().isVisible(), true, 'the schedule is still shown');
+      assert.equal(await page.getByTestId('home-screen').isVisible(), false, 'not taken back to Home');
+    });
+  });
 });
