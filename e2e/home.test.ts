@@ -319,6 +319,16 @@ describe('the mailing-list prompt, switched on', () => {
     });
   });
 
+  test('Escape closes the prompt from the moment it shows, while it still fades in', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openHome(page, stack, rows[0]!);
+      await prompt(page).waitFor();
+      await page.keyboard.press('Escape');
+      await prompt(page).waitFor({ state: 'detached' });
+      assert.equal(await hasEmailed(page), JSON.stringify({ hasSubmitted: false, totalRequests: 1 }));
+    });
+  });
+
   test('without a sign-up it shows again on the 5th creation of home only', async (t) => {
     await withPage(t, stack, async (page) => {
       await openHome(page, stack, rows[0]!);

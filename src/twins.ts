@@ -29,6 +29,8 @@ import type * as calendarFileWeb from './platform/calendarFile.web';
 import type * as browserBackPhone from './platform/browserBack';
 import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
+import type * as escapeKeyPhone from './platform/escapeKey';
+import type * as escapeKeyWeb from './platform/escapeKey.web';
 import type * as keyValueStorePhone from './platform/keyValueStore';
 import type * as keyValueStoreWeb from './platform/keyValueStore.web';
 import type { KeyValueStore } from './platform/keyValueStore';
@@ -112,6 +114,11 @@ export interface BrowserBackModule {
   useBrowserBack(navigation: BackNavigator): void;
 }
 
+/** Escape closing an open sheet. */
+export interface EscapeKeyModule {
+  useEscapeKey(open: boolean, onEscape: () => void): void;
+}
+
 export interface WebViewModule {
   webViewAvailable: boolean;
   WebPage(props: WebPageProps): ReactNode;
@@ -179,6 +186,8 @@ export type Twins = [
   Keeps<MessageBoxModule, typeof messageBoxWeb>,
   Keeps<BrowserBackModule, typeof browserBackPhone>,
   Keeps<BrowserBackModule, typeof browserBackWeb>,
+  Keeps<EscapeKeyModule, typeof escapeKeyPhone>,
+  Keeps<EscapeKeyModule, typeof escapeKeyWeb>,
   Keeps<WebViewModule, typeof webViewPhone>,
   Keeps<WebViewModule, typeof webViewWeb>,
   Keeps<ReminderBannerModule, typeof reminderBannerPhone>,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ScreenProps } from '../../app/screenProps';
 import { GetConventionEmailURL } from '../../data/endpoints';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { request } from '../../platform/http';
 import { Fonts, widthScaled } from '../../theme';
 
@@ -19,7 +20,8 @@ export interface MailingListPromptProps extends Pick<ScreenProps, 'apiData'> {
 
 /**
  * The mailing-list invitation over the home screen. It stays mounted while
- * hidden, so the typed text is still there when it shows again.
+ * hidden, so the typed text is still there when it shows again. Escape (on
+ * the web) and the back key close it.
  */
 export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }: MailingListPromptProps) {
   const [userText, setUserText] = useState('');
@@ -28,6 +30,7 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
   const dismiss = () => {
     if (visible) onRequestClose();
   };
+  useEscapeKey(visible, dismiss);
 
   const sendPost = () => {
     if (!visible || !apiData) return;
