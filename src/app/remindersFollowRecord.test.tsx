@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import type { Convention, SentRecord } from '../data/records';
+import { keyValueStore } from '../platform/keyValueStore';
 import { cancelReminder, scheduleReminder } from '../platform/reminders';
+import { useFavorites } from '../screens/schedule/useFavorites';
 import { makeCleanConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import { planReminderMoves, useRemindersFollowRecord } from './remindersFollowRecord';
@@ -74,5 +76,33 @@ describe('the root following its record', () => {
     await settle();
     expect(scheduleReminder).not.toHaveBeenCalled();
     expect(cancelReminder).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean[], string[]]>([
+    ['an unstar made while the favourites are read wins: its reminder is not set again', [false], []],
+    ['starred again after that unstar, the event keeps its reminder', [false, true], ['1']],
+  ])('%s', async (_name, changes, scheduled) => {
+    await AsyncStorage.setItem(key, JSON.stringify([1]));
+    const { result, rerender } = renderHook<ReturnType<typeof useFavorites>, { data: Convention | null }>(
+      ({ data }) => {
+        useRemindersFollowRecord(data, () => now);
+        return useFavorites(11, () => undefined);
+      },
+      { initialProps: { data: null } },
+    );
+    await settle();
+    // The schedule shows event 1 starred; from here every read of the store takes what is stored at once
+    // and answers with it 500 ms later.
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (name) => {
+      const text = await read(name);
+      await new Promise((later) => setTimeout(later, 500));
+      return text;
+    });
+    rerender({ data: record([event(1, '18:00:00')]) });
+    await settle(100);
+    for (const on of changes) act(() => void result.current.setFavorite(1, on));
+    await settle(1000);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(scheduled);
   });
 });

@@ -6,6 +6,7 @@ import { useLatest } from '../data/useLatest';
 import type { Convention, EventRecord, RecordId } from '../data/records';
 import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
 import { readFavorites, type Favorites } from '../screens/schedule/favorites';
+import { starChangeMark, unstarredSince } from '../screens/schedule/starChanges';
 
 export interface ReminderMoves {
   /** Favourites whose reminder goes: the event is gone, or its reminder time has passed. */
@@ -36,16 +37,22 @@ export function planReminderMoves(
   return moves;
 }
 
-/** The root's part: every record it takes moves the reminders of that convention's favourites. */
+/**
+ * The root's part: every record it takes moves the reminders of that
+ * convention's favourites. An unstar made while the favourites were being
+ * read wins over the read: that event's reminder is not set again.
+ */
 export function useRemindersFollowRecord(apiData: Convention | null, now: Clock): void {
   const clock = useLatest(now);
 
   useEffect(() => {
     const conventionId = apiData?.id;
     if (!apiData || conventionId === undefined) return;
+    const mark = starChangeMark();
     void readFavorites(conventionId).then((favorites) => {
-      if (!favorites || favorites.length === 0) return;
-      const moves = planReminderMoves(favorites, apiData.events, clock.current());
+      const kept = favorites?.filter((id) => !unstarredSince(mark, conventionId, id));
+      if (!kept || kept.length === 0) return;
+      const moves = planReminderMoves(kept, apiData.events, clock.current());
       moves.cancel.forEach(removeNotification);
       moves.schedule.forEach((event) => addNotification(event, clock.current()));
     });

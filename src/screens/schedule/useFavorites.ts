@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RecordId } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { addFavoriteId, persistFavorites, readFavorites, removeFavoriteId, type Favorites } from './favorites';
+import { noteStarChange } from './starChanges';
 
 /** A failed read of the stored favourites is tried again this long after. */
 export const favoritesRetryMs = 1000;
@@ -69,6 +70,7 @@ export function useFavorites(conventionId: RecordId | string | null | undefined,
       current.current = next;
       setFavorites(next);
       if (conventionId == null) return true;
+      noteStarChange(conventionId, id, on);
       if (read.current) persistFavorites(conventionId, next);
       else pending.current.push({ on, id });
       return true;
