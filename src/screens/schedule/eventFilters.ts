@@ -31,7 +31,8 @@ function toSections(perDay: (EventRecord[] | undefined)[], eventDays: readonly E
  * name (in that order; a category named twice on one event lists it once).
  * Within a section events keep the order of `events`; only sections that hold
  * an event are kept, in day order. MY SCHEDULE starts empty. Events without a
- * readable date, and categories with no tab, list nothing.
+ * readable date, and categories with no tab, list nothing; a category named
+ * like a day tab ("0") has none of its own, and puts nothing in that day's.
  */
 export function setupEventFilters(
   events: readonly EventRecord[],
@@ -39,6 +40,7 @@ export function setupEventFilters(
   tabs: readonly ScheduleTab[],
 ): Map<string, EventSection[]> {
   const indexes = dayIndexes(eventDays);
+  const dayNames = new Set(eventDays.map((_day, index) => String(index)));
   const lists = new Map<string, (EventRecord[] | undefined)[]>(tabs.map((tab) => [tab.name, []]));
   const dayTexts = new Map<string, string>();
 
@@ -53,7 +55,7 @@ export function setupEventFilters(
     if (index === undefined) continue;
     const names = [String(index)];
     for (const { name } of event.eventTypes) {
-      if (name !== undefined && name !== mySchedule && !names.includes(name)) names.push(name);
+      if (name !== undefined && name !== mySchedule && !dayNames.has(name) && !names.includes(name)) names.push(name);
     }
     for (const name of names) {
       const perDay = lists.get(name);

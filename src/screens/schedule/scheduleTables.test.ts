@@ -130,6 +130,21 @@ describe('day and category lists', () => {
   });
 });
 
+describe('a category named like a day tab', () => {
+  // "0" and "1" are the two day tabs' names; these categories get no tab of their own.
+  const events = [
+    event(1, '2027-06-04T00:00:00', { eventTypes: [type('1')] }),
+    event(2, '2027-06-05T00:00:00', { eventTypes: [type('0')] }),
+  ];
+
+  it.each([
+    ['the first day lists only its own day', '0', ['Fri Jun 04: 1']],
+    ['the second day lists only its own day', '1', ['Sat Jun 05: 2']],
+  ])('%s', (_name, tab, sections) => {
+    expect(shown(build(events, [type('0'), type('1')]).filters.get(tab))).toEqual(sections);
+  });
+});
+
 describe('MY SCHEDULE', () => {
   const eventDays = getEventDays([event(1, '2027-06-04'), event(2, '2027-06-05')]);
   const events = [
