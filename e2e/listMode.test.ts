@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readDemo } from './demoData';
+import { demoConvention, readDemo } from './demoData';
 import { startStack, withPage, type Stack } from './harness';
 
 const demo = readDemo();
@@ -152,6 +152,32 @@ describe('list mode', () => {
       );
       assert.equal((JSON.parse(stored[0] ?? '[]') as unknown[]).length, 1);
       assert.deepEqual(JSON.parse(stored[1] ?? '[]'), []);
+    });
+  });
+
+  test("a reminder tapped while another convention is held opens its own convention's stored copy, then the event", async (t) => {
+    const event = demoConvention(String(first.id)).events.find((candidate) => candidate.id === 11003)!;
+    const day = event.date!.slice(0, 10);
+    await withPage(t, stack, async (page) => {
+      // 20 minutes before the event: its reminder fires 5 minutes later.
+      await page.clock.install({ time: new Date(`${day}T09:40:00`) });
+      await page.goto(stack.appUrl);
+      await pick(page, first.name);
+      await homeRow(page, 'LIVE MUSIC STAGE').tap();
+      await page.getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true }).first().tap();
+      await page.getByRole('button', { name: `Remove ${event.title} from my schedule`, exact: true }).first().waitFor();
+
+      await switchConvention(page);
+      await pick(page, second.name);
+      await page.getByText('#LUMORAPIN').waitFor();
+      await page.clock.runFor(5 * 60_000 + 1000);
+      await page.getByText(`${event.title} is starting soon!`).tap();
+
+      await page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: event.title!.toUpperCase() }).waitFor();
+      await page.getByText('#KORVESSA27').waitFor();
+      // Back leads to that convention's home menu.
+      await page.getByRole('button', { name: 'Back' }).last().tap();
+      await homeRow(page, 'FIND YOUR WAY').waitFor();
     });
   });
 

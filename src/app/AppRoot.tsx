@@ -37,7 +37,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
-  useStartSteps(screenProps.apiData);
+  useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   useRemindersFollowRecord(screenProps.apiData, screenProps.now);
   const onStateChange = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);

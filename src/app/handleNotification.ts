@@ -1,4 +1,4 @@
-import { decodeReminderPayload, readReminderValue, type PayloadEventId } from '../data/reminderPayload';
+import { decodeReminderPayload, readReminderValue, type PayloadEventId, type ReminderPayload } from '../data/reminderPayload';
 import type { AppNotification } from '../platform/pushMessagesTypes';
 
 export type { AppNotification } from '../platform/pushMessagesTypes';
@@ -15,20 +15,26 @@ export type { PayloadEventId } from '../data/reminderPayload';
  * is a number or non-empty text.
  */
 export function readEventId(notification: AppNotification, platform: NotificationPlatform): PayloadEventId | undefined {
-  const payload = platform === 'ios' ? readReminderValue(notification.data) : decodeReminderPayload(notification.tag);
-  return payload?.eventId;
+  return readPayload(notification, platform)?.eventId;
+}
+
+function readPayload(notification: AppNotification, platform: NotificationPlatform): ReminderPayload | undefined {
+  return platform === 'ios' ? readReminderValue(notification.data) : decodeReminderPayload(notification.tag);
 }
 
 /**
  * The handler of every delivered notification: a tapped one that names an
- * event opens that event; one that merely arrived opens nothing.
+ * event opens that event, of the convention it names where it names one; one
+ * that merely arrived opens nothing.
  */
 export function handleNotification(
   notification: AppNotification | null | undefined,
   platform: NotificationPlatform,
-  openEvent: (eventId: PayloadEventId) => void,
+  openEvent: (eventId: PayloadEventId, conventionId?: PayloadEventId) => void,
 ): void {
   if (!notification?.userInteraction) return;
-  const eventId = readEventId(notification, platform);
-  if (eventId !== undefined) openEvent(eventId);
+  const payload = readPayload(notification, platform);
+  if (!payload) return;
+  if (payload.conventionId === undefined) openEvent(payload.eventId);
+  else openEvent(payload.eventId, payload.conventionId);
 }

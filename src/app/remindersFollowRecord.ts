@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { findById } from '../data/ids';
 import type { Clock } from '../data/clock';
@@ -54,7 +55,7 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock)
       if (!kept || kept.length === 0) return;
       const moves = planReminderMoves(kept, apiData.events, clock.current());
       moves.cancel.forEach(removeNotification);
-      moves.schedule.forEach((event) => addNotification(event, clock.current()));
+      moves.schedule.forEach((event) => addNotification(event, clock.current(), Platform.OS, conventionId));
     });
   }, [apiData, clock]);
 }

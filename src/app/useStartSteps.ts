@@ -1,21 +1,40 @@
 import { useEffect, useState } from 'react';
 
-import type { Convention } from '../data/records';
+import { isConventionData, type Convention, type ConventionData } from '../data/records';
+import { readStoredJson, storageKeys } from '../data/storage';
 import { notificationPlatform, notificationService, pushMessaging } from '../platform/pushMessages';
 import { updateService } from '../platform/updates';
-import { createEventOpener } from './eventOpener';
+import { createEventOpener, type OpenStoredConvention } from './eventOpener';
 import { handleNotification } from './handleNotification';
 import { runStartSteps, type StartServices } from './startSteps';
 
 const platformServices: StartServices = { pushMessaging, notificationService, updateService };
 
+/** The stored copy of a convention, offered to the root; false when none is stored. */
+function storedConventionOpener(offer: (record: ConventionData) => void): OpenStoredConvention {
+  return async (conventionId) => {
+    const stored = await readStoredJson(storageKeys.convention(conventionId), isConventionData);
+    if (!stored) return false;
+    offer(stored);
+    return true;
+  };
+}
+
 /**
  * The root's first display starts the push-message and update steps once;
  * tapped notifications open their event, the first held record opening a tap
- * that came before it.
+ * that came before it. In list mode a tap naming another convention than the
+ * one held opens that convention's stored copy first: `offer`, given only in
+ * list mode, hands it to the root.
  */
-export function useStartSteps(apiData: Convention | null, services: StartServices = platformServices): void {
-  const [opener] = useState(() => createEventOpener());
+export function useStartSteps(
+  apiData: Convention | null,
+  offer?: (record: ConventionData) => void,
+  services: StartServices = platformServices,
+): void {
+  const [opener] = useState(() =>
+    createEventOpener(undefined, offer ? storedConventionOpener(offer) : undefined),
+  );
   const [startServices] = useState(() => services);
 
   useEffect(() => {
@@ -25,5 +44,6 @@ export function useStartSteps(apiData: Convention | null, services: StartService
   }, [opener, startServices]);
 
   const recordHeld = apiData != null;
-  useEffect(() => opener.setRecordHeld(recordHeld), [opener, recordHeld]);
+  const heldId = apiData?.id;
+  useEffect(() => opener.setRecordHeld(recordHeld, heldId), [opener, recordHeld, heldId]);
 }

@@ -17,10 +17,23 @@ describe('the reminder payload', () => {
     expect(readReminderValue(payload)).toEqual(payload);
   });
 
+  it.each<[string, number | string, number | string, object, string]>([
+    ['a numeric convention id', 42, 12, { id: '42', eventId: 42, conventionId: 12 }, '{"id":"42","eventId":42,"conventionId":12}'],
+    ['a convention id as text', 42, '12', { id: '42', eventId: 42, conventionId: '12' }, '{"id":"42","eventId":42,"conventionId":"12"}'],
+  ])('names its convention by %s, read back the same', (_name, eventId, conventionId, payload, text) => {
+    expect(reminderPayload(eventId, conventionId)).toEqual(payload);
+    expect(encodeReminderPayload(reminderPayload(eventId, conventionId))).toBe(text);
+    expect(decodeReminderPayload(text)).toEqual(payload);
+    expect(readReminderValue(payload)).toEqual(payload);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['a payload without its own id (a push message)', { eventId: 42 }, { id: '42', eventId: 42 }],
     ['an eventId as text', { eventId: '42' }, { id: '42', eventId: '42' }],
     ['a payload with more members than it knows', { id: '42', eventId: 42, sound: 'bell' }, { id: '42', eventId: 42 }],
+    ['a payload written before it named its convention', { id: '42', eventId: 42 }, { id: '42', eventId: 42 }],
+    ['a convention id that is empty text', { eventId: 42, conventionId: '' }, { id: '42', eventId: 42 }],
+    ['a convention id that is a record', { eventId: 42, conventionId: { id: 12 } }, { id: '42', eventId: 42 }],
     ['a payload without eventId', { id: '42' }, undefined],
     ['an eventId that is null', { eventId: null }, undefined],
     ['an eventId that is empty text', { eventId: ' ' }, undefined],
@@ -46,6 +59,7 @@ describe('the reminder payload', () => {
   it.each<[string, unknown, unknown]>([
     ['the JSON text under tag (Android)', { tag: '{"id":"42","eventId":42}' }, { id: '42', eventId: 42 }],
     ['the data itself (iOS)', { id: '42', eventId: 42 }, { id: '42', eventId: 42 }],
+    ['a tag naming its convention', { tag: '{"id":"42","eventId":42,"conventionId":12}' }, { id: '42', eventId: 42, conventionId: 12 }],
     ['a tag that is not JSON, beside an eventId', { tag: '{"id', eventId: 42 }, {}],
     ['no data', null, {}],
   ])("reads a delivered message's data from %s", (_name, data, payload) => {

@@ -15,11 +15,17 @@ export interface ReminderPayload {
   id: string;
   /** The event's id as the record carries it. */
   eventId: PayloadEventId;
+  /**
+   * The id of the convention whose event it is. Payloads written before it
+   * was carried, and push messages, lack it: they name an event of the
+   * convention held when tapped.
+   */
+  conventionId?: PayloadEventId;
 }
 
-/** The payload of a reminder for the event with that id. */
-export function reminderPayload(eventId: PayloadEventId): ReminderPayload {
-  return { id: String(eventId), eventId };
+/** The payload of a reminder for the event with that id, of that convention when given. */
+export function reminderPayload(eventId: PayloadEventId, conventionId?: PayloadEventId): ReminderPayload {
+  return reminderPayloadWithId(String(eventId), eventId, conventionId);
 }
 
 /** The payload as JSON text, the form every platform but iOS carries. */
@@ -36,14 +42,19 @@ function eventIdOf(value: unknown): PayloadEventId | undefined {
 /**
  * The payload of a structured value (iOS's data, a stored web reminder): a
  * record whose `eventId` is a number or non-empty text. Anything else names
- * no event. A missing `id` is the event id in decimal.
+ * no event. A missing `id` is the event id in decimal; a `conventionId` that
+ * is not a number or non-empty text is left out, as if never carried.
  */
 export function readReminderValue(value: unknown): ReminderPayload | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, eventId: carried } = value as { id?: unknown; eventId?: unknown };
+  const { id, eventId: carried, conventionId: convention } = value as { id?: unknown; eventId?: unknown; conventionId?: unknown };
   const eventId = eventIdOf(carried);
   if (eventId === undefined) return undefined;
-  return { id: typeof id === 'string' ? id : String(eventId), eventId };
+  return reminderPayloadWithId(typeof id === 'string' ? id : String(eventId), eventId, eventIdOf(convention));
+}
+
+function reminderPayloadWithId(id: string, eventId: PayloadEventId, conventionId: PayloadEventId | undefined): ReminderPayload {
+  return conventionId === undefined ? { id, eventId } : { id, eventId, conventionId };
 }
 
 /** The payload of its JSON text; text that is not JSON, or not text at all, names no event. */

@@ -37,8 +37,11 @@ export const pushMessaging: PushMessaging = {
 /** Taps on the schedule's reminders reach the handler with their payload as JSON text, as on Android. */
 export const notificationService: NotificationService = {
   setUp(handler) {
-    onReminderTap(({ id, eventId }) => {
-      const tag = eventId === undefined ? undefined : encodeReminderPayload({ id: id ?? String(eventId), eventId });
+    onReminderTap(({ id, eventId, conventionId }) => {
+      const tag =
+        eventId === undefined
+          ? undefined
+          : encodeReminderPayload({ id: id ?? String(eventId), eventId, ...(conventionId === undefined ? {} : { conventionId }) });
       handler({ userInteraction: true, tag });
     });
   },

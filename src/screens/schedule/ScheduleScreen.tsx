@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -102,10 +102,10 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     (event: EventRecord, on: boolean) => {
       const { id } = event;
       if (id === undefined || !starFavorite(id, on)) return;
-      if (on) addNotification(event, latestRef.current.now());
+      if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined);
       else removeNotification(id);
     },
-    [starFavorite, latestRef],
+    [starFavorite, latestRef, conventionId],
   );
 
   const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {

@@ -70,6 +70,13 @@ describe('the scheduling request', () => {
       userInfo: { id: '42', eventId: 42 },
     });
   });
+
+  it.each([
+    ['android', { tag: '{"id":"42","eventId":42,"conventionId":12}' }],
+    ['ios', { userInfo: { id: '42', eventId: 42, conventionId: 12 } }],
+  ])('names the convention when given, on %s', (os, carried) => {
+    expect(reminderRequest({ ...event(), id: 42 }, at, os, 12)).toEqual({ id: '42', message: 'Neon Harbor: Live Set is starting soon!', date: at, ...carried });
+  });
 });
 
 describe('adding and removing', () => {
@@ -88,6 +95,11 @@ describe('adding and removing', () => {
   it('schedules nothing for an event without an id', () => {
     addNotification(event({ id: null }), new Date(2027, 0, 1), 'android');
     expect(scheduled).not.toHaveBeenCalled();
+  });
+
+  it("names the event's convention in the reminder's payload", () => {
+    addNotification(event(), new Date(2027, 5, 7, 13, 45), 'android', 12);
+    expect(requests()).toEqual([expect.objectContaining({ tag: '{"id":"42","eventId":42,"conventionId":12}' })]);
   });
 
   it('schedules at exactly 15 minutes ahead, and logs the request', () => {

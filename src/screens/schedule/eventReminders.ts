@@ -27,23 +27,33 @@ export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Da
 
 /**
  * The scheduling request for an event fired at `date`: id and message from the
- * event; the payload ({ id: decimal text, eventId: the id as carried }) as a
- * structured value under `userInfo` on iOS, as its JSON text under `tag` on
- * every other platform.
+ * event; the payload ({ id: decimal text, eventId: the id as carried, and the
+ * convention's id when given }) as a structured value under `userInfo` on
+ * iOS, as its JSON text under `tag` on every other platform.
  */
 export function reminderRequest(
   event: Pick<EventRecord, 'title'> & { id: RecordKey },
   date: Date,
   os: string = Platform.OS,
+  conventionId?: RecordId | string,
 ): ReminderRequest {
-  const payload = reminderPayload(event.id);
+  const payload = reminderPayload(event.id, conventionId);
   const { id } = payload;
   const message = `${event.title ?? ''} is starting soon!`;
   return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: encodeReminderPayload(payload) };
 }
 
-/** Schedules the event's reminder unless it would fire before `now`; an event without an id has none. */
-export function addNotification(event: EventRecord, now: Date, os: string = Platform.OS): void {
+/**
+ * Schedules the event's reminder unless it would fire before `now`; an event
+ * without an id has none. The reminder names the convention when given, so a
+ * tap while another convention is held opens the right one.
+ */
+export function addNotification(
+  event: EventRecord,
+  now: Date,
+  os: string = Platform.OS,
+  conventionId?: RecordId | string,
+): void {
   const { id } = event;
   if (id === undefined) return;
   const date = reminderTime(event);
@@ -51,7 +61,7 @@ export function addNotification(event: EventRecord, now: Date, os: string = Plat
     console.log('not adding, it is in the past');
     return;
   }
-  const request = reminderRequest({ title: event.title, id }, date, os);
+  const request = reminderRequest({ title: event.title, id }, date, os, conventionId);
   console.log('added', request);
   scheduleReminder(request);
 }
