@@ -32,12 +32,31 @@ describe('PostComposer', () => {
     expect(log).toHaveBeenCalledWith('Posting?');
   });
 
-  it('an empty box sends the empty text, and the send stays active while a post is on its way', async () => {
+  it('the send stays active while a post is on its way', async () => {
     const post = jest.fn(() => new Promise<PostOutcome>(() => undefined));
     await renderComposer(post);
+    fireEvent.changeText(box(), 'one');
     send();
+    fireEvent.changeText(box(), 'two');
     send();
-    expect(post.mock.calls).toEqual([[''], ['']]);
+    expect(post.mock.calls).toEqual([['one'], ['two']]);
+  });
+
+  it.each<[string, boolean]>([
+    ['', true],
+    [' \n\t', true],
+    ['\u200B\u2060\uFEFF', true],
+    ['\u3164\u115F\u2800', true],
+    ['a', false],
+    [' x ', false],
+    ['🎮', false],
+  ])('the box holding %j: send inactive %s', async (text, inactive) => {
+    const post = jest.fn(async (): Promise<PostOutcome> => 'sent');
+    await renderComposer(post);
+    fireEvent.changeText(box(), text);
+    expect(screen.getByRole('button', { name: 'Send post' }).props.accessibilityState).toMatchObject({ disabled: inactive });
+    send();
+    expect(post).toHaveBeenCalledTimes(inactive ? 0 : 1);
   });
 
   it('a post that was sent leaves the box empty and says nothing', async () => {

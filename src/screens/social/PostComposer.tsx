@@ -2,6 +2,7 @@ import FontAwesome from '../../theme/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Fonts } from '../../theme';
 import type { PostOutcome } from './SocialFeedOperations';
 
 export interface PostComposerProps {
@@ -10,6 +11,16 @@ export interface PostComposerProps {
 }
 
 const frameGray = '#A0A0A0';
+/** The send icon while there is nothing to send. */
+const inactiveGray = '#D0D0D0';
+
+/**
+ * A text with nothing to show: white space, and the invisible characters that
+ * the server also refuses as blank (format characters, fillers, the braille blank).
+ */
+export function isBlankPost(text: string): boolean {
+  return /^[\s\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800]*$/u.test(text);
+}
 
 /**
  * The one-line box under the feed and its send icon. A send hands the text
@@ -29,7 +40,10 @@ export function PostComposer({ post }: PostComposerProps) {
     };
   }, []);
 
+  const blank = isBlankPost(userText);
+
   const sendPost = () => {
+    if (isBlankPost(userText)) return;
     console.log('Posting?');
     const text = userText;
     setNotSent(false);
@@ -50,9 +64,19 @@ export function PostComposer({ post }: PostComposerProps) {
           value={userText}
           onChangeText={setUserText}
           accessibilityLabel="Post text"
+          placeholder="Write a post for everyone at the convention"
+          placeholderTextColor="#707070"
+          onSubmitEditing={sendPost}
         />
-        <Pressable style={styles.send} accessibilityRole="button" accessibilityLabel="Send post" onPress={sendPost}>
-          <FontAwesome name="comment" size={36} color={frameGray} />
+        <Pressable
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel="Send post"
+          accessibilityState={{ disabled: blank }}
+          disabled={blank}
+          onPress={sendPost}
+        >
+          <FontAwesome name="comment" size={36} color={blank ? inactiveGray : frameGray} />
         </Pressable>
       </View>
       {notSent ? (
@@ -67,14 +91,14 @@ export function PostComposer({ post }: PostComposerProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    height: 56,
+    minHeight: 56,
     borderColor: frameGray,
     borderWidth: 1,
     borderRadius: 5,
     margin: 5,
     padding: 5,
   },
-  box: { flex: 5, height: 40, borderColor: 'transparent', borderWidth: 1 },
-  send: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  notSent: { marginHorizontal: 10, color: '#a00000', fontSize: 14 },
+  box: { flex: 5, height: 44, borderColor: 'transparent', borderWidth: 1, fontFamily: Fonts.Medium, fontSize: 16 },
+  send: { flex: 1, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  notSent: { marginHorizontal: 10, color: '#a00000', fontSize: 14, fontFamily: Fonts.Medium },
 });

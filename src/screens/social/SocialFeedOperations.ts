@@ -9,6 +9,13 @@ export interface FeedState {
   feed: unknown[];
   loaded: boolean;
   shownAt: Date;
+  /** The last poll failed (no answer, a refusal, or no list in the answer); the next success clears it. */
+  unreachable: boolean;
+}
+
+/** The state before the first answer. */
+export function initialFeedState(now: Date): FeedState {
+  return { feed: [], loaded: false, shownAt: now, unreachable: false };
 }
 
 /** How a post ended: accepted by the server, or given up. */
@@ -48,7 +55,7 @@ export class SocialFeedOperations {
     private readonly show: (state: FeedState) => void,
     private readonly now: Clock,
   ) {
-    this.state = { feed: [], loaded: false, shownAt: now() };
+    this.state = initialFeedState(now());
   }
 
   attach(convention: () => ConventionRef): void {
@@ -60,7 +67,10 @@ export class SocialFeedOperations {
     this.open = false;
   }
 
-  /** Fetches the feed; failures leave the screen as it was. */
+  /**
+   * Fetches the feed. A failure keeps the posts shown and marks the feed
+   * unreachable until a later answer, newer than the last one shown, succeeds.
+   */
   getPosts = async (): Promise<void> => {
     this.lastSent += 1;
     const sequence = this.lastSent;
@@ -68,20 +78,32 @@ export class SocialFeedOperations {
     let answer;
     try {
       answer = await request(getConventionFeedURL(this.convention()), { ifNoneMatch: etag });
-    } catch {
+    } catch (error) {
+      console.log('Feed could not be fetched:', failureText(error));
+      this.failed(sequence);
       return;
     }
     if (!this.open || sequence <= this.shownRequest) return;
     if (answer.status === 304 || (answer.etag !== undefined && answer.etag === this.shownEtag)) {
       this.shownRequest = sequence;
-      this.update({ shownAt: this.now() });
+      this.update({ shownAt: this.now(), unreachable: false });
       return;
     }
-    if (!Array.isArray(answer.document)) return;
+    if (!Array.isArray(answer.document)) {
+      console.log('Feed answer held no list of posts');
+      this.failed(sequence);
+      return;
+    }
     this.shownRequest = sequence;
     this.shownEtag = answer.etag;
-    this.update({ feed: answer.document, loaded: true, shownAt: this.now() });
+    this.update({ feed: answer.document, loaded: true, shownAt: this.now(), unreachable: false });
   };
+
+  /** A failed poll counts only when no newer answer is shown already. */
+  private failed(sequence: number): void {
+    if (sequence <= this.shownRequest || this.state.unreachable) return;
+    this.update({ unreachable: true });
+  }
 
   /**
    * Sends a post with the visitor's token. A 401 refreshes the feed at once,

@@ -8,7 +8,7 @@ import { signIn } from '../../platform/signIn';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { settle } from '../../testing/settle';
 import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
-import { SocialFeedScreen, type SocialFeedScreenProps } from './SocialFeedScreen';
+import { emptyText, SocialFeedScreen, unreachableText, type SocialFeedScreenProps } from './SocialFeedScreen';
 import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
@@ -83,43 +83,74 @@ async function typeAndSend(text: string) {
 }
 
 describe('SocialFeedScreen loading and polling', () => {
-  it('shows the loading text and spinner until a feed arrives; failures are ignored and the poll goes on', async () => {
+  it('shows the loading text and spinner until the first answer', async () => {
+    const late = deferred<Response>();
+    global.fetch = jest.fn(() => late.promise) as unknown as typeof fetch;
+    renderFeed();
+    await settle();
+    expect(screen.getByText('Loading social feed...')).toBeTruthy();
+    expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Post text')).toBeNull();
+    expect(screen.queryByText(unreachableText)).toBeNull();
+  });
+
+  it('every kind of failed poll says the feed cannot be reached; the poll goes on and a success clears it', async () => {
     const net = installFakeFetch();
     net.answer(feedAddress, { fail: 'network' }, { status: 500, body: [post('hidden')] }, { text: '<html>' }, { body: { posts: [] } }, feedOf('First!'));
     renderFeed();
     await settle();
     for (let poll = 0; poll < 4; poll += 1) {
-      expect(screen.getByText('Loading social feed...')).toBeTruthy();
-      expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByLabelText('Post text')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(unreachableText);
+      expect(screen.queryByText('Loading social feed...')).toBeNull();
+      expect(cardLabels()).toEqual([]);
       await settle(10000);
     }
     expect(cardLabels()).toEqual(['First!, 3 minutes ago by Wizard']);
-    expect(screen.queryByText('Loading social feed...')).toBeNull();
+    expect(screen.queryByText(unreachableText)).toBeNull();
     expect(feedRequests(net)).toHaveLength(5);
     expect(net.sent[0]).toMatchObject({ method: 'GET', url: `http://127.0.0.1:8082${feedAddress}`, headers: {} });
   });
 
-  it('shows the cards in the order sent; a later failure keeps the last list', async () => {
+  it('shows the cards in the order sent; a later failure keeps the last list under the notice, and the next success clears it', async () => {
     const net = installFakeFetch();
-    net.answer(feedAddress, feedOf('newest', 'older', 'oldest'), { fail: 'network' }, { text: 'oops' });
+    net.answer(feedAddress, feedOf('newest', 'older', 'oldest'), { fail: 'network' }, { text: 'oops' }, feedOf('back'));
     renderFeed();
     await settle();
+    expect(screen.queryByText(unreachableText)).toBeNull();
     await settle(20000);
+    expect(screen.getByRole('alert')).toHaveTextContent(unreachableText);
     expect(cardLabels()).toEqual([
       'newest, 2 minutes ago by Wizard',
       'older, 2 minutes ago by Wizard',
       'oldest, 2 minutes ago by Wizard',
     ]);
+    expect(box()).toBeTruthy();
+    await settle(10000);
+    expect(screen.queryByText(unreachableText)).toBeNull();
+    expect(cardLabels()).toEqual(['back, 3 minutes ago by Wizard']);
   });
 
-  it('an empty feed shows no cards and the composer', async () => {
+  it('a failure whose request went out before the answer shown does not mark the feed unreachable', async () => {
+    const answers = [deferred<Response>(), deferred<Response>()];
+    let calls = 0;
+    global.fetch = jest.fn(() => answers[calls++]!.promise) as unknown as typeof fetch;
+    renderFeed();
+    await settle(10000);
+    answers[1]!.resolve({ ok: true, status: 200, text: async () => '[]', headers: new Headers() } as Response);
+    await settle();
+    answers[0]!.reject(new TypeError('Network request failed'));
+    await settle();
+    expect(screen.queryByText(unreachableText)).toBeNull();
+  });
+
+  it('an empty feed invites the first post above the composer', async () => {
     const net = installFakeFetch();
     net.answer(feedAddress, { body: [] });
     renderFeed();
     await settle();
     expect(cardLabels()).toEqual([]);
-    expect(box()).toBeTruthy();
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(box().props.placeholder).toBe('Write a post for everyone at the convention');
   });
 
   it('feeds with odd entries show what they can', async () => {
@@ -339,10 +370,13 @@ describe('SocialFeedScreen posting', () => {
     expect(box().props.value).toBe('');
   });
 
-  it('an empty box sends an empty post', async () => {
+  it.each(['', '   ', '\u3164\u200B'])('the box holding %j sends nothing and the send is inactive', async (text) => {
     const net = await loadedFeed({ body: {} });
-    fireEvent.press(screen.getByRole('button', { name: 'Send post' }));
+    fireEvent.changeText(box(), text);
+    const send = screen.getByRole('button', { name: 'Send post' });
+    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(send);
     await settle();
-    expect(postRequests(net).map((sent) => sent.body)).toEqual(['{"Text":""}']);
+    expect(postRequests(net)).toEqual([]);
   });
 });

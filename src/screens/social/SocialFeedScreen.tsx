@@ -9,7 +9,7 @@ import { Colors, Fonts, widthScaled } from '../../theme';
 import { FeedPoll } from './FeedPoll';
 import { FeedPost } from './FeedPost';
 import { PostComposer } from './PostComposer';
-import { SocialFeedOperations, type FeedState } from './SocialFeedOperations';
+import { initialFeedState, SocialFeedOperations, type FeedState } from './SocialFeedOperations';
 import { Spinner } from './Spinner';
 
 export type SocialFeedScreenProps = RouteScreenProps<'SocialFeed'> &
@@ -19,7 +19,7 @@ export type SocialFeedScreenProps = RouteScreenProps<'SocialFeed'> &
 export function SocialFeedScreen({ apiData, selectedConvention, now, activity = appActivity }: SocialFeedScreenProps) {
   // Each request reads the convention in use at that moment.
   const convention = useLatest(apiData ?? selectedConvention);
-  const [state, setState] = useState<FeedState>(() => ({ feed: [], loaded: false, shownAt: now() }));
+  const [state, setState] = useState<FeedState>(() => initialFeedState(now()));
   const [operations] = useState(() => new SocialFeedOperations(setState, now));
 
   useEffect(() => {
@@ -32,6 +32,16 @@ export function SocialFeedScreen({ apiData, selectedConvention, now, activity = 
     };
   }, [operations, activity, convention]);
 
+  if (!state.loaded && state.unreachable) {
+    return (
+      <View style={styles.loading} testID="social-feed-screen">
+        <Text style={styles.unreachableText} accessibilityRole="alert">
+          {unreachableText}
+        </Text>
+        <View style={styles.bottomSpace} />
+      </View>
+    );
+  }
   if (!state.loaded) {
     return (
       <View style={styles.loading} testID="social-feed-screen">
@@ -43,6 +53,11 @@ export function SocialFeedScreen({ apiData, selectedConvention, now, activity = 
   }
   return (
     <View style={styles.screen} testID="social-feed-screen">
+      {state.unreachable ? (
+        <Text style={styles.unreachableBand} accessibilityRole="alert">
+          {unreachableText}
+        </Text>
+      ) : null}
       <FlatList
         style={styles.list}
         data={state.feed}
@@ -50,6 +65,7 @@ export function SocialFeedScreen({ apiData, selectedConvention, now, activity = 
         extraData={state.shownAt}
         keyExtractor={(_post, index) => String(index)}
         renderItem={({ item }) => <FeedPost post={item} now={state.shownAt} />}
+        ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
       />
       <PostComposer post={operations.postThatPost} />
       <View style={styles.bottomSpace} />
@@ -57,10 +73,18 @@ export function SocialFeedScreen({ apiData, selectedConvention, now, activity = 
   );
 }
 
+/** Said after a failed poll, over the last posts when there are some. */
+export const unreachableText = 'The social feed cannot be reached right now. It will try again in a moment.';
+/** Said where the posts would be when the feed has none. */
+export const emptyText = 'No posts yet. Be the first: write something in the box below.';
+
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   loadingText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), color: '#000', marginBottom: 10 },
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
   bottomSpace: { height: 50 },
+  unreachableText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: '#000', textAlign: 'center', marginHorizontal: 20 },
+  unreachableBand: { fontFamily: Fonts.Medium, fontSize: 15, color: '#000', backgroundColor: '#fff3c4', padding: 10 },
+  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: '#444', textAlign: 'center', margin: 30 },
 });
