@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
 import { signInInPopup, signInPrompt } from './signInPopup';
+import { expectAccessible } from './accessibility';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[0]!;
@@ -102,7 +103,7 @@ describe('the profile', () => {
       },
     ],
   ] as const) {
-    test(`a sign-in cancelled ${where} leaves the page empty, without a retry`, async (t) => {
+    test(`a sign-in cancelled ${where} says the visitor is signed out, with "Sign in", without a retry`, async (t) => {
       await withPage(t, stack, async (page) => {
         const from = await openSignedOut(page);
         await cancel(page);
@@ -110,9 +111,49 @@ describe('the profile', () => {
         // Long enough for a retry to have gone out, were there one.
         await page.waitForTimeout(500);
         assert.equal(usersRequests(from).length, 1);
-        await profile(page).getByRole('button', { name: 'Display Name', exact: true }).waitFor();
+        await profile(page).getByText('You are signed out.', { exact: true }).waitFor();
+        await profile(page).getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+        assert.equal(await profile(page).getByRole('button', { name: 'Save changes' }).count(), 0);
         assert.equal(await page.evaluate(() => window.sessionStorage.length), 0, 'nothing stored');
       });
     });
   }
+
+  test('signed out, "Sign in" signs in and shows the names; "Sign out" forgets the sign-in and says so', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSignedOut(page);
+      await signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await profile(page).getByRole('button', { name: 'Sign in', exact: true }).tap();
+      await signInInPopup(page, account);
+      await field(page, 'Display Name', account.nickname).waitFor();
+      await profile(page).getByText('Tap a name to change it', { exact: false }).waitFor();
+      await expectAccessible(page, 'the signed-in profile');
+      assert.equal(await page.evaluate(() => window.sessionStorage.length), 1, 'the sign-in is stored');
+
+      await profile(page).getByRole('button', { name: 'Sign out', exact: true }).tap();
+      await profile(page).getByText('You are signed out.', { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => window.sessionStorage.length), 0, 'the sign-in is forgotten');
+      assert.equal(await profile(page).getByText(account.email).count(), 0);
+
+      // Back on the profile, the request goes without a token again.
+      const from = stack.proxy.seen.length;
+      await page.getByRole('button', { name: 'Home', exact: true }).tap();
+      await openProfile(page);
+      await signInPrompt(page).waitFor();
+      assert.equal(usersRequests(from)[0]!.headers.authorization, 'Bearer null');
+    });
+  });
+
+  test('offline, the profile says it cannot be reached and "Try again" loads it once the API is back', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      stack.proxy.setFault({ kind: 'down' }, '/api/v2/users');
+      await openProfile(page);
+      await profile(page).getByText('Your profile cannot be reached right now', { exact: false }).waitFor();
+      await expectAccessible(page, 'the unreachable profile');
+      stack.proxy.setFault({ kind: 'pass' });
+      await profile(page).getByRole('button', { name: 'Try again', exact: true }).tap();
+      await signInPrompt(page).waitFor();
+    });
+  });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
 import { signInInPopup, signInPrompt } from './signInPopup';
+import { expectAccessible } from './accessibility';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[1]!;
@@ -47,6 +48,58 @@ describe('the social feed', () => {
       stack.proxy.release();
       await box(page).waitFor();
       assert.equal(await page.getByText('Loading social feed...').count(), 0);
+    });
+  });
+
+  test('an empty feed invites the first post; the box says what it is for, and a blank box cannot send', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openFeed(page);
+      await feedScreen(page).getByText('No posts yet. Be the first', { exact: false }).waitFor();
+      assert.equal(await box(page).getAttribute('placeholder'), 'Write a post for everyone at the convention');
+      assert.equal(await sendButton(page).getAttribute('aria-disabled'), 'true', 'an empty box cannot send');
+      await box(page).fill('   ');
+      assert.equal(await sendButton(page).getAttribute('aria-disabled'), 'true', 'a blank box cannot send');
+      const from = stack.proxy.seen.length;
+      await sendButton(page).tap({ force: true });
+      await box(page).press('Enter');
+      await page.waitForTimeout(300);
+      assert.equal(requestsTo(postPath, from).length, 0, 'nothing sent');
+      await box(page).fill('Anyone for doubles?');
+      assert.equal(await sendButton(page).getAttribute('aria-disabled'), null, 'words can be sent');
+      await expectAccessible(page, 'the empty feed');
+    });
+  });
+
+  test('offline, the feed says it cannot be reached and keeps its posts; back online, the notice goes', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openFeed(page);
+      const shownBefore = await feedScreen(page).getByRole('article').count();
+      stack.proxy.setFault({ kind: 'down' }, '/feed');
+      const notice = feedScreen(page).getByRole('alert').filter({ hasText: 'The social feed cannot be reached right now' });
+      try {
+        await notice.waitFor({ timeout: onePoll });
+        assert.equal(await feedScreen(page).getByRole('article').count(), shownBefore, 'the last posts stay');
+        await box(page).waitFor();
+        await expectAccessible(page, 'the feed that cannot be reached');
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+      await notice.waitFor({ state: 'detached', timeout: onePoll });
+    });
+  });
+
+  test('a first visit to the feed with the feed down says so instead of loading forever', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      stack.proxy.setFault({ kind: 'down' }, '/feed');
+      try {
+        await page.getByTestId('home-screen').getByRole('button', { name: 'SOCIAL', exact: true }).tap();
+        await feedScreen(page).getByRole('alert').filter({ hasText: 'It will try again' }).waitFor();
+        assert.equal(await page.getByText('Loading social feed...').count(), 0);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+      await box(page).waitFor({ timeout: onePoll });
     });
   });
 

@@ -84,6 +84,15 @@ export async function GetUserToken(options: UserTokenOptions = {}, now: Clock = 
   return record.idToken;
 }
 
+/**
+ * Forgets the stored sign-in, after any write of it still under way, so that
+ * the next token request finds none. A sign-in running now still ends and keeps its record.
+ */
+export async function forgetStoredSignIn(): Promise<void> {
+  await lastWrite;
+  await secretStore.removeItem(credentialsKey);
+}
+
 /** What `GetUserToken` gives back with the same options; a failure gives no token. */
 export async function CheckUserToken(options: UserTokenOptions = {}, now: Clock = systemClock): Promise<string | null> {
   try {

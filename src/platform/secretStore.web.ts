@@ -14,4 +14,7 @@ export const secretStore: SecretStore = {
   async setItem(name, value) {
     window.sessionStorage.setItem(name, value);
   },
+  async removeItem(name) {
+    window.sessionStorage.removeItem(name);
+  },
 };

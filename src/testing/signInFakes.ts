@@ -19,6 +19,10 @@ export function makeFakeSecretStore(): FakeSecretStore {
       if (store.failing) throw new Error('store unavailable');
       store.items.set(name, value);
     },
+    async removeItem(name) {
+      if (store.failing) throw new Error('store unavailable');
+      store.items.delete(name);
+    },
   };
   return store;
 }

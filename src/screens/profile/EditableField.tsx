@@ -52,7 +52,7 @@ export function EditableField({
 }
 
 const styles = StyleSheet.create({
-  shown: { minHeight: 32, justifyContent: 'center' },
+  shown: { minHeight: 44, justifyContent: 'center' },
   pressed: { backgroundColor: Colors.NegativeSpace },
   input: { borderWidth: 1, borderColor: Colors.LightGray, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 4 },
 });

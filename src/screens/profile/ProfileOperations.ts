@@ -1,18 +1,41 @@
 import type { Clock } from '../../data/clock';
 import { getProfileURL } from '../../data/endpoints';
 import { isRecordObject } from '../../data/records';
-import { signedInRequest, type RetryCount } from '../../data/signedInRequest';
+import { signedInRequest, type RetryCount, type SignedInFailure } from '../../data/signedInRequest';
+import { signOut } from '../../data/signOut';
+import { GetUserToken } from '../../data/TokenService';
 
 /** The users address's answer: `displayName`, `name` and `email`, and whatever else it holds. */
 export type UserProfile = Record<string, unknown>;
 
+/**
+ * What the page can show: the first answer is awaited; a profile came; the
+ * visitor is not signed in (never was, cancelled the sign-in, or every token
+ * was refused); or the users address could not be reached or gave no profile.
+ */
+export type ProfileView = 'loading' | 'signedIn' | 'signedOut' | 'unreachable';
+
 export interface ProfileState {
+  view: ProfileView;
   values: UserProfile;
   displayNameEdit: boolean;
   nameEdit: boolean;
 }
 
-export const emptyProfileState: ProfileState = { values: {}, displayNameEdit: false, nameEdit: false };
+export const emptyProfileState: ProfileState = { view: 'loading', values: {}, displayNameEdit: false, nameEdit: false };
+
+/** The page a load that failed this way leaves; none when the screen has closed. */
+export function viewAfterFailure(failure: SignedInFailure): ProfileView | undefined {
+  switch (failure.kind) {
+    case 'signInFailed':
+    case 'refused':
+      return 'signedOut';
+    case 'failed':
+      return 'unreachable';
+    case 'abandoned':
+      return undefined;
+  }
+}
 
 /** Forced token refreshes after refused tokens, counted from the last accepted answer. */
 export const profileRetryLimit = 3;
@@ -61,6 +84,38 @@ export class ProfileOperations {
     await this.send('GET', undefined, {});
   };
 
+  /** The signed-out page's "Sign in": a fresh sign-in, then the profile. */
+  pressSignIn = async (): Promise<void> => {
+    this.update({ view: 'loading' });
+    this.retries.used = 0;
+    try {
+      await GetUserToken({ force: true }, this.now);
+    } catch (error) {
+      console.log('Sign-in did not complete:', error instanceof Error ? error.message : String(error));
+      this.update({ view: 'signedOut' });
+      return;
+    }
+    await this.getProfile();
+  };
+
+  /** The unreachable page's "Try again". */
+  pressRetry = async (): Promise<void> => {
+    this.update({ view: 'loading' });
+    await this.getProfile();
+  };
+
+  /** Forgets the stored sign-in and what the page showed of the visitor. */
+  pressSignOut = async (): Promise<void> => {
+    try {
+      await signOut();
+    } catch (error) {
+      console.error('Signing out failed:', error instanceof Error ? error.message : 'unknown failure');
+      return;
+    }
+    this.lastReceived = null;
+    this.update({ view: 'signedOut', values: {}, displayNameEdit: false, nameEdit: false });
+  };
+
   /** Sends the two editable values (those current at each send) and shows the answer. */
   saveChanges = async (): Promise<void> => {
     const body = () => {
@@ -86,6 +141,10 @@ export class ProfileOperations {
   changeName = (text: string): void => this.update({ values: { ...this.state.values, name: text } });
 
   private async send(method: 'GET' | 'POST', body: (() => UserProfile) | undefined, onAccepted: Partial<ProfileState>) {
+    const failed = (view: ProfileView | undefined) => {
+      // A failed save leaves the page (and its edits) as it was.
+      if (method === 'GET' && view !== undefined) this.update({ view });
+    };
     const result = await signedInRequest({
       method,
       url: getProfileURL,
@@ -95,24 +154,26 @@ export class ProfileOperations {
       wanted: () => this.open,
       now: this.now,
     });
-    if (!result.ok || !this.open) return;
+    if (!this.open) return;
+    if (!result.ok) {
+      failed(viewAfterFailure(result.failure));
+      return;
+    }
     const { status, document } = result.answer;
     // Only 200 is a profile; another 2xx (a 204 without a body, a 202) is a failure like any other status.
     if (status !== 200) {
       console.error(typeof document === 'string' ? document : JSON.stringify(document));
       console.error('API Call failed!', `status ${status}`);
+      failed('unreachable');
       return;
     }
-    this.handleProfile(document, onAccepted);
-  }
-
-  private handleProfile(document: unknown, onAccepted: Partial<ProfileState>): void {
     this.retries.used = 0;
     if (!isRecordObject(document)) {
       console.error('Profile answer could not be parsed:', typeof document);
+      failed('unreachable');
       return;
     }
     this.lastReceived = document;
-    this.update({ ...onAccepted, values: { ...this.state.values, ...document } });
+    this.update({ ...onAccepted, view: 'signedIn', values: { ...this.state.values, ...document } });
   }
 }

@@ -4,7 +4,7 @@ import { secretStore } from '../../platform/secretStore';
 import { signIn, type Credentials } from '../../platform/signIn';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
-import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { ProfileScreen, signedOutText, unreachableText, type ProfileScreenProps } from './ProfileScreen';
 import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
@@ -73,6 +73,7 @@ describe('ProfileScreen loading', () => {
     expect(net.sent).toHaveLength(4);
     expect(logged().includes('Unauthorized, token refresh failed')).toBe(shownName === null);
     if (shownName) expect(screen.getByText(shownName)).toBeTruthy();
+    else expect(screen.getByText(signedOutText)).toBeTruthy();
   });
 
   it('loading and saving share the count, and an accepted answer resets it', async () => {
@@ -88,7 +89,15 @@ describe('ProfileScreen loading', () => {
     expect(logged()).toContain('Unauthorized, token refresh failed');
   });
 
-  it('a cancelled sign-in ends the load without a retry or a message', async () => {
+  it('says it is loading until the first answer', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    renderProfile();
+    await settle();
+    expect(screen.getByText('Loading profile...')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a cancelled sign-in ends the load without a retry and says the visitor is signed out, with "Sign in" alone', async () => {
     const net = installFakeFetch();
     net.answer('/api/v2/users', unauthorized, ok(profile));
     providerSignIn.mockRejectedValue(new Error('Sign-in was cancelled'));
@@ -96,6 +105,32 @@ describe('ProfileScreen loading', () => {
     await settle();
     expect(net.sent).toHaveLength(1);
     expect(screen.queryByText('Pinball Wizard')).toBeNull();
+    expect(screen.getByText(signedOutText)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Sign in']);
+  });
+
+  it('"Sign in" on the signed-out page signs in at once and shows the profile with the new token', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized, ok(profile));
+    providerSignIn.mockRejectedValueOnce(new Error('Sign-in was cancelled'));
+    renderProfile();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Pinball Wizard')).toBeTruthy();
+    expect(sentAuth(net)).toEqual(['GET Bearer null', 'GET Bearer token-1']);
+    expect(screen.queryByText(signedOutText)).toBeNull();
+  });
+
+  it('"Sign in" cancelled again keeps the signed-out page and sends nothing', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', unauthorized);
+    providerSignIn.mockRejectedValue(new Error('Sign-in was cancelled'));
+    renderProfile();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await settle();
+    expect(net.sent).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer, string[]]>([
@@ -103,16 +138,27 @@ describe('ProfileScreen loading', () => {
     ['a network failure', { fail: 'network' }, ['API Call failed!']],
     ['a 201 answer with a profile', { status: 201, body: profile }, [JSON.stringify(profile), 'API Call failed!']],
     ['a 204 answer', { status: 204, text: '' }, ['', 'API Call failed!']],
-  ])('%s is logged with "API Call failed!" and the page stays empty', async (_name, answer, logs) => {
+  ])('%s is logged with "API Call failed!" and the page says the profile cannot be reached', async (_name, answer, logs) => {
     const net = installFakeFetch();
     net.answer('/api/v2/users', answer);
     renderProfile();
     await settle();
     // The answer, when there is one, then the failure.
     expect(errors.mock.calls.map((call) => call[0])).toEqual(logs);
-    expect(screen.getByRole('button', { name: 'Display Name' })).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(unreachableText);
     expect(screen.queryByText('Pinball Wizard')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
     expect(signIns).toBe(0);
+  });
+
+  it('"Try again" on the unreachable page asks again and shows the profile', async () => {
+    const net = installFakeFetch();
+    net.answer('/api/v2/users', { fail: 'network' }, ok(profile));
+    renderProfile();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Pinball Wizard')).toBeTruthy();
+    expect(net.sent).toHaveLength(2);
   });
 });
 
@@ -190,7 +236,9 @@ describe('ProfileScreen editing', () => {
       'Full Name: Tommy Walker',
       'Cancel changes',
       'Save changes',
+      'Sign out',
     ]);
+    expect(screen.getByText(/Tap a name to change it/)).toBeTruthy();
   });
 
   it('save posts displayName then name, and shows what the API returned', async () => {
@@ -216,17 +264,27 @@ describe('ProfileScreen editing', () => {
     expect(errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
   });
 
-  it.each<[string, (() => void) | null, string]>([
-    ['nothing received or typed: an empty object', null, '{}'],
-    ['only a typed full name: that member alone', () => typeInto('Full Name', 'Ann'), '{"name":"Ann"}'],
-  ])('save before the profile arrived, %s', async (_name, arrange, body) => {
-    const net = installFakeFetch();
-    net.answer('/api/v2/users', { status: 500, body: {} }, ok(profile));
+  it('"Sign out" forgets the stored sign-in and shows the signed-out page; the next load goes without a token', async () => {
+    store.items.set('credentials', JSON.stringify({ idToken: 'kept', expiresIn: 60, expiresOn: now().getTime() + 60000 }));
+    const net = await loaded(unauthorized);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(store.items.has('credentials')).toBe(false);
+    expect(screen.getByText(signedOutText)).toBeTruthy();
+    expect(screen.queryByText('Pinball Wizard')).toBeNull();
+    providerSignIn.mockRejectedValue(new Error('Sign-in was cancelled'));
     renderProfile();
     await settle();
-    arrange?.();
-    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(sentAuth(net)).toEqual(['GET Bearer kept', 'GET Bearer null']);
+  });
+
+  it('a sign-out the store cannot do keeps the profile and says so in the log', async () => {
+    await loaded();
+    store.failing = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
-    expect(net.sent[1]).toMatchObject({ method: 'POST', body });
+    store.failing = false;
+    expect(screen.getByText('Pinball Wizard')).toBeTruthy();
+    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual(['Signing out failed: store unavailable']);
   });
 });

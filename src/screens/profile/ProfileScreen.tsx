@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { Fonts } from '../../theme';
+import { Colors, Fonts } from '../../theme';
 import { EditableField } from './EditableField';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
@@ -29,7 +29,34 @@ function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
   );
 }
 
-/** The signed-in visitor's profile: display name and full name can be changed, the e-mail address cannot. */
+/** The green of "Save changes": the hue of #66dd66, dark enough for 3:1 on white. */
+export const saveGreen = '#2e9e2e';
+
+/** Said on the page while the visitor is not signed in. */
+export const signedOutText = 'You are signed out.';
+export const signedOutHint = 'Sign in to see and change your display name and full name.';
+export const unreachableText = 'Your profile cannot be reached right now. Check the connection and try again.';
+export const editHint = 'Tap a name to change it, then save it with the check mark.';
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.textButtonPressed]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The signed-in visitor's profile: display name and full name can be
+ * changed, the e-mail address cannot. Before the first answer it says it is
+ * loading; signed out it says so and offers "Sign in"; when the users address
+ * cannot be reached it says so and offers "Try again".
+ */
 export function ProfileScreen({ now }: ProfileScreenProps) {
   const [state, setState] = useState<ProfileState>(emptyProfileState);
   const [operations] = useState(() => new ProfileOperations(setState, now));
@@ -39,7 +66,29 @@ export function ProfileScreen({ now }: ProfileScreenProps) {
     return () => operations.detach();
   }, [operations]);
 
-  const { values } = state;
+  const { values, view } = state;
+  if (view !== 'signedIn') {
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.message} testID="profile-screen">
+        {view === 'loading' ? <Text style={styles.messageTitle}>Loading profile...</Text> : null}
+        {view === 'signedOut' ? (
+          <>
+            <Text style={styles.messageTitle}>{signedOutText}</Text>
+            <Text style={styles.messageText}>{signedOutHint}</Text>
+            <TextButton label="Sign in" onPress={() => void operations.pressSignIn()} />
+          </>
+        ) : null}
+        {view === 'unreachable' ? (
+          <>
+            <Text style={styles.messageTitle} accessibilityRole="alert">
+              {unreachableText}
+            </Text>
+            <TextButton label="Try again" onPress={() => void operations.pressRetry()} />
+          </>
+        ) : null}
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView
       style={styles.screen}
@@ -47,6 +96,7 @@ export function ProfileScreen({ now }: ProfileScreenProps) {
       keyboardShouldPersistTaps="handled"
       testID="profile-screen"
     >
+      <Text style={styles.hint}>{editHint}</Text>
       <Label text="Display Name " glyph="unlock" />
       <EditableField
         text={shown(values.displayName)}
@@ -70,16 +120,25 @@ export function ProfileScreen({ now }: ProfileScreenProps) {
       <Label text="Email " glyph="lock" />
       <Text style={[styles.value, styles.email]}>{shown(values.email)}</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel changes" onPress={operations.cancelChanges}>
+        <Pressable
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel changes"
+          onPress={operations.cancelChanges}
+        >
           <FontAwesome name="times-circle" size={45} color="#d66" />
         </Pressable>
         <Pressable
+          style={styles.iconButton}
           accessibilityRole="button"
           accessibilityLabel="Save changes"
           onPress={() => void operations.saveChanges()}
         >
-          <FontAwesome name="check" size={45} color="#6d6" />
+          <FontAwesome name="check" size={45} color={saveGreen} />
         </Pressable>
+      </View>
+      <View style={styles.signOut}>
+        <TextButton label="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>
       {/* Keeps the buttons clear of the on-screen keyboard. */}
       <View style={styles.keyboardSpace} />
@@ -90,10 +149,29 @@ export function ProfileScreen({ now }: ProfileScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: 16 },
+  message: { padding: 24, alignItems: 'center' },
+  messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000', textAlign: 'center', marginTop: 24 },
+  messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 8 },
+  hint: { fontFamily: Fonts.Medium, fontSize: 15, color: '#555' },
+  textButton: {
+    minHeight: 44,
+    minWidth: 120,
+    marginTop: 24,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#333',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonPressed: { backgroundColor: Colors.NegativeSpace },
+  textButtonLabel: { fontFamily: Fonts.Heavy, fontSize: 17, color: '#000' },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   label: { fontFamily: Fonts.Heavy, fontSize: 20 },
   value: { fontFamily: Fonts.Medium, fontSize: 20 },
   email: { minHeight: 32 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 24 },
+  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  signOut: { alignItems: 'center' },
   keyboardSpace: { height: 50 },
 });
