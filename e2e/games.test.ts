@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { GameRecord, GameTypeRecord } from '../src/data/records';
 import { filterGames, setupSections, titleOf } from '../src/screens/games/gameSections';
+import { expectAccessible } from './accessibility';
 import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
@@ -126,6 +127,18 @@ describe('the games catalogue', () => {
       await page.keyboard.press('Enter');
       await clearButton(page).waitFor({ state: 'detached' });
       assert.equal(await search(page).inputValue(), '');
+    });
+  });
+
+  test('a search that matches no game says so, with the words typed', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openPlatform(page, arcade);
+      await search(page).fill('qqzx');
+      await list(page).getByText('No game matches “qqzx”.', { exact: true }).waitFor();
+      assert.equal(await list(page).getByRole('button').count(), 0);
+      await expectAccessible(page, 'a search without matches');
+      await clearButton(page).tap();
+      await list(page).getByText('No game matches', { exact: false }).waitFor({ state: 'detached' });
     });
   });
 

@@ -75,6 +75,7 @@ describe('GamesListScreen', () => {
     ] as const) {
       fireEvent.changeText(search(), text);
       expect(titles()).toEqual(expected);
+      expect(screen.queryByText(`No game matches “${text}”.`) !== null).toBe(expected.length === 0);
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -130,6 +131,11 @@ describe('GamesListScreen', () => {
     expect(titles()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Jump to Z' }));
     expect(titles()).toEqual([]);
+  });
+
+  it('a platform without games says so', async () => {
+    await openArcade({ games: [makeGame('Theatre of Magic', { gameType: pinball })] });
+    expect(screen.getByText('No games are listed for this platform.')).toBeTruthy();
   });
 
   it('without a platform lists every game and draws no picture', async () => {

@@ -4,6 +4,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -126,12 +127,19 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         testID="games-list"
+        ListEmptyComponent={<Text style={styles.empty}>{noGamesText(searchFilter)}</Text>}
       />
     </View>
   );
 }
 
+/** What the list says when it has no game to show: with a search, that none matches it. */
+export function noGamesText(search: string): string {
+  return search === '' ? 'No games are listed for this platform.' : `No game matches “${search}”.`;
+}
+
 const styles = StyleSheet.create({
+  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: gamesTextGray, textAlign: 'center', margin: 24 },
   screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
   searchBar: {
     flexDirection: 'row',
