@@ -62,8 +62,9 @@ describe('a visitor with a screen reader or a keyboard', () => {
       await withPage(t, stack, async (page) => {
         stack.proxy.setFault({ kind: 'down' });
         await page.goto(stack.appUrl);
-        await title(page, 'Network request failed').waitFor();
-        assert.equal(await liveText(page), 'Network request failed|');
+        const failure = 'The convention cannot be loaded. Check your connection, then try again.';
+        await title(page, failure).waitFor();
+        assert.equal(await liveText(page), `${failure}|`);
       });
     } finally {
       stack.proxy.setFault({ kind: 'pass' });

@@ -139,6 +139,13 @@ export async function withPage(t: TestContext, stack: Stack, body: (page: Page) 
 }
 
 /** Opens the app and waits until its first screen is drawn. */
+/** Every line the page writes to its console from now on, as the page wrote it (arguments joined by blanks). */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
 export async function openApp(page: Page, stack: Stack): Promise<void> {
   await page.goto(stack.appUrl);
   await page.getByText(/^#/).first().waitFor();

@@ -125,7 +125,8 @@ describe('the profile', () => {
       await signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
       await profile(page).getByRole('button', { name: 'Sign in', exact: true }).tap();
       await signInInPopup(page, account);
-      await field(page, 'Display Name', account.nickname).waitFor();
+      // An earlier test may have saved another display name.
+      await profile(page).getByRole('button', { name: /^Display Name: / }).waitFor();
       await profile(page).getByText('Tap a name to change it', { exact: false }).waitFor();
       await expectAccessible(page, 'the signed-in profile');
       assert.equal(await page.evaluate(() => window.sessionStorage.length), 1, 'the sign-in is stored');

@@ -6,12 +6,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { readDemo } from './demoData';
-import { startStack, withPage, type Stack } from './harness';
+import { consoleLines, startStack, withPage, type Stack } from './harness';
 
 const demo = readDemo();
 const convention11 = demo.records['11']!;
 const storedKey = '@KESTO:[11]';
+const noConnection = 'The convention cannot be loaded. Check your connection, then try again.';
+const badAnswer = 'The convention cannot be loaded right now: the server did not answer as it should. Try again in a moment.';
 
 let stack: Stack;
 
@@ -50,11 +53,15 @@ describe('start-up with one fixed convention', () => {
     });
   });
 
-  test('API down and nothing stored: the failure with Back and Retry; Retry after the API returns loads it', async (t) => {
+  test('API down and nothing stored: the failure in plain words with Back and Retry; Retry after the API returns loads it', async (t) => {
     await withPage(t, stack, async (page) => {
+      const logged = consoleLines(page);
       stack.proxy.setFault({ kind: 'down' });
       await page.goto(stack.appUrl);
-      await page.getByText('Network request failed').waitFor();
+      await page.getByText(noConnection, { exact: true }).waitFor();
+      assert.ok(logged.includes('Loading failed: Network request failed'), 'the technical reason is in the log');
+      assert.equal(await page.getByText('Network request failed').count(), 0);
+      await expectAccessible(page, 'the first visit with the API down');
       await page.getByRole('button', { name: 'Back' }).waitFor();
       assert.equal(await page.getByText('#KYVAPP').count(), 1);
       stack.proxy.setFault({ kind: 'pass' });
@@ -72,14 +79,14 @@ describe('start-up with one fixed convention', () => {
       await page.getByText('#RETRO FEST').waitFor();
       await page.getByTestId('home-screen').waitFor();
       await page.goBack();
-      await page.getByText('Network request failed').waitFor();
+      await page.getByText(noConnection, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByTestId('home-screen').waitFor();
       stack.proxy.setFault({ kind: 'pass' });
     });
   });
 
-  test('an answer slower than 10 s gives up with the time-out message', async (t) => {
+  test('an answer slower than 10 s gives up and asks to check the connection', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.clock.install();
       stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
@@ -88,23 +95,25 @@ describe('start-up with one fixed convention', () => {
       await page.clock.runFor(9000);
       assert.equal(await page.getByText('Loading convention...').count(), 1);
       await page.clock.runFor(1000);
-      await page.getByText('Request timed out after 10000 ms').waitFor();
+      await page.getByText(noConnection, { exact: true }).waitFor();
       stack.proxy.setFault({ kind: 'pass' });
       stack.proxy.release();
     });
   });
 
-  for (const [name, fault, message] of [
-    ['a 500', { kind: 'status', status: 500 }, 'Request failed with status code 500'],
-    ['an empty body', { kind: 'empty' }, 'Unknown error. Response: ""'],
-    ['a body that is not JSON', { kind: 'garbage' }, 'Unknown error. Response: "<html>this is not json</html>"'],
-    ['a cut connection', { kind: 'cut' }, 'Network request failed'],
+  for (const [name, fault, message, reason] of [
+    ['a 500', { kind: 'status', status: 500 }, badAnswer, 'Request failed with status code 500'],
+    ['an empty body', { kind: 'empty' }, badAnswer, 'Unknown error. Response: ""'],
+    ['a body that is not JSON', { kind: 'garbage' }, badAnswer, 'Unknown error. Response: "<html>this is not json</html>"'],
+    ['a cut connection', { kind: 'cut' }, noConnection, 'Network request failed'],
   ] as const) {
-    test(`${name} shows its message with Back and Retry, and nothing is held`, async (t) => {
+    test(`${name} shows its failure in plain words with Back and Retry, logs why, and nothing is held`, async (t) => {
       await withPage(t, stack, async (page) => {
+        const logged = consoleLines(page);
         stack.proxy.setFault(fault, '/convention/11');
         await page.goto(stack.appUrl);
         await page.getByText(message, { exact: true }).waitFor();
+        assert.ok(logged.includes(`Loading failed: ${reason}`), `logged: ${logged.join(' | ')}`);
         await page.getByRole('button', { name: 'Retry' }).waitFor();
         assert.equal(await page.getByText('#KYVAPP').count(), 1);
         assert.equal(await stored(page), null);
@@ -118,7 +127,7 @@ describe('start-up with one fixed convention', () => {
       await page.addInitScript((key) => window.localStorage.setItem(key, '{"not json'), storedKey);
       stack.proxy.setFault({ kind: 'down' });
       await page.goto(stack.appUrl);
-      await page.getByText('Network request failed').waitFor();
+      await page.getByText(noConnection, { exact: true }).waitFor();
       assert.equal(await page.getByText('#KYVAPP').count(), 1);
       stack.proxy.setFault({ kind: 'pass' });
     });

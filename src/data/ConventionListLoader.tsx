@@ -48,6 +48,7 @@ export function ConventionListLoader({ onConventionsLoaded }: ConventionListLoad
     <RemoteDataLoader<ConventionSummary[]>
       url={getConventionListURL}
       loadingText="Loading conventions..."
+      subject="The list of conventions"
       onLoaded={handleConventionsLoaded}
       onFailed={handleRequestFailed}
       maxAutoRetries={0}

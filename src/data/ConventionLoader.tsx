@@ -59,6 +59,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
     <RemoteDataLoader<ConventionData>
       url={address}
       loadingText="Loading convention..."
+      subject="The convention"
       onLoaded={handleConventionLoaded}
       onFailed={() => undefined}
       onBack={onBack}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { bearer, request } from '../platform/http';
+import { bearer, HttpError, request } from '../platform/http';
 import { requestTimeLimitMs } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
 import { GetUserToken } from './TokenService';
@@ -11,6 +11,8 @@ export const retryDelayMs = 1000;
 export interface RemoteDataLoaderProps<T> {
   url: string;
   loadingText: string;
+  /** What is loaded, in the visitor's words, to start the failure's sentence ("The convention"). */
+  subject: string;
   onLoaded: (document: T) => void;
   onFailed?: (error: Error) => void;
   onBack?: () => void;
@@ -25,8 +27,23 @@ function isEmptyDocument(document: unknown): boolean {
   return document === '' || document === null || document === false || document === 0 || document === undefined;
 }
 
+/** An answer that came but is not the document asked for. */
+class UnknownResponse extends Error {}
+
 function unknownResponse(document: unknown): Error {
-  return new Error(`Unknown error. Response: ${JSON.stringify(document) ?? ''}`);
+  return new UnknownResponse(`Unknown error. Response: ${JSON.stringify(document) ?? ''}`);
+}
+
+/**
+ * The failure in the visitor's words: no answer at all (no network, the time
+ * limit, a cut connection) asks to check the connection; an answer that is a
+ * refusal or not the document asks to try again later. The technical reason
+ * goes to the log.
+ */
+export function failureText(subject: string, error: Error): string {
+  const answered = error instanceof UnknownResponse || (error instanceof HttpError && error.kind === 'status');
+  if (answered) return `${subject} cannot be loaded right now: the server did not answer as it should. Try again in a moment.`;
+  return `${subject} cannot be loaded. Check your connection, then try again.`;
 }
 
 /**
@@ -44,6 +61,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
   const maxRetries = useRef(props.maxAutoRetries ?? 3);
 
   const handleRequestFailed = useCallback((error: Error, retry: () => void) => {
+    console.log('Loading failed:', error.message);
     owner.current.onFailed?.(error);
     if (mounted.current) {
       setErr(error);
@@ -99,5 +117,12 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
   }, [loadData]);
 
   if (!err) return <LoadingView text={props.loadingText} />;
-  return <LoadingView text={props.loadingText} err={err} onRetry={() => void loadData()} onBack={props.onBack} />;
+  return (
+    <LoadingView
+      text={props.loadingText}
+      err={new Error(failureText(props.subject, err))}
+      onRetry={() => void loadData()}
+      onBack={props.onBack}
+    />
+  );
 }

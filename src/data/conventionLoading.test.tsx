@@ -25,12 +25,22 @@ async function storedText(storageKey: string) {
   return (await AsyncStorage.getItem(storageKey)) ?? null;
 }
 
+const listOffline = 'The list of conventions cannot be loaded. Check your connection, then try again.';
+const conventionOffline = 'The convention cannot be loaded. Check your connection, then try again.';
+
+/** Keeps the loaders' "Loading failed:" lines out of the output; tests read it where it matters. */
+let quietLog: jest.SpyInstance;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   getUserToken.mockReset().mockResolvedValue(null);
+  quietLog = quietConsole('log');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  quietLog.mockRestore();
+});
 
 describe('ConventionLoader', () => {
   it('hands on the stored copy first, then the fresh record, which replaces the stored one', async () => {
@@ -169,7 +179,7 @@ describe('the loaders', () => {
     const handed = jest.fn();
     render(<ConventionListLoader onConventionsLoaded={handed} />);
     await settle();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText(listOffline)).toBeTruthy();
     read.resolve(JSON.stringify(list));
     await settle();
     expect(handed).toHaveBeenCalledWith(list, true);
@@ -252,7 +262,8 @@ describe('start-up with one fixed convention', () => {
     installFakeFetch();
     const app = renderApp();
     await settle();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText(conventionOffline)).toBeTruthy();
+    expect(quietLog).toHaveBeenCalledWith('Loading failed:', 'Network request failed');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(app.screenProps().apiData).toBeNull();
@@ -296,7 +307,7 @@ describe('start-up with the convention list', () => {
     installFakeFetch();
     renderApp(listMode);
     await settle();
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText(listOffline)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
