@@ -10,6 +10,7 @@ import type { Notification } from 'expo-notifications';
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { RefreshStatus } from './components/refreshStatus';
 import type { Clock } from './data/clock';
 import type * as statusBarPhone from './app/StatusBarArea';
 import type * as statusBarWeb from './app/StatusBarArea.web';
@@ -136,8 +137,15 @@ export interface AnnounceModule {
 }
 
 /** The refresh of lists where the web has no pull gesture. */
+export interface WebRefreshButtonProps {
+  status: RefreshStatus;
+  onRefresh: () => void;
+  /** Drawn in the flow of the list's header, right-aligned, instead of over the screen's top right corner. */
+  inline?: boolean;
+}
+
 export interface WebRefreshButtonModule {
-  WebRefreshButton(props: { refreshing: boolean; onRefresh: () => void }): ReactNode;
+  WebRefreshButton(props: WebRefreshButtonProps): ReactNode;
 }
 
 export interface WebTouchPullModule {

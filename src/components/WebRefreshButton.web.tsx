@@ -1,34 +1,67 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '../theme';
 import FontAwesome from '../theme/FontAwesome';
+import type { WebRefreshButtonProps } from '../twins';
+import type { RefreshStatus } from './refreshStatus';
 
-/** On web, where no pull gesture exists for a mouse, a small button runs the same refresh. */
-export function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  if (refreshing) {
+/** What the button shows beside its glyph while a refresh runs and for a moment after it ended. */
+export const refreshStatusText: Record<RefreshStatus, string> = {
+  idle: '',
+  refreshing: 'Refreshing...',
+  refreshed: 'Refreshed',
+  failed: 'Not refreshed',
+};
+
+/**
+ * On web, where no pull gesture exists for a mouse, a small button runs the
+ * same refresh. While it runs the button is a spinner with "Refreshing...";
+ * when it ends it says "Refreshed" (with a check) or "Not refreshed" (with a
+ * warning) for a few seconds, and can be pressed again. Screen readers hear
+ * the end through the refresh's announcement.
+ */
+export function WebRefreshButton({ status, onRefresh, inline = false }: WebRefreshButtonProps) {
+  const place = inline ? styles.inline : styles.overlay;
+  const text = refreshStatusText[status];
+  if (status === 'refreshing') {
     return (
-      <View style={styles.refreshButton}>
+      <View style={[styles.button, place]} testID="refresh-status">
         <ActivityIndicator color="white" accessibilityLabel="Refreshing" />
+        <Text style={styles.text}>{text}</Text>
       </View>
     );
   }
   return (
-    <Pressable style={styles.refreshButton} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh}>
-      <FontAwesome name="refresh" size={18} color="white" />
+    <Pressable
+      style={[styles.button, place, status === 'failed' && styles.failed]}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      onPress={onRefresh}
+      testID="refresh-status"
+    >
+      <FontAwesome
+        name={status === 'refreshed' ? 'check' : status === 'failed' ? 'times-circle' : 'refresh'}
+        size={18}
+        color="white"
+      />
+      {text ? <Text style={styles.text}>{text}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  refreshButton: {
-    position: 'absolute',
-    zIndex: 1,
-    top: 8,
-    right: 8,
-    width: 44,
+  overlay: { position: 'absolute', zIndex: 1, top: 8, right: 8 },
+  inline: { alignSelf: 'flex-end', margin: 6 },
+  button: {
+    flexDirection: 'row',
+    minWidth: 44,
     height: 44,
+    paddingHorizontal: 13,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  failed: { backgroundColor: '#a00000' },
+  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: 14, marginLeft: 8 },
 });

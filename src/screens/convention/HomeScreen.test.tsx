@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image, Platform, type RefreshControlProps } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, Platform, type RefreshControlProps } from 'react-native';
+
+import { refreshFailedNews, refreshOutcomeMs } from '../../components/refreshStatus';
 
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
@@ -143,6 +145,28 @@ describe('refresh', () => {
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     expect(rowLabels()).toEqual(['GAMES', 'Refresh']);
     await settle();
+  });
+
+  it.each<[string, FakeAnswer, string, string]>([
+    ['a success', { body: second }, 'Refreshed', 'Convention refreshed'],
+    ['a failure', { fail: 'network' }, 'Not refreshed', refreshFailedNews],
+    ['an answer that is no record', { body: [1] }, 'Not refreshed', refreshFailedNews],
+  ])('on web, %s shows on the button for a few seconds and is announced', async (_name, answer, shown, news) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await startAtHome(answer);
+    spoken.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByText('Refreshing...')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(spoken.mock.calls).toEqual([[news]]);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    await settle(refreshOutcomeMs - 1);
+    expect(screen.getByText(shown)).toBeTruthy();
+    await settle(1);
+    expect(screen.queryByText(shown)).toBeNull();
+    spoken.mockRestore();
   });
 
   it.each([

@@ -81,7 +81,7 @@ function menuLabel(entry: MenuItem): string {
 export function HomeScreen(props: HomeScreenProps) {
   const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
   const prompt = useMailingListPrompt(showEmailCTA);
-  const { refreshing, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+  const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
 
   if (!apiData) {
     return (
@@ -128,7 +128,7 @@ export function HomeScreen(props: HomeScreenProps) {
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
       {/* After the menu in the page, so Tab reaches it after the rows; drawn over the banner's corner. */}
-      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <WebRefreshButton status={status} onRefresh={onRefresh} />
       <MailingListPrompt
         apiData={apiData}
         visible={prompt.visible}

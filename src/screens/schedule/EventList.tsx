@@ -37,7 +37,7 @@ function Separator() {
  */
 export function EventList(props: EventListProps) {
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
-  const { refreshing, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+  const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
 
   const displayEvent = useCallback(
     (event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }),
@@ -65,7 +65,7 @@ export function EventList(props: EventListProps) {
   const renderSectionHeader = useCallback(
     ({ section }: { section: EventSection }) =>
       showSectionHeaders ? (
-        <View style={styles.header}>
+        <View style={styles.header} testID="day-header">
           <Text style={styles.headerText}>{section.title}</Text>
         </View>
       ) : null,
@@ -85,12 +85,15 @@ export function EventList(props: EventListProps) {
         ItemSeparatorComponent={Separator}
         SectionSeparatorComponent={Separator}
         ListHeaderComponent={
-          <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+          <>
+            {/* In the list's head, so that it never covers the day header or the first row. */}
+            <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+            <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+          </>
         }
         ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
         {...scrollProps}
       />
-      <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
     </View>
   );
 }
