@@ -61,11 +61,13 @@ describe('opening and closing routes', () => {
   it('returning to a route merges the given parameters into its own', () => {
     const app = renderApp();
     open(app, 'Schedule', { scheduleFilter: 'music', title: 'LIVE MUSIC' });
+    // The screen sets its title at its first draw.
+    const { title } = app.rootState().routes[1]!.params as { title: string };
     open(app, 'Sponsors');
     open(app, 'Schedule', { scheduleFilter: 'games' });
     const routes = app.rootState().routes;
     expect(routes.map((route) => route.name)).toEqual(['LoadConventions', 'Schedule']);
-    expect(routes[1]!.params).toEqual({ scheduleFilter: 'games', title: 'LIVE MUSIC' });
+    expect(routes[1]!.params).toEqual({ scheduleFilter: 'games', title });
   });
 
   it('NavigationService opens routes in the app it was handed, by the same rule', () => {
@@ -73,11 +75,12 @@ describe('opening and closing routes', () => {
     expect(NavigationService.isReady()).toBe(true);
     act(() => NavigationService.navigate('Home'));
     act(() => NavigationService.navigate('Schedule', { scheduleFilter: 'music', title: 'LIVE MUSIC' }));
+    const { title } = app.rootState().routes[2]!.params as { title: string };
     act(() => NavigationService.navigate('Sponsors'));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule', 'Sponsors']);
     act(() => NavigationService.navigate('Schedule', { scheduleFilter: 'games' }));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule']);
-    expect(app.rootState().routes[2]!.params).toEqual({ scheduleFilter: 'games', title: 'LIVE MUSIC' });
+    expect(app.rootState().routes[2]!.params).toEqual({ scheduleFilter: 'games', title });
   });
 
   it.each(['APITest', 'EventMenu', ''])('a route name the table lacks (%p) changes nothing', (name) => {
@@ -121,11 +124,12 @@ describe('goToConventionList', () => {
 });
 
 describe('headers', () => {
-  it('the Schedule header shows SCHEDULE without a title and follows every title the screen sets', () => {
+  it('the Schedule header shows the title of its first tab from the first draw and follows every title the screen sets', () => {
     const app = renderApp();
     open(app, 'Schedule', { scheduleFilter: 'featured' });
     const title = () => screen.getByTestId('header-title');
-    expect(title()).toHaveTextContent('SCHEDULE');
+    // Without a record the only tab is MY SCHEDULE.
+    expect(title()).toHaveTextContent(/^MY SCHEDULE$/);
 
     act(() => app.navigation.setParams({ title: 'LIVE MUSIC' }));
     expect(title()).toHaveTextContent('LIVE MUSIC');
@@ -203,7 +207,8 @@ describe('the landing screen', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     const top = app.rootState().routes.at(-1)!;
     expect(top.name).toBe(route);
-    expect(top.params).toEqual(params);
+    // A schedule adds the title of its first tab.
+    expect(top.params).toEqual(route === 'Schedule' ? { ...params, title: expect.any(String) } : params);
   });
 
   it('"API Test" changes nothing', () => {

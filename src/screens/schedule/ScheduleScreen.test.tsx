@@ -92,13 +92,13 @@ describe('the tabs', () => {
     expect(screen.getByText('FRI\n04')).toBeTruthy();
   });
 
-  it('a category filter opens its tab; 250 ms after display the title becomes its label on one line', async () => {
+  it('a category filter opens its tab, titled with its label on one line from the first draw', async () => {
     await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
     expect(selectedTabs()).toEqual(['LIVE MUSIC STAGE']);
     expect(rowTitles()).toEqual(['Morning Jam', 'Early Set']);
-    expect(screen.getByTestId('header-title')).toHaveTextContent('Live Music Stage');
+    expect(screen.getByTestId('header-title')).toHaveTextContent(/^LIVE MUSIC STAGE$/);
     await settle(250);
-    expect(screen.getByTestId('header-title')).toHaveTextContent('LIVE MUSIC STAGE');
+    expect(screen.getByTestId('header-title')).toHaveTextContent(/^LIVE MUSIC STAGE$/);
   });
 
   it.each([
@@ -113,6 +113,7 @@ describe('the tabs', () => {
 
   it('closing the screen within 250 ms drops the first selection', async () => {
     const app = await openSchedule({ scheduleFilter: 'music', title: 'Live Music Stage' });
+    // Set after the first draw; the first selection would set it again.
     const setParams = jest.spyOn(app.navigation, 'setParams');
     const unhandled = quietConsole('error');
     act(() => app.navigation.goBack());

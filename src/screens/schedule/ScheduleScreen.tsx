@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -91,6 +91,14 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     },
     [scrollToTab, updateFilter, setTitle],
   );
+
+  // The title the first selection will give, set before the first paint, so that the header never changes under the visitor's eyes.
+  const firstTitle = useRef(scheduleTitle(schedule.filter, tabs, eventDays));
+  useLayoutEffect(() => {
+    if (route.params?.title !== firstTitle.current) navigation.setParams({ title: firstTitle.current });
+    // Once, at the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The first selection, once, shortly after display; dropped when the screen closes first.
   useEffect(() => {
