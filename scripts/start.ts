@@ -1,7 +1,9 @@
 /**
  * Starts the demo organiser API and identity provider and serves the web app
  * built against them. Settings: PORT (web app, 8081), API_PORT (8082),
- * IDP_PORT (8083), and the servers' own settings (server/README.md).
+ * IDP_PORT (8083), WEB_DEV_PORT (8084, where `npm run web` serves the app
+ * with reloading; its origin is answered too), and the servers' own settings
+ * (server/README.md).
  */
 import { closeOnSignal, exitOnFailure, startDemoServers } from '../server/demoServers';
 import { readBuildSettings } from '../src/data/readBuildSettings';
@@ -12,7 +14,10 @@ async function main(): Promise<void> {
   // Bad build settings stop the start before anything listens.
   readBuildSettings(Object.fromEntries(publicSettings({})));
   const webPort = Number(process.env.PORT ?? 8081);
-  const servers = await startDemoServers({ appOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`] });
+  const devPort = Number(process.env.WEB_DEV_PORT ?? 8084);
+  const origins = (port: number) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  // The development server of `npm run web` runs beside this one, on its own port.
+  const servers = await startDemoServers({ appOrigins: [...origins(webPort), ...origins(devPort)] });
 
   console.log('Building the web app (reused when nothing changed)...');
   const dir = buildWeb({
@@ -20,7 +25,7 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_AUTH_DOMAIN: process.env.EXPO_PUBLIC_AUTH_DOMAIN ?? servers.idp.issuer,
   });
   const web = await serveStatic(dir, webPort);
-  console.log(`Web app on http://127.0.0.1:${webPort}`);
+  console.log(`Web app on http://127.0.0.1:${webPort} (\`npm run web\` serves it with reloading on http://127.0.0.1:${devPort})`);
 
   closeOnSignal(async () => {
     await web.close();

@@ -13,8 +13,9 @@ export const defaults = {
   apiPort: 8082,
   idpPort: 8083,
   dataDir: join(repoRoot, '.data'),
-  appOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
-  redirectUris: ['http://127.0.0.1:8081', 'http://localhost:8081', 'vantilo://redirect'],
+  /** The web app as `npm start` serves it (8081) and as `npm run web`'s development server does (8084). */
+  appOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081', 'http://127.0.0.1:8084', 'http://localhost:8084'],
+  redirectUris: ['http://127.0.0.1:8081', 'http://localhost:8081', 'http://127.0.0.1:8084', 'http://localhost:8084', 'vantilo://redirect'],
   clientId: 'vantilodemo000000000000000000001',
   tokenTtlSeconds: 86400,
 } as const;

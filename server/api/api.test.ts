@@ -562,6 +562,8 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const cases: [string, string | null][] = [
         [appOrigin, appOrigin],
         ['http://localhost:8081', 'http://localhost:8081'],
+        // The development server of `npm run web`.
+        ['http://127.0.0.1:8084', 'http://127.0.0.1:8084'],
         ['http://127.0.0.1:9999', null],
         ['https://evil.example', null],
       ];
