@@ -13,6 +13,8 @@ export const storageKeys = {
   conventionList: `${persistPrefix}conventionList`,
   convention: getConventionPersistKey,
   favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
+  /** What the visitor last saw of each starred event, for the change marks. */
+  seenEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:seenEvents`,
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,

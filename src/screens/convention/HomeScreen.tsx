@@ -15,6 +15,7 @@ import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
 import { useMailingListPrompt } from './useMailingListPrompt';
+import { ChangedEventsNotice } from './ChangedEventsNotice';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
   ScreenProps & {
@@ -125,6 +126,7 @@ export function HomeScreen(props: HomeScreenProps) {
           uri={bannerUri(apiData)}
           name={conventionName(apiData)}
         />
+        <ChangedEventsNotice apiData={apiData} navigation={navigation} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
       {/* After the menu in the page, so Tab reaches it after the rows; drawn over the banner's corner. */}

@@ -92,7 +92,7 @@ describe('when the prompt shows', () => {
     const getItem = jest.spyOn(keyValueStore, 'getItem');
     const setItem = jest.spyOn(keyValueStore, 'setItem');
     expect(await visitHome(false)).toBe(false);
-    expect(getItem).not.toHaveBeenCalled();
+    expect(getItem.mock.calls.filter(([key]) => key === 'hasEmailed')).toEqual([]);
     expect(setItem).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
@@ -16,6 +17,8 @@ import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from './eventTime';
+import { changeDetails, type EventChange } from './eventChanges';
+import { isUnseen, useStarredChanges } from './useStarredChanges';
 
 export type EventDetailsScreenProps = RouteScreenProps<'EventDetails'> & ScreenProps;
 
@@ -36,7 +39,24 @@ export function openWebsite(address: string): void {
 }
 
 /**
- * One event in full: the title on the app's picture, date, time, picture,
+ * The change to a starred event since the visitor last saw it, which this
+ * screen shows; opening it counts as seeing it, so the change is kept for the
+ * screen's life while its new values become the seen ones.
+ */
+function useChangeSeenHere(apiData: Convention | null, event: EventRecord | undefined): EventChange | undefined {
+  const { changes, markSeen } = useStarredChanges(apiData);
+  const current = event?.id === undefined ? undefined : changes.get(String(event.id));
+  const [kept, setKept] = useState<EventChange | undefined>(undefined);
+  if (current && isUnseen(current) && current !== kept) setKept(current);
+  useEffect(() => {
+    if (kept) markSeen([kept]);
+  }, [kept, markSeen]);
+  return kept ?? current;
+}
+
+/**
+ * One event in full: the title on the app's picture, what changed since the
+ * visitor last saw it (with the old values), date, time, picture,
  * description and link in a scrolling block, and the location fixed at the
  * bottom. An event that cannot be found says "Event not found!" and goes back.
  */
@@ -44,6 +64,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
   const { width } = useWindowDimensions();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
+  const change = useChangeSeenHere(apiData, event);
 
   if (!event) return null;
 
@@ -76,6 +97,15 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
         </Text>
       </ImageBackground>
       <ScrollView contentContainerStyle={styles.block}>
+        {change ? (
+          <View style={styles.changes} testID="event-changes">
+            {changeDetails(change).map((line) => (
+              <Text key={line} style={styles.change}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {date ? (
           <Text style={styles.line}>
             <Text style={styles.label}>Date: </Text>
@@ -141,6 +171,8 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   block: { padding: widthScaled(20) },
+  changes: { marginBottom: heightScaled(8) },
+  change: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(24), color: '#a1000f' },
   line: { fontSize: widthScaled(16), lineHeight: widthScaled(28), color: 'black' },
   label: { fontFamily: Fonts.Heavy, letterSpacing: 1 },
   value: { fontFamily: Fonts.Medium },

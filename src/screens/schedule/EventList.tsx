@@ -10,6 +10,8 @@ import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
 import { EventListItem } from './EventListItem';
 import type { Favorites } from './favorites';
+import { changeMarks } from './eventChanges';
+import type { StarredChanges } from './useStarredChanges';
 
 /** The promo head is drawn at the window width as it was when the app started. */
 const startWidth = Dimensions.get('window').width;
@@ -23,7 +25,11 @@ export interface EventListProps {
   navigation: Navigator;
   apiData: Convention | null;
   onConventionDataLoaded: ConventionDataHandler;
+  /** Starred events that changed since the visitor saw them, marked on their rows. */
+  changes?: StarredChanges;
 }
+
+const noChanges: StarredChanges = new Map();
 
 function Separator() {
   return <View style={styles.separator} testID="event-separator" />;
@@ -37,6 +43,7 @@ function Separator() {
  */
 export function EventList(props: EventListProps) {
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
+  const { changes = noChanges } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
 
   const displayEvent = useCallback(
@@ -49,6 +56,10 @@ export function EventList(props: EventListProps) {
   );
 
   const starred = useMemo(() => new Set(favorites.map((id) => String(id))), [favorites]);
+  const marks = useMemo(
+    () => new Map([...changes].map(([id, change]) => [id, changeMarks(change).join('. ')])),
+    [changes],
+  );
 
   const renderItem = useCallback<SectionListRenderItem<EventRecord, EventSection>>(
     ({ item }) => (
@@ -57,9 +68,11 @@ export function EventList(props: EventListProps) {
         isFavorite={starred.has(String(item.id))}
         displayEvent={displayEvent}
         onSetFavorite={onSetFavorite}
+        marks={marks.get(String(item.id))}
+        cancelled={changes.get(String(item.id))?.kinds.includes('cancelled')}
       />
     ),
-    [starred, displayEvent, onSetFavorite],
+    [starred, displayEvent, onSetFavorite, marks, changes],
   );
 
   const renderSectionHeader = useCallback(
@@ -77,7 +90,7 @@ export function EventList(props: EventListProps) {
       <SectionList
         testID="event-list"
         sections={eventList}
-        extraData={starred}
+        extraData={renderItem}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}

@@ -11,14 +11,20 @@ export interface EventListItemProps {
   isFavorite: boolean;
   displayEvent: (event: EventRecord) => void;
   onSetFavorite: (event: EventRecord, on: boolean) => void;
+  /** What changed since the visitor last saw it ("Moved to Sat 10:00. Now in Hall B"); empty for nothing. */
+  marks?: string;
+  /** The event is no longer in the record: drawn struck through with its last known values. */
+  cancelled?: boolean;
 }
 
 /**
  * One event of the list: its star (filled when it is in the visitor's
  * schedule) and, beside it, the time, bold title and location, which open the
- * event's details. Redrawn only when one of its inputs changes.
+ * event's details, with a line of what changed since the visitor last saw it
+ * (read out as part of the row). A cancelled event is struck through. Redrawn
+ * only when one of its inputs changes.
  */
-export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite }: EventListItemProps) {
+export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite, marks = '', cancelled = false }: EventListItemProps) {
   const title = event.title ?? '';
   const time = getTime(event);
   const { location } = event;
@@ -41,13 +47,14 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
         onPress={pressText}
         accessibilityRole="button"
         // What the row shows, in its order, then what a press does.
-        accessibilityLabel={`${[time, title, location].filter(Boolean).join(' ')}, opens its details`}
+        accessibilityLabel={`${[marks, time, title, location].filter(Boolean).join(' ')}, opens its details`}
       >
         {/* One text of three lines, so that what is read out follows what is shown. */}
         <Text>
-          {time ? <Text style={styles.time}>{`${time}\n`}</Text> : null}
-          <Text style={styles.title}>{title}</Text>
-          {location ? <Text style={styles.location}>{`\n${location}`}</Text> : null}
+          {marks ? <Text style={styles.mark} testID={`event-mark-${String(event.id)}`}>{`${marks}\n`}</Text> : null}
+          {time ? <Text style={[styles.time, cancelled ? styles.struck : null]}>{`${time}\n`}</Text> : null}
+          <Text style={[styles.title, cancelled ? styles.struck : null]}>{title}</Text>
+          {location ? <Text style={[styles.location, cancelled ? styles.struck : null]}>{`\n${location}`}</Text> : null}
         </Text>
       </Pressable>
     </View>
@@ -64,4 +71,7 @@ const styles = StyleSheet.create({
   time: { color: secondaryText, fontSize: widthScaled(16) },
   title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(18) },
   location: { color: secondaryText, fontSize: widthScaled(16) },
+  /** Dark red on white, 7 : 1. */
+  mark: { color: '#a1000f', fontWeight: 'bold', fontSize: widthScaled(16) },
+  struck: { textDecorationLine: 'line-through' },
 });

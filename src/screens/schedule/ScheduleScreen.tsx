@@ -9,7 +9,7 @@ import { Colors, heightScaled, widthScaled } from '../../theme';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
-import { setupFavoriteFilter, type EventSection } from './eventFilters';
+import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { addNotification, removeNotification } from './eventReminders';
 import type { Favorites } from './favorites';
@@ -23,6 +23,8 @@ import {
   type TabLayout,
 } from './scheduleTabs';
 import { useFavorites } from './useFavorites';
+import { myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
+import { rememberStar, useStarredChanges, type StarredChanges } from './useStarredChanges';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -34,7 +36,9 @@ export const firstSelectionDelayMs = 250;
  * category) over the selected tab's event list. Days, tabs and lists are built
  * once, from the record held when the screen is created; MY SCHEDULE is
  * rebuilt from the favourites and the record held then, each time its tab is
- * entered. Starring keeps the event in the stored favourites and sets its
+ * entered; it keeps starred events the record no longer has, as cancelled.
+ * Rows of starred events that changed carry what changed, until the visitor
+ * leaves the screen having seen them. Starring keeps the event in the stored favourites and sets its
  * reminder; the list changes only when MY SCHEDULE is entered again.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
@@ -49,18 +53,25 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const filterRef = useRef(schedule.filter);
   const latestRef = useLatest({ events: apiData?.events ?? [], now });
+  const changesRef = useRef<StarredChanges>(new Map());
 
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
   const tabLayout = useRef(new Map<string, TabLayout>());
 
   const rebuildMySchedule = useCallback(
-    (list: Favorites) => setMyScheduleList(setupFavoriteFilter(list, latestRef.current.events, eventDays)),
+    (list: Favorites) =>
+      setMyScheduleList(myScheduleSections(list, latestRef.current.events, eventDays, changesRef.current)),
     [latestRef, eventDays],
   );
 
   // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
   const { favorites, latest: latestFavorites, setFavorite: starFavorite } = useFavorites(conventionId, rebuildMySchedule);
+  // After the favourites' own read, which comes first.
+  const { changes, markSeen } = useStarredChanges(apiData);
+  useLayoutEffect(() => {
+    changesRef.current = changes;
+  });
 
   const scrollToTab = useCallback((name: string, animated = true) => {
     const layout = tabLayout.current.get(name);
@@ -110,6 +121,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     (event: EventRecord, on: boolean) => {
       const { id } = event;
       if (id === undefined || !starFavorite(id, on)) return;
+      rememberStar(conventionId, event, on);
       if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined);
       else removeNotification(id);
     },
@@ -129,6 +141,13 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   };
 
   const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
+  useSeenOnLeave(eventList, changes, markSeen);
+
+  // A cancelled star found after MY SCHEDULE was drawn joins it at once.
+  const cancelledKey = [...changes.values()].filter((change) => !change.event).map((change) => change.id).join(',');
+  useEffect(() => {
+    if (cancelledKey && filterRef.current === mySchedule) rebuildMySchedule(latestFavorites());
+  }, [cancelledKey, rebuildMySchedule, latestFavorites]);
 
   return (
     <View style={styles.screen} testID="schedule-screen">
@@ -184,6 +203,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         navigation={navigation}
         apiData={apiData}
         onConventionDataLoaded={onConventionDataLoaded}
+        changes={changes}
       />
     </View>
   );

@@ -1,0 +1,155 @@
+import dayjs from 'dayjs';
+
+import type { EventRecord, RecordId } from '../../data/records';
+import { getDateString } from './eventDays';
+
+/**
+ * What the visitor last saw of a starred event: the fields a change mark
+ * speaks of, as the record had them. `cancelSeen` is set once the visitor has
+ * seen that the event is no longer in the record.
+ */
+export interface SeenEvent {
+  title?: string;
+  date?: string;
+  startTime?: string;
+  startTime12?: string;
+  endTime12?: string;
+  location?: string;
+  cancelSeen?: boolean;
+}
+
+/** Seen values by event id (the id's decimal text). */
+export type SeenEvents = Readonly<Record<string, SeenEvent>>;
+
+export type ChangeKind = 'moved' | 'ends' | 'room' | 'title' | 'cancelled';
+
+/** One starred event that differs from what the visitor last saw of it. */
+export interface EventChange {
+  id: string;
+  kinds: ChangeKind[];
+  seen: SeenEvent;
+  /** The event as the record has it now; absent when it is cancelled. */
+  event?: EventRecord;
+}
+
+export interface StarredComparison {
+  /** Starred events that changed, in starring order. */
+  changes: EventChange[];
+  /** Seen values for starred events that had none yet: what the record shows now. */
+  firstSeen: Record<string, SeenEvent>;
+}
+
+/** The fields of an event that a change mark speaks of. */
+export function seenOf(event: EventRecord): SeenEvent {
+  const { title, date, startTime, startTime12, endTime12, location } = event;
+  return { title, date, startTime, startTime12, endTime12, location };
+}
+
+/** A start as "HH:MM": the 24-hour `startTime` when it reads so, else the shown `startTime12`. */
+function startText(value: Pick<SeenEvent, 'startTime' | 'startTime12'>): string {
+  const clock = /^\d{2}:\d{2}/.exec(value.startTime ?? '');
+  return clock ? clock[0] : (value.startTime12 ?? '');
+}
+
+/**
+ * The kinds of change from `seen` to `event`: "moved" for another day or
+ * start, "ends" for another end alone, "room" for another location, "title"
+ * for another title; none when all agree. Days are compared as the schedule
+ * groups them (`getDateString`), so two texts of one day are one day.
+ */
+export function changeKinds(seen: SeenEvent, event: EventRecord): ChangeKind[] {
+  const kinds: ChangeKind[] = [];
+  const moved = getDateString(seen.date) !== getDateString(event.date) || startText(seen) !== startText(event);
+  if (moved) kinds.push('moved');
+  else if ((seen.endTime12 ?? '') !== (event.endTime12 ?? '')) kinds.push('ends');
+  if ((seen.location ?? '') !== (event.location ?? '')) kinds.push('room');
+  if ((seen.title ?? '') !== (event.title ?? '')) kinds.push('title');
+  return kinds;
+}
+
+/**
+ * Compares what the visitor last saw of each starred event with the record:
+ * a starred event that the record no longer has (by id, 42 and "42" alike) is
+ * cancelled; one whose day, time, location or title differs is changed. A
+ * starred event with no seen value yet is not a change: what the record shows
+ * now becomes its seen value (`firstSeen`). An event that changed and changed
+ * back is no change. One pass over the events, then one look-up per star.
+ */
+export function compareStarred(
+  favorites: readonly (RecordId | string)[],
+  seen: SeenEvents,
+  events: readonly EventRecord[],
+): StarredComparison {
+  const byId = new Map<string, EventRecord>();
+  for (const event of events) {
+    if (event.id !== undefined && !byId.has(String(event.id))) byId.set(String(event.id), event);
+  }
+  const changes: EventChange[] = [];
+  const firstSeen: Record<string, SeenEvent> = {};
+  for (const favorite of favorites) {
+    const id = String(favorite);
+    const event = byId.get(id);
+    const before = Object.hasOwn(seen, id) ? seen[id] : undefined;
+    if (!before) {
+      if (event) firstSeen[id] = seenOf(event);
+      continue;
+    }
+    if (!event) {
+      changes.push({ id, kinds: ['cancelled'], seen: before });
+      continue;
+    }
+    const kinds = changeKinds(before, event);
+    if (kinds.length > 0) changes.push({ id, kinds, seen: before, event });
+  }
+  return { changes, firstSeen };
+}
+
+/** "Sat 10:00": the day's short name and the start, each only when it can be read. */
+export function whenText(value: SeenEvent): string {
+  const day = getDateString(value.date);
+  return [day ? dayjs(day).format('ddd') : '', startText(value)].filter(Boolean).join(' ');
+}
+
+/** The short marks of a change for its row: "Moved to Sat 10:00", "Now in Hall B", "Cancelled". */
+export function changeMarks(change: EventChange): string[] {
+  const now = change.event ? seenOf(change.event) : undefined;
+  if (!now) return ['Cancelled'];
+  return change.kinds.map((kind) => {
+    switch (kind) {
+      case 'moved':
+        return `Moved to ${whenText(now) || 'a time not given'}`;
+      case 'ends':
+        return now.endTime12 ? `Now ends ${now.endTime12}` : 'End time no longer given';
+      case 'room':
+        return now.location ? `Now in ${now.location}` : 'Location no longer given';
+      case 'title':
+        return `Now titled ${now.title ?? ''}`.trim();
+      default:
+        return 'Cancelled';
+    }
+  });
+}
+
+/** The details screen's lines: each mark with the value it replaces ("Moved to Sat 10:00, was Fri 09:00"). */
+export function changeDetails(change: EventChange): string[] {
+  const { seen } = change;
+  const marks = changeMarks(change);
+  if (!change.event) {
+    const was = [whenText(seen), seen.location].filter(Boolean).join(' in ');
+    return [was ? `Cancelled, was ${was}` : 'Cancelled'];
+  }
+  return change.kinds.map((kind, index) => {
+    const old =
+      kind === 'moved' ? whenText(seen) : kind === 'ends' ? seen.endTime12 : kind === 'room' ? seen.location : seen.title;
+    return old ? `${marks[index]!}, was ${old}` : marks[index]!;
+  });
+}
+
+/**
+ * A cancelled event as a row of MY SCHEDULE: its id and the last values the
+ * visitor saw, with no categories.
+ */
+export function cancelledEvent(id: string, seen: SeenEvent): EventRecord {
+  const { title, date, startTime, startTime12, endTime12, location } = seen;
+  return { id, title, date, startTime, startTime12, endTime12, location, eventTypes: [] };
+}

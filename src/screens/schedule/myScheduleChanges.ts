@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+
+import type { EventRecord, RecordId } from '../../data/records';
+import { cancelledEvent, type EventChange } from './eventChanges';
+import { getDateString, getEventDays, type EventDay } from './eventDays';
+import { setupFavoriteFilter, type EventSection } from './eventFilters';
+import { isUnseen, type StarredChanges } from './useStarredChanges';
+
+/**
+ * MY SCHEDULE with its cancelled stars: each starred event that the record no
+ * longer has is listed from its last seen values, among the others by day
+ * and start; when its day is no longer a day of the convention, the
+ * sections are made from the days of both.
+ */
+export function myScheduleSections(
+  favorites: readonly (RecordId | string)[],
+  events: readonly EventRecord[],
+  eventDays: readonly EventDay[],
+  changes: StarredChanges,
+): EventSection[] {
+  const cancelled: EventRecord[] = [];
+  for (const change of changes.values()) {
+    if (!change.event) cancelled.push(cancelledEvent(change.id, change.seen));
+  }
+  if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays);
+  const known = new Set(eventDays.map((day) => getDateString(day.date)));
+  const all = [...events, ...cancelled];
+  const days = cancelled.every((event) => known.has(getDateString(event.date))) ? eventDays : getEventDays(all);
+  return setupFavoriteFilter(favorites, all, days);
+}
+
+/**
+ * The schedule's part of "seen": the changes of every list the visitor had
+ * open on this screen become seen when the screen closes, so their marks stay
+ * while it is open and are gone the next time.
+ */
+export function useSeenOnLeave(
+  eventList: readonly EventSection[],
+  changes: StarredChanges,
+  markSeen: (changes: readonly EventChange[]) => void,
+): void {
+  const shown = useRef(new Map<string, EventChange>());
+  useEffect(() => {
+    for (const section of eventList) {
+      for (const event of section.data) {
+        const change = changes.get(String(event.id));
+        if (change && isUnseen(change)) shown.current.set(change.id, change);
+      }
+    }
+  }, [eventList, changes]);
+  useEffect(() => {
+    const seen = shown.current;
+    return () => markSeen([...seen.values()]);
+  }, [markSeen]);
+}

@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { SentRecord } from '../../data/records';
+import { installFakeFetch } from '../../testing/fakeFetch';
+import { makeConvention } from '../../testing/fixtures';
+import { quietConsole } from '../../testing/quietConsole';
+import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
+import { seenOf } from './eventChanges';
+
+jest.mock('../../platform/reminders', () => ({
+  scheduleReminder: jest.fn(),
+  cancelReminder: jest.fn(),
+  onReminderTap: jest.fn(() => () => undefined),
+}));
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
+
+function event(id: number, day: string, startTime: string, title: string, location: string) {
+  return {
+    id,
+    title,
+    date: `2027-06-${day}T00:00:00`,
+    startTime,
+    startTime12: startTime.slice(0, 5),
+    endTime12: null,
+    location,
+    eventTypes: [],
+  } satisfies SentRecord;
+}
+
+const before = [
+  event(1, '04', '10:00:00', 'Morning Jam', 'Main Stage'),
+  event(2, '04', '12:00:00', 'Pinball Clinic', 'Hall A'),
+  event(3, '05', '09:00:00', 'Synth Duo Night', 'Hall A'),
+  event(4, '05', '11:00:00', 'Quiet Talk', 'Hall C'),
+];
+const after = [
+  event(1, '05', '10:30:00', 'Morning Jam', 'Main Stage'),
+  event(2, '04', '12:00:00', 'Pinball Clinic', 'Hall B'),
+  event(4, '05', '11:00:00', 'Quiet Talk', 'Hall C'),
+];
+const seenKey = '@KESTO:[11]:seenEvents';
+
+async function startWithStars() {
+  await AsyncStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([1, 2, 3, 4]));
+  const seen = Object.fromEntries(before.map((entry) => [String(entry.id), seenOf({ ...entry, endTime12: undefined })]));
+  await AsyncStorage.setItem(seenKey, JSON.stringify(seen));
+  installFakeFetch().always('/convention/11', { body: makeConvention({ events: after }) });
+  const app = renderApp();
+  await settle();
+  return app;
+}
+
+const notice = () => screen.queryByRole('button', { name: /of your events changed/ });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2027, 5, 1, 12, 0));
+  await AsyncStorage.clear();
+  quietConsole('log');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('starred events that changed', () => {
+  it('Home tells, MY SCHEDULE marks them and keeps the cancelled one, details give the old value; once seen they are gone', async () => {
+    const app = await startWithStars();
+    expect(notice()).toHaveProp('accessibilityLabel', '3 of your events changed, opens my schedule');
+
+    fireEvent.press(notice()!);
+    await settle(300);
+    expect(screen.getByTestId('event-mark-1')).toHaveTextContent('Moved to Sat 10:30', { exact: false });
+    expect(screen.getByTestId('event-mark-2')).toHaveTextContent('Now in Hall B', { exact: false });
+    expect(screen.getByTestId('event-mark-3')).toHaveTextContent('Cancelled', { exact: false });
+    expect(screen.queryByTestId('event-mark-4')).toBeNull();
+    // The mark is read out as part of the row; the cancelled row can be unstarred.
+    screen.getByRole('button', { name: 'Now in Hall B 12:00 Pinball Clinic Hall B, opens its details' });
+    screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' });
+
+    fireEvent.press(screen.getByRole('button', { name: /Morning Jam Main Stage, opens its details/ }));
+    await settle();
+    expect(screen.getByTestId('event-changes')).toHaveTextContent('Moved to Sat 10:30, was Fri 10:00');
+
+    act(() => app.navigation.goBack());
+    await settle();
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(notice()).toBeNull();
+
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: 'my-schedule' }));
+    await settle(300);
+    expect(screen.queryByTestId('event-mark-1')).toBeNull();
+    expect(screen.queryByTestId('event-mark-2')).toBeNull();
+    // A cancelled star stays drawn as cancelled until it is unstarred.
+    expect(screen.getByTestId('event-mark-3')).toHaveTextContent('Cancelled', { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' }));
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}')).not.toHaveProperty('3');
+  });
+
+  it('a star pressed keeps what the record shows then, so no change is reported', async () => {
+    installFakeFetch().always('/convention/11', { body: makeConvention({ events: after }) });
+    const app = renderApp();
+    await settle();
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Pinball Clinic to my schedule' }));
+    await settle();
+    const seen = JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}') as Record<string, unknown>;
+    expect(seen['2']).toMatchObject({ location: 'Hall B', startTime: '12:00:00' });
+    expect(screen.queryByTestId(/^event-mark-/)).toBeNull();
+  });
+});

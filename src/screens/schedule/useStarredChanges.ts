@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Convention, EventRecord, RecordId } from '../../data/records';
+import { compareStarred, seenOf, type EventChange, type SeenEvent, type SeenEvents } from './eventChanges';
+import { readFavorites } from './favorites';
+import { onSeenEventsChanged, readSeenEvents, updateSeenEvents, withSeen } from './seenEvents';
+
+/** The starred events that changed, by id. */
+export type StarredChanges = ReadonlyMap<string, EventChange>;
+
+const noChanges: StarredChanges = new Map();
+
+/** True while the visitor has not yet seen the change (a cancellation, once seen, stays drawn but is no news). */
+export function isUnseen(change: EventChange): boolean {
+  return !(change.kinds.includes('cancelled') && change.seen.cancelSeen === true);
+}
+
+/** What a change becomes once seen: the record's values, or for a cancellation the last ones, marked as seen. */
+export function seenAfter(change: EventChange): SeenEvent {
+  return change.event ? seenOf(change.event) : { ...change.seen, cancelSeen: true };
+}
+
+function signature(changes: readonly EventChange[]): string {
+  return changes.map((change) => `${change.id}:${change.kinds.join(',')}:${isUnseen(change) ? 1 : 0}`).join(';');
+}
+
+/** Only the entries of `entries` that `seen` does not have yet. */
+function missingFrom(seen: SeenEvents, entries: Readonly<Record<string, SeenEvent>>): Record<string, SeenEvent> {
+  const missing: Record<string, SeenEvent> = {};
+  for (const [id, entry] of Object.entries(entries)) if (!Object.hasOwn(seen, id)) missing[id] = entry;
+  return missing;
+}
+
+/** Keeps what the visitor sees of an event as it is starred, and forgets it as it is unstarred. */
+export function rememberStar(conventionId: RecordId | string | undefined, event: EventRecord, on: boolean): void {
+  if (conventionId === undefined || event.id === undefined) return;
+  const id = String(event.id);
+  void updateSeenEvents(conventionId, (seen) => (on ? withSeen(seen, { [id]: seenOf(event) }) : withSeen(seen, {}, [id])));
+}
+
+/**
+ * The changes to the held convention's starred events, compared with what the
+ * visitor last saw of them: read when the screen is created, and again on each
+ * new record and each write of the seen values (from any screen). Stars
+ * without a seen value get the record's values as theirs. The map stays the
+ * same object while the changes stay the same, so lists drawn from it are not
+ * redrawn. `markSeen` makes the given changes' new values the seen ones.
+ */
+export function useStarredChanges(apiData: Convention | null) {
+  const conventionId = apiData?.id;
+  const events = apiData?.events;
+  const [state, setState] = useState<{ key: string; changes: StarredChanges }>({ key: '', changes: noChanges });
+
+  useEffect(() => {
+    if (conventionId === undefined || !events) return;
+    let open = true;
+    const compare = () => {
+      void Promise.all([readFavorites(conventionId), readSeenEvents(conventionId)]).then(
+        ([favorites, seen]) => {
+          if (!open || !favorites || !seen) return;
+          const { changes, firstSeen } = compareStarred(favorites, seen, events);
+          if (Object.keys(firstSeen).length > 0) {
+            void updateSeenEvents(conventionId, (stored) => withSeen(stored, missingFrom(stored, firstSeen)));
+          }
+          const key = signature(changes);
+          setState((current) =>
+            current.key === key ? current : { key, changes: new Map(changes.map((change) => [change.id, change])) },
+          );
+        },
+      );
+    };
+    compare();
+    const stop = onSeenEventsChanged((id) => {
+      if (id === String(conventionId)) compare();
+    });
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [conventionId, events]);
+
+  const markSeen = useCallback(
+    (changes: readonly EventChange[]) => {
+      if (conventionId === undefined || changes.length === 0) return;
+      const entries = Object.fromEntries(changes.map((change) => [change.id, seenAfter(change)]));
+      void updateSeenEvents(conventionId, (seen) => withSeen(seen, entries));
+    },
+    [conventionId],
+  );
+
+  return { changes: state.changes, markSeen };
+}
