@@ -5,6 +5,7 @@
  *
  *   npm run gen:convention                              # the demo file
  *   npm run gen:convention -- --events 5000 --games 3000 [--out big.json]
+ *   npm run gen:convention -- [--events N] --changed [--out changed.json]   # the changed twin (`changedTwin`)
  */
 import { writeFileSync } from 'node:fs';
 
@@ -176,6 +177,55 @@ function buildEvents(random: Random, options: ScheduleOptions, gameTitles: reado
   return events;
 }
 
+/**
+ * Three evening events of the first day that overlap one another, the last
+ * running past midnight (its end, 1:30 AM, is before its start), with the
+ * ids after the others'.
+ */
+function eveningEvents(firstDay: string, id0: number, musicType: EventType | undefined): Json[] {
+  const evening = [
+    { title: 'Synth Duo Night', start: 21 * 60, end: 23 * 60, location: 'Main Stage' },
+    { title: 'Chiptune Karaoke', start: 22 * 60 + 30, end: 23 * 60 + 30, location: 'Arcade Hall' },
+    { title: 'Midnight Pinball League', start: 23 * 60, end: 25 * 60 + 30, location: 'Pinball Hall' },
+  ];
+  return evening.map((draft, i) => ({
+    id: id0 + i,
+    title: draft.title,
+    date: `${firstDay}T00:00:00`,
+    startTime: clock24(draft.start),
+    endTime: clock24(draft.end),
+    startTime12: clock12(draft.start),
+    endTime12: clock12(draft.end),
+    location: draft.location,
+    description: 'An evening on the stage and in the halls, late into the night.',
+    eventTypes: musicType ? [{ ...musicType }] : [],
+  }));
+}
+
+/**
+ * The record as an organiser might publish it a day later: every tenth
+ * timed event (the first of them too) moved to the next day (the last day's
+ * to the day before), the second timed event in another of the convention's
+ * locations, and the last event gone. Nothing else changes.
+ */
+export function changedTwin(record: Json): Json {
+  const events = (record.events as Json[]).map((event) => ({ ...event }));
+  const days = [...new Set(events.map((event) => String(event.date).slice(0, 10)))].sort();
+  const locations = [...new Set(events.map((event) => String(event.location)))];
+  const timed = events.filter((event) => event.startTime !== null);
+  timed.forEach((event, i) => {
+    if (i % 10 !== 0) return;
+    const day = String(event.date).slice(0, 10);
+    const at = days.indexOf(day);
+    const next = days[at + 1] ?? days[at - 1] ?? day;
+    event.date = `${next}${String(event.date).slice(10)}`;
+  });
+  const moved = timed[1];
+  if (moved) moved.location = locations.find((location) => location !== moved.location) ?? moved.location;
+  events.pop();
+  return { ...record, events };
+}
+
 // ---------------------------------------------------------------- games
 
 const firstWords: Record<string, string[]> = {
@@ -315,6 +365,8 @@ interface ConventionOptions {
   promos: { count: number; firstPicture: number };
   /** The first sponsor picture's number, and how many sponsors. */
   sponsors: { first: number; count: number };
+  /** Adds the first day's overlapping evening events (one past midnight). */
+  evening?: boolean;
 }
 
 const gameTypes: GameType[] = [
@@ -371,6 +423,15 @@ export function buildConvention(options: ConventionOptions): Json {
     },
     games.map((game) => String(game.gameTitle)),
   );
+  if (options.evening) {
+    const music = options.eventTypes.find((type) => type.name === 'music');
+    // Each joins the first day in start order, so the day's timed events stay sorted by start.
+    for (const evening of eveningEvents(days[0]!, options.id * 1000 + 1 + events.length, music)) {
+      const firstDay = (event: Json) => String(event.date).startsWith(days[0]!);
+      const after = events.findLastIndex((event) => firstDay(event) && String(event.startTime ?? '') <= String(evening.startTime));
+      events.splice(after + 1, 0, evening);
+    }
+  }
   const featured = events.filter((event) => (event.eventTypes as EventType[]).some((type) => type.name === 'featured'));
   const { count: promoCount, firstPicture } = options.promos;
   return {
@@ -408,6 +469,7 @@ const demo11: ConventionOptions = {
   vendorTypes: vendorTypes11,
   promos: { count: 3, firstPicture: 1 },
   sponsors: { first: 1, count: 6 },
+  evening: true,
 };
 
 const demo12: ConventionOptions = {
@@ -453,8 +515,13 @@ export function buildDemo(): ConventionsFile {
 
 /** One convention (id 11) with the given numbers of events and games, for load tests. */
 export function buildLarge(events: number, games: number): ConventionsFile {
-  const options: ConventionOptions = { ...demo11, events, games, days: Math.max(3, Math.ceil(events / 400)) };
+  const options: ConventionOptions = { ...demo11, events, games, days: Math.max(3, Math.ceil(events / 400)), evening: false };
   return { conventions: [summary(options)], records: { '11': buildConvention(options) } };
+}
+
+/** The conventions file with every record replaced by its changed twin. */
+export function changedFile(file: ConventionsFile): ConventionsFile {
+  return { ...file, records: Object.fromEntries(Object.entries(file.records).map(([id, record]) => [id, changedTwin(record)])) };
 }
 
 function main(argv: string[]): void {
@@ -462,8 +529,13 @@ function main(argv: string[]): void {
   for (let i = 0; i < argv.length; i += 2) {
     const key = argv[i]!;
     const value = argv[i + 1];
+    if (key === '--changed') {
+      args.set('changed', 'yes');
+      i -= 1;
+      continue;
+    }
     if (!['--events', '--games', '--out'].includes(key) || value === undefined) {
-      throw new Error(`Usage: genConvention [--events N --games M] [--out FILE] (unexpected "${key}")`);
+      throw new Error(`Usage: genConvention [--events N --games M] [--changed] [--out FILE] (unexpected "${key}")`);
     }
     args.set(key.slice(2), value);
   }
@@ -477,9 +549,11 @@ function main(argv: string[]): void {
   const events = count('events');
   const games = count('games');
   const large = events !== undefined || games !== undefined;
-  const content = large ? buildLarge(events ?? demo11.events, games ?? demo11.games) : buildDemo();
+  const changed = args.has('changed');
+  const built = large ? buildLarge(events ?? demo11.events, games ?? demo11.games) : buildDemo();
+  const content = changed ? changedFile(built) : built;
   const text = `${JSON.stringify(content, null, large ? undefined : 1)}\n`;
-  const out = args.get('out') ?? (large ? undefined : demoConventionsFile);
+  const out = args.get('out') ?? (large || changed ? undefined : demoConventionsFile);
   if (out === undefined) process.stdout.write(text);
   else {
     writeFileSync(out, text);
