@@ -8,6 +8,8 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'empty' }
   | { kind: 'garbage'; body?: string }
+  /** Answers 200 with this JSON text instead of the server's answer (a record the server has not got). */
+  | { kind: 'answer'; body: string }
   /** Sends the answer's head and part of its body, then drops the connection. */
   | { kind: 'cut' }
   /** Drops every connection at once, as a server that is gone. */
@@ -101,6 +103,10 @@ export async function startFaultProxy(options: { port: number; target: string; a
       case 'garbage':
         res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
         res.end(active.body ?? '<html>this is not json</html>');
+        return;
+      case 'answer':
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+        res.end(active.body);
         return;
     }
   });
