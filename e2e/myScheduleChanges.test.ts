@@ -38,6 +38,22 @@ async function star(page: Page, event: EventRecord, dayTab: string) {
 }
 
 describe('MY SCHEDULE notices', () => {
+  test('two starred events that overlap are marked, one past midnight among them', async (t) => {
+    await withPage(t, stack, async (page) => {
+      const synth = eventById(before11, 11121)!;
+      const league = eventById(before11, 11123)!;
+      assert.equal(synth.title, 'Synth Duo Night');
+      assert.equal(league.endTime12, '1:30 AM');
+      await openApp(page, stack);
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await star(page, synth, 'Fri 04 Jun');
+      await star(page, league, 'Fri 04 Jun');
+      await tab(page, 'MY SCHEDULE').tap();
+      await mark(page, synth).filter({ hasText: 'Overlaps with Midnight Pinball League' }).waitFor();
+      await mark(page, league).filter({ hasText: 'Overlaps with Synth Duo Night' }).waitFor();
+    });
+  });
+
   test('a record in which starred events moved, changed room and vanished: the notice, the marks, the old time; once seen, gone', async (t) => {
     await withPage(t, stack, async (page) => {
       assert.equal(eventById(after11, moved.id)?.date?.slice(0, 10), '2027-06-05');

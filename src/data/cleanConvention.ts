@@ -93,6 +93,7 @@ function event(raw: Raw): EventRecord {
     startTime: stringOf(raw.startTime),
     startTime12: stringOf(raw.startTime12),
     endTime12: stringOf(raw.endTime12),
+    endTime: stringOf(raw.endTime),
     location: stringOf(raw.location),
     description: stringOf(raw.description),
     extendedDescription: stringOf(raw.extendedDescription),

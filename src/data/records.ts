@@ -49,6 +49,8 @@ export interface EventRecord {
   startTime?: string;
   startTime12?: string;
   endTime12?: string;
+  /** An optional 24-hour end, "HH:MM" optionally followed by more. */
+  endTime?: string;
   location?: string;
   description?: string;
   extendedDescription?: string;

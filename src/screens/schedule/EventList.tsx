@@ -27,9 +27,12 @@ export interface EventListProps {
   onConventionDataLoaded: ConventionDataHandler;
   /** Starred events that changed since the visitor saw them, marked on their rows. */
   changes?: StarredChanges;
+  /** Marks of events that overlap another listed one ("Overlaps with Synth Duo Night"), by id. */
+  overlaps?: ReadonlyMap<string, string>;
 }
 
 const noChanges: StarredChanges = new Map();
+const noOverlaps: ReadonlyMap<string, string> = new Map();
 
 function Separator() {
   return <View style={styles.separator} testID="event-separator" />;
@@ -43,7 +46,7 @@ function Separator() {
  */
 export function EventList(props: EventListProps) {
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
-  const { changes = noChanges } = props;
+  const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
 
   const displayEvent = useCallback(
@@ -56,10 +59,12 @@ export function EventList(props: EventListProps) {
   );
 
   const starred = useMemo(() => new Set(favorites.map((id) => String(id))), [favorites]);
-  const marks = useMemo(
-    () => new Map([...changes].map(([id, change]) => [id, changeMarks(change).join('. ')])),
-    [changes],
-  );
+  const marks = useMemo(() => {
+    const all = new Map<string, string>();
+    for (const [id, change] of changes) all.set(id, changeMarks(change).join('. '));
+    for (const [id, mark] of overlaps) all.set(id, [all.get(id), mark].filter(Boolean).join('. '));
+    return all;
+  }, [changes, overlaps]);
 
   const renderItem = useCallback<SectionListRenderItem<EventRecord, EventSection>>(
     ({ item }) => (

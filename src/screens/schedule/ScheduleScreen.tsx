@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -23,7 +23,7 @@ import {
   type TabLayout,
 } from './scheduleTabs';
 import { useFavorites } from './useFavorites';
-import { myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
+import { myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { rememberStar, useStarredChanges, type StarredChanges } from './useStarredChanges';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
@@ -38,7 +38,8 @@ export const firstSelectionDelayMs = 250;
  * rebuilt from the favourites and the record held then, each time its tab is
  * entered; it keeps starred events the record no longer has, as cancelled.
  * Rows of starred events that changed carry what changed, until the visitor
- * leaves the screen having seen them. Starring keeps the event in the stored favourites and sets its
+ * leaves the screen having seen them; in MY SCHEDULE, rows of events that
+ * overlap another starred one say so. Starring keeps the event in the stored favourites and sets its
  * reminder; the list changes only when MY SCHEDULE is entered again.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
@@ -142,6 +143,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
   useSeenOnLeave(eventList, changes, markSeen);
+  const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes), [myScheduleList, changes]);
 
   // A cancelled star found after MY SCHEDULE was drawn joins it at once.
   const cancelledKey = [...changes.values()].filter((change) => !change.event).map((change) => change.id).join(',');
@@ -204,6 +206,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         apiData={apiData}
         onConventionDataLoaded={onConventionDataLoaded}
         changes={changes}
+        overlaps={filter === mySchedule ? overlaps : undefined}
       />
     </View>
   );

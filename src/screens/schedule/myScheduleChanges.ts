@@ -4,6 +4,7 @@ import type { EventRecord, RecordId } from '../../data/records';
 import { cancelledEvent, type EventChange } from './eventChanges';
 import { getDateString, getEventDays, type EventDay } from './eventDays';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
+import { findOverlaps, overlapMark } from './eventOverlaps';
 import { isUnseen, type StarredChanges } from './useStarredChanges';
 
 /**
@@ -27,6 +28,17 @@ export function myScheduleSections(
   const all = [...events, ...cancelled];
   const days = cancelled.every((event) => known.has(getDateString(event.date))) ? eventDays : getEventDays(all);
   return setupFavoriteFilter(favorites, all, days);
+}
+
+/**
+ * MY SCHEDULE's overlap marks: for each listed event that overlaps another
+ * listed one, "Overlaps with …" (cancelled events overlap nothing).
+ */
+export function myScheduleOverlaps(sections: readonly EventSection[], changes: StarredChanges): Map<string, string> {
+  const listed = sections
+    .flatMap((section) => section.data)
+    .filter((event) => !changes.get(String(event.id))?.kinds.includes('cancelled'));
+  return new Map([...findOverlaps(listed)].map(([id, titles]) => [id, overlapMark(titles)]));
 }
 
 /**

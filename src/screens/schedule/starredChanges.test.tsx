@@ -65,6 +65,30 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('overlapping stars', () => {
+  it('MY SCHEDULE marks each of two starred events that overlap, and reads the mark out with the row', async () => {
+    const overlapping = [
+      { ...event(1, '04', '10:00:00', 'Morning Jam', 'Main Stage'), endTime12: '11:00 AM' },
+      { ...event(2, '04', '10:30:00', 'Synth Duo Night', 'Hall A'), endTime: '11:30' },
+      { ...event(3, '04', '11:30:00', 'Quiet Talk', 'Hall C'), endTime12: '12:00 PM' },
+    ];
+    await AsyncStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([1, 2, 3]));
+    installFakeFetch().always('/convention/11', { body: makeConvention({ events: overlapping }) });
+    const app = renderApp();
+    await settle();
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: 'my-schedule' }));
+    await settle(300);
+    expect(screen.getByTestId('event-mark-1')).toHaveTextContent('Overlaps with Synth Duo Night', { exact: false });
+    expect(screen.getByTestId('event-mark-2')).toHaveTextContent('Overlaps with Morning Jam', { exact: false });
+    // 11:30 touches the second one's end.
+    expect(screen.queryByTestId('event-mark-3')).toBeNull();
+    screen.getByRole('button', { name: 'Overlaps with Morning Jam 10:30 Synth Duo Night Hall A, opens its details' });
+    // The day's own tab has no overlap marks.
+    fireEvent.press(screen.getByRole('tab', { name: 'Fri 04 Jun' }));
+    expect(screen.queryByTestId(/^event-mark-/)).toBeNull();
+  });
+});
+
 describe('starred events that changed', () => {
   it('Home tells, MY SCHEDULE marks them and keeps the cancelled one, details give the old value; once seen they are gone', async () => {
     const app = await startWithStars();
