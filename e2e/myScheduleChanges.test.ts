@@ -38,19 +38,22 @@ async function star(page: Page, event: EventRecord, dayTab: string) {
 }
 
 describe('MY SCHEDULE notices', () => {
-  test('two starred events that overlap are marked, one past midnight among them', async (t) => {
+  test('starred events that overlap are marked, one past midnight among them; touching ones are not', async (t) => {
     await withPage(t, stack, async (page) => {
-      const synth = eventById(before11, 11121)!;
-      const league = eventById(before11, 11123)!;
+      const synth = eventById(before11, 11121)!; // 9:00 PM-11:00 PM
+      const karaoke = eventById(before11, 11122)!; // 10:30 PM-11:30 PM
+      const league = eventById(before11, 11123)!; // 11:00 PM-1:30 AM
       assert.equal(synth.title, 'Synth Duo Night');
       assert.equal(league.endTime12, '1:30 AM');
       await openApp(page, stack);
       await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
       await star(page, synth, 'Fri 04 Jun');
+      await star(page, karaoke, 'Fri 04 Jun');
       await star(page, league, 'Fri 04 Jun');
       await tab(page, 'MY SCHEDULE').tap();
-      await mark(page, synth).filter({ hasText: 'Overlaps with Midnight Pinball League' }).waitFor();
-      await mark(page, league).filter({ hasText: 'Overlaps with Synth Duo Night' }).waitFor();
+      await mark(page, karaoke).filter({ hasText: 'Overlaps with Synth Duo Night and Midnight Pinball League' }).waitFor();
+      assert.equal(await mark(page, synth).textContent(), 'Overlaps with Chiptune Karaoke\n');
+      assert.equal(await mark(page, league).textContent(), 'Overlaps with Chiptune Karaoke\n');
     });
   });
 
