@@ -39,8 +39,9 @@ export const firstSelectionDelayMs = 250;
  * entered; it keeps starred events the record no longer has, as cancelled.
  * Rows of starred events that changed carry what changed, until the visitor
  * leaves the screen having seen them; in MY SCHEDULE, rows of events that
- * overlap another starred one say so. Starring keeps the event in the stored favourites and sets its
- * reminder; the list changes only when MY SCHEDULE is entered again.
+ * overlap another starred one say so. Starring keeps the event in the stored
+ * favourites and sets its reminder; the list changes only when MY SCHEDULE is
+ * entered again.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
