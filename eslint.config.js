@@ -13,6 +13,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The twins' contract imports each module and its .web twin by name; the resolver reads the
+    // .web file for both names, which is what import/no-duplicates would report.
+    files: ['src/twins.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
     // Node code: never bundled, so its settings are read by name at run time.
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -28,3 +28,7 @@ jest.mock('react-native-webview', () => {
   WebView.stopLoading = stopLoading;
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Jest runs as Expo Go would (jest-expo's constants), where expo-notifications warns at import
+// that Go has no Android push; the app is never run in Go, so the warning says nothing here.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

@@ -6,7 +6,7 @@
 import { createServer, IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import Provider, { type Configuration, type OidcContext } from 'oidc-provider';
+import { Provider, type Configuration, type OidcContext } from 'oidc-provider';
 
 import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
 import { checkCredentials, loadAccounts, type DemoAccount } from './accounts';

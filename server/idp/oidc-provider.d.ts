@@ -85,7 +85,7 @@ declare module 'oidc-provider' {
     error_description?: string;
   }
 
-  export default class Provider {
+  export class Provider {
     constructor(issuer: string, configuration?: Configuration);
     readonly issuer: string;
     readonly Grant: GrantConstructor;
@@ -100,4 +100,6 @@ declare module 'oidc-provider' {
     ): Promise<void>;
     on(event: string, listener: (...args: unknown[]) => void): this;
   }
+
+  export default Provider;
 }

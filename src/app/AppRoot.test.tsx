@@ -5,6 +5,7 @@ import { installFakeFetch } from '../testing/fakeFetch';
 import { makeConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
+import { loadAllScreens } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import { StatusBarArea as WebStatusBarArea } from './StatusBarArea.web';
 
@@ -17,6 +18,23 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
+// The root's start steps and sign-in meet fakes: Jest has no push service, update server or provider.
+jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
+jest.mock('../platform/pushMessages', () => ({
+  notificationPlatform: 'android',
+  pushMessaging: {
+    requestPermission: async () => 'denied',
+    onOpenedFromBackground: () => () => undefined,
+    getInitialNotification: async () => null,
+  },
+  notificationService: { setUp: () => undefined },
+}));
+jest.mock('../platform/updates', () => ({
+  updateService: { downloadNewer: async () => undefined, onForeground: () => () => undefined, install: async () => undefined },
+}));
+
+// Every screen is there before a test opens one.
+beforeAll(() => loadAllScreens());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -33,8 +51,8 @@ async function renderRoot() {
 }
 
 describe('AppRoot', () => {
-  it('is registered as "Vantilo"', () => {
-    require('../../index');
+  it('is registered as "Vantilo"', async () => {
+    await import('../../index');
     expect(AppRegistry.getAppKeys()).toContain('Vantilo');
   });
 

@@ -108,6 +108,11 @@ export function preloadScreens(): void {
   else setTimeout(start, 1000);
 }
 
+/** Fetches every lazy screen's module now; settles once all are there (or failed). For tests that draw screens at once. */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(loaders.map((loadOnce) => loadOnce().catch(() => undefined)));
+}
+
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },

@@ -4,10 +4,14 @@ import { StyleSheet } from 'react-native';
 import { widthScaled } from '../theme';
 import { cleanEvent, makeConvention } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 import { landingButtons } from './LandingScreen';
 import { sampleGame } from './sampleGame';
 import { goHome, goToConventionList } from './navigation';
 import { NavigationService, openRoute } from './NavigationService';
+
+// No one signs in here: the first route's token check answers at once, without its log line.
+jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 
 const list = [
   { id: 11, name: 'Retro Fest' },
@@ -35,13 +39,15 @@ function selectionParams(app: ReturnType<typeof renderApp>) {
 }
 
 describe('opening and closing routes', () => {
-  it('starts with the first route alone, its header hidden', () => {
+  it('starts with the first route alone, its header hidden', async () => {
     const app = renderApp();
     expect(app.routeNames()).toEqual(['LoadConventions']);
     expect(screen.queryByTestId('header-title')).toBeNull();
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('the home button several routes up closes them all and leaves exactly one Home', () => {
+  it('the home button several routes up closes them all and leaves exactly one Home', async () => {
     const app = renderApp();
     open(app, 'Home');
     open(app, 'Schedule', { scheduleFilter: 'music' });
@@ -56,9 +62,11 @@ describe('opening and closing routes', () => {
 
     act(() => goHome(app.navigation));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('returning to a route merges the given parameters into its own', () => {
+  it('returning to a route merges the given parameters into its own', async () => {
     const app = renderApp();
     open(app, 'Schedule', { scheduleFilter: 'music', title: 'LIVE MUSIC' });
     // The screen sets its title at its first draw.
@@ -68,9 +76,11 @@ describe('opening and closing routes', () => {
     const routes = app.rootState().routes;
     expect(routes.map((route) => route.name)).toEqual(['LoadConventions', 'Schedule']);
     expect(routes[1]!.params).toEqual({ scheduleFilter: 'games', title });
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('NavigationService opens routes in the app it was handed, by the same rule', () => {
+  it('NavigationService opens routes in the app it was handed, by the same rule', async () => {
     const app = renderApp();
     expect(NavigationService.isReady()).toBe(true);
     act(() => NavigationService.navigate('Home'));
@@ -81,20 +91,24 @@ describe('opening and closing routes', () => {
     act(() => NavigationService.navigate('Schedule', { scheduleFilter: 'games' }));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home', 'Schedule']);
     expect(app.rootState().routes[2]!.params).toEqual({ scheduleFilter: 'games', title });
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it.each(['APITest', 'EventMenu', ''])('a route name the table lacks (%p) changes nothing', (name) => {
+  it.each(['APITest', 'EventMenu', ''])('a route name the table lacks (%p) changes nothing', async (name) => {
     const app = renderApp();
     open(app, 'Home');
     const before = app.rootState();
     open(app, name);
     act(() => NavigationService.navigate(name));
     expect(app.rootState()).toBe(before);
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 });
 
 describe('goToConventionList', () => {
-  it('with a list opens the list route with it; without one, a new route starts empty', () => {
+  it('with a list opens the list route with it; without one, a new route starts empty', async () => {
     const app = renderApp();
     act(() => goToConventionList(app.navigation, list, true));
     expect(selectionParams(app)).toEqual({ conventionList: list, isLocalList: true });
@@ -103,9 +117,11 @@ describe('goToConventionList', () => {
     act(() => goToConventionList(other.navigation));
     expect(other.routeNames()).toEqual(['LoadConventions', 'SelectConvention']);
     expect(selectionParams(other)).toBeUndefined();
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('without a list returns to the existing list route, which keeps its list', () => {
+  it('without a list returns to the existing list route, which keeps its list', async () => {
     const app = renderApp();
     act(() => goToConventionList(app.navigation, list, false));
     open(app, 'Home');
@@ -113,18 +129,22 @@ describe('goToConventionList', () => {
     act(() => goToConventionList(app.navigation));
     expect(app.routeNames()).toEqual(['LoadConventions', 'SelectConvention']);
     expect(selectionParams(app)).toEqual({ conventionList: list, isLocalList: false });
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('an empty list counts as a list', () => {
+  it('an empty list counts as a list', async () => {
     const app = renderApp();
     act(() => goToConventionList(app.navigation, list, false));
     act(() => goToConventionList(app.navigation, [], true));
     expect(selectionParams(app)).toEqual({ conventionList: [], isLocalList: true });
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 });
 
 describe('headers', () => {
-  it('the Schedule header shows the title of its first tab from the first draw and follows every title the screen sets', () => {
+  it('the Schedule header shows the title of its first tab from the first draw and follows every title the screen sets', async () => {
     const app = renderApp();
     open(app, 'Schedule', { scheduleFilter: 'featured' });
     const title = () => screen.getByTestId('header-title');
@@ -135,6 +155,8 @@ describe('headers', () => {
     expect(title()).toHaveTextContent('LIVE MUSIC');
     act(() => app.navigation.setParams({ title: 'SEMINARS' }));
     expect(title()).toHaveTextContent('SEMINARS');
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
   it.each([
@@ -142,18 +164,22 @@ describe('headers', () => {
     ['Profile', 25],
     ['SocialFeed', 25],
     ['Sponsors', 24],
-  ])('the %s title is drawn at %p width-scaled units', (route, size) => {
+  ])('the %s title is drawn at %p width-scaled units', async (route, size) => {
     const app = renderApp();
     open(app, route);
     expect(StyleSheet.flatten(screen.getByTestId('header-title').props.style).fontSize).toBe(widthScaled(size));
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('the list route hides its header while hideHeader is true', () => {
+  it('the list route hides its header while hideHeader is true', async () => {
     const app = renderApp();
     act(() => goToConventionList(app.navigation, list, false));
     expect(screen.getByTestId('header-title')).toHaveTextContent('Select Convention');
     act(() => app.navigation.setParams({ hideHeader: true }));
     expect(screen.queryByTestId('header-title')).toBeNull();
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 });
 
@@ -168,6 +194,8 @@ describe('screen properties', () => {
     expect(
       screen.getByText(/hidden-under-top/, { includeHiddenElements: true }),
     ).toBeTruthy();
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 });
 
@@ -196,11 +224,13 @@ describe('the landing screen', () => {
     ['Event Details', 'EventDetails', { eventInfo: cleanEvent({ id: 7, title: 'Opening' }) }],
   ];
 
-  it('has its buttons in this order', () => {
+  it('has its buttons in this order', async () => {
     expect(landingButtons.map((button) => button.label)).toEqual([...expected.map(([label]) => label), 'API Test']);
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it.each(expected)('"%s" opens %s with its parameters', (label, route, params) => {
+  it.each(expected)('"%s" opens %s with its parameters', async (label, route, params) => {
     const app = renderApp();
     act(() => app.screenProps().onConventionDataLoaded(record));
     open(app, 'Landing');
@@ -209,13 +239,17 @@ describe('the landing screen', () => {
     expect(top.name).toBe(route);
     // A schedule adds the title of its first tab.
     expect(top.params).toEqual(route === 'Schedule' ? { ...params, title: expect.any(String) } : params);
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 
-  it('"API Test" changes nothing', () => {
+  it('"API Test" changes nothing', async () => {
     const app = renderApp();
     open(app, 'Landing');
     const before = app.rootState();
     fireEvent.press(screen.getByRole('button', { name: 'API Test' }));
     expect(app.rootState()).toBe(before);
+    // What the opened screens read meanwhile (stars, picture sizes) lands before they close.
+    await settle();
   });
 });

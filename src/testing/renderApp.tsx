@@ -4,12 +4,16 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../app/AppNavigator';
+import { loadAllScreens } from '../app/lazyScreen';
 import { FooterBar } from '../app/FooterBar';
 import { NavigationService } from '../app/NavigationService';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
 import { useHeldRecord } from '../app/useHeldRecord';
 import { systemClock, type Clock } from '../data/clock';
+
+// Every screen is there before the first test draws one, so that no screen arrives after a test has looked.
+beforeAll(() => loadAllScreens());
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -9,6 +9,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import type { PlatformTwinModule } from '../../testing/platformTwin';
 import { settle } from '../../testing/settle';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 // The refresh's web twins follow the platform a test plays.
@@ -111,8 +112,10 @@ describe('the menu', () => {
 
   it('with no record held it says so, and "Back" returns to the first route', async () => {
     installFakeFetch();
+    const log = quietConsole('log');
     const app = renderApp();
     await settle();
+    expect(log).toHaveBeenCalledWith('Loading failed:', 'Network request failed');
     // The first load failed; its error view offers "Back", which opens Home without a record.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);

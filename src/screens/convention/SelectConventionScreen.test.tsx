@@ -7,6 +7,7 @@ import { GetUserToken } from '../../data/TokenService';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
+import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../data/TokenService', () => ({ GetUserToken: jest.fn() }));
 
@@ -114,7 +115,11 @@ describe('SelectConventionScreen', () => {
     const { app, net } = await startInListMode();
     fireEvent.press(screen.getByRole('button', { name: 'Retro Fest' }));
     await settle();
+    const log = quietConsole('log');
     await net.fail('/convention/11');
+    expect(screen.getByText('The convention cannot be loaded. Check your connection, then try again.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Loading failed:', 'Network request failed');
+    log.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Retro Fest' })).toBeTruthy();

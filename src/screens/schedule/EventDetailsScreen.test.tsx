@@ -10,6 +10,7 @@ import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { detailsDate } from './eventDetailsRules';
 
+jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 jest.mock('../../platform/messageBox', () => ({ showMessageBox: jest.fn() }));
 jest.mock('../../platform/calendarFile', () => ({ saveCalendarFile: jest.fn(async () => true) }));
 jest.mock('../../platform/addressOpener', () => ({ openAddress: jest.fn(async () => undefined) }));
