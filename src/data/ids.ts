@@ -17,3 +17,12 @@ export function findById<T extends { id?: RecordId | string }>(
 ): T | undefined {
   return records?.find((record) => sameId(record.id, id));
 }
+
+/**
+ * An id a record can be told by: a finite number or text that is not blank.
+ * An event without one is listed, but cannot be starred.
+ */
+export function isUsableId(id: RecordId | string | null | undefined): id is RecordId | string {
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && id.trim() !== '';
+}

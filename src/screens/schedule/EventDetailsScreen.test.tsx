@@ -61,6 +61,8 @@ describe('the event details', () => {
   it('shows the whole event given as eventInfo, before any eventId', async () => {
     await openDetails({ eventInfo: full, eventId: 43 });
     expect(screen.getByTestId('event-title')).toHaveTextContent('FLIPPER REBUILDS (WORKSHOP)');
+    // The whole title shows, however long: no line limit.
+    expect(screen.getByTestId('event-title').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Mon, Jun 07')).toBeTruthy();
     expect(screen.getByText('2:00 PM-3:00 PM')).toBeTruthy();
     expect(screen.getByLabelText('Picture of Flipper Rebuilds (Workshop)')).toBeTruthy();

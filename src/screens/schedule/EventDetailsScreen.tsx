@@ -80,7 +80,8 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
     <View style={styles.screen} testID="event-details">
       <ImageBackground
         source={Images.PinballGamePageImage}
-        style={[styles.titlePicture, { width, height: pictureHeight(width, ImageSizes.PinballGamePageImage) }]}
+        // At least the picture's height, taller when a long title needs it: the title shows whole.
+        style={[styles.titlePicture, { width, minHeight: pictureHeight(width, ImageSizes.PinballGamePageImage) }]}
         accessibilityRole="image"
         accessibilityLabel="Pinball playfield"
       >
@@ -89,8 +90,6 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
             styles.title,
             { fontSize: widthScaled(lettering.fontSize), letterSpacing: lettering.letterSpacing },
           ]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
           testID="event-title"
         >
           {title}
@@ -161,7 +160,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  titlePicture: { alignItems: 'center', justifyContent: 'center' },
+  titlePicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: widthScaled(8) },
   title: {
     fontFamily: Fonts.Heavy,
     color: 'white',

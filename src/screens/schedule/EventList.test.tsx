@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { EventRecord } from '../../data/records';
@@ -80,10 +80,36 @@ describe('the event list', () => {
     expect(screen.getByTestId('promo-banner')).toBeTruthy();
     expect(screen.getByText('Fri Jun 04')).toBeTruthy();
     expect(screen.getByText('Sat Jun 05')).toBeTruthy();
-    expect(screen.getByText('10:00 AM-11:00 AM\nEvent 1\nHall')).toBeTruthy();
-    expect(screen.getByText('2:00 PM\nEvent 2')).toBeTruthy();
+    const lines = (name: string) =>
+      within(screen.getByRole('button', { name }))
+        .queryAllByText(/./)
+        .map((text) => text.props.children as string);
+    expect(lines('10:00 AM-11:00 AM Event 1 Hall, opens its details')).toEqual(['10:00 AM-11:00 AM', 'Event 1', 'Hall']);
+    expect(lines('2:00 PM Event 2, opens its details')).toEqual(['2:00 PM', 'Event 2']);
     expect(screen.getByRole('button', { name: '2:00 PM Event 2, opens its details' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '10:00 AM-11:00 AM Event 1 Hall, opens its details' })).toBeTruthy();
+  });
+
+  it('shows at most three lines of a title, ending in an ellipsis', () => {
+    renderList();
+    const titles = screen.getAllByTestId('row-title');
+    expect(titles.map((title) => [title.props.numberOfLines, title.props.ellipsizeMode])).toEqual([
+      [3, 'tail'],
+      [3, 'tail'],
+      [3, 'tail'],
+    ]);
+  });
+
+  it('lists events without a usable id without a star, each row its own', () => {
+    const idless = [undefined, '', ' '].map((id, index) => ({ ...event(0), id, title: `Nameless ${index}` }));
+    const errors = jest.spyOn(console, 'error');
+    renderList({ eventList: [{ title: 'Fri Jun 04', data: [...idless, event(1)] }] });
+    expect(screen.getAllByRole('button', { name: /^10:00 AM-11:00 AM .* Hall, opens its details$/ })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /to my schedule$/ }).map((star) => star.props.accessibilityLabel)).toEqual([
+      'Add Event 1 to my schedule',
+    ]);
+    // React names rows that share a key.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([true, false])('with section headers %s, lines stand between rows and above and below each section', (showSectionHeaders) => {

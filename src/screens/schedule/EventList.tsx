@@ -4,6 +4,7 @@ import { Dimensions, SectionList, StyleSheet, Text, View, type SectionListRender
 import type { Navigator } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import type { ConventionDataHandler } from '../../app/screenProps';
+import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { Colors, Fonts, widthScaled } from '../../theme';
 import { PromoBanner } from '../vendors/PromoBanner';
@@ -96,7 +97,7 @@ export function EventList(props: EventListProps) {
         testID="event-list"
         sections={eventList}
         extraData={renderItem}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled
@@ -114,6 +115,11 @@ export function EventList(props: EventListProps) {
       />
     </View>
   );
+}
+
+/** Rows are told apart by the event's id; events without a usable one by their place in the section. */
+function rowKey(event: EventRecord, index: number): string {
+  return isUsableId(event.id) ? `id:${String(event.id)}` : `row:${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import FontAwesome from '../../theme/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { widthScaled } from '../../theme';
 import { getTime } from './eventTime';
@@ -17,12 +18,16 @@ export interface EventListItemProps {
   cancelled?: boolean;
 }
 
+/** Rows show at most this many lines of an event's title, ending in an ellipsis. */
+export const rowTitleLines = 3;
+
 /**
  * One event of the list: its star (filled when it is in the visitor's
- * schedule) and, beside it, the time, bold title and location, which open the
- * event's details, with a line of what changed since the visitor last saw it
- * (read out as part of the row). A cancelled event is struck through. Redrawn
- * only when one of its inputs changes.
+ * schedule) and, beside it, the time, bold title (at most three lines) and
+ * location, which open the event's details, with a line of what changed
+ * since the visitor last saw it (read out as part of the row). A cancelled
+ * event is struck through. An event without a usable id cannot be starred:
+ * its row has no star. Redrawn only when one of its inputs changes.
  */
 export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite, marks = '', cancelled = false }: EventListItemProps) {
   const title = event.title ?? '';
@@ -34,14 +39,18 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
 
   return (
     <View style={styles.row} testID={`event-row-${String(event.id)}`}>
-      <Pressable
-        style={styles.star}
-        onPress={pressStar}
-        accessibilityRole="button"
-        accessibilityLabel={isFavorite ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
-      >
-        <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={widthScaled(40)} color="black" />
-      </Pressable>
+      {isUsableId(event.id) ? (
+        <Pressable
+          style={styles.star}
+          onPress={pressStar}
+          accessibilityRole="button"
+          accessibilityLabel={isFavorite ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
+        >
+          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={widthScaled(40)} color="black" />
+        </Pressable>
+      ) : (
+        <View style={styles.star} />
+      )}
       <Pressable
         style={styles.text}
         onPress={pressText}
@@ -49,13 +58,21 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
         // What the row shows, in its order, then what a press does.
         accessibilityLabel={`${[marks, time, title, location].filter(Boolean).join(' ')}, opens its details`}
       >
-        {/* One text of three lines, so that what is read out follows what is shown. */}
-        <Text>
-          {marks ? <Text style={styles.mark} testID={`event-mark-${String(event.id)}`}>{`${marks}\n`}</Text> : null}
-          {time ? <Text style={[styles.time, cancelled ? styles.struck : null]}>{`${time}\n`}</Text> : null}
-          <Text style={[styles.title, cancelled ? styles.struck : null]}>{title}</Text>
-          {location ? <Text style={[styles.location, cancelled ? styles.struck : null]}>{`\n${location}`}</Text> : null}
+        {marks ? (
+          <Text style={styles.mark} testID={`event-mark-${String(event.id)}`}>
+            {marks}
+          </Text>
+        ) : null}
+        {time ? <Text style={[styles.time, cancelled ? styles.struck : null]}>{time}</Text> : null}
+        <Text
+          style={[styles.title, cancelled ? styles.struck : null]}
+          numberOfLines={rowTitleLines}
+          ellipsizeMode="tail"
+          testID="row-title"
+        >
+          {title}
         </Text>
+        {location ? <Text style={[styles.location, cancelled ? styles.struck : null]}>{location}</Text> : null}
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutCha
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
+import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { Colors, heightScaled, widthScaled } from '../../theme';
@@ -122,7 +123,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const setFavorite = useCallback(
     (event: EventRecord, on: boolean) => {
       const { id } = event;
-      if (id === undefined || !starFavorite(id, on)) return;
+      if (!isUsableId(id) || !starFavorite(id, on)) return;
       rememberStar(conventionId, event, on);
       if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined);
       else removeNotification(id);

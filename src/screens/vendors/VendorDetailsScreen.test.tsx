@@ -105,12 +105,12 @@ describe('links', () => {
 });
 
 describe('drawing', () => {
-  it('a 33-character title is drawn at 18 without spacing; the banner shows it in capitals', async () => {
+  it('a 33-character title is drawn at 18 without spacing; the banner shows it whole, in capitals', async () => {
     const title = 'The Thirty-Three Character Vendor';
     expect(title).toHaveLength(33);
     await show({ title });
     expect(screen.getByText(title.toUpperCase())).toHaveStyle({ fontSize: widthScaled(18), letterSpacing: 0 });
-    expect(screen.getByText(title.toUpperCase()).props.numberOfLines).toBe(2);
+    expect(screen.getByText(title.toUpperCase()).props.numberOfLines).toBeUndefined();
   });
 
   it.each([

@@ -53,18 +53,19 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
 
   return (
     <View style={styles.screen} testID="vendor-details">
-      <View>
+      {/* At least the picture's height, taller when a long title needs it: the title shows whole. */}
+      <View style={{ width, minHeight: pictureHeight(width, ImageSizes.ArcadeGamePageImage) }}>
         <Image
           source={Images.ArcadeGamePageImage}
-          style={{ width, height: pictureHeight(width, ImageSizes.ArcadeGamePageImage) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
           accessibilityRole="image"
           accessibilityLabel="Arcade hall"
         />
         <View style={styles.bannerText}>
           <Text
             style={[styles.title, { fontSize: widthScaled(heading.fontSize), letterSpacing: heading.letterSpacing }]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
+            testID="vendor-title"
           >
             {title.toUpperCase()}
           </Text>
@@ -129,14 +130,11 @@ function VendorPicture({ uri, width, title, firstLink }: { uri: string; width: n
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bannerText: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: widthScaled(20),
+    paddingVertical: widthScaled(8),
   },
   title: { color: 'white', fontFamily: Fonts.Heavy, textAlign: 'center' },
   details: { flex: 1 },

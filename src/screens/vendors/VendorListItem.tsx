@@ -10,9 +10,9 @@ interface Props {
 }
 
 /**
- * One vendor row: the bold title and up to three lines of description, the
- * whole text one touch target that opens the vendor. Redrawn only when its
- * vendor or its operation changes.
+ * One vendor row: the bold title and the description, up to three lines each
+ * (then an ellipsis), the whole text one touch target that opens the vendor.
+ * Redrawn only when its vendor or its operation changes.
  */
 export const VendorListItem = memo(function VendorListItem({ vendor, displayVendor }: Props) {
   const { title, description } = vendor;
@@ -24,7 +24,9 @@ export const VendorListItem = memo(function VendorListItem({ vendor, displayVend
       accessibilityRole="button"
       accessibilityHint="Opens the vendor's details"
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail" testID="row-title">
+        {title}
+      </Text>
       {description ? (
         <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
           {description}

@@ -58,6 +58,8 @@ describe('the vendor list', () => {
   it('shows a description on at most three lines, and a vendor without one by its title alone', async () => {
     await renderRoute(record, 'VendorsList');
     expect(screen.getByText('Prints and posters.').props.numberOfLines).toBe(3);
+    const titleLimits = screen.getAllByTestId('row-title').map((title) => `${title.props.numberOfLines} ${title.props.ellipsizeMode}`);
+    expect(new Set(titleLimits)).toEqual(new Set(['3 tail']));
     const row = screen.getByRole('button', { name: 'Solder Sisters' });
     expect(within(row).queryAllByText(/./)).toHaveLength(1);
   });
