@@ -158,6 +158,24 @@ describe('SelectConventionScreen', () => {
     expect(app.routeNames()).toEqual(['LoadConventions', 'SelectConvention']);
   });
 
+  it('leaving while a pick loads ends the loading: the late record moves nobody, and coming back shows the list', async () => {
+    const { app, net } = await startInListMode();
+    fireEvent.press(screen.getByRole('button', { name: 'Winter Arcade' }));
+    await settle();
+    expect(screen.getByText('Loading convention...')).toBeTruthy();
+
+    act(() => app.navigation.navigate('Landing'));
+    await settle();
+    await net.release('/convention/12', winter);
+    expect(app.routeNames()).toEqual(['LoadConventions', 'SelectConvention', 'Landing']);
+
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Winter Arcade' })).toBeTruthy();
+    expect(screen.queryByText('Loading convention...')).toBeNull();
+    expect(selectionParams(app)?.hideHeader).toBe(false);
+  });
+
   it('draws odd list entries without failing', async () => {
     const net = installHeldNetwork();
     renderApp({ override: { singleConvention: false } });
@@ -175,9 +193,12 @@ describe('FooterMenu', () => {
     app.unmount();
 
     installHeldNetwork();
-    renderApp({ footer: true });
+    const single = renderApp({ footer: true });
     await settle();
-    act(() => app.screenProps().onConventionDataLoaded(retro));
+    act(() => single.screenProps().onConventionDataLoaded(retro));
+    // The record is held, and still the one fixed convention has no menu.
+    expect(hashtag(single)).toBe('retro');
+    expect(single.screenProps().singleConvention).toBe(true);
     expect(screen.queryByRole('button', { name: 'Convention menu' })).toBeNull();
   });
 
