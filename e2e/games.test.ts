@@ -172,6 +172,39 @@ describe('the games catalogue', () => {
     });
   });
 
+  test('a letter after the last game scrolls to the end of the list', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openPlatform(page, arcade);
+      // A search that leaves more games than fit, none of them under the last letters.
+      const narrowing = ['o', 'd', 'b', 'ar'].find((text) => {
+        const sections = setupSections(filterGames(convention11.games, arcade, text));
+        const filled = sections.filter((section) => section.data.length > 0);
+        return filled.length > 0 && filled.at(-1) !== sections.at(-1) && sections.at(-1)!.startIndex > 15;
+      });
+      assert.ok(narrowing, 'the demo has such a search');
+      const sections = setupSections(filterGames(convention11.games, arcade, narrowing));
+      const shown = sections.flatMap((section) => section.data);
+      const lastLetter = sections.findLastIndex((section) => section.data.length > 0);
+      const after = sections[lastLetter + 1]!.title;
+
+      await search(page).fill(narrowing);
+      await waitForList(page, shown);
+      await page.getByRole('button', { name: `Jump to ${after}`, exact: true }).tap();
+      const last = list(page).getByRole('button', { name: titleOf(shown.at(-1)!), exact: true });
+      await last.waitFor();
+      await page.waitForFunction(() => {
+        const element = document.querySelector('[data-testid="games-list"]');
+        if (!element) return false;
+        const scroller = element.scrollHeight > element.clientHeight ? element : element.firstElementChild ?? element;
+        return scroller.scrollTop > 0 && Math.abs(scroller.scrollTop + scroller.clientHeight - scroller.scrollHeight) < 2;
+      });
+      const listBox = (await list(page).boundingBox())!;
+      const lastBox = (await last.boundingBox())!;
+      assert.ok(lastBox.y + lastBox.height <= listBox.y + listBox.height + 1, 'the last game is in view at the bottom');
+      assert.notEqual(await topTitle(page), titleOf(shown[0]!), 'the list has left its top');
+    });
+  });
+
   test('a game opens its details: the banner title and platform, its facts, and the joined locations', async (t) => {
     const game = expected(arcade).find(
       (candidate: GameRecord) => candidate.gameLocations.length > 1 && candidate.developer && candidate.overview,
