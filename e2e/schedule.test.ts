@@ -143,6 +143,37 @@ describe('the schedule', () => {
     });
   });
 
+  test('a finger pulling the event list down fetches the convention again, and the app takes the new record', async (t) => {
+    try {
+      await withPage(t, stack, async (page) => {
+        await openSchedule(page);
+        await eventRow(page, earlyShow).waitFor();
+        await page.getByText('#KORVESSA27').waitFor();
+        stack.proxy.setFault({ kind: 'garbage', body: JSON.stringify({ ...convention11, hashtag: 'pulledagain' }) }, '/convention/11');
+        const asked = stack.proxy.seen.length;
+
+        // A touch drag down the list, starting near its top.
+        const box = (await page.getByTestId('event-list').boundingBox())!;
+        const x = box.x + box.width / 2;
+        const session = await page.context().newCDPSession(page);
+        const at = (y: number) => [{ x, y: box.y + y }];
+        await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+        for (let y = 40; y <= 240; y += 20) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+        await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await session.detach();
+
+        await page.getByText('#PULLEDAGAIN').waitFor();
+        assert.ok(
+          stack.proxy.seen.slice(asked).some((request) => request.path.includes('/convention/11')),
+          'the pull asked for the convention',
+        );
+        await page.getByTestId('schedule-screen').waitFor();
+      });
+    } finally {
+      stack.proxy.setFault({ kind: 'pass' });
+    }
+  });
+
   test('a promo opens its event, and an event row opens its details', async (t) => {
     await withPage(t, stack, async (page) => {
       await openSchedule(page);
