@@ -74,8 +74,7 @@ describe('list mode', () => {
 
       await menuButton(page).tap();
       await switchButton(page).waitFor();
-      // The sheet's fade-in ends before it takes Escape.
-      await page.waitForTimeout(400);
+      // Escape closes the sheet from the moment it shows, while it still fades in.
       await page.keyboard.press('Escape');
       await switchButton(page).waitFor({ state: 'detached' });
 

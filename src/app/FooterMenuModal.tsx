@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { interceptBack } from '../platform/backInterceptor';
+import { useEscapeKey } from '../platform/escapeKey';
 import { heightScaled, widthScaled } from '../theme';
 import { SwitchConventionButton } from './SwitchConventionButton';
 
@@ -17,6 +18,7 @@ interface Props {
  */
 export function FooterMenuModal({ visible, onRequestClose }: Props) {
   useEffect(() => (visible ? interceptBack(onRequestClose) : undefined), [visible, onRequestClose]);
+  useEscapeKey(visible, onRequestClose);
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
