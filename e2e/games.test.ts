@@ -130,9 +130,13 @@ describe('the games catalogue', () => {
     });
   });
 
-  test('a search that matches no game says so, with the words typed', async (t) => {
+  test('a search that matches no game says so, with the words typed; the letters are at least 44 × 44', async (t) => {
     await withPage(t, stack, async (page) => {
       await openPlatform(page, arcade);
+      for (const letter of ['0-9', 'A', 'M']) {
+        const box = await page.getByRole('button', { name: `Jump to ${letter}`, exact: true }).boundingBox();
+        assert.ok(box && box.width >= 44 && box.height >= 44, `"${letter}" is ${box?.width} × ${box?.height}`);
+      }
       await search(page).fill('qqzx');
       await list(page).getByText('No game matches “qqzx”.', { exact: true }).waitFor();
       assert.equal(await list(page).getByRole('button').count(), 0);

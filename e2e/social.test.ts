@@ -64,6 +64,8 @@ describe('the social feed', () => {
       await box(page).press('Enter');
       await page.waitForTimeout(300);
       assert.equal(requestsTo(postPath, from).length, 0, 'nothing sent');
+      const send = await sendButton(page).boundingBox();
+      assert.ok(send && send.width >= 44 && send.height >= 44, `the send button is ${send?.width} × ${send?.height}`);
       await box(page).fill('Anyone for doubles?');
       assert.equal(await sendButton(page).getAttribute('aria-disabled'), null, 'words can be sent');
       await expectAccessible(page, 'the empty feed');

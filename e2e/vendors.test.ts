@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { VendorRecord } from '../src/data/records';
+import { readableAddress } from '../src/screens/vendors/vendorDetailsLayout';
 import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
@@ -85,7 +86,12 @@ describe('vendors', () => {
       assert.equal(await topHeader(page).innerText(), twoLinks.title!);
       await details.getByText(twoLinks.title!.toUpperCase(), { exact: true }).waitFor();
       const links = details.getByTestId('link-box').getByRole('link');
-      assert.deepEqual(await links.allInnerTexts(), [first, second]);
+      // Each reads without its scheme, on one line; its name is the whole address.
+      assert.deepEqual(await links.allInnerTexts(), [readableAddress(first), readableAddress(second)]);
+      assert.deepEqual(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label'))), [first, second]);
+      for (const link of await links.all()) assert.ok(((await link.boundingBox())?.height ?? 0) >= 44, 'a link line is at least 44 px tall');
+      const picture = await details.getByTestId('vendor-picture').boundingBox();
+      assert.ok(picture && picture.height <= 844 * 0.3 + 1, 'the picture leaves the text below it in view');
 
       await details.getByRole('link', { name: `${twoLinks.title}: ${first}` }).tap();
       assert.deepEqual(await waitForOpened(opened, 1), [first]);

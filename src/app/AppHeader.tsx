@@ -1,12 +1,17 @@
 import { Header, HeaderBackButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, widthScaled } from '../theme';
 
-/** Room kept above the header for the status bar, at least. */
+/** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
 export const statusBarRoom = 20;
+
+/** The band above the header's bar: none on the web, else the status bar's room. */
+export function headerBand(os: string, topInset: number): number {
+  return os === 'web' ? 0 : Math.max(statusBarRoom, topInset);
+}
 
 /** The smallest touch target of a header control, in points, both ways. */
 export const headerTouchTarget = 44;
@@ -24,7 +29,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       <Header
         title={title}
         headerTitleAlign="center"
-        headerStatusBarHeight={Math.max(statusBarRoom, insets.top)}
+        headerStatusBarHeight={headerBand(Platform.OS, insets.top)}
         headerStyle={{ backgroundColor: 'black' }}
         headerTintColor="white"
         headerTitle={(props) => <HeaderTitle {...props} testID="header-title" />}

@@ -8,17 +8,21 @@ interface Props {
   accessibilityLabel: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** A picture taller than this is drawn this tall, and narrower in proportion. */
+  maxHeight?: number;
 }
 
 /** A picture drawn at the given width, its height following the picture's proportions. */
-export function FitWidthImage({ uri, width, accessibilityLabel, style, testID }: Props) {
+export function FitWidthImage({ uri, width, accessibilityLabel, style, testID, maxHeight }: Props) {
   const aspect = usePictureAspect(uri);
   if (!uri) return null;
-  const height = aspect ? width / aspect : 0;
+  const fullHeight = aspect ? width / aspect : 0;
+  const height = maxHeight !== undefined && fullHeight > maxHeight ? maxHeight : fullHeight;
+  const drawnWidth = aspect && height < fullHeight ? height * aspect : width;
   return (
     <Image
       source={{ uri }}
-      style={[style, { width, height }]}
+      style={[style, { width: drawnWidth, height }]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}

@@ -48,7 +48,7 @@ function LoadingButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', paddingHorizontal: widthScaled(24) },
   text: {
     color: Colors.ContainerBackground,
     fontFamily: Fonts.Heavy,

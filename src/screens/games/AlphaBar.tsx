@@ -78,14 +78,16 @@ export const AlphaBar = memo(function AlphaBar({ handleAlphaBarPress }: Props) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: '#555555' },
+  // At least 44 × 44, the least a finger can hit reliably.
   button: {
-    width: widthScaled(35),
+    width: Math.max(44, widthScaled(35)),
+    minHeight: 44,
     borderLeftWidth: 3 * StyleSheet.hairlineWidth,
     borderLeftColor: 'black',
     paddingVertical: heightScaled(3),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wideButton: { width: widthScaled(48) },
+  wideButton: { width: Math.max(52, widthScaled(48)) },
   label: { fontFamily: Fonts.Light, fontSize: widthScaled(24), color: '#e3e4e4', textAlign: 'center' },
 });

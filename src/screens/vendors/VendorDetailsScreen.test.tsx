@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { within, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { VendorRecord } from '../../data/records';
@@ -70,6 +70,12 @@ describe('links', () => {
       'Coin-Op Corner: https://a.example/shop',
       'https://a.example/shop',
       ' https://b.example',
+    ]);
+    // Each line reads without its scheme, on one line.
+    const lines = within(screen.getByTestId('link-box')).getAllByText(/example/);
+    expect(lines.map((line) => [line.props.children, line.props.numberOfLines])).toEqual([
+      ['a.example/shop', 1],
+      ['b.example', 1],
     ]);
     fireEvent.press(screen.getByRole('link', { name: ' https://b.example' }));
     await settle();

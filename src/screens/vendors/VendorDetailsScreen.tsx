@@ -12,7 +12,7 @@ import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, widthScaled } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
-import { boxRules, linkList, vendorLocationSizes, type BoxRule } from './vendorDetailsLayout';
+import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
 
 export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
 
@@ -37,7 +37,7 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
  * found shows "Vendor not found!" and the screen goes back at once.
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const vendor = findVendor(route.params, apiData?.vendors);
   useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
 
@@ -73,7 +73,13 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
       </View>
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
         {imageUrl ? (
-          <VendorPicture uri={imageUrl} width={width - widthScaled(40)} title={title} firstLink={links[0] ?? ''} />
+          <VendorPicture
+            uri={imageUrl}
+            width={width - widthScaled(40)}
+            maxHeight={windowHeight * vendorPictureMaxShare}
+            title={title}
+            firstLink={links[0] ?? ''}
+          />
         ) : null}
         {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
       </ScrollView>
@@ -89,7 +95,10 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
                 accessibilityLabel={piece}
                 style={styles.linkLine}
               >
-                <Text style={styles.link}>{piece}</Text>
+                {/* One line, never broken inside a word; the whole address is the link's name. */}
+                <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle">
+                  {readableAddress(piece)}
+                </Text>
               </Pressable>
             ) : (
               <Text key={index} style={styles.link} />
@@ -112,8 +121,22 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
 }
 
 /** The vendor's picture; a tap opens the first of its links, when it has one. */
-function VendorPicture({ uri, width, title, firstLink }: { uri: string; width: number; title: string; firstLink: string }) {
-  const picture = <FitWidthImage uri={uri} width={width} accessibilityLabel={title || 'Vendor'} testID="vendor-picture" />;
+function VendorPicture({
+  uri,
+  width,
+  maxHeight,
+  title,
+  firstLink,
+}: {
+  uri: string;
+  width: number;
+  maxHeight: number;
+  title: string;
+  firstLink: string;
+}) {
+  const picture = (
+    <FitWidthImage uri={uri} width={width} maxHeight={maxHeight} accessibilityLabel={title || 'Vendor'} testID="vendor-picture" />
+  );
   if (!firstLink) return <View style={styles.picture}>{picture}</View>;
   return (
     <Pressable
@@ -155,6 +178,6 @@ const styles = StyleSheet.create({
   },
   box: { borderColor: 'black', marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
-  linkLine: { alignSelf: 'stretch', paddingHorizontal: widthScaled(4) },
-  link: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: linkColor, textAlign: 'center' },
+  linkLine: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
+  link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: linkColor, textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -1,4 +1,4 @@
-import { boxRules, linkList } from './vendorDetailsLayout';
+import { boxRules, linkList, readableAddress } from './vendorDetailsLayout';
 
 describe('the link list', () => {
   it.each<[string | undefined, string[]]>([
@@ -22,5 +22,18 @@ describe('the box rules', () => {
     ['neither box', false, false, undefined, undefined],
   ])('%s', (_name, hasLinks, hasLocation, links, location) => {
     expect(boxRules(hasLinks, hasLocation)).toEqual({ links, location });
+  });
+});
+
+describe('readableAddress', () => {
+  it.each([
+    ['https://www.coin-op.example/shop/', 'coin-op.example/shop'],
+    [' https://b.example', 'b.example'],
+    ['HTTP://pixel-pantry.example/vendors/pixel-pantry', 'pixel-pantry.example/vendors/pixel-pantry'],
+    ['mailto:desk@example.test', 'mailto:desk@example.test'],
+    ['https://', 'https://'],
+    ['', ''],
+  ])('%j reads %j', (address, shown) => {
+    expect(readableAddress(address)).toBe(shown);
   });
 });

@@ -8,6 +8,20 @@ export function linkList(url: string | undefined): string[] {
   return (url ?? '').split(',');
 }
 
+/**
+ * A link as a visitor reads it: the address without its scheme, a leading
+ * "www." and a closing slash ("https://www.coin-op.example/shop/" reads
+ * "coin-op.example/shop"); an address with nothing left reads as it came.
+ */
+export function readableAddress(address: string): string {
+  const trimmed = address.trim();
+  const short = trimmed.replace(/^https?:\/\//i, '').replace(/^www\./i, '').replace(/\/+$/, '');
+  return short === '' ? trimmed : short;
+}
+
+/** The vendor's picture is drawn at most this share of the window's height, so that the text below it starts in view. */
+export const vendorPictureMaxShare = 0.3;
+
 export interface BoxRule {
   borderTopWidth: number;
   borderBottomWidth: number;
