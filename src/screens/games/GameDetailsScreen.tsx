@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     color: 'white',
     textAlign: 'center',
   },
-  details: { flex: 1 },
+  // As tall as its content, at most what is left: short details end where they end, with the location right under them.
+  details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
   fact: { flexDirection: 'row', flexWrap: 'wrap' },
   factLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), letterSpacing: 1, lineHeight: widthScaled(28), color: 'black' },

@@ -41,8 +41,9 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // As tall as its rows: two platforms end after two rows, not with a page of grey.
   list: {
-    flex: 1,
+    flexGrow: 0,
     backgroundColor: Colors.NegativeSpace,
     borderWidth: Layout.BorderSmallSize,
     borderColor: Colors.BlueGray,

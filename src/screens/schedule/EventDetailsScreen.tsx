@@ -95,7 +95,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
           {title}
         </Text>
       </ImageBackground>
-      <ScrollView contentContainerStyle={styles.block}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>
         {change ? (
           <View style={styles.changes} testID="event-changes">
             {changeDetails(change).map((line) => (
@@ -160,6 +160,8 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  // As tall as its content, at most what is left: short details end where they end, with the location right under them.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   titlePicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: widthScaled(8) },
   title: {
     fontFamily: Fonts.Heavy,

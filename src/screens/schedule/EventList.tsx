@@ -125,7 +125,7 @@ function rowKey(event: EventRecord, index: number): string {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: 4 },
-  headerText: { fontWeight: 'bold', marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },
+  headerText: { fontFamily: Fonts.Heavy, marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },
   separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.BlueGray },
   empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: 'black' },
 });

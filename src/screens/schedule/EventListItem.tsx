@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
-import { widthScaled } from '../../theme';
+import { Fonts, widthScaled } from '../../theme';
 import { getTime } from './eventTime';
 
 export interface EventListItemProps {
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 2, backgroundColor: 'white' },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: secondaryText, fontSize: widthScaled(16) },
-  title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(18) },
-  location: { color: secondaryText, fontSize: widthScaled(16) },
+  time: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  title: { color: 'black', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+  location: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
   /** Dark red on white, 7 : 1. */
-  mark: { color: '#a1000f', fontWeight: 'bold', fontSize: widthScaled(16) },
+  mark: { color: '#a1000f', fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
   struck: { textDecorationLine: 'line-through' },
 });

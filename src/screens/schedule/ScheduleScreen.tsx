@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
-import { Colors, heightScaled, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
@@ -227,10 +227,10 @@ const styles = StyleSheet.create({
     backgroundColor: stripColour,
   },
   monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
-  month: { color: 'white', fontSize: heightScaled(24) },
+  month: { color: 'white', fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
   strip: { flex: 4, backgroundColor: stripColour },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
-  tabText: { color: Colors.LightGray, fontSize: heightScaled(16), textAlign: 'center' },
+  tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },
   selectedText: { color: 'white' },
 });

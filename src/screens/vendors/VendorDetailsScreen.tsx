@@ -33,7 +33,8 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
 
 /**
  * One vendor in full: its name on the arcade banner, its picture and text,
- * its links and, pinned at the bottom, its location. A vendor that cannot be
+ * its links and its location, right under the text when it is short and
+ * kept in view at the bottom when it is long. A vendor that cannot be
  * found shows "Vendor not found!" and the screen goes back at once.
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
@@ -160,7 +161,8 @@ const styles = StyleSheet.create({
     paddingVertical: widthScaled(8),
   },
   title: { color: 'white', fontFamily: Fonts.Heavy, textAlign: 'center' },
-  details: { flex: 1 },
+  // As tall as its content, at most what is left: a short text ends where it ends, with the links and location right under it.
+  details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
   picture: {
     alignSelf: 'center',

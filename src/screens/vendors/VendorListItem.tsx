@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { VendorRecord } from '../../data/records';
-import { heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, widthScaled } from '../../theme';
 
 interface Props {
   vendor: VendorRecord;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingVertical: heightScaled(5),
     paddingHorizontal: widthScaled(8),
   },
-  title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(24), marginVertical: 2 },
+  title: { color: 'black', fontFamily: Fonts.Heavy, fontSize: widthScaled(24), marginVertical: 2 },
   // The design's #9ca4ab reads at 2.5:1 on white; this darker blue-grey keeps its hue at 5:1.
-  description: { color: '#66707a', fontSize: widthScaled(16) },
+  description: { color: '#66707a', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
 });
