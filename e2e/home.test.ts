@@ -134,7 +134,8 @@ describe('the home menu', () => {
       'an event category',
       firstEventCategory.displayName!,
       'Schedule',
-      { title: firstEventCategory.displayName, scheduleFilter: firstEventCategory.name },
+      // The schedule draws its tab's upper-case title from the start.
+      { title: firstEventCategory.displayName!.toUpperCase(), scheduleFilter: firstEventCategory.name },
     ],
     [
       'a vendor category',
