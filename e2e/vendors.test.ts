@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { VendorRecord } from '../src/data/records';
-import { readableAddress } from '../src/screens/vendors/vendorDetailsLayout';
+import { readableAddress, vendorPictureMaxShare } from '../src/screens/vendors/vendorDetailsLayout';
 import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
@@ -91,7 +91,11 @@ describe('vendors', () => {
       assert.deepEqual(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label'))), [first, second]);
       for (const link of await links.all()) assert.ok(((await link.boundingBox())?.height ?? 0) >= 44, 'a link line is at least 44 px tall');
       const picture = await details.getByTestId('vendor-picture').boundingBox();
-      assert.ok(picture && picture.height <= 844 * 0.3 + 1, 'the picture leaves the text below it in view');
+      assert.ok(picture && picture.height <= 844 * vendorPictureMaxShare + 1, 'the picture leaves the text below it in view');
+      await details.getByText(twoLinks.description!, { exact: false }).first().waitFor();
+      const text = await details.getByText(twoLinks.description!, { exact: false }).first().boundingBox();
+      const linkBox = await details.getByTestId('link-box').boundingBox();
+      assert.ok(text && linkBox && text.y + 20 <= linkBox.y, 'the first line of the text shows above the links');
 
       await details.getByRole('link', { name: `${twoLinks.title}: ${first}` }).tap();
       assert.deepEqual(await waitForOpened(opened, 1), [first]);

@@ -19,8 +19,8 @@ export function readableAddress(address: string): string {
   return short === '' ? trimmed : short;
 }
 
-/** The vendor's picture is drawn at most this share of the window's height, so that the text below it starts in view. */
-export const vendorPictureMaxShare = 0.3;
+/** The vendor's picture is drawn at most this share of the window's height, so that the first lines of the text below it are in view with the links and location. */
+export const vendorPictureMaxShare = 0.2;
 
 export interface BoxRule {
   borderTopWidth: number;
