@@ -16,6 +16,7 @@ import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
 import { demoAccounts } from '../testing/signIn';
 import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
+import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, type FavoriteState } from './favorites';
 import { addressKey } from './textRules';
 
 const appOrigin = 'http://127.0.0.1:8081';
@@ -278,6 +279,80 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
     });
   });
 
+  describe('favourites', () => {
+    const path = '/api/v2/convention/11/favorites';
+    const put = (who: string, favorites: unknown, conventionPath = path) =>
+      call(conventionPath, { method: 'PUT', token: who, body: { favorites } });
+    const listOf = async (who: string, conventionPath = path) => {
+      const answer = await call(conventionPath, { token: who });
+      assert.equal(answer.status, 200);
+      return (answer.json as { favorites: FavoriteState[] }).favorites;
+    };
+
+    test("each visitor reads and writes only their own list, per convention; a PUT merges, the newer change winning", async () => {
+      const mine = await servers.token(2);
+      const theirs = await servers.token(1);
+      const stored = await put(mine, [
+        { id: 11003, starred: true, changedAt: 1000 },
+        { id: 11006, starred: true, changedAt: 1000 },
+      ]);
+      assert.equal(stored.status, 200);
+      assert.deepEqual(await listOf(theirs), [], "another visitor's list is not theirs to read");
+      assert.deepEqual(await listOf(mine, '/api/v2/convention/12/favorites'), [], 'another convention keeps its own');
+
+      assert.equal((await put(theirs, [{ id: 11003, starred: false, changedAt: 9000 }])).status, 200);
+      const cases: [string, FavoriteState[], FavoriteState[]][] = [
+        ['an unstar newer than the star wins', [{ id: 11003, starred: false, changedAt: 2000 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
+        ['an older star does not undo the unstar', [{ id: 11003, starred: true, changedAt: 1500 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
+        ['at the same instant a star wins', [{ id: 11003, starred: true, changedAt: 2000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
+        ['an event not sent keeps what it had', [{ id: 11007, starred: true, changedAt: 3000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }, { id: 11007, starred: true, changedAt: 3000 }]],
+      ];
+      for (const [name, change, expected] of cases) {
+        const answer = await put(mine, change);
+        assert.deepEqual((answer.json as { favorites: FavoriteState[] }).favorites, expected, name);
+        assert.deepEqual(await listOf(mine), expected, `${name}: as read again`);
+      }
+      assert.deepEqual(await listOf(theirs), [{ id: 11003, starred: false, changedAt: 9000 }], "the other visitor's list is untouched");
+      assert.equal((await put(mine, [], '/api/v2/convention/999/favorites')).status, 404);
+    });
+
+    test('bad ids, bad entries and oversized lists are refused whole, and nothing of them is stored', async () => {
+      const who = token;
+      const kept = [{ id: 11003, starred: true, changedAt: 1000 }];
+      assert.equal((await put(who, kept)).status, 200);
+      const good = { id: 11006, starred: true, changedAt: 2000 };
+      const many = (count: number, from: number) =>
+        Array.from({ length: count }, (_unused, index) => ({ id: from + index, starred: index % 2 === 0, changedAt: 5000 }));
+      const cases: [string, unknown][] = [
+        ['a list that is not one', { id: 1 }],
+        ['an id of zero', [good, { id: 0, starred: true, changedAt: 1 }]],
+        ['a negative id', [good, { id: -3, starred: true, changedAt: 1 }]],
+        ['a fractional id', [good, { id: 1.5, starred: true, changedAt: 1 }]],
+        ['an id as text', [good, { id: '11007', starred: true, changedAt: 1 }]],
+        ['an id as SQL', [good, { id: '1; DROP TABLE favorites', starred: true, changedAt: 1 }]],
+        ['an id past the safe integers', [good, { id: 2 ** 60, starred: true, changedAt: 1 }]],
+        ['an id listed twice', [good, { ...good, starred: false }]],
+        ['starred that is not true or false', [good, { id: 11007, starred: 1, changedAt: 1 }]],
+        ['a time in the future', [good, { id: 11007, starred: true, changedAt: Date.now() + FAVORITE_CLOCK_SLACK_MS + 60_000 }]],
+        ['a negative time', [good, { id: 11007, starred: true, changedAt: -1 }]],
+        ['a time as text', [good, { id: 11007, starred: true, changedAt: '2027-06-04T10:00:00Z' }]],
+        ['an entry that is no record', [good, null]],
+        [`more than ${MAX_FAVORITES} in one list`, many(MAX_FAVORITES + 1, 1)],
+        [`a merge that would hold more than ${MAX_FAVORITES}`, many(MAX_FAVORITES, 500_000)],
+      ];
+      for (const [name, favorites] of cases) {
+        const answer = await put(who, favorites);
+        assert.equal(answer.status, 400, name);
+        assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
+        assert.deepEqual(await listOf(who), kept, `${name}: nothing stored`);
+      }
+      assert.equal((await put(who, many(MAX_FAVORITES - 1, 500_000))).status, 200, 'a list up to the limit is taken');
+      assert.equal((await listOf(who)).length, MAX_FAVORITES);
+      const notJson = await call(path, { method: 'PUT', token: who, raw: 'favorites=1', headers: { 'content-type': 'text/plain' } });
+      assert.equal(notJson.status, 415);
+    });
+  });
+
   describe('refused requests', () => {
     test('missing, malformed, forged, expired and misaddressed tokens get 401 and change nothing', async () => {
       const now = Math.floor(Date.now() / 1000);
@@ -297,8 +372,15 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       ];
       const feedBefore = await feed();
       for (const [name, headers] of cases) {
-        for (const [method, path] of [['GET', '/api/v2/users'], ['POST', '/api/v2/users'], ['POST', '/api/v2/convention/11/add']] as const) {
-          const answer = await call(path, { method, headers, body: method === 'POST' ? { Text: 'sneaky', displayName: 'sneaky' } : undefined });
+        for (const [method, path] of [
+          ['GET', '/api/v2/users'],
+          ['POST', '/api/v2/users'],
+          ['POST', '/api/v2/convention/11/add'],
+          ['GET', '/api/v2/convention/11/favorites'],
+          ['PUT', '/api/v2/convention/11/favorites'],
+        ] as const) {
+          const body = method === 'GET' ? undefined : { Text: 'sneaky', displayName: 'sneaky', favorites: [{ id: 11003, starred: true, changedAt: 1 }] };
+          const answer = await call(path, { method, headers, body });
           assert.equal(answer.status, 401, `${name}: ${method} ${path}`);
           assert.equal(typeof (answer.json as { error: unknown }).error, 'string');
         }

@@ -15,6 +15,7 @@ import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../s
 import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
+import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from './favorites';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
 import { linkedMapPage } from './linkedMap';
@@ -287,7 +288,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
     exposedHeaders: ['ETag'],
     maxAge: 600,
@@ -297,7 +298,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   // preflight. Checked on each POST route (after the CORS layer, so the refusal is readable by the app).
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (!methods.includes('POST')) return;
+    if (!methods.includes('POST') && !methods.includes('PUT')) return;
     const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
     route.onRequest = [
       (request, reply, done) => {
@@ -371,6 +372,22 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     await profileOf(claims);
     await store.updateProfile(claims.sub, { displayName, name });
     return profileOf(claims);
+  });
+
+  // The caller's own favourites of a convention: the path names no visitor, the token does.
+  app.get('/api/v2/convention/:id/favorites', async (request) => {
+    const { id } = convention(request);
+    const claims = await claimsOf(request);
+    return { favorites: await store.favorites(id, claims.sub) };
+  });
+
+  app.put('/api/v2/convention/:id/favorites', { bodyLimit: FAVORITES_BODY_LIMIT_BYTES }, async (request) => {
+    const { id } = convention(request);
+    const claims = await claimsOf(request);
+    const changes = parseFavoriteChanges(request.body, new Date());
+    const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
+    if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
+    return { favorites: merged };
   });
 
   app.get('/images/:file', (request, reply) => {

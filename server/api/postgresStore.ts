@@ -11,6 +11,7 @@ import pg from 'pg';
 
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, stepsAfter } from './schema';
+import type { FavoriteState } from './favorites';
 import type { Post, Profile, Store } from './storage';
 import { addressKey } from './textRules';
 
@@ -171,6 +172,15 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     }
   };
 
+  interface FavoriteRow {
+    event_id: string;
+    starred: boolean;
+    changed_at: string;
+  }
+  const favoriteStates = (rows: FavoriteRow[]): FavoriteState[] =>
+    rows.map((row) => ({ id: Number(row.event_id), starred: row.starred, changedAt: Number(row.changed_at) }));
+  const selectFavorites = 'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY event_id';
+
   return {
     kind: 'postgres',
     feedVersion: (conventionId) => listener.version(conventionId),
@@ -232,6 +242,42 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         [change.displayName ?? null, change.name ?? null, now, subject],
       );
       if (change.displayName !== undefined) listener.changed('*');
+    },
+    async favorites(conventionId, subject) {
+      return favoriteStates(await query<FavoriteRow>('favorites', selectFavorites, [conventionId, subject]));
+    },
+    async mergeFavorites(conventionId, subject, changes, limit) {
+      let client: pg.PoolClient;
+      try {
+        client = await pool.connect();
+      } catch (error) {
+        throw unavailable(error);
+      }
+      try {
+        await client.query('BEGIN');
+        // One merge at a time per visitor and convention, so the count below is the list's own.
+        await client.query('SELECT pg_advisory_xact_lock(hashtext($1), $2::int)', [subject, conventionId]);
+        await client.query(
+          `INSERT INTO favorites (convention_id, subject, event_id, starred, changed_at)
+           SELECT $1, $2, * FROM unnest($3::bigint[], $4::boolean[], $5::bigint[])
+           ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET starred = excluded.starred, changed_at = excluded.changed_at
+           WHERE excluded.changed_at > favorites.changed_at
+              OR (excluded.changed_at = favorites.changed_at AND excluded.starred AND NOT favorites.starred)`,
+          [conventionId, subject, changes.map((change) => change.id), changes.map((change) => change.starred), changes.map((change) => change.changedAt)],
+        );
+        const { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
+        if (rows.length > limit) {
+          await client.query('ROLLBACK');
+          return undefined;
+        }
+        await client.query('COMMIT');
+        return favoriteStates(rows);
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw unavailable(error);
+      } finally {
+        client.release();
+      }
     },
     async close() {
       await listener.close();

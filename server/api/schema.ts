@@ -101,6 +101,30 @@ export const schemaSteps: readonly SchemaStep[] = [
         FOR EACH ROW WHEN (OLD.display_name IS DISTINCT FROM NEW.display_name) EXECUTE FUNCTION tell_feed_changed();
     `,
   },
+  {
+    version: 2,
+    what: "visitors' favourites",
+    sqlite: `
+      CREATE TABLE favorites (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        event_id INTEGER NOT NULL,
+        starred INTEGER NOT NULL,
+        changed_at INTEGER NOT NULL,
+        PRIMARY KEY (convention_id, subject, event_id)
+      ) WITHOUT ROWID;
+    `,
+    postgres: `
+      CREATE TABLE favorites (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        event_id BIGINT NOT NULL,
+        starred BOOLEAN NOT NULL,
+        changed_at BIGINT NOT NULL,
+        PRIMARY KEY (convention_id, subject, event_id)
+      );
+    `,
+  },
 ];
 
 /**

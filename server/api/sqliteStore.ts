@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { stepsAfter } from './schema';
+import type { FavoriteState } from './favorites';
 import type { Post, Profile, Store } from './storage';
 import { addressKey } from './textRules';
 
@@ -73,6 +74,28 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
      WHERE subject = ?`,
   );
 
+  const selectFavorites = db.prepare<[number, string], { event_id: number; starred: number; changed_at: number }>(
+    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY event_id',
+  );
+  const upsertFavorite = db.prepare<[number, string, number, number, number]>(
+    `INSERT INTO favorites (convention_id, subject, event_id, starred, changed_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET starred = excluded.starred, changed_at = excluded.changed_at
+     WHERE excluded.changed_at > favorites.changed_at
+        OR (excluded.changed_at = favorites.changed_at AND excluded.starred > favorites.starred)`,
+  );
+  const countFavorites = db.prepare<[number, string], { count: number }>(
+    'SELECT COUNT(*) AS count FROM favorites WHERE convention_id = ? AND subject = ?',
+  );
+  const readFavorites = (conventionId: number, subject: string): FavoriteState[] =>
+    selectFavorites.all(conventionId, subject).map((row) => ({ id: row.event_id, starred: row.starred === 1, changedAt: row.changed_at }));
+  /** Thrown inside the merge's transaction to roll it back. */
+  const overLimit = new Error('over the limit');
+  const mergeFavorites = db.transaction((conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number) => {
+    for (const change of changes) upsertFavorite.run(conventionId, subject, change.id, change.starred ? 1 : 0, change.changedAt);
+    if ((countFavorites.get(conventionId, subject)?.count ?? 0) > limit) throw overLimit;
+    return readFavorites(conventionId, subject);
+  });
+
   // Changes of what the feed shows: this connection's own writes, and SQLite's
   // data version, which moves when another connection commits to the file.
   let feedWrites = 0;
@@ -112,6 +135,17 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     async updateProfile(subject, change, now = new Date()) {
       updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
       if (change.displayName !== undefined) feedWrites++;
+    },
+    async favorites(conventionId, subject) {
+      return readFavorites(conventionId, subject);
+    },
+    async mergeFavorites(conventionId, subject, changes, limit) {
+      try {
+        return mergeFavorites.immediate(conventionId, subject, changes, limit);
+      } catch (error) {
+        if (error === overLimit) return undefined;
+        throw error;
+      }
     },
     async close() {
       db.close();

@@ -1,5 +1,6 @@
 /**
- * What the API keeps: feed posts, mailing-list addresses and visitor profiles.
+ * What the API keeps: feed posts, mailing-list addresses, visitor profiles and
+ * the visitors' favourites.
  * One interface with two stores behind it: SQLite in the data folder (the
  * default, one process) and PostgreSQL when a database address is given (any
  * number of API processes). Every write resolves only once it is committed;
@@ -8,6 +9,7 @@
  * visitors' favourites, kept per subject and convention) is a schema step,
  * a pair of methods here and their query in each store.
  */
+import type { FavoriteState } from './favorites';
 import { openPostgresStore } from './postgresStore';
 import { openSqliteStore } from './sqliteStore';
 
@@ -46,6 +48,15 @@ export interface Store {
   profile(subject: string, initial: Profile, now?: Date): Promise<Profile>;
   /** Changes the given members of an existing profile. */
   updateProfile(subject: string, change: ProfileChange, now?: Date): Promise<void>;
+  /** The subject's favourites of the convention, stars and unstars, by event id. */
+  favorites(conventionId: number, subject: string): Promise<FavoriteState[]>;
+  /**
+   * Merges the changes into the subject's favourites in one transaction (per
+   * event the newer change wins; at the same instant a star) and gives the
+   * result; when it would hold more than `limit` events nothing is stored and
+   * the answer is undefined.
+   */
+  mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
   close(): Promise<void>;
 }
 
