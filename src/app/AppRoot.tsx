@@ -17,6 +17,7 @@ import type { RootStackParamList } from './navigationTypes';
 import { screenFocusTracker } from './screenFocus';
 import { ScreenPropsContext } from './screenProps';
 import { useRemindersFollowRecord } from './remindersFollowRecord';
+import { useStarsFollowAccount } from './starsFollowAccount';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
 import { useStartSteps } from './useStartSteps';
@@ -39,6 +40,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   useRemindersFollowRecord(screenProps.apiData, screenProps.now);
+  useStarsFollowAccount(screenProps.apiData, screenProps.now);
   const onStateChange = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
     return () => {

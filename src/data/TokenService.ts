@@ -2,6 +2,7 @@ import { secretStore } from '../platform/secretStore';
 import type { Credentials } from '../platform/signIn';
 import { systemClock, type Clock } from './clock';
 import { isRecordObject } from './records';
+import { tellSignedIn } from './signInEvents';
 import { credentialsKey } from './storage';
 
 /**
@@ -52,9 +53,12 @@ function signInOnce(now: Clock): Promise<StoredCredentials> {
       .then(({ signIn }) => signIn({ now }))
       .then((credentials) => {
         const record: StoredCredentials = { ...credentials, expiresOn: now().getTime() + 1000 * credentials.expiresIn };
-        lastWrite = secretStore.setItem(credentialsKey, JSON.stringify(record)).catch((error: unknown) => {
-          console.error('Storing the sign-in failed:', error instanceof Error ? error.message : 'unknown failure');
-        });
+        lastWrite = secretStore
+          .setItem(credentialsKey, JSON.stringify(record))
+          .catch((error: unknown) => {
+            console.error('Storing the sign-in failed:', error instanceof Error ? error.message : 'unknown failure');
+          })
+          .then(tellSignedIn);
         return record;
       })
       .finally(() => {

@@ -43,6 +43,11 @@ export function getConventionFeedPostURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/add`;
 }
 
+/** The signed-in visitor's favourites of the convention (GET reads, PUT merges). */
+export function getConventionFavoritesURL(convention: ConventionRef): string {
+  return `${getConventionDataURL(convention)}/favorites`;
+}
+
 export function GetConventionEmailURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/email`;
 }

@@ -15,6 +15,8 @@ export const storageKeys = {
   favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
   /** What the visitor last saw of each starred event, for the change marks. */
   seenEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:seenEvents`,
+  /** When each event was last starred or unstarred on this device, for the merge with the visitor's other devices. */
+  favoriteChanges: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteChanges`,
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,

@@ -20,7 +20,7 @@ export class HttpError extends Error {
 }
 
 export interface HttpRequest {
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'PUT';
   headers?: Record<string, string>;
   /** Sent as JSON text with "Content-Type: application/json". */
   json?: unknown;

@@ -26,6 +26,7 @@ import {
 import { useFavorites } from './useFavorites';
 import { myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { rememberStar, useStarredChanges, type StarredChanges } from './useStarredChanges';
+import { useFavoritesSync } from './useFavoritesSync';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -69,11 +70,16 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   );
 
   // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
-  const { favorites, latest: latestFavorites, setFavorite: starFavorite } = useFavorites(conventionId, rebuildMySchedule);
+  const { favorites, latest: latestFavorites, setFavorite: starFavorite } = useFavorites(conventionId, rebuildMySchedule, now);
   // After the favourites' own read, which comes first.
   const { changes, markSeen } = useStarredChanges(apiData);
   useLayoutEffect(() => {
     changesRef.current = changes;
+  });
+
+  // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
+  const { syncNow, syncSoon } = useFavoritesSync(conventionId, now, apiData?.events ?? [], (merged) => {
+    if (filterRef.current === mySchedule) rebuildMySchedule(merged);
   });
 
   const scrollToTab = useCallback((name: string, animated = true) => {
@@ -85,11 +91,14 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const updateFilter = useCallback(
     (name: string) => {
       const next = getFilter(name, tabs);
-      if (next === mySchedule && filterRef.current !== mySchedule) rebuildMySchedule(latestFavorites());
+      if (next === mySchedule && filterRef.current !== mySchedule) {
+        rebuildMySchedule(latestFavorites());
+        syncNow();
+      }
       filterRef.current = next;
       setFilter(next);
     },
-    [tabs, rebuildMySchedule, latestFavorites],
+    [tabs, rebuildMySchedule, latestFavorites, syncNow],
   );
 
   const setTitle = useCallback(
@@ -127,8 +136,9 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
       rememberStar(conventionId, event, on);
       if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined);
       else removeNotification(id);
+      syncSoon();
     },
-    [starFavorite, latestRef, conventionId],
+    [starFavorite, latestRef, conventionId, syncSoon],
   );
 
   const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {

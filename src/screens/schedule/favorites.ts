@@ -2,6 +2,7 @@ import { sameId } from '../../data/ids';
 import type { RecordId } from '../../data/records';
 import { persistData, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { changeTimesOf, starredOf, statesOf, type ChangeTimes, type FavoriteState, type FavoriteStates } from './favoriteStates';
 
 /** Event ids as the records carry them, in starring order. */
 export type Favorites = readonly (RecordId | string)[];
@@ -54,4 +55,86 @@ export async function readFavorites(conventionId: RecordId | string): Promise<Fa
 
 export function persistFavorites(conventionId: RecordId | string, favorites: Favorites): void {
   persistData(storageKeys.favoriteEvents(conventionId), favorites);
+}
+
+/**
+ * The stored change times: of a stored object, each entry with a boolean
+ * `starred` and a whole `changedAt`. Nothing stored, or anything else, is no
+ * times; `undefined` when the store could not be read.
+ */
+export async function readFavoriteChanges(conventionId: RecordId | string): Promise<ChangeTimes | undefined> {
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(storageKeys.favoriteChanges(conventionId));
+  } catch {
+    return undefined;
+  }
+  let stored: unknown;
+  try {
+    stored = text == null ? {} : JSON.parse(text);
+  } catch {
+    stored = {};
+  }
+  const times: Record<string, { starred: boolean; changedAt: number }> = {};
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return times;
+  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+    const { starred, changedAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+    if (typeof starred === 'boolean' && typeof changedAt === 'number' && Number.isSafeInteger(changedAt)) {
+      times[key] = { starred, changedAt };
+    }
+  }
+  return times;
+}
+
+/** The device's stars and unstars with their change times; `undefined` when either could not be read. */
+export async function readFavoriteStates(conventionId: RecordId | string): Promise<FavoriteState[] | undefined> {
+  const [favorites, changes] = await Promise.all([readFavorites(conventionId), readFavoriteChanges(conventionId)]);
+  return favorites && changes ? statesOf(favorites, changes) : undefined;
+}
+
+/** The change-time writes of each convention, one after another. */
+const changeWrites = new Map<string, Promise<void>>();
+
+function queueChangeWrite(conventionId: RecordId | string, work: () => Promise<void> | void): Promise<void> {
+  const key = String(conventionId);
+  const write = (changeWrites.get(key) ?? Promise.resolve()).then(work).catch((error: unknown) => {
+    console.log('Star times not stored:', error instanceof Error ? error.message : String(error));
+  });
+  changeWrites.set(key, write);
+  return write;
+}
+
+/** Writes the states whole: the stars (as the list every reader knows) and the change times. */
+export function persistFavoriteStates(conventionId: RecordId | string, states: FavoriteStates): Promise<void> {
+  // Written in turn and waited for, so the next change or read comes after both.
+  return queueChangeWrite(conventionId, async () => {
+    await keyValueStore.setItem(storageKeys.favoriteChanges(conventionId), JSON.stringify(changeTimesOf(states)));
+    await keyValueStore.setItem(storageKeys.favoriteEvents(conventionId), JSON.stringify(starredOf(states)));
+  });
+}
+
+/** Notes, beside the stored stars, that the event was starred or unstarred at `changedAt`. */
+export function noteFavoriteChange(conventionId: RecordId | string, id: RecordId | string, starred: boolean, changedAt: number): Promise<void> {
+  return queueChangeWrite(conventionId, async () => {
+    const times = await readFavoriteChanges(conventionId);
+    if (!times) return;
+    await keyValueStore.setItem(storageKeys.favoriteChanges(conventionId), JSON.stringify({ ...times, [String(id)]: { starred, changedAt } }));
+  });
+}
+
+type FavoritesListener = (favorites: Favorites) => void;
+const listeners = new Map<string, Set<FavoritesListener>>();
+
+/** Tells the open screens of a convention that its stars were replaced (by a merge with the account's). */
+export function publishFavorites(conventionId: RecordId | string, favorites: Favorites): void {
+  for (const listener of listeners.get(String(conventionId)) ?? []) listener(favorites);
+}
+
+/** Hears every replacement of the convention's stars; returns the unsubscribe. */
+export function onFavorites(conventionId: RecordId | string, listener: FavoritesListener): () => void {
+  const key = String(conventionId);
+  const set = listeners.get(key) ?? new Set<FavoritesListener>();
+  set.add(listener);
+  listeners.set(key, set);
+  return () => set.delete(listener);
 }

@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { systemClock, type Clock } from '../../data/clock';
 import type { RecordId } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
-import { addFavoriteId, persistFavorites, readFavorites, removeFavoriteId, type Favorites } from './favorites';
+import {
+  addFavoriteId,
+  noteFavoriteChange,
+  onFavorites,
+  persistFavorites,
+  readFavorites,
+  removeFavoriteId,
+  type Favorites,
+} from './favorites';
 import { noteStarChange } from './starChanges';
 
 /** A failed read of the stored favourites is tried again this long after. */
@@ -10,7 +19,7 @@ export const favoritesRetryMs = 1000;
 /** Reads in all before the stored favourites are given up on for this screen. */
 export const favoritesReadAttempts = 5;
 
-type FavoriteChange = { on: boolean; id: RecordId | string };
+type FavoriteChange = { on: boolean; id: RecordId | string; at: number };
 
 /**
  * One convention's starred events for a screen: read from the store once,
@@ -22,13 +31,30 @@ type FavoriteChange = { on: boolean; id: RecordId | string };
  * a list that could not be read is never written over.
  *
  * `onRead` hears the list as read (and merged), while the screen is open.
+ * Each change is noted with the time `now` gives, for the merge with the
+ * visitor's other devices; a list replaced by that merge replaces this one.
  */
-export function useFavorites(conventionId: RecordId | string | null | undefined, onRead: (favorites: Favorites) => void) {
+export function useFavorites(
+  conventionId: RecordId | string | null | undefined,
+  onRead: (favorites: Favorites) => void,
+  now: Clock = systemClock,
+) {
   const [favorites, setFavorites] = useState<Favorites>([]);
   const current = useRef<Favorites>([]);
   const read = useRef(false);
   const pending = useRef<FavoriteChange[]>([]);
   const onReadRef = useLatest(onRead);
+  const clock = useLatest(now);
+
+  // A merge with the account's stars replaces the list; the store already holds it.
+  useEffect(() => {
+    if (conventionId == null) return;
+    return onFavorites(conventionId, (merged) => {
+      if (!read.current) return;
+      current.current = merged;
+      setFavorites(merged);
+    });
+  }, [conventionId]);
 
   useEffect(() => {
     if (conventionId == null) return;
@@ -49,6 +75,7 @@ export function useFavorites(conventionId: RecordId | string | null | undefined,
           stored,
         );
         if (changes.length > 0) persistFavorites(conventionId, merged);
+        for (const change of changes) void noteFavoriteChange(conventionId, change.id, change.on, change.at);
         if (!open) return;
         current.current = merged;
         setFavorites(merged);
@@ -71,11 +98,14 @@ export function useFavorites(conventionId: RecordId | string | null | undefined,
       setFavorites(next);
       if (conventionId == null) return true;
       noteStarChange(conventionId, id, on);
-      if (read.current) persistFavorites(conventionId, next);
-      else pending.current.push({ on, id });
+      const at = clock.current().getTime();
+      if (read.current) {
+        persistFavorites(conventionId, next);
+        void noteFavoriteChange(conventionId, id, on, at);
+      } else pending.current.push({ on, id, at });
       return true;
     },
-    [conventionId],
+    [conventionId, clock],
   );
 
   /** The list as it is now, also between renders. */

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../server/testing/signIn';
+import type { EventRecord } from '../src/data/records';
+import { expectAccessible } from './accessibility';
+import { demoConvention } from './demoData';
+import { openApp, startStack, type Stack } from './harness';
+import { signInInPopup, signInPrompt } from './signInPopup';
+
+const account = demoAccounts()[1]!;
+const convention11 = demoConvention('11');
+const eventById = (id: number): EventRecord => convention11.events.find((event) => event.id === id)!;
+const earlyShow = eventById(11003);
+const matinee = eventById(11007);
+const favoritesPath = '/api/v2/convention/11/favorites';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
+const starButton = (page: Page, event: EventRecord, verb: 'Add' | 'Remove') =>
+  eventRow(page, event).getByRole('button', {
+    name: verb === 'Add' ? `Add ${event.title} to my schedule` : `Remove ${event.title} from my schedule`,
+    exact: true,
+  });
+
+/** Signs the visitor in from the profile, then goes back to the home menu. */
+async function signIn(page: Page) {
+  await openApp(page, stack);
+  await home(page).getByRole('button', { name: 'PROFILE', exact: true }).tap();
+  await signInPrompt(page).waitFor();
+  await signInInPopup(page, account);
+  await page.getByTestId('profile-screen').getByText(account.email, { exact: true }).waitFor();
+  await page.goBack();
+  await home(page).waitFor();
+}
+
+async function openSchedule(page: Page) {
+  await home(page).getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+  await page.getByTestId('schedule-screen').waitFor();
+}
+
+async function openMySchedule(page: Page) {
+  await openSchedule(page);
+  await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
+}
+
+/** Waits until the API has answered `count` more favourites writes since `from`. */
+async function favoritesWrites(from: number, count: number) {
+  for (let tries = 0; tries < 100; tries++) {
+    if (stack.proxy.seen.slice(from).filter((seen) => seen.path === favoritesPath && seen.method === 'PUT').length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the favourites were not sent');
+}
+
+describe('stars on every device', () => {
+  test('two browsers signed in as one visitor see each other’s stars after a refresh, and the newer unstar wins', async () => {
+    const phone = await stack.newPage();
+    const laptop = await stack.newPage();
+    try {
+      await signIn(phone);
+      await signIn(laptop);
+
+      // The phone stars the early show; its press is sent shortly after.
+      let from = stack.proxy.seen.length;
+      await openSchedule(phone);
+      await starButton(phone, earlyShow, 'Add').tap();
+      await favoritesWrites(from, 1);
+
+      // The laptop, on entering MY SCHEDULE, has it; it stars the matinee and unstars the early show.
+      await openMySchedule(laptop);
+      await eventRow(laptop, earlyShow).waitFor();
+      await expectAccessible(laptop, "MY SCHEDULE with the phone's star");
+      await laptop.getByRole('tab', { name: 'Fri 04 Jun', exact: true }).tap();
+      from = stack.proxy.seen.length;
+      await starButton(laptop, matinee, 'Add').tap();
+      await starButton(laptop, earlyShow, 'Remove').tap();
+      await favoritesWrites(from, 1);
+
+      // The phone still shows its older star until it hears from the account: after a refresh the unstar has won.
+      await phone.reload();
+      await home(phone).waitFor();
+      await openMySchedule(phone);
+      await eventRow(phone, matinee).waitFor();
+      await eventRow(phone, earlyShow).waitFor({ state: 'detached' });
+      assert.equal(await starButton(phone, matinee, 'Remove').count(), 1);
+    } finally {
+      await Promise.allSettled([phone.context().close(), laptop.context().close()]);
+    }
+  });
+});

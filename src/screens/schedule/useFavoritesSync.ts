@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { Clock } from '../../data/clock';
+import type { EventRecord, RecordKey } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
+import type { Favorites } from './favorites';
+import { followSyncedStars, starSyncDelayMs, syncFavorites } from './favoritesSync';
+
+/**
+ * The schedule's syncs of its convention's stars with the account:
+ * `syncNow` (entering MY SCHEDULE), `syncSoon` after a star press, which
+ * waits `starSyncDelayMs` after the last press of a burst. A press still
+ * waiting when the screen closes is sent then. Each sync moves the reminders
+ * to the merged stars and tells `onSynced` the merged list while the screen
+ * is open.
+ */
+export function useFavoritesSync(
+  conventionId: RecordKey | null | undefined,
+  now: Clock,
+  events: readonly EventRecord[],
+  onSynced: (favorites: Favorites) => void,
+) {
+  const latest = useLatest({ now, events, onSynced });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const open = useRef(true);
+
+  const syncNow = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    if (conventionId == null) return;
+    void syncFavorites(conventionId, latest.current.now).then((result) => {
+      if (!result) return;
+      followSyncedStars(result, latest.current.events, latest.current.now());
+      if (open.current) latest.current.onSynced(result.after);
+    });
+  }, [conventionId, latest]);
+
+  const syncSoon = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(syncNow, starSyncDelayMs);
+  }, [syncNow]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (timer.current !== undefined) syncNow();
+    };
+  }, [syncNow]);
+
+  return { syncNow, syncSoon };
+}
