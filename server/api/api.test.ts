@@ -316,6 +316,47 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.equal((await put(mine, [], '/api/v2/convention/999/favorites')).status, 404);
     });
 
+    test('the private calendar address serves the current stars with an ETag; a renewed address refuses the old one', async () => {
+      const who = await servers.token(2);
+      const getCalendar = async (calendar: string, headers: Record<string, string> = {}) => {
+        const response = await fetch(`${servers.apiUrl}${calendar}`, { headers });
+        return { status: response.status, headers: response.headers, text: await response.text() };
+      };
+      const calendarPath = '/api/v2/convention/11/calendar';
+      assert.equal((await call(calendarPath, { method: 'POST', token: null, body: {} })).status, 401);
+      const first = await call(calendarPath, { method: 'POST', token: who, body: {} });
+      assert.equal(first.status, 200);
+      const address = new URL((first.json as { url: string }).url);
+      assert.match(address.pathname, /^\/api\/v2\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
+
+      await put(who, [{ id: 11003, starred: true, changedAt: Date.now() }, { id: 11006, starred: false, changedAt: Date.now() }]);
+      const served = await getCalendar(address.pathname);
+      assert.equal(served.status, 200);
+      assert.match(served.headers.get('content-type') ?? '', /^text\/calendar; charset=utf-8/);
+      assert.match(served.headers.get('cache-control') ?? '', /^private/);
+      const uids: string[] = served.text.match(/^UID:.*$/gm) ?? [];
+      assert.ok(uids.includes('UID:event-11003.convention-11@vantilo'), 'the starred event');
+      assert.ok(!uids.includes('UID:event-11006.convention-11@vantilo'), 'not the unstarred one');
+      const etag = served.headers.get('etag')!;
+      assert.ok(etag);
+      assert.equal((await getCalendar(address.pathname, { 'if-none-match': etag })).status, 304, 'unchanged: 304');
+
+      await put(who, [{ id: 11007, starred: true, changedAt: Date.now() + 1 }]);
+      const changed = await getCalendar(address.pathname, { 'if-none-match': etag });
+      assert.equal(changed.status, 200, 'a new star changes the calendar');
+      assert.notEqual(changed.headers.get('etag'), etag);
+
+      const renewed = new URL(((await call(calendarPath, { method: 'POST', token: who, body: {} })).json as { url: string }).url);
+      assert.notEqual(renewed.pathname, address.pathname);
+      assert.equal((await getCalendar(address.pathname)).status, 404, 'the old address is revoked');
+      assert.equal((await getCalendar(renewed.pathname)).status, 200);
+      for (const path of ['/api/v2/calendar/short.ics', `/api/v2/calendar/${'a'.repeat(43)}.ics`, '/api/v2/calendar/..%2f..%2fetc']) {
+        assert.equal((await getCalendar(path)).status, 404, path);
+      }
+      const rows = await servers.store.query<{ token_hash: string }>('SELECT token_hash FROM calendar_tokens');
+      assert.ok(rows.every((row) => !renewed.pathname.includes(row.token_hash)), 'only the hash is stored');
+    });
+
     test('bad ids, bad entries and oversized lists are refused whole, and nothing of them is stored', async () => {
       const who = token;
       const kept = [{ id: 11003, starred: true, changedAt: 1000 }];

@@ -3,6 +3,7 @@
  * the mailing list, visitor profiles, and the pictures and map page the
  * records point at.
  */
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
@@ -15,6 +16,7 @@ import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../s
 import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
+import { calendarText, calendarTokenHash, calendarTokenPattern, newCalendarToken } from './calendarFeed';
 import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from './favorites';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
@@ -388,6 +390,32 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
     if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
     return { favorites: merged };
+  });
+
+  // A new private calendar address for the caller's stars of the convention; the one before stops working.
+  app.post('/api/v2/convention/:id/calendar', async (request) => {
+    const { id } = convention(request);
+    const claims = await claimsOf(request);
+    const token = newCalendarToken();
+    await store.renewCalendarToken(id, claims.sub, calendarTokenHash(token));
+    return { url: `${publicBase()}/api/v2/calendar/${token}.ics` };
+  });
+
+  // The calendar itself, for calendar apps: the address is the only key, so it is never cached by others.
+  app.get('/api/v2/calendar/:token', async (request, reply) => {
+    const { token } = request.params as { token: string };
+    const found = calendarTokenPattern.exec(token);
+    const owner = found ? await store.calendarOwner(calendarTokenHash(found[1]!)) : undefined;
+    const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
+    if (!owner || !record) throw new HttpError(404, 'No such calendar');
+    const text = calendarText(record.data, await store.favorites(owner.conventionId, owner.subject));
+    const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+    void reply
+      .header('ETag', etag)
+      .header('Cache-Control', 'private, max-age=900, must-revalidate')
+      .header('Referrer-Policy', 'no-referrer');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('text/calendar; charset=utf-8').send(text);
   });
 
   app.get('/images/:file', (request, reply) => {

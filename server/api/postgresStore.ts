@@ -279,6 +279,22 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         client.release();
       }
     },
+    async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
+      await query(
+        'renew-calendar-token',
+        `INSERT INTO calendar_tokens (convention_id, subject, token_hash, created_on) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (convention_id, subject) DO UPDATE SET token_hash = excluded.token_hash, created_on = excluded.created_on`,
+        [conventionId, subject, tokenHash, now],
+      );
+    },
+    async calendarOwner(tokenHash) {
+      const [row] = await query<{ convention_id: number; subject: string }>(
+        'calendar-owner',
+        'SELECT convention_id, subject FROM calendar_tokens WHERE token_hash = $1',
+        [tokenHash],
+      );
+      return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
+    },
     async close() {
       await listener.close();
       await pool.end();

@@ -125,6 +125,29 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
     `,
   },
+  {
+    version: 3,
+    what: "visitors' private calendar addresses",
+    sqlite: `
+      CREATE TABLE calendar_tokens (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_on TEXT NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      );
+    `,
+    postgres: `
+      CREATE TABLE calendar_tokens (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        -- The SHA-256 of the address's token: the token itself is never stored.
+        token_hash TEXT NOT NULL UNIQUE,
+        created_on TIMESTAMPTZ NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      );
+    `,
+  },
 ];
 
 /**

@@ -96,6 +96,14 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     return readFavorites(conventionId, subject);
   });
 
+  const upsertCalendarToken = db.prepare<[number, string, string, string]>(
+    `INSERT INTO calendar_tokens (convention_id, subject, token_hash, created_on) VALUES (?, ?, ?, ?)
+     ON CONFLICT (convention_id, subject) DO UPDATE SET token_hash = excluded.token_hash, created_on = excluded.created_on`,
+  );
+  const selectCalendarOwner = db.prepare<[string], { convention_id: number; subject: string }>(
+    'SELECT convention_id, subject FROM calendar_tokens WHERE token_hash = ?',
+  );
+
   // Changes of what the feed shows: this connection's own writes, and SQLite's
   // data version, which moves when another connection commits to the file.
   let feedWrites = 0;
@@ -146,6 +154,13 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
         if (error === overLimit) return undefined;
         throw error;
       }
+    },
+    async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
+      upsertCalendarToken.run(conventionId, subject, tokenHash, now.toISOString());
+    },
+    async calendarOwner(tokenHash) {
+      const row = selectCalendarOwner.get(tokenHash);
+      return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
     },
     async close() {
       db.close();

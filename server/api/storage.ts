@@ -57,6 +57,10 @@ export interface Store {
    * the answer is undefined.
    */
   mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
+  /** Makes `tokenHash` the subject's one calendar address of the convention; the one before stops working. */
+  renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
+  /** Whose calendar address this is, when it is a current one. */
+  calendarOwner(tokenHash: string): Promise<{ conventionId: number; subject: string } | undefined>;
   close(): Promise<void>;
 }
 
