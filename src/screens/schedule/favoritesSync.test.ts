@@ -74,11 +74,13 @@ describe("the stars' sync with the account", () => {
     ['the answer is no list', { body: { nothing: true } }],
   ])('when %s nothing changes on the device, and no sign-in opens', async (_name, answer) => {
     jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    const errors = quietConsole('error');
     installFakeFetch().answer('/favorites', answer);
     await AsyncStorage.setItem(listKey, '[3]');
     expect(await syncFavorites(11, now)).toBeUndefined();
     expect(await read(listKey)).toEqual([3]);
     expect(GetUserToken).not.toHaveBeenCalledWith(expect.objectContaining({ force: true }), expect.anything());
+    if ('fail' in answer) expect(errors).toHaveBeenCalledWith('API Call failed!', 'Network request failed');
   });
 
   it('reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar', () => {
