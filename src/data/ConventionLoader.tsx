@@ -3,8 +3,8 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { getConventionDataURL } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
 import { isConventionData, type ConventionData, type ConventionRef, type RecordId } from './records';
-import { RemoteDataLoader } from './RemoteDataLoader';
-import { getConventionPersistKey, persistData, readStoredJson } from './storage';
+import { RemoteDataLoader, type LoadedAnswer } from './RemoteDataLoader';
+import { getConventionPersistKey, persistText, readStoredCopy } from './storage';
 import { useLatest } from './useLatest';
 
 export interface ConventionLoaderProps {
@@ -22,33 +22,46 @@ function recordAddress(convention: ConventionRef): string | Error {
   }
 }
 
+/** Whether a fresh answer is the copy already handed on: the same text, or the same ETag. */
+export function sameCopy(held: LoadedAnswer | null, answer: LoadedAnswer): boolean {
+  if (!held) return false;
+  return answer.text === held.text || (answer.etag !== undefined && answer.etag === held.etag);
+}
+
 /**
  * Loads one convention's record: the stored copy is handed on at once, the
- * fresh one when it arrives (and is stored). A stored copy read only after a
- * fresh record was handed on is dropped, so it can never replace it.
+ * fresh one when it arrives (and is stored as the server sent it). A stored
+ * copy read only after a fresh record was handed on is dropped, so it can
+ * never replace it. A fresh answer identical to the copy handed on is left
+ * there: it is not parsed, handed on or stored again, so the screens keep the
+ * one record they hold.
  */
 export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack }: ConventionLoaderProps) {
   const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
   const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
   const freshHandedOn = useRef(false);
+  const handedOn = useRef<LoadedAnswer | null>(null);
   const owner = useLatest(onConventionLoaded);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {
     if (address instanceof Error) return undefined;
     attached.current = true;
-    void readStoredJson(key, isConventionData).then((stored) => {
-      if (stored && attached.current && !freshHandedOn.current) owner.current(stored, true);
+    void readStoredCopy(key, isConventionData).then((stored) => {
+      if (!stored || !attached.current || freshHandedOn.current) return;
+      handedOn.current = { text: stored.text };
+      owner.current(stored.value, true);
     });
     return () => {
       attached.current = false;
     };
   }, [address, key, owner]);
 
-  const handleConventionLoaded = (record: ConventionData) => {
-    persistData(key, record);
+  const handleConventionLoaded = (record: ConventionData, answer: LoadedAnswer) => {
+    persistText(key, answer.text);
     freshHandedOn.current = true;
+    handedOn.current = { text: answer.text, etag: answer.etag };
     owner.current(record, false);
   };
 
@@ -65,6 +78,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
       onBack={onBack}
       maxAutoRetries={3}
       accept={isConventionData}
+      unchanged={(answer) => sameCopy(handedOn.current, answer)}
     />
   );
 }

@@ -76,7 +76,7 @@ describe('RemoteDataLoader while on screen', () => {
     render(<RemoteDataLoader url={url} loadingText="Loading" subject="The convention" onLoaded={onLoaded} />);
     await settle();
     expect(net.sent[0]!.headers.Authorization).toBe(header);
-    expect(onLoaded).toHaveBeenCalledWith({ id: 11 });
+    expect(onLoaded).toHaveBeenCalledWith({ id: 11 }, expect.objectContaining({ text: JSON.stringify({ id: 11 }) }));
   });
 
   it.each([
@@ -163,6 +163,6 @@ describe('RemoteDataLoader once taken off the screen', () => {
     view.unmount();
     await settle(5000);
     expect(net.sent).toHaveLength(3);
-    expect(onLoaded).toHaveBeenCalledWith({ id: 11, late: true });
+    expect(onLoaded).toHaveBeenCalledWith({ id: 11, late: true }, expect.objectContaining({ text: JSON.stringify({ id: 11, late: true }) }));
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { bearer, HttpError, request } from '../platform/http';
+import { bearer, HttpError, request, type HttpResponse } from '../platform/http';
 import { requestTimeLimitMs } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
 import { GetUserToken } from './TokenService';
@@ -13,14 +13,23 @@ export interface RemoteDataLoaderProps<T> {
   loadingText: string;
   /** What is loaded, in the visitor's words, to start the failure's sentence ("The convention"). */
   subject: string;
-  onLoaded: (document: T) => void;
+  /** The accepted document, with the answer it came in (its text as sent, its ETag). */
+  onLoaded: (document: T, answer: LoadedAnswer) => void;
   onFailed?: (error: Error) => void;
   onBack?: () => void;
   /** Quiet retries after the loader is taken off the screen, in its whole life; 3 when not given. */
   maxAutoRetries?: number;
   /** Only documents of the expected shape are handed on; others fail the try. */
   accept?: (document: unknown) => document is T;
+  /**
+   * True for an answer the owner already holds (the same text or ETag): the
+   * try ends there, and the answer is neither parsed nor handed on.
+   */
+  unchanged?: (answer: LoadedAnswer) => boolean;
 }
+
+/** What an owner may read of an answer besides its document. */
+export type LoadedAnswer = Pick<HttpResponse, 'text' | 'etag'>;
 
 /** An empty document: empty text, null, false or 0 (or no document at all). */
 function isEmptyDocument(document: unknown): boolean {
@@ -72,13 +81,15 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
   }, [owner]);
 
   const handleDataLoaded = useCallback(
-    (document: unknown, retry: () => void) => {
-      const { accept, onLoaded } = owner.current;
+    (answer: HttpResponse, retry: () => void) => {
+      const { accept, onLoaded, unchanged } = owner.current;
+      if (unchanged?.(answer)) return;
+      const { document } = answer;
       if (isEmptyDocument(document) || (accept && !accept(document))) {
         handleRequestFailed(unknownResponse(document), retry);
         return;
       }
-      onLoaded(document as T);
+      onLoaded(document as T, answer);
     },
     [handleRequestFailed, owner],
   );
@@ -94,18 +105,17 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
       handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
       return;
     }
-    let document: unknown;
+    let answer: HttpResponse;
     try {
-      const response = await request(owner.current.url, {
+      answer = await request(owner.current.url, {
         headers: token ? bearer(token) : undefined,
         timeoutMs: requestTimeLimitMs,
       });
-      document = response.document;
     } catch (error) {
       handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
       return;
     }
-    handleDataLoaded(document, retry);
+    handleDataLoaded(answer, retry);
   }, [handleDataLoaded, handleRequestFailed, owner]);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { installFakeFetch } from '../testing/fakeFetch';
 import { makeConvention } from '../testing/fixtures';
 import { renderApp } from '../testing/renderApp';
 import { ConventionListLoader } from './ConventionListLoader';
-import { ConventionLoader } from './ConventionLoader';
+import { ConventionLoader, sameCopy } from './ConventionLoader';
 import { loadConvention } from './loadConvention';
 import { getConventionPersistKey, persistData, storageKeys } from './storage';
 import { GetUserToken } from './TokenService';
@@ -54,6 +54,41 @@ describe('ConventionLoader', () => {
       ['fresh', false],
     ]);
     expect(JSON.parse((await storedText(key))!)).toEqual(fresh);
+  });
+
+  it('leaves a fresh answer identical to the stored copy unparsed, not handed on and not stored again', async () => {
+    const text = JSON.stringify(stored);
+    await AsyncStorage.setItem(key, text);
+    installFakeFetch().answer('/convention/11', { text });
+    const parse = jest.spyOn(JSON, 'parse');
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const handed: [unknown, boolean][] = [];
+    render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={(r, local) => handed.push([r.hashtag, local])} />);
+    await settle();
+    expect(handed).toEqual([['stored', true]]);
+    expect(parse.mock.calls.filter(([parsed]) => parsed === text)).toHaveLength(1);
+    expect(setItem).not.toHaveBeenCalled();
+    parse.mockRestore();
+    setItem.mockRestore();
+  });
+
+  it('stores a fresh record as the server sent its text', async () => {
+    const text = `{ "hashtag": "fresh", ${JSON.stringify(fresh).slice(1)}`;
+    installFakeFetch().answer('/convention/11', { text });
+    render(<ConventionLoader conventionToLoad={{ id: 11 }} onConventionLoaded={jest.fn()} />);
+    await settle();
+    expect(await storedText(key)).toBe(text);
+  });
+
+  it.each([
+    ['nothing held', null, { text: 'a' }, false],
+    ['the same text', { text: 'a' }, { text: 'a' }, true],
+    ['other text, no ETag', { text: 'a' }, { text: 'b' }, false],
+    ['other text, the same ETag', { text: 'a', etag: '"1"' }, { text: 'b', etag: '"1"' }, true],
+    ['other text, another ETag', { text: 'a', etag: '"1"' }, { text: 'b', etag: '"2"' }, false],
+    ['other text, an ETag where none is held', { text: 'a' }, { text: 'b', etag: '"1"' }, false],
+  ])('an answer against the copy handed on: %s', (_name, held, answer, same) => {
+    expect(sameCopy(held, answer)).toBe(same);
   });
 
   it('never lets a stored copy read after the fresh record replace it', async () => {

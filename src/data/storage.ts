@@ -26,6 +26,16 @@ export const storageKeys = {
 export const credentialsKey = 'credentials';
 
 /**
+ * Writes `text` under `key`, as it is. The write is not waited for; a failure
+ * (a full store) is logged and leaves what was stored before.
+ */
+export function persistText(key: string, text: string): void {
+  keyValueStore.setItem(key, text).catch((error: unknown) => {
+    console.error('Storing failed:', key, error instanceof Error ? error.message : String(error));
+  });
+}
+
+/**
  * Writes `value` as JSON text under `key`. The write is not waited for; a
  * failure (a full store) is logged and leaves what was stored before.
  */
@@ -40,9 +50,7 @@ export function persistData(key: string, value: unknown): void {
     console.log('not set, stringify failed:', key, text);
     return;
   }
-  keyValueStore.setItem(key, text).catch((error: unknown) => {
-    console.error('Storing failed:', key, error instanceof Error ? error.message : String(error));
-  });
+  persistText(key, text);
 }
 
 /**
@@ -50,11 +58,19 @@ export function persistData(key: string, value: unknown): void {
  * unparsable values, and values that `accept` refuses, all count as nothing stored.
  */
 export async function readStoredJson<T>(key: string, accept: (value: unknown) => value is T): Promise<T | undefined> {
+  return (await readStoredCopy(key, accept))?.value;
+}
+
+/** As `readStoredJson`, with the text the value was read from. */
+export async function readStoredCopy<T>(
+  key: string,
+  accept: (value: unknown) => value is T,
+): Promise<{ value: T; text: string } | undefined> {
   try {
     const text = await keyValueStore.getItem(key);
     if (text == null) return undefined;
     const value: unknown = JSON.parse(text);
-    return accept(value) ? value : undefined;
+    return accept(value) ? { value, text } : undefined;
   } catch {
     return undefined;
   }

@@ -37,8 +37,12 @@ export interface HttpRequest {
 export interface HttpResponse {
   /** 2xx, or 304 for a request that carried `ifNoneMatch`. */
   status: number;
-  /** The body parsed as JSON; the raw text when it is not JSON; "" for an empty body. */
-  document: unknown;
+  /**
+   * The body parsed as JSON; the raw text when it is not JSON; "" for an empty
+   * body. Parsed when first read, so an answer the caller already holds as
+   * text is never parsed at all.
+   */
+  readonly document: unknown;
   /** The body as it came. */
   text: string;
   /** The answer's "ETag", when it has one the app may read. */
@@ -86,7 +90,15 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
     }
     // A browser hides the header of another origin unless that origin exposes it.
     const etag = response.headers?.get('ETag') ?? undefined;
-    return { status: response.status, document: parseBody(text), text, etag };
+    let parsed: { value: unknown } | undefined;
+    return {
+      status: response.status,
+      get document() {
+        return (parsed ??= { value: parseBody(text) }).value;
+      },
+      text,
+      etag,
+    };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if (timedOut) throw new HttpError(`Request timed out after ${options.timeoutMs} ms`, 'timeout');
