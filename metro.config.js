@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,17 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The zoom view of the maps imports the whole of lodash for its one
+// `debounce`; its import is given lodash's own debounce module instead, so
+// the map's chunk carries that function and not the other 70 KB.
+const zoomView = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;
+const lodashDebounce = path.join(__dirname, 'metro', 'lodashDebounce.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(zoomView)) {
+    return { type: 'sourceFile', filePath: lodashDebounce };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

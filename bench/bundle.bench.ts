@@ -30,6 +30,13 @@ const bench: Bench = {
     report('web export JavaScript', Math.round(raw / 1024), 'KB');
     report('web export JavaScript, gzipped', Math.round(gzipped / 1024), 'KB');
     report('web export JavaScript, as served with Brotli', Math.round(brotli / 1024), 'KB');
+    // The static map's chunk carries the zoom view, which should bring lodash's debounce alone.
+    const mapChunk = jsFiles(dir).find((file) => /[\\/]StaticMapScreen-[^\\/]*\.js$/.test(file));
+    if (mapChunk) {
+      const text = readFileSync(mapChunk, 'utf8');
+      report('the static map chunk', Math.round(text.length / 1024), 'KB');
+      report('the static map chunk holds the whole of lodash (1 yes, 0 no)', text.includes('__lodash_hash_undefined__') ? 1 : 0, '');
+    }
   },
 };
 

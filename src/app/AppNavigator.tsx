@@ -7,10 +7,12 @@ import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
-import { lazyScreen } from './lazyScreen';
+import type { Convention } from '../data/records';
+import { buildMenu } from '../screens/convention/buildMenu';
+import { lazyScreen, preloadInIdleTime, type LazyScreen } from './lazyScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
-import { routeNames, routeTable, type RouteEntry } from './routeTable';
+import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
 import { withScreenProps } from './screenProps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,6 +38,28 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   SocialFeed: lazyScreen(() => import('../screens/social/SocialFeedScreen'), 'SocialFeedScreen'),
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
 };
+
+/** The maps' chunks (the zoom view and its gestures) are fetched only when a map opens. */
+const neverPreloaded: readonly RouteName[] = ['StaticMap', 'LinkedMap'];
+
+function isLazy(screen: ComponentType<object>): screen is LazyScreen {
+  return 'preload' in screen;
+}
+
+/** The lazy screens that the home menu's rows of `record` open, maps left out, in menu order. */
+export function homeMenuScreens(record: Convention): LazyScreen[] {
+  const routes = buildMenu(record.menu, record.eventTypes, record.vendorTypes).map((item) => item.type);
+  return [...new Set(routes)]
+    .filter(isRouteName)
+    .filter((name) => !neverPreloaded.includes(name))
+    .map((name) => routeScreens[name])
+    .filter(isLazy);
+}
+
+/** Once Home is drawn: fetches, one per idle period, the chunks of the screens its menu opens. */
+export function preloadHomeMenuScreens(record: Convention | null): void {
+  if (record) preloadInIdleTime(homeMenuScreens(record));
+}
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;
 

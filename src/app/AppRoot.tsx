@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock } from '../data/clock';
+import { useLatest } from '../data/useLatest';
 import { useBrowserBack } from '../platform/browserBack';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
-import { preloadScreens } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { screenFocusTracker } from './screenFocus';
@@ -41,15 +41,19 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   useRemindersFollowRecord(screenProps.apiData, screenProps.now);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
+  const record = useLatest(screenProps.apiData);
   const onStateChange = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
     return () => {
       trackFocus();
-      // Once the home menu is drawn, the other screens' chunks come in idle time (the fonts come after its banner).
-      if (navigationRef.getCurrentRoute()?.name !== 'Home') return;
-      preloadScreens();
+      // Once the home menu is drawn, the chunks of the screens it opens come in idle time (the fonts come after its banner).
+      if (navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(record.current);
     };
-  }, []);
+  }, [record]);
+  // A record that comes while Home is already drawn (or a new one, with other rows) brings its rows' screens too.
+  useEffect(() => {
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(screenProps.apiData);
+  }, [screenProps.apiData]);
   useEffect(() => {
     const late = setTimeout(loadWebFonts, webFontsAtLatestMs);
     return () => clearTimeout(late);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { systemClock } from '../data/clock';
-import { lazyScreen, preloadScreens } from './lazyScreen';
+import { lazyScreen, preloadInIdleTime } from './lazyScreen';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
 const screenProps = {
@@ -78,18 +78,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('preloading fetches every lazy module once, when idle', async () => {
+  it('preloading fetches the given screens, one per idle period, each once, and no other', async () => {
     jest.useFakeTimers();
     try {
-      const load = jest.fn(async () => ({ SampleScreen }));
-      lazyScreen(load, 'SampleScreen');
-      preloadScreens();
-      preloadScreens();
-      expect(load).not.toHaveBeenCalled();
+      const loads = [1, 2, 3].map(() => jest.fn(async () => ({ SampleScreen })));
+      const [first, second] = loads.map((load) => lazyScreen(load, 'SampleScreen'));
+      preloadInIdleTime([first!, second!]);
+      preloadInIdleTime([second!, first!]);
+      const calls = () => loads.map((load) => load.mock.calls.length);
+      expect(calls()).toEqual([0, 0, 0]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(calls()).toEqual([1, 0, 0]);
       await act(async () => {
         await jest.runAllTimersAsync();
       });
-      expect(load).toHaveBeenCalledTimes(1);
+      expect(calls()).toEqual([1, 1, 0]);
     } finally {
       jest.useRealTimers();
     }

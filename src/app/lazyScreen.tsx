@@ -6,12 +6,12 @@ import { withScreenProps, type ScreenProps } from './screenProps';
 
 type ScreenModule<Name extends string> = { [K in Name]: ComponentType<never> };
 
-const loaders: (() => Promise<unknown>)[] = [];
-let preloadStarted = false;
+/** A lazy route's screen, and the fetch of its chunk for `preloadInIdleTime`. */
+export type LazyScreen = ComponentType<object> & { preload: () => Promise<unknown> };
 
 /**
  * A route's screen that comes in its own bundle chunk: the module is fetched
- * when the route first opens (or earlier, by `preloadScreens`), and until it
+ * when the route first opens (or earlier, by `preloadInIdleTime`), and until it
  * is there the screen's place stays blank under its header. A chunk that
  * cannot be fetched (no network) shows a line with "Retry" instead. The
  * screen gets the root's screen properties, as `withScreenProps` gives them.
@@ -21,7 +21,7 @@ let preloadStarted = false;
 export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
   exportName: Name,
-): ComponentType<object> {
+): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   // One request at a time; a failed one is forgotten so that the next try asks again.
   let pending: Promise<ComponentType<object>> | null = null;
@@ -37,7 +37,6 @@ export function lazyScreen<Name extends string>(
         throw error;
       },
     ));
-  loaders.push(loadOnce);
 
   // A failed fetch shows "Retry"; pressing it makes a fresh lazy component, which asks again.
   const retryListeners = new Set<() => void>();
@@ -78,6 +77,7 @@ export function lazyScreen<Name extends string>(
     );
   }
   LazyRoute.displayName = `lazyScreen(${exportName})`;
+  LazyRoute.preload = loadOnce;
   return LazyRoute;
 }
 
@@ -92,20 +92,42 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/**
- * Fetches every lazy screen's chunk, once, when the browser has nothing else
- * to do, so that a later first visit to a screen does not wait for the network.
- */
-export function preloadScreens(): void {
-  if (preloadStarted) return;
-  preloadStarted = true;
-  const start = () => {
-    for (const loadOnce of loaders) loadOnce().catch(() => undefined);
-  };
+type Preload = () => Promise<unknown>;
+const asked = new Set<Preload>();
+const waiting: Preload[] = [];
+let preloading = false;
+
+function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
     .requestIdleCallback;
-  if (idle) idle(start, { timeout: 3000 });
-  else setTimeout(start, 1000);
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
+
+function preloadNext(): void {
+  const next = waiting.shift();
+  preloading = next !== undefined;
+  if (!next) return;
+  whenIdle(() => {
+    void next()
+      .catch(() => undefined)
+      .then(preloadNext);
+  });
+}
+
+/**
+ * Fetches (and runs) the given screens' chunks when the browser has nothing
+ * else to do, one chunk per idle period, each once, so that a later first
+ * visit to one of those screens does not wait for the network. A chunk that
+ * fails (no network) is left for its screen to fetch when opened.
+ */
+export function preloadInIdleTime(screens: readonly LazyScreen[]): void {
+  for (const screen of screens) {
+    if (asked.has(screen.preload)) continue;
+    asked.add(screen.preload);
+    waiting.push(screen.preload);
+  }
+  if (!preloading) preloadNext();
 }
 
 /** Fetches every lazy screen's module now; settles once all are there (or failed). For tests that draw screens at once. */
