@@ -19,6 +19,8 @@ const inputs = [
   'package-lock.json',
   'tsconfig.json',
   'metro.config.js',
+  'metro',
+  'patches',
   'babel.config.js',
   'scripts/webBuild.ts',
   'scripts/serviceWorker.ts',
