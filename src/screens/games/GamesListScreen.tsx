@@ -1,5 +1,5 @@
 import FontAwesome from '../../theme/FontAwesome';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -36,6 +36,13 @@ const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRo
 const keyExtractor = (game: GameRecord) => String(game.id);
 
 /**
+ * Screens of rows kept drawn around the visible one (5 above, 5 below): a
+ * fast scroll or fling stays within drawn rows; rows of a fixed height cost
+ * little to keep.
+ */
+const gamesWindowSize = 11;
+
+/**
  * One platform's games as a single list of titles, grouped into 27 letter
  * sections, narrowed by the search box on every keystroke and jumped by the
  * letter strip. The games are taken from the held record once, when the
@@ -48,7 +55,10 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const list = useRef<FlatList<GameRecord>>(null);
   const platform = route.params?.gameType;
 
-  const sections = useMemo(() => setupSections(filterGames(games, platform, searchFilter)), [games, platform, searchFilter]);
+  // The box shows each keystroke at once; the list follows with the search as
+  // it stands when React has time, so a keystroke is painted before the list is filtered.
+  const listedSearch = useDeferredValue(searchFilter);
+  const sections = useMemo(() => setupSections(filterGames(games, platform, listedSearch)), [games, platform, listedSearch]);
   // The sections' games in section order, drawn as one list: sections draw no header or footer.
   const rows = useMemo(() => sections.flatMap((section) => section.data), [sections]);
 
@@ -124,10 +134,10 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
         renderItem={renderGame}
         getItemLayout={getItemLayout}
         initialNumToRender={20}
-        windowSize={3}
+        windowSize={gamesWindowSize}
         keyboardShouldPersistTaps="handled"
         testID="games-list"
-        ListEmptyComponent={<Text style={styles.empty}>{noGamesText(searchFilter)}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{noGamesText(listedSearch)}</Text>}
       />
     </View>
   );
