@@ -45,31 +45,46 @@ function keystrokes(games: GameRecord[], platform: GameTypeRecord): string[] {
   return texts;
 }
 
+interface KeystrokeTimes {
+  /** The frame after the keystroke: the box shows the letter. */
+  boxPainted: number;
+  /** The list's changed rows are in the document. */
+  committed: number;
+  /** The frame after that commit: the list is painted. */
+  painted: number;
+}
+
 /**
- * Milliseconds from a keystroke's input event until the list's changed rows
- * are in the document (the commit), for each text in turn. A quiet frame
- * separates the keystrokes.
+ * Milliseconds from a keystroke's input event until the box's next frame,
+ * until the list's changed rows are in the document (the commit), and until
+ * the frame painted after that commit, for each text in turn. "After a frame"
+ * is a task queued from that frame's animation callback, which runs once the
+ * frame is painted. A quiet frame separates the keystrokes.
  */
-function timeKeystrokes(page: Page, texts: string[]): Promise<number[]> {
+function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> {
   return page.evaluate(async (values) => {
     const input = document.querySelector<HTMLInputElement>('input[aria-label="Search games"]')!;
     const list = document.querySelector('[data-testid="games-list"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const quiet = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
-    const times: number[] = [];
+    const afterPaint = () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    const times: { boxPainted: number; committed: number; painted: number }[] = [];
     for (const value of values) {
       await quiet();
-      const committed = new Promise<number>((resolve) => {
+      const listPainted = new Promise<{ committed: number; painted: number }>((resolve) => {
         const observer = new MutationObserver(() => {
           observer.disconnect();
-          resolve(performance.now());
+          const committed = performance.now();
+          void afterPaint().then((painted) => resolve({ committed, painted }));
         });
         observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
       });
       const start = performance.now();
       setValue.call(input, value);
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      times.push((await committed) - start);
+      const boxPainted = await afterPaint();
+      const { committed, painted } = await listPainted;
+      times.push({ boxPainted: boxPainted - start, committed: committed - start, painted: painted - start });
     }
     return times;
   }, texts);
@@ -120,10 +135,18 @@ const bench: Bench = {
 
       const texts = keystrokes(record.games, platform);
       await timeKeystrokes(page, texts.slice(0, 10)); // warm-up
-      const times: number[] = [];
+      const times: KeystrokeTimes[] = [];
       for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
-      report(`one keystroke: filter, rebuild and commit (median of ${times.length})`, quantile(times, 0.5), 'ms');
-      report(`one keystroke: filter, rebuild and commit (p95 of ${times.length})`, quantile(times, 0.95), 'ms');
+      for (const [what, key] of [
+        ['the box painted', 'boxPainted'],
+        ["the list's commit", 'committed'],
+        ['the list painted (budget p95 ≤ 50 at 4 × CPU)', 'painted'],
+      ] as const) {
+        const values = times.map((time) => time[key]);
+        report(`one keystroke to ${what} (median of ${values.length})`, quantile(values, 0.5), 'ms');
+        report(`one keystroke to ${what} (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
+      }
+      report(`keystrokes whose list was painted over 50 ms after (of ${times.length})`, times.filter((time) => time.painted > 50).length, '');
 
       const firstZ = all.find((game) => /^z/i.test(titleOf(game)))!;
       const jumps: number[] = [];

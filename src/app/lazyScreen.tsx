@@ -9,6 +9,9 @@ type ScreenModule<Name extends string> = { [K in Name]: ComponentType<never> };
 /** A lazy route's screen, and the fetch of its chunk for `preloadInIdleTime`. */
 export type LazyScreen = ComponentType<object> & { preload: () => Promise<unknown> };
 
+/** Every lazy screen's fetch, for `loadAllScreens`. */
+const loaders: (() => Promise<unknown>)[] = [];
+
 /**
  * A route's screen that comes in its own bundle chunk: the module is fetched
  * when the route first opens (or earlier, by `preloadInIdleTime`), and until it
@@ -78,6 +81,7 @@ export function lazyScreen<Name extends string>(
   }
   LazyRoute.displayName = `lazyScreen(${exportName})`;
   LazyRoute.preload = loadOnce;
+  loaders.push(loadOnce);
   return LazyRoute;
 }
 
