@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import type { Page } from 'playwright-core';
+
 import { cleanConvention } from '../src/data/cleanConvention';
 import type { ConventionData } from '../src/data/records';
-import type { Page } from 'playwright-core';
 import { openApp, startStack } from '../e2e/harness';
 import { writeLargeConvention } from './largeConvention';
 import { median } from './pageTiming';
