@@ -100,11 +100,14 @@ const bench: Bench = {
       const bare = await stack.newPage();
       await barePage(bare);
       const games = await stack.newPage();
+      // The TypeScript runner names the helper functions inside page scripts through a `__name` of its own.
+      await games.addInitScript('window.__name = (f) => f;');
       await games.goto(stack.appUrl);
       await games.getByRole('button', { name: 'GAMES', exact: true }).click();
       await games.getByRole('button', { name: (platform.name ?? '').toUpperCase(), exact: true }).click();
       await games.getByTestId('games-list').getByRole('button').first().waitFor();
       const schedule = await stack.newPage();
+      await schedule.addInitScript('window.__name = (f) => f;');
       await openApp(schedule, stack);
       await schedule.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).click();
       await schedule.locator('[data-testid^="event-row-"]').first().waitFor();

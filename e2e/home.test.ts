@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -149,7 +150,12 @@ describe('the home menu', () => {
         await openHome(page, stack, rows[0]!);
         await row(page, category.toUpperCase()).tap();
         await page.getByTestId('header-title').filter({ hasText: category }).waitFor();
-        const routes = await stackRoutes(page);
+        // The screen's own parameters land with its first draw, once its chunk is there.
+        let routes = await stackRoutes(page);
+        for (let tries = 0; tries < 50 && !isDeepStrictEqual(routes[2]?.params, params); tries++) {
+          await page.waitForTimeout(100);
+          routes = await stackRoutes(page);
+        }
         assert.deepEqual(
           routes.map((entry) => entry.name),
           ['LoadConventions', 'Home', route],

@@ -125,6 +125,9 @@ describe('notifications in the browser', () => {
       await starEvent(page);
       // The next start, moments before the reminder, opens on the stored
       // copy; the fresh one is kept waiting (for less than the request's time limit).
+      // The stored text differs from the server's (by a trailing space), so
+      // that the fresh copy is taken when it comes: an identical one is left unparsed.
+      await page.evaluate((key) => window.localStorage.setItem(key, `${window.localStorage.getItem(key) ?? ''} `), storedKey);
       stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
       try {
         await page.clock.setSystemTime(new Date(reminderAt.getTime() - 2000));

@@ -136,6 +136,8 @@ describe('start-up with one fixed convention', () => {
   test('a fresh record arriving while the visitor is on another route returns the stack to Home', async (t) => {
     await withPage(t, stack, async (page) => {
       await firstStart(page);
+      // A stored text other than the server's (a trailing space), so that the fresh record is a new copy.
+      await page.evaluate((key) => window.localStorage.setItem(key, `${window.localStorage.getItem(key) ?? ''} `), storedKey);
       stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
@@ -145,6 +147,34 @@ describe('start-up with one fixed convention', () => {
       stack.proxy.release();
       await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor({ state: 'detached' });
       await page.getByTestId('home-screen').waitFor();
+    });
+  });
+
+  test('a fresh record identical to the stored copy leaves the visitor where they are and is not stored again', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await firstStart(page);
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await page.getByRole('button', { name: 'SPONSORS' }).tap();
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
+      // Watches the store for a write of the record, from before the fresh copy comes.
+      await page.evaluate((key) => {
+        const seen = window as unknown as { recordWrites: number };
+        seen.recordWrites = 0;
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+          if (name === key) seen.recordWrites += 1;
+          setItem.call(this, name, value);
+        };
+      }, storedKey);
+      const fresh = page.waitForResponse((response) => response.url().includes('/convention/11'));
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await (await fresh).finished();
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      assert.equal(await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).isVisible(), true, 'still on the sponsors');
+      assert.equal(await page.evaluate(() => (window as unknown as { recordWrites: number }).recordWrites), 0, 'no write of the record');
     });
   });
 });
