@@ -43,6 +43,8 @@ import type { AppNotification, NotificationService, PushMessaging } from './plat
 import type * as remindersPhone from './platform/reminders';
 import type * as remindersWeb from './platform/reminders.web';
 import type { ReminderRequest, ReminderTap } from './platform/remindersTypes';
+import type * as searchShortcutPhone from './platform/searchShortcut';
+import type * as searchShortcutWeb from './platform/searchShortcut.web';
 import type * as secretStorePhone from './platform/secretStore';
 import type * as secretStoreWeb from './platform/secretStore.web';
 import type { SecretStore } from './platform/secretStore';
@@ -172,6 +174,11 @@ export interface CalendarFileModule {
   saveCalendarFile(fileName: string, text: string): Promise<boolean>;
 }
 
+/** The web's "/" that opens search; phones have none. */
+export interface SearchShortcutModule {
+  useSearchShortcut(onShortcut: () => void): void;
+}
+
 /** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
 type Keeps<Contract, Module extends Contract> = Module;
 
@@ -212,4 +219,6 @@ export type Twins = [
   Keeps<WheelZoomModule, typeof wheelZoomWeb>,
   Keeps<CalendarFileModule, typeof calendarFilePhone>,
   Keeps<CalendarFileModule, typeof calendarFileWeb>,
+  Keeps<SearchShortcutModule, typeof searchShortcutPhone>,
+  Keeps<SearchShortcutModule, typeof searchShortcutWeb>,
 ];

@@ -37,6 +37,7 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   Profile: lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'),
   SocialFeed: lazyScreen(() => import('../screens/social/SocialFeedScreen'), 'SocialFeedScreen'),
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
+  Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen'),
 };
 
 /** The maps' chunks (the zoom view and its gestures) are fetched only when a map opens. */
@@ -74,7 +75,7 @@ function routeOptions(
     // The selection screen hides its header while a picked convention loads.
     headerShown: entry.header !== 'hidden' && params?.hideHeader !== true,
     ...(entry.titleSize ? { headerTitleStyle: { fontSize: widthScaled(entry.titleSize) } } : {}),
-    ...(entry.header === 'home' ? homeButtonHeader(navigation) : {}),
+    ...(entry.header === 'home' ? homeButtonHeader(navigation, entry.search === true) : {}),
   };
 }
 

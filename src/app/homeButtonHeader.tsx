@@ -1,30 +1,38 @@
 import FontAwesome from '../theme/FontAwesome';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SearchButton } from '../screens/search/SearchButton';
 import { widthScaled } from '../theme';
 import { headerTouchTarget } from './AppHeader';
 import { goHome } from './navigation';
-import type { Navigator } from './NavigationService';
+import { openRoute, type Navigator } from './NavigationService';
 
-/** Header options with the home button at the right; pressing it returns to the home route. */
-export function homeButtonHeader(navigation: Navigator): Pick<NativeStackNavigationOptions, 'headerRight'> {
+/**
+ * Header options with the home button at the right; pressing it returns to
+ * the home route. With `search`, the search button stands before it.
+ */
+export function homeButtonHeader(navigation: Navigator, search = false): Pick<NativeStackNavigationOptions, 'headerRight'> {
   return {
     headerRight: () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Home"
-        onPress={() => goHome(navigation)}
-        style={styles.button}
-        testID="home-button"
-      >
-        <FontAwesome name="home" size={40} color="white" />
-      </Pressable>
+      <View style={styles.buttons}>
+        {search ? <SearchButton look="header" onPress={() => openRoute(navigation, 'Search')} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={() => goHome(navigation)}
+          style={styles.button}
+          testID="home-button"
+        >
+          <FontAwesome name="home" size={40} color="white" />
+        </Pressable>
+      </View>
     ),
   };
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
     marginRight: widthScaled(10),
     minWidth: headerTouchTarget,

@@ -27,6 +27,8 @@ export type RootStackParamList = {
   Profile: undefined;
   SocialFeed: undefined;
   Landing: undefined;
+  /** The search over events, games and vendors; `query` is what the box holds. */
+  Search: { query?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

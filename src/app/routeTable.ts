@@ -11,6 +11,8 @@ export interface RouteEntry {
   titleSize?: number;
   /** A fixed identity: opening the route returns to the one already in the stack. */
   fixedId?: boolean;
+  /** The header also has the search button, beside the home button. */
+  search?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export const routeTable = {
   LoadConventions: { title: 'Load Conventions', header: 'hidden' },
   SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true },
   Home: { title: 'HOME', header: 'hidden', fixedId: true },
-  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true },
+  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true },
   EventDetails: { title: 'SCHEDULE', header: 'home' },
   Sponsors: { title: 'SPONSORS', header: 'home' },
   GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18 },
@@ -36,6 +38,7 @@ export const routeTable = {
   Profile: { title: 'PROFILE', header: 'home', titleSize: 25 },
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25 },
   Landing: { title: 'LANDING PAGE', header: 'plain' },
+  Search: { title: 'SEARCH', header: 'home', fixedId: true },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };
 
 export const routeNames = Object.keys(routeTable) as readonly RouteName[];

@@ -44,6 +44,9 @@ const first = makeConvention({
 const firstRows = ['FEATURED', 'LIVE MUSIC', 'ARCADE PARTS', 'SPONSORS', 'API TEST'];
 const second = makeConvention({ menu: [{ type: 'GamesMain', title: 'Games' }] });
 
+/** The banner's own controls, after the menu rows in the page: search on every platform (Refresh on the web follows it). */
+const bannerControls = ['Search'];
+
 function rowLabels(): string[] {
   return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
 }
@@ -78,7 +81,7 @@ afterEach(() => {
 describe('the menu', () => {
   it('draws the banner at the window width, its height following the picture, then one upper-case row per entry', async () => {
     await startAtHome();
-    expect(rowLabels()).toEqual(firstRows);
+    expect(rowLabels()).toEqual([...firstRows, ...bannerControls]);
     for (const label of firstRows) expect(screen.getByText(label)).toBeTruthy();
 
     const banner = screen.getByTestId('home-banner');
@@ -148,7 +151,7 @@ describe('refresh', () => {
     await settle();
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(rowLabels()).toEqual(['GAMES', 'Refresh']);
+    expect(rowLabels()).toEqual(['GAMES', ...bannerControls, 'Refresh']);
     await settle();
   });
 
@@ -198,7 +201,7 @@ describe('refresh', () => {
     await settle();
 
     expect(refreshControl().refreshing).toBe(false);
-    expect(rowLabels()).toEqual(['GAMES']);
+    expect(rowLabels()).toEqual(['GAMES', ...bannerControls]);
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
     const refresh = net.sent[net.sent.length - 1]!;
     expect(refresh.url).toMatch(/\/api\/v2\/convention\/11$/);
@@ -219,7 +222,7 @@ describe('refresh', () => {
     if (wait > 0) expect(refreshControl().refreshing).toBe(true);
     await settle(1);
     expect(refreshControl().refreshing).toBe(false);
-    expect(rowLabels()).toEqual(firstRows);
+    expect(rowLabels()).toEqual([...firstRows, ...bannerControls]);
   });
 
   it('a second pull while one runs starts nothing; one after it ends does', async () => {
@@ -236,6 +239,6 @@ describe('refresh', () => {
     act(() => refreshControl().onRefresh?.());
     await settle();
     expect(net.sent).toHaveLength(sentAtStart + 2);
-    expect(rowLabels()).toEqual(['GAMES']);
+    expect(rowLabels()).toEqual(['GAMES', ...bannerControls]);
   });
 });

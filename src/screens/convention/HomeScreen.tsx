@@ -3,6 +3,9 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { bannerUri } from '../../app/footerAndBanner';
 import { openRoute } from '../../app/NavigationService';
+import { useSearchShortcut } from '../../platform/searchShortcut';
+import { prepareSearchIndex } from '../search/prepareSearchIndex';
+import { SearchButton } from '../search/SearchButton';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -32,6 +35,8 @@ export const defaultBannerAspect = 750 / 300;
 
 /** Room kept above the rows for the web Refresh button when there is no banner under it. */
 const refreshRoom = 60;
+/** The search button's distance from the right edge: left of Refresh on the web. */
+const searchRight = Platform.OS === 'web' ? refreshRoom : 8;
 
 /**
  * The convention's banner at the full window width, its height following the
@@ -83,6 +88,13 @@ export function HomeScreen(props: HomeScreenProps) {
   const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+  const openSearch = () => openRoute(navigation, 'Search');
+  // "/" on the web, while the home menu is the screen in front.
+  useSearchShortcut(() => {
+    if (navigation.isFocused()) openSearch();
+  });
+  // The search index is built in idle time once the menu is drawn, once per record.
+  useEffect(() => (apiData ? prepareSearchIndex(apiData) : undefined), [apiData]);
 
   if (!apiData) {
     return (
@@ -129,7 +141,8 @@ export function HomeScreen(props: HomeScreenProps) {
         <ChangedEventsNotice apiData={apiData} navigation={navigation} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
       </ScrollView>
-      {/* After the menu in the page, so Tab reaches it after the rows; drawn over the banner's corner. */}
+      {/* After the menu in the page, so Tab reaches them after the rows; drawn over the banner's corner. */}
+      <SearchButton look="banner" onPress={openSearch} style={{ right: searchRight }} />
       <WebRefreshButton status={status} onRefresh={onRefresh} />
       <MailingListPrompt
         apiData={apiData}
@@ -148,7 +161,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
     marginBottom: 4,
   },
-  nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: refreshRoom },
+  nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: searchRight + refreshRoom },
   nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: 'black' },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {

@@ -1,0 +1,30 @@
+import { isUsableId } from '../../data/ids';
+import type { EventRecord, RecordId } from '../../data/records';
+import { addNotification, removeNotification } from './eventReminders';
+import { rememberStar } from './useStarredChanges';
+
+/** `useFavorites`' star operation: false when the event already was so and nothing changed. */
+export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
+
+/**
+ * A press of an event's star, wherever it is drawn (the schedule, search
+ * results): the favourites change first, and only when they did is what the
+ * visitor sees of the event kept (or forgotten) and its reminder set (from
+ * `now`, naming the convention) or cancelled, as the schedule's star does.
+ * An event without a usable id has no star to keep. True when the
+ * favourites changed.
+ */
+export function starEvent(
+  starFavorite: StarFavorite,
+  event: EventRecord,
+  on: boolean,
+  now: Date,
+  conventionId: RecordId | string | null | undefined,
+): boolean {
+  const { id } = event;
+  if (!isUsableId(id) || !starFavorite(id, on)) return false;
+  rememberStar(conventionId ?? undefined, event, on);
+  if (on) addNotification(event, now, undefined, conventionId ?? undefined);
+  else removeNotification(id);
+  return true;
+}

@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+
+import type { ZoneName } from '../../data/conventionZone';
+import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { getDateString } from '../schedule/eventDays';
+import { getTime } from '../schedule/eventTime';
+
+/** What a result row shows: what it is, then where (and when). */
+export interface ResultLines {
+  title: string;
+  where: string;
+}
+
+const separator = ' · ';
+
+function joined(parts: (string | undefined)[]): string {
+  return parts.filter((part): part is string => !!part && part.trim() !== '').join(separator);
+}
+
+/** An event: its title; its day ("Fri 4 Jun"), time and place, each left out when the record has none. */
+export function eventLines(event: EventRecord, zone?: ZoneName): ResultLines {
+  const day = getDateString(event.date, zone);
+  return {
+    title: event.title ?? 'Untitled event',
+    where: joined([day ? dayjs(day).format('ddd D MMM') : undefined, getTime(event), event.location]),
+  };
+}
+
+/** A game: its title; its platform and first location. */
+export function gameLines(game: GameRecord): ResultLines {
+  return {
+    title: game.gameTitle ?? 'Untitled game',
+    where: joined([game.gameType?.name, game.gameLocations[0]?.location]),
+  };
+}
+
+/** A vendor: its title; its booth. */
+export function vendorLines(vendor: VendorRecord): ResultLines {
+  return { title: vendor.title ?? 'Untitled vendor', where: joined([vendor.location]) };
+}

@@ -1,0 +1,203 @@
+import type { Convention, EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { searchWords, typoMinLength, withinOneTypo } from './searchText';
+
+/** What a result is. */
+export type SearchKind = 'event' | 'game' | 'vendor';
+
+export type SearchRecord =
+  | { kind: 'event'; record: EventRecord }
+  | { kind: 'game'; record: GameRecord }
+  | { kind: 'vendor'; record: VendorRecord };
+
+/** The results of one query, each group best match first. */
+export interface SearchResults {
+  events: EventRecord[];
+  games: GameRecord[];
+  vendors: VendorRecord[];
+  count: number;
+}
+
+export const noResults: SearchResults = { events: [], games: [], vendors: [], count: 0 };
+
+/** A field's words and how much a match in it counts. */
+interface Field {
+  text: string | undefined;
+  weight: number;
+}
+
+const titleWeight = 4;
+const factWeight = 2;
+const textWeight = 1;
+
+/**
+ * The fields of each record that search reads: an event's title, its
+ * categories' names, location and descriptions; a game's title, platform,
+ * developer, genre and locations; a vendor's title, categories, location
+ * and descriptions. A title counts most, then the short facts (category,
+ * place, platform, maker), then the long texts.
+ */
+function fieldsOf(entry: SearchRecord): Field[] {
+  switch (entry.kind) {
+    case 'event': {
+      const event = entry.record;
+      return [
+        { text: event.title, weight: titleWeight },
+        ...event.eventTypes.flatMap((type) => [
+          { text: type.displayName, weight: factWeight },
+          { text: type.name, weight: factWeight },
+        ]),
+        { text: event.location, weight: factWeight },
+        { text: event.description, weight: textWeight },
+        { text: event.extendedDescription, weight: textWeight },
+      ];
+    }
+    case 'game': {
+      const game = entry.record;
+      return [
+        { text: game.gameTitle, weight: titleWeight },
+        { text: game.gameType?.name, weight: factWeight },
+        { text: game.developer, weight: factWeight },
+        { text: game.genre, weight: factWeight },
+        ...game.gameLocations.map((place) => ({ text: place.location, weight: textWeight })),
+      ];
+    }
+    case 'vendor': {
+      const vendor = entry.record;
+      return [
+        { text: vendor.title, weight: titleWeight },
+        ...vendor.vendorTypes.map((type) => ({ text: type.displayName, weight: factWeight })),
+        { text: vendor.location, weight: factWeight },
+        { text: vendor.description, weight: textWeight },
+        { text: vendor.extendedDescription, weight: textWeight },
+      ];
+    }
+  }
+}
+
+/** How well a query word meets a record's word: the whole word, its start, or within one typo. */
+const wholeWord = 3;
+const wordStart = 2;
+const nearWord = 1;
+
+export interface SearchIndex {
+  /** The records found by `query`, grouped, best first; a blank query finds nothing. */
+  search(query: string): SearchResults;
+  /** Records in the index. */
+  size: number;
+}
+
+/**
+ * The convention's search index: every word of every record's searched
+ * fields, and for each word the records it is in with the weight of the best
+ * field it is in. A query finds the records that hold every one of its words
+ * (in any order), each as a whole word or as the start of a word; a query
+ * word of `typoMinLength` letters or more that no record holds so is taken
+ * for a typo, and finds the words within one typo of it or of their start. A record's score adds, for each query word, how well it
+ * matched (whole 3, start 2, near 1) times the field's weight; ties keep the
+ * record's order in the convention.
+ */
+export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games' | 'vendors'>): SearchIndex {
+  const entries: SearchRecord[] = [
+    ...convention.events.map((record) => ({ kind: 'event' as const, record })),
+    ...convention.games.map((record) => ({ kind: 'game' as const, record })),
+    ...convention.vendors.map((record) => ({ kind: 'vendor' as const, record })),
+  ];
+  // word -> [record index, weight, record index, weight, ...], record indexes ascending.
+  const postings = new Map<string, number[]>();
+  entries.forEach((entry, index) => {
+    const best = new Map<string, number>();
+    for (const field of fieldsOf(entry)) {
+      for (const word of searchWords(field.text)) {
+        if ((best.get(word) ?? 0) < field.weight) best.set(word, field.weight);
+      }
+    }
+    for (const [word, weight] of best) {
+      const list = postings.get(word);
+      if (list) list.push(index, weight);
+      else postings.set(word, [index, weight]);
+    }
+  });
+  const vocabulary = [...postings.keys()].sort();
+
+  /** Records holding a word that meets `word`, with their best score for it. */
+  const scoresFor = (word: string): Map<number, number> => {
+    const scores = new Map<number, number>();
+    const add = (found: string, quality: number) => {
+      const list = postings.get(found)!;
+      for (let i = 0; i < list.length; i += 2) {
+        const score = quality * list[i + 1]!;
+        const index = list[i]!;
+        if ((scores.get(index) ?? 0) < score) scores.set(index, score);
+      }
+    };
+    // The words that start with `word` sit together in the sorted vocabulary, from its first match on.
+    for (let at = firstAtOrAfter(vocabulary, word); at < vocabulary.length && vocabulary[at]!.startsWith(word); at++) {
+      add(vocabulary[at]!, vocabulary[at] === word ? wholeWord : wordStart);
+    }
+    // Only a word found nowhere as typed is taken for a typo.
+    if (scores.size === 0 && word.length >= typoMinLength) {
+      for (const found of vocabulary) {
+        if (withinOneTypo(word, found)) add(found, nearWord);
+      }
+    }
+    return scores;
+  };
+
+  const search = (query: string): SearchResults => {
+    const words = [...new Set(searchWords(query))];
+    if (words.length === 0) return noResults;
+    let total: Map<number, number> | undefined;
+    for (const word of words) {
+      const scores = scoresFor(word);
+      if (!total) total = scores;
+      else {
+        const next = new Map<number, number>();
+        for (const [index, score] of total) {
+          const more = scores.get(index);
+          if (more !== undefined) next.set(index, score + more);
+        }
+        total = next;
+      }
+      if (total.size === 0) return noResults;
+    }
+    const ranked = [...total!].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+    const results: SearchResults = { events: [], games: [], vendors: [], count: ranked.length };
+    for (const [index] of ranked) {
+      const entry = entries[index]!;
+      if (entry.kind === 'event') results.events.push(entry.record);
+      else if (entry.kind === 'game') results.games.push(entry.record);
+      else results.vendors.push(entry.record);
+    }
+    return results;
+  };
+
+  return { search, size: entries.length };
+}
+
+/** The first position in the sorted list whose text is not below `text`. */
+function firstAtOrAfter(sorted: readonly string[], text: string): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]! < text) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+const indexes = new WeakMap<object, SearchIndex>();
+
+/**
+ * The index of a convention's clean view, built the first time it is asked
+ * for and kept as long as the view is: the root hands screens the same view
+ * object for the same record, so each record is indexed once.
+ */
+export function searchIndexFor(convention: Convention): SearchIndex {
+  let index = indexes.get(convention);
+  if (!index) {
+    index = buildSearchIndex(convention);
+    indexes.set(convention, index);
+  }
+  return index;
+}
