@@ -24,11 +24,22 @@ function focusElement(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** Moves focus, once it is drawn, to `opener` if given and shown, else to the new screen's title. */
-function focusWhenDrawn(opener: Element | undefined): void {
+/** A text field that took focus as its screen opened (a search box) keeps it. */
+function fieldTookFocus(left: Element | null): boolean {
+  const active = document.activeElement;
+  return active !== left && active instanceof HTMLElement && ['INPUT', 'TEXTAREA'].includes(active.tagName) && isShown(active);
+}
+
+/**
+ * Moves focus, once it is drawn, to `opener` if given and shown, else to the
+ * new screen's title, unless the new screen put it in one of its text fields
+ * (`left` is what had focus when the screen changed).
+ */
+function focusWhenDrawn(opener: Element | undefined, left: Element | null): void {
   let frames = 0;
   const attempt = () => {
     frames += 1;
+    if (!opener && fieldTookFocus(left)) return;
     if (opener instanceof HTMLElement && isShown(opener)) {
       focusElement(opener);
       return;
@@ -46,7 +57,8 @@ function focusWhenDrawn(opener: Element | undefined): void {
 
 /**
  * Keyboard and screen-reader focus across screen changes, for the web: when
- * a screen opens, focus moves to its title (its one level-1 heading); when
+ * a screen opens, focus moves to its title (its one level-1 heading), or
+ * stays in the text field the screen focused itself (search); when
  * the screen on top closes, focus returns to the control that was focused on
  * the screen below when it was left, or to that screen's title when the
  * control is gone. Returns the navigation container's state listener.
@@ -71,6 +83,6 @@ export function screenFocusTracker(ref: Ref): () => void {
     const active = document.activeElement;
     if (!closed && previousTop !== undefined && active && active !== document.body) openers.set(previousTop, active);
     for (const key of openers.keys()) if (!keys.includes(key)) openers.delete(key);
-    focusWhenDrawn(closed ? openers.get(top) : undefined);
+    focusWhenDrawn(closed ? openers.get(top) : undefined, active);
   };
 }

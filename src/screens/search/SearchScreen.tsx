@@ -10,7 +10,7 @@ import { Fonts, widthScaled } from '../../theme';
 import { isFavorite } from '../schedule/favorites';
 import { starEvent } from '../schedule/starEvent';
 import { useFavorites } from '../schedule/useFavorites';
-import { eventLines, gameLines, vendorLines } from './resultLines';
+import { eventLines, gameLines, resultCountText, vendorLines } from './resultLines';
 import { SearchResultRow } from './SearchResultRow';
 import { noResults, searchIndexFor, type SearchResults } from './searchIndex';
 
@@ -36,10 +36,6 @@ function sectionsOf(results: SearchResults): ResultSection[] {
     { title: 'Vendors', data: results.vendors.map((record) => ({ kind: 'vendor' as const, record })) },
   ];
   return sections.filter((section) => section.data.length > 0);
-}
-
-export function resultCountText(count: number): string {
-  return count === 1 ? '1 result' : `${count} results`;
 }
 
 const noop = () => undefined;

@@ -38,3 +38,8 @@ export function gameLines(game: GameRecord): ResultLines {
 export function vendorLines(vendor: VendorRecord): ResultLines {
   return { title: vendor.title ?? 'Untitled vendor', where: joined([vendor.location]) };
 }
+
+/** The count said and shown over the results: "1 result", "12 results". */
+export function resultCountText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
+}

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildSearchIndex } from '../src/screens/search/searchIndex';
+import { resultCountText } from '../src/screens/search/resultLines';
+import { expectAccessible, focused } from './accessibility';
+import { demoConvention } from './demoData';
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+const convention11 = demoConvention('11');
+const index = buildSearchIndex(convention11);
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const topHeader = (page: Page) => page.getByTestId('header-title').last();
+const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search the convention' });
+const results = (page: Page) => page.getByTestId('search-results');
+/** A result row, named by its title, then where it is, then what it opens. */
+const result = (page: Page, title: string) => results(page).getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+/** What the page's polite live regions say now (the first screen's loading region stays in the page). */
+const liveTexts = (page: Page) =>
+  page.locator('[aria-live="polite"]').evaluateAll((regions) => regions.map((region) => (region as HTMLElement).innerText.trim()));
+
+/** A shown text, in any case (the event's title is drawn in capitals). */
+const shownText = (page: Page, text: string) => page.getByText(new RegExp(`^${escape(text)}$`, 'i')).filter({ visible: true }).first();
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function waitForFocus(page: Page, expected: string): Promise<void> {
+  for (let waited = 0; waited < 3000 && (await focused(page)) !== expected; waited += 50) await page.waitForTimeout(50);
+  assert.equal(await focused(page), expected);
+}
+
+/**
+ * Each query, typed as a visitor types it, and the record it must find: an
+ * event by two word starts in the other order, a game by its title without
+ * its accent, a vendor by its title with one typo.
+ */
+const finds = [
+  { kind: 'event', query: 'bloom bitw', title: 'Bitwise Bloom: Live Set', header: 'SCHEDULE' },
+  { kind: 'game', query: 'eclair', title: 'Éclair Express', header: 'GAMES' },
+  { kind: 'vendor', query: 'spare bakrey', title: 'Spare Ball Bakery', header: 'Spare Ball Bakery' },
+] as const;
+
+describe('search', () => {
+  test('from home a query finds an event, a game and a vendor; each opens its details and Back returns to the results', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+      await searchBox(page).waitFor();
+      assert.equal(await topHeader(page).innerText(), 'SEARCH');
+      await expectAccessible(page, 'the empty search');
+      for (const { query, title, header } of finds) {
+        await searchBox(page).fill(query);
+        await result(page, title).waitFor();
+        const count = index.search(query).count;
+        await page.getByTestId('search-count').getByText(resultCountText(count), { exact: true }).waitFor();
+        const said = resultCountText(count);
+        for (let waited = 0; waited < 3000 && !(await liveTexts(page)).includes(said); waited += 50) await page.waitForTimeout(50);
+        assert.ok((await liveTexts(page)).includes(said), `"${said}" is announced`);
+        await expectAccessible(page, `the results of "${query}"`);
+        await result(page, title).tap();
+        await shownText(page, title).waitFor();
+        assert.equal(await topHeader(page).innerText(), header);
+        await page.getByRole('button', { name: 'Back', exact: true }).tap();
+        await result(page, title).waitFor();
+        assert.equal(await searchBox(page).inputValue(), query);
+      }
+    });
+  });
+
+  test('nothing found says so; the schedule header opens the same search', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await page.getByTestId('schedule-screen').waitFor();
+      await page.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).tap();
+      await searchBox(page).fill('trombone');
+      await page.getByText('Nothing found for "trombone".', { exact: true }).waitFor();
+      assert.equal(await results(page).getByRole('button').count(), 0);
+    });
+  });
+
+  test('the keyboard alone: "/" on home opens search with the box focused, Tab reaches a result, Enter opens it', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
+      await page.keyboard.press('/');
+      await searchBox(page).waitFor();
+      await waitForFocus(page, 'searchbox Search the convention');
+      await page.keyboard.type('hot coil');
+      await result(page, 'Hot Coil Coffee').waitFor();
+      await page.keyboard.press('Tab');
+      assert.match(await focused(page), /^button Hot Coil Coffee, .*opens the vendor$/);
+      await page.keyboard.press('Enter');
+      await shownText(page, 'Hot Coil Coffee').waitFor();
+      assert.equal(await topHeader(page).innerText(), 'Hot Coil Coffee');
+    });
+  });
+});
