@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { buildLarge } from '../server/api/genConvention';
 
 /** A conventions file with one generated convention of the given size, in a fresh folder; its path. */
-export function writeLargeConvention(events: number, games: number, name = 'large.json'): string {
+export function writeLargeConvention(events: number, games: number, name = 'large.json', vendors?: number): string {
   const file = join(mkdtempSync(join(tmpdir(), 'vantilo-bench-')), name);
-  writeFileSync(file, `${JSON.stringify(buildLarge(events, games))}\n`);
+  writeFileSync(file, `${JSON.stringify(buildLarge(events, games, vendors))}\n`);
   return file;
 }

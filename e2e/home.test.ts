@@ -62,14 +62,14 @@ const row = (page: Page, label: string) => home(page).getByRole('button', { name
 const refreshButton = (page: Page) => page.getByRole('button', { name: 'Refresh', exact: true });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Refreshing' });
 
-/** The labels of the home rows, in drawing order, and the text each draws. */
+/** The labels of the home rows, in drawing order, and the text each draws (the banner's Search and Refresh are no rows). */
 async function drawnRows(page: Page): Promise<string[]> {
   return home(page)
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
         .map((button) => [button.getAttribute('aria-label'), (button as HTMLElement).innerText.trim()])
-        .filter(([label]) => label !== 'Refresh')
+        .filter(([label]) => label !== 'Refresh' && label !== 'Search')
         .map(([label, text]) => (label === text ? String(label) : `${label} drawn as ${text}`)),
     );
 }

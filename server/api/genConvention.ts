@@ -513,9 +513,9 @@ export function buildDemo(): ConventionsFile {
   };
 }
 
-/** One convention (id 11) with the given numbers of events and games, for load tests. */
-export function buildLarge(events: number, games: number): ConventionsFile {
-  const options: ConventionOptions = { ...demo11, events, games, days: Math.max(3, Math.ceil(events / 400)), evening: false };
+/** One convention (id 11) with the given numbers of events, games and vendors, for load tests. */
+export function buildLarge(events: number, games: number, vendors = demo11.vendors): ConventionsFile {
+  const options: ConventionOptions = { ...demo11, events, games, vendors, days: Math.max(3, Math.ceil(events / 400)), evening: false };
   return { conventions: [summary(options)], records: { '11': buildConvention(options) } };
 }
 

@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { Charset, Index } from 'flexsearch';
+import Fuse from 'fuse.js';
+import MiniSearch from 'minisearch';
+import type { Page } from 'playwright-core';
+
+import { cleanConvention } from '../src/data/cleanConvention';
+import type { Convention, ConventionData } from '../src/data/records';
+import { buildSearchIndex } from '../src/screens/search/searchIndex';
+import { foldText } from '../src/screens/search/searchText';
+import { startStack } from '../e2e/harness';
+import { writeLargeConvention } from './largeConvention';
+import { report, type Bench } from './report';
+
+const eventCount = 2000;
+const gameCount = 5000;
+const vendorCount = 300;
+const buildRuns = 7;
+/** What a visitor types, one keystroke at a time. */
+const typed = ['syn du', 'meteor rally', 'booth 1', 'eclair', 'legnds', 'arcade hall row'];
+const cpuSlowdown = 4;
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+function keystrokes(): string[] {
+  return typed.flatMap((text) => Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1)));
+}
+
+/** One searchable text per record, as every engine below reads it. */
+interface Doc {
+  id: number;
+  title: string;
+  facts: string;
+  text: string;
+}
+
+function docsOf(convention: Convention): Doc[] {
+  const docs: Doc[] = [];
+  const push = (title: string | undefined, facts: (string | undefined)[], text: (string | undefined)[]) =>
+    docs.push({ id: docs.length, title: title ?? '', facts: facts.filter(Boolean).join(' '), text: text.filter(Boolean).join(' ') });
+  for (const e of convention.events) push(e.title, [...e.eventTypes.map((t) => t.displayName), e.location], [e.description, e.extendedDescription]);
+  for (const g of convention.games) push(g.gameTitle, [g.gameType?.name, g.developer, g.genre], g.gameLocations.map((l) => l.location));
+  for (const v of convention.vendors) push(v.title, [...v.vendorTypes.map((t) => t.displayName), v.location], [v.description, v.extendedDescription]);
+  return docs;
+}
+
+interface Engine {
+  name: string;
+  build(convention: Convention): unknown;
+  /** How many records the query finds. */
+  search(index: unknown, query: string): number;
+}
+
+const engines: Engine[] = [
+  {
+    name: 'own index (src/screens/search/searchIndex.ts)',
+    build: (convention) => buildSearchIndex(convention),
+    search: (index, query) => (index as ReturnType<typeof buildSearchIndex>).search(query).count,
+  },
+  {
+    name: 'MiniSearch 7.2',
+    build: (convention) => {
+      const mini = new MiniSearch<Doc>({
+        fields: ['title', 'facts', 'text'],
+        processTerm: (term) => foldText(term),
+        searchOptions: { prefix: true, fuzzy: (term) => (term.length >= 5 ? 1 : 0), combineWith: 'AND', boost: { title: 4, facts: 2 } },
+      });
+      mini.addAll(docsOf(convention));
+      return mini;
+    },
+    search: (index, query) => (index as MiniSearch<Doc>).search(query).length,
+  },
+  {
+    name: 'FlexSearch 0.8',
+    build: (convention) => {
+      const flex = new Index({ tokenize: 'forward', encoder: Charset.LatinBalance });
+      for (const doc of docsOf(convention)) flex.add(doc.id, `${doc.title} ${doc.facts} ${doc.text}`);
+      return flex;
+    },
+    search: (index, query) => (index as Index).search(query, { limit: 100000 }).length,
+  },
+  {
+    name: 'Fuse.js 7.5',
+    build: (convention) => {
+      const docs = docsOf(convention);
+      const keys = [{ name: 'title', weight: 4 }, { name: 'facts', weight: 2 }, { name: 'text', weight: 1 }];
+      return new Fuse(docs, { keys, threshold: 0.3, ignoreLocation: true }, Fuse.createIndex(keys, docs));
+    },
+    search: (index, query) => (query.trim() ? (index as Fuse<Doc>).search(query).length : 0),
+  },
+];
+
+/** Rules a search here must keep, each a query and the title it must find. */
+const rules: [string, string][] = [
+  ['syn du', 'Synth Duo Night'],
+  ['du syn', 'Synth Duo Night'],
+  ['eclair', 'Éclair Blast'],
+  ['SYNTH', 'Synth Duo Night'],
+  ['sytnh duo', 'Synth Duo Night'],
+];
+
+function rulesKept(engine: Engine, convention: Convention): number {
+  const probe: Convention = {
+    ...convention,
+    events: [
+      ...convention.events,
+      { id: 'probe-1', title: 'Synth Duo Night', eventTypes: [] },
+      { id: 'probe-2', title: 'Éclair Blast', eventTypes: [] },
+    ],
+  };
+  const index = engine.build(probe);
+  // Found at all; the own index is checked record by record in its unit tests.
+  return rules.filter(([query]) => engine.search(index, query) > 0 && engine.search(index, `${query} zzqx`) === 0).length;
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+function heapOf(build: () => unknown): number {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = build();
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  if (!kept) throw new Error('nothing built');
+  return (after - before) / (1024 * 1024);
+}
+
+/**
+ * Milliseconds from each keystroke's input event to the first frame after
+ * the results changed (the results painted), in Chromium slowed
+ * `cpuSlowdown` times; a keystroke that changes nothing shown gives no
+ * figure. A quiet frame separates the keystrokes.
+ */
+function timeKeystrokes(page: Page, texts: string[]): Promise<number[]> {
+  return page.evaluate(async (values) => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search the convention"]')!;
+    const screen = document.querySelector('[data-testid="search-screen"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const quiet = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    const times: number[] = [];
+    for (const value of values) {
+      await quiet();
+      const painted = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(screen, { childList: true, subtree: true, characterData: true });
+      });
+      const start = performance.now();
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const timeout = new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 2000));
+      times.push((await Promise.race([painted, timeout])) - start);
+    }
+    return times;
+  }, texts);
+}
+
+const bench: Bench = {
+  title: `search over ${eventCount.toLocaleString('en')} events, ${gameCount.toLocaleString('en')} games and ${vendorCount} vendors`,
+  async run() {
+    const file = writeLargeConvention(eventCount, gameCount, 'search.json', vendorCount);
+    const record = cleanConvention((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, ConventionData> }).records['11']!);
+    report('records indexed', record.events.length + record.games.length + record.vendors.length, 'records');
+
+    const texts = keystrokes();
+    for (const engine of engines) {
+      const builds: number[] = [];
+      let index: unknown;
+      for (let run = 0; run < buildRuns; run++) {
+        const start = performance.now();
+        index = engine.build(record);
+        builds.push(performance.now() - start);
+      }
+      report(`${engine.name}: build the index (median of ${buildRuns}, Node)`, quantile(builds, 0.5), 'ms');
+      report(`${engine.name}: index heap`, heapOf(() => engine.build(record)), 'MB');
+      const queries: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        for (const text of texts) {
+          const start = performance.now();
+          engine.search(index, text);
+          queries.push(performance.now() - start);
+        }
+      }
+      report(`${engine.name}: one keystroke's query (median of ${queries.length}, Node)`, quantile(queries, 0.5), 'ms');
+      report(`${engine.name}: one keystroke's query (p95 of ${queries.length}, Node)`, quantile(queries, 0.95), 'ms');
+      report(`${engine.name}: matching rules kept (accents, case, prefixes, word order, one typo)`, rulesKept(engine, record), `of ${rules.length}`);
+    }
+
+    const stack = await startStack({ conventionsFile: file });
+    try {
+      const page = await stack.newPage();
+      await page.addInitScript('window.__name = (f) => f;');
+      await page.goto(stack.appUrl);
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
+      await timeKeystrokes(page, texts.slice(0, 6)); // warm-up, and the index's build on first use if idle time has not come
+      const times: number[] = [];
+      for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
+      const measured = times.filter((time) => !Number.isNaN(time));
+      report(`keystroke to painted results at ${cpuSlowdown}x CPU (median of ${measured.length})`, quantile(measured, 0.5), 'ms');
+      report(`keystroke to painted results at ${cpuSlowdown}x CPU (p95 of ${measured.length})`, quantile(measured, 0.95), 'ms');
+    } finally {
+      await stack.close();
+    }
+  },
+};
+
+export default bench;
