@@ -132,33 +132,53 @@ function heapOf(build: () => unknown): number {
   return (after - before) / (1024 * 1024);
 }
 
+/** One keystroke's times, in milliseconds from its input event. */
+interface KeystrokeTimes {
+  /** The next frame after the input event: the box painted with the new letter. */
+  box: number;
+  /** The results changed in the document (their render committed). */
+  drawn: number;
+  /** The first frame after that: the results painted. */
+  painted: number;
+  /** Main-thread time spent in tasks of 50 ms or longer meanwhile. */
+  longTasks: number;
+}
+
 /**
- * Milliseconds from each keystroke's input event to the first frame after
- * the results changed (the results painted), in Chromium slowed
- * `cpuSlowdown` times; a keystroke that changes nothing shown gives no
- * figure. A quiet frame separates the keystrokes.
+ * Times each keystroke in Chromium slowed `cpuSlowdown` times: the box's
+ * frame, the results' commit and the results' frame. A keystroke that changes
+ * nothing shown has no results figure. A quiet frame separates the keystrokes.
  */
-function timeKeystrokes(page: Page, texts: string[]): Promise<number[]> {
+function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> {
   return page.evaluate(async (values) => {
     const input = document.querySelector<HTMLInputElement>('input[aria-label="Search the convention"]')!;
     const screen = document.querySelector('[data-testid="search-screen"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     const quiet = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
-    const times: number[] = [];
+    let long = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) long += entry.duration;
+    }).observe({ type: 'longtask' });
+    const times: { box: number; drawn: number; painted: number; longTasks: number }[] = [];
     for (const value of values) {
       await quiet();
-      const painted = new Promise<number>((resolve) => {
+      long = 0;
+      const drawn = new Promise<number>((resolve) => {
         const observer = new MutationObserver(() => {
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
+          resolve(performance.now());
         });
         observer.observe(screen, { childList: true, subtree: true, characterData: true });
       });
       const start = performance.now();
       setValue.call(input, value);
       input.dispatchEvent(new Event('input', { bubbles: true }));
+      const box = (await frame()) - start;
       const timeout = new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 2000));
-      times.push((await Promise.race([painted, timeout])) - start);
+      const drawnAt = await Promise.race([drawn, timeout]);
+      const paintedAt = Number.isNaN(drawnAt) ? Number.NaN : await frame();
+      times.push({ box, drawn: drawnAt - start, painted: paintedAt - start, longTasks: long });
     }
     return times;
   }, texts);
@@ -172,7 +192,8 @@ const bench: Bench = {
     report('records indexed', record.events.length + record.games.length + record.vendors.length, 'records');
 
     const texts = keystrokes();
-    for (const engine of engines) {
+    // SEARCH_BENCH=browser measures the app in Chromium only.
+    for (const engine of process.env.SEARCH_BENCH === 'browser' ? [] : engines) {
       const builds: number[] = [];
       let index: unknown;
       for (let run = 0; run < buildRuns; run++) {
@@ -206,11 +227,17 @@ const bench: Bench = {
       await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
       await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
       await timeKeystrokes(page, texts.slice(0, 6)); // warm-up, and the index's build on first use if idle time has not come
-      const times: number[] = [];
+      const times: KeystrokeTimes[] = [];
       for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
-      const measured = times.filter((time) => !Number.isNaN(time));
-      report(`keystroke to painted results at ${cpuSlowdown}x CPU (median of ${measured.length})`, quantile(measured, 0.5), 'ms');
-      report(`keystroke to painted results at ${cpuSlowdown}x CPU (p95 of ${measured.length})`, quantile(measured, 0.95), 'ms');
+      const figure = (name: string, pick: (time: KeystrokeTimes) => number) => {
+        const values = times.map(pick).filter((value) => !Number.isNaN(value));
+        report(`${name} at ${cpuSlowdown}x CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
+        report(`${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
+      };
+      figure('keystroke to the box painted', (time) => time.box);
+      figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
+      figure('keystroke to the results painted (the next frame)', (time) => time.painted);
+      figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);
     } finally {
       await stack.close();
     }

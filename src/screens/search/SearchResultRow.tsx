@@ -6,40 +6,44 @@ import { widthScaled } from '../../theme';
 import { secondaryText } from '../schedule/EventListItem';
 import type { ResultLines } from './resultLines';
 
-interface Props {
+interface Props<T> {
+  /** The record the row stands for, handed back to the operations. */
+  record: T;
   lines: ResultLines;
   /** What a press opens, said after the row's text ("opens the event"). */
   opens: string;
-  onPress: () => void;
-  /** Events only: whether the event is starred, and the star's press. */
-  star?: { on: boolean; onPress: () => void };
+  onOpen: (record: T) => void;
+  /** Events only: whether the event is starred, and the star's press (with the new state). */
+  starred?: boolean;
+  onStar?: (record: T, on: boolean) => void;
 }
 
 /**
  * One search result: its title in bold and, below it, where it is (an
  * event's day, time and place; a game's platform; a vendor's booth); the text
  * opens the record's details. An event's row has its star at the left, as in
- * the schedule.
+ * the schedule. Redrawn only when one of its inputs changes, so a keystroke
+ * redraws only the rows that show another record.
  */
-export const SearchResultRow = memo(function SearchResultRow({ lines, opens, onPress, star }: Props) {
+function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T>) {
   const { title, where } = lines;
   return (
     <View style={styles.row}>
-      {star ? (
+      {onStar && starred !== undefined ? (
         <Pressable
           style={styles.star}
-          onPress={star.onPress}
+          onPress={() => onStar(record, !starred)}
           accessibilityRole="button"
-          accessibilityLabel={star.on ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
+          accessibilityLabel={starred ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
         >
-          <FontAwesome name={star.on ? 'star' : 'star-o'} size={widthScaled(28)} color="black" />
+          <FontAwesome name={starred ? 'star' : 'star-o'} size={widthScaled(28)} color="black" />
         </Pressable>
       ) : (
         <View style={styles.star} />
       )}
       <Pressable
         style={styles.text}
-        onPress={onPress}
+        onPress={() => onOpen(record)}
         accessibilityRole="button"
         accessibilityLabel={`${[title, where].filter(Boolean).join(', ')}, ${opens}`}
       >
@@ -50,7 +54,9 @@ export const SearchResultRow = memo(function SearchResultRow({ lines, opens, onP
       </Pressable>
     </View>
   );
-});
+}
+
+export const SearchResultRow = memo(ResultRow) as typeof ResultRow;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 52, backgroundColor: 'white', paddingVertical: 4 },

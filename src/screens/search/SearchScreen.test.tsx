@@ -52,7 +52,7 @@ async function openSearch(query?: string) {
 }
 
 describe('the search screen', () => {
-  it('lists the results grouped, each saying where it is, and keeps the query in the route', async () => {
+  it('lists the results grouped, each saying where it is, and keeps the query in the route once typing pauses', async () => {
     const app = await openSearch();
     fireEvent.changeText(screen.getByTestId('search-input'), 'syn du');
     await settle();
@@ -61,6 +61,8 @@ describe('the search screen', () => {
       'Duo Synthesis Talk, Room B, opens the event',
     ]);
     expect(screen.getByText('2 results')).toBeTruthy();
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    act(() => jest.advanceTimersByTime(announceDelayMs));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ query: 'syn du' });
 
     fireEvent.changeText(screen.getByTestId('search-input'), 'synth');

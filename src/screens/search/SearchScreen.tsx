@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -7,36 +7,16 @@ import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { announce } from '../../platform/announce';
 import { Fonts, widthScaled } from '../../theme';
-import { isFavorite } from '../schedule/favorites';
 import { starEvent } from '../schedule/starEvent';
 import { useFavorites } from '../schedule/useFavorites';
-import { eventLines, gameLines, resultCountText, vendorLines } from './resultLines';
-import { SearchResultRow } from './SearchResultRow';
-import { noResults, searchIndexFor, type SearchResults } from './searchIndex';
+import { resultCountText } from './resultLines';
+import { SearchResultList } from './SearchResultList';
+import { noResults, searchIndexFor } from './searchIndex';
 
 export type SearchScreenProps = RouteScreenProps<'Search'> & ScreenProps;
 
-/** The count is announced once typing has paused this long, not on every keystroke. */
+/** The count is announced, and the address follows the query, once typing has paused this long. */
 export const announceDelayMs = 600;
-
-type ResultItem =
-  | { kind: 'event'; record: EventRecord }
-  | { kind: 'game'; record: GameRecord }
-  | { kind: 'vendor'; record: VendorRecord };
-
-interface ResultSection {
-  title: string;
-  data: ResultItem[];
-}
-
-function sectionsOf(results: SearchResults): ResultSection[] {
-  const sections: ResultSection[] = [
-    { title: 'Events', data: results.events.map((record) => ({ kind: 'event' as const, record })) },
-    { title: 'Games', data: results.games.map((record) => ({ kind: 'game' as const, record })) },
-    { title: 'Vendors', data: results.vendors.map((record) => ({ kind: 'vendor' as const, record })) },
-  ];
-  return sections.filter((section) => section.data.length > 0);
-}
 
 const noop = () => undefined;
 
@@ -56,7 +36,6 @@ export function SearchScreen(props: SearchScreenProps) {
   const query = useDeferredValue(text);
   const index = useMemo(() => (apiData ? searchIndexFor(apiData) : null), [apiData]);
   const results = useMemo(() => (index ? index.search(query) : noResults), [index, query]);
-  const sections = useMemo(() => sectionsOf(results), [results]);
   const blank = query.trim() === '';
 
   const [conventionId] = useState(() => apiData?.id);
@@ -67,48 +46,21 @@ export function SearchScreen(props: SearchScreenProps) {
     [starFavorite, latestNow, conventionId],
   );
 
+  // Once typing pauses: the count is said, and the route (the screen's address) takes the query.
   useEffect(() => {
-    if ((route.params?.query ?? '') !== query) navigation.setParams({ query });
-  }, [navigation, route.params?.query, query]);
-
-  useEffect(() => {
-    if (blank) return;
-    const timer = setTimeout(() => announce(resultCountText(results.count)), announceDelayMs);
+    const timer = setTimeout(() => {
+      if (!blank) announce(resultCountText(results.count));
+      if ((route.params?.query ?? '') !== query) navigation.setParams({ query });
+    }, announceDelayMs);
     return () => clearTimeout(timer);
-  }, [blank, results]);
+  }, [blank, results, navigation, route.params?.query, query]);
 
-  const renderItem = ({ item }: { item: ResultItem }) => {
-    switch (item.kind) {
-      case 'event': {
-        const event = item.record;
-        const on = isFavorite(favorites, event.id);
-        return (
-          <SearchResultRow
-            lines={eventLines(event, apiData?.timeZone)}
-            opens="opens the event"
-            onPress={() => navigation.navigate('EventDetails', { eventInfo: event })}
-            star={event.id === undefined ? undefined : { on, onPress: () => pressStar(event, !on) }}
-          />
-        );
-      }
-      case 'game':
-        return (
-          <SearchResultRow
-            lines={gameLines(item.record)}
-            opens="opens the game"
-            onPress={() => navigation.navigate('GameDetails', { gameInfo: item.record })}
-          />
-        );
-      case 'vendor':
-        return (
-          <SearchResultRow
-            lines={vendorLines(item.record)}
-            opens="opens the vendor"
-            onPress={() => navigation.navigate('VendorDetails', { vendorInfo: item.record, title: item.record.title })}
-          />
-        );
-    }
-  };
+  const openEvent = useCallback((event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }), [navigation]);
+  const openGame = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
+  const openVendor = useCallback(
+    (vendor: VendorRecord) => navigation.navigate('VendorDetails', { vendorInfo: vendor, title: vendor.title }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -133,18 +85,14 @@ export function SearchScreen(props: SearchScreenProps) {
       <Text style={styles.count} testID="search-count">
         {blank ? 'Type to search events, games and vendors.' : results.count === 0 ? `Nothing found for "${query.trim()}".` : resultCountText(results.count)}
       </Text>
-      <SectionList
-        sections={sections}
-        keyExtractor={(item, position) => `${item.kind}-${String(item.record.id ?? `at-${position}`)}`}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionHeader} role="heading" aria-level={2}>
-            {`${section.title} (${section.data.length})`}
-          </Text>
-        )}
-        stickySectionHeadersEnabled
-        keyboardShouldPersistTaps="handled"
-        testID="search-results"
+      <SearchResultList
+        results={results}
+        favorites={favorites}
+        zone={apiData?.timeZone}
+        onOpenEvent={openEvent}
+        onOpenGame={openGame}
+        onOpenVendor={openVendor}
+        onStar={pressStar}
       />
     </View>
   );
@@ -166,12 +114,4 @@ const styles = StyleSheet.create({
     color: 'black',
   },
   count: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), color: 'black', paddingHorizontal: widthScaled(10), paddingVertical: 6 },
-  sectionHeader: {
-    fontFamily: Fonts.Heavy,
-    fontSize: widthScaled(16),
-    color: 'white',
-    backgroundColor: '#3a3a3a',
-    paddingHorizontal: widthScaled(10),
-    paddingVertical: 4,
-  },
 });
