@@ -48,6 +48,11 @@ export function getConventionFavoritesURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/favorites`;
 }
 
+/** A new private calendar address of the signed-in visitor for the convention (POST). */
+export function getConventionCalendarURL(convention: ConventionRef): string {
+  return `${getConventionDataURL(convention)}/calendar`;
+}
+
 export function GetConventionEmailURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/email`;
 }

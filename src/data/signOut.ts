@@ -1,3 +1,4 @@
+import { forgetSyncedStars } from '../screens/schedule/favorites';
 import { forgetStoredSignIn } from './TokenService';
 
 /**
@@ -8,4 +9,5 @@ import { forgetStoredSignIn } from './TokenService';
  */
 export async function signOut(): Promise<void> {
   await forgetStoredSignIn();
+  await forgetSyncedStars();
 }

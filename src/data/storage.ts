@@ -17,6 +17,8 @@ export const storageKeys = {
   seenEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:seenEvents`,
   /** When each event was last starred or unstarred on this device, for the merge with the visitor's other devices. */
   favoriteChanges: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteChanges`,
+  /** The conventions whose stars were synced with an account, so that signing out forgets their change times. */
+  favoritesSynced: `${persistPrefix}favoritesSynced`,
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,

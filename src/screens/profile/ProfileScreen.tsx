@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { Colors, Fonts } from '../../theme';
+import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
@@ -57,7 +58,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
  * loading; signed out it says so and offers "Sign in"; when the users address
  * cannot be reached it says so and offers "Try again".
  */
-export function ProfileScreen({ now }: ProfileScreenProps) {
+export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
   const [state, setState] = useState<ProfileState>(emptyProfileState);
   const [operations] = useState(() => new ProfileOperations(setState, now));
 
@@ -137,6 +138,7 @@ export function ProfileScreen({ now }: ProfileScreenProps) {
           <FontAwesome name="check" size={45} color={saveGreen} />
         </Pressable>
       </View>
+      <CalendarAddress conventionId={apiData?.id} now={now} />
       <View style={styles.signOut}>
         <TextButton label="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>

@@ -138,3 +138,36 @@ export function onFavorites(conventionId: RecordId | string, listener: Favorites
   listeners.set(key, set);
   return () => set.delete(listener);
 }
+
+/** The conventions synced with an account, as stored; anything else is none. */
+async function syncedConventions(): Promise<string[]> {
+  try {
+    const stored: unknown = JSON.parse((await keyValueStore.getItem(storageKeys.favoritesSynced)) ?? '[]');
+    return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Notes that the convention's stars are synced with an account. */
+export async function rememberSyncedConvention(conventionId: RecordId | string): Promise<void> {
+  const synced = await syncedConventions();
+  if (synced.includes(String(conventionId))) return;
+  await keyValueStore.setItem(storageKeys.favoritesSynced, JSON.stringify([...synced, String(conventionId)]));
+}
+
+/**
+ * Signing out forgets what the stars knew of the account: the change times
+ * of every synced convention. The stars stay on the device, now as the
+ * oldest changes there are, so the next account signed in here merges them
+ * without any of them undoing a change it made.
+ */
+export async function forgetSyncedStars(): Promise<void> {
+  const synced = await syncedConventions();
+  await Promise.all(
+    synced.map((conventionId) =>
+      queueChangeWrite(conventionId, () => keyValueStore.setItem(storageKeys.favoriteChanges(conventionId), '{}')),
+    ),
+  );
+  await keyValueStore.setItem(storageKeys.favoritesSynced, '[]');
+}

@@ -5,7 +5,7 @@ import { cancelReminder, scheduleReminder } from '../../platform/reminders';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { quietConsole } from '../../testing/quietConsole';
 import type { EventRecord } from '../../data/records';
-import { onFavorites } from './favorites';
+import { forgetSyncedStars, onFavorites } from './favorites';
 import { followSyncedStars, syncFavorites } from './favoritesSync';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
@@ -81,6 +81,20 @@ describe("the stars' sync with the account", () => {
     expect(await read(listKey)).toEqual([3]);
     expect(GetUserToken).not.toHaveBeenCalledWith(expect.objectContaining({ force: true }), expect.anything());
     if ('fail' in answer) expect(errors).toHaveBeenCalledWith('API Call failed!', 'Network request failed');
+  });
+
+  it('signing out forgets the change times of the synced conventions and keeps their stars', async () => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    installFakeFetch().answer('/convention/11/favorites', { body: { favorites: [{ id: 5, starred: true, changedAt: 800 }] } });
+    await AsyncStorage.setItem(listKey, '[3]');
+    await AsyncStorage.setItem('@KESTO:[12]:favoriteChanges', JSON.stringify({ 9: { starred: false, changedAt: 5 } }));
+    await syncFavorites(11, now);
+    expect(await read(timesKey)).not.toEqual({});
+
+    await forgetSyncedStars();
+    expect(await read(timesKey)).toEqual({});
+    expect(await read(listKey)).toEqual([3, 5]);
+    expect(await read('@KESTO:[12]:favoriteChanges')).toEqual({ 9: { starred: false, changedAt: 5 } });
   });
 
   it('reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar', () => {

@@ -6,7 +6,7 @@ import { signedInRequest } from '../../data/signedInRequest';
 import { GetUserToken } from '../../data/TokenService';
 import { planReminderMoves } from '../../app/remindersFollowRecord';
 import { addNotification, removeNotification } from './eventReminders';
-import { persistFavoriteStates, publishFavorites, readFavoriteStates, type Favorites } from './favorites';
+import { persistFavoriteStates, publishFavorites, readFavoriteStates, rememberSyncedConvention, type Favorites } from './favorites';
 import { mergeFavoriteStates, starredOf, type FavoriteState, type FavoriteStates } from './favoriteStates';
 
 /** A star press is sent this long after the last press of a burst. */
@@ -80,6 +80,7 @@ export async function syncFavorites(conventionId: RecordKey, now: Clock): Promis
   if (!device) return undefined;
   const merged = mergeFavoriteStates(device, account);
   await persistFavoriteStates(conventionId, merged);
+  await rememberSyncedConvention(conventionId);
   const before = starredOf(device);
   const after = starredOf(merged);
   publishFavorites(conventionId, after);
