@@ -48,7 +48,7 @@ async function wheelRate(page: Page, testId: string): Promise<number> {
  * The share of probe points over the list, looked at every frame of a fast
  * scroll, under which no row is drawn (a point over the list's blank background).
  */
-async function blankShare(page: Page, testId: string): Promise<number> {
+async function blankShare(page: Page, testId: string, steps = flingSteps): Promise<number> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -1e6);
@@ -70,7 +70,7 @@ async function blankShare(page: Page, testId: string): Promise<number> {
     };
     requestAnimationFrame(frame);
   }, testId);
-  for (let i = 0; i < flingSteps; i++) {
+  for (let i = 0; i < steps; i++) {
     void page.mouse.wheel(0, flingDelta);
     await page.waitForTimeout(16);
   }
@@ -127,6 +127,8 @@ const bench: Bench = {
       report('wheel scrolling on the schedule, against the bare page (budget ≥ 0.9)', median(scheduleRates) / bareRate, '×');
       report('spread of the bare page rounds', (Math.max(...bareRates) - Math.min(...bareRates)) / bareRate, '× of its median');
 
+      // The same probes with the list at rest, where every point over a row is drawn: the measure's own floor.
+      report('games list: probe points blank at rest (the floor)', await blankShare(games, 'games-list', 0), 'of all');
       const blanks: number[] = [];
       for (let round = 0; round < 3; round++) blanks.push(await blankShare(games, 'games-list'));
       report('games list: probe points blank during a fast scroll (median of 3, budget ≤ 0.05)', median(blanks), 'of all');
