@@ -20,6 +20,7 @@ import { useRemindersFollowRecord } from './remindersFollowRecord';
 import { useStarsFollowAccount } from './starsFollowAccount';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
+import { usePhoneZone } from './usePhoneZone';
 import { useStartSteps } from './useStartSteps';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -39,7 +40,8 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const screenProps = useHeldRecord(now);
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
-  useRemindersFollowRecord(screenProps.apiData, screenProps.now);
+  const phoneZone = usePhoneZone();
+  useRemindersFollowRecord(screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
   const record = useLatest(screenProps.apiData);
   const onStateChange = useMemo(() => {

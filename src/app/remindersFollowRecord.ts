@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { findById } from '../data/ids';
 import type { Clock } from '../data/clock';
+import type { ZoneName } from '../data/conventionZone';
 import { useLatest } from '../data/useLatest';
 import type { Convention, EventRecord, RecordId } from '../data/records';
 import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
@@ -21,17 +22,19 @@ export interface ReminderMoves {
  * of that convention whose event the record still has, with a reminder time
  * not yet passed (the event starts at least 15 minutes ahead), is scheduled
  * again from its time in this record; every other favourite's reminder is
- * cancelled. The favourites themselves are not changed.
+ * cancelled. The favourites themselves are not changed. Times are taken in
+ * the convention's `zone` when the record has one.
  */
 export function planReminderMoves(
   favorites: Favorites,
   events: readonly EventRecord[],
   now: Date,
+  zone?: ZoneName,
 ): ReminderMoves {
   const moves: ReminderMoves = { cancel: [], schedule: [] };
   for (const id of favorites) {
     const event = findById(events, id as RecordId);
-    const time = event ? reminderTime(event) : undefined;
+    const time = event ? reminderTime(event, zone) : undefined;
     if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
     else moves.cancel.push(String(id));
   }
@@ -40,10 +43,13 @@ export function planReminderMoves(
 
 /**
  * The root's part: every record it takes moves the reminders of that
- * convention's favourites. An unstar made while the favourites were being
- * read wins over the read: that event's reminder is not set again.
+ * convention's favourites, and so does every change of the phone's zone
+ * (`phone`): a reminder without a convention zone is at a wall-clock time of
+ * the phone's, and the scheduler keeps instants. An unstar made while the
+ * favourites were being read wins over the read: that event's reminder is
+ * not set again.
  */
-export function useRemindersFollowRecord(apiData: Convention | null, now: Clock): void {
+export function useRemindersFollowRecord(apiData: Convention | null, now: Clock, phone?: ZoneName): void {
   const clock = useLatest(now);
 
   useEffect(() => {
@@ -53,9 +59,10 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock)
     void readFavorites(conventionId).then((favorites) => {
       const kept = favorites?.filter((id) => !unstarredSince(mark, conventionId, id));
       if (!kept || kept.length === 0) return;
-      const moves = planReminderMoves(kept, apiData.events, clock.current());
+      const zone = apiData.timeZone;
+      const moves = planReminderMoves(kept, apiData.events, clock.current(), zone);
       moves.cancel.forEach(removeNotification);
-      moves.schedule.forEach((event) => addNotification(event, clock.current(), Platform.OS, conventionId));
+      moves.schedule.forEach((event) => addNotification(event, clock.current(), Platform.OS, conventionId, zone));
     });
-  }, [apiData, clock]);
+  }, [apiData, clock, phone]);
 }

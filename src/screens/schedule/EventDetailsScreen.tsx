@@ -70,7 +70,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
 
   const title = (event.title ?? '').toUpperCase();
   const lettering = titleLook(title);
-  const date = detailsDate(event.date);
+  const date = detailsDate(event.date, apiData?.timeZone);
   const hasTime = Boolean(event.startTime12 || event.endTime12);
   const description = descriptionText(event.description, event.extendedDescription);
   const { url, imageUrl } = event;

@@ -43,20 +43,22 @@ export const firstSelectionDelayMs = 250;
  * leaves the screen having seen them; in MY SCHEDULE, rows of events that
  * overlap another starred one say so. Starring keeps the event in the stored
  * favourites and sets its reminder; the list changes only when MY SCHEDULE is
- * entered again.
+ * entered again. With the convention's time zone, days, overlaps and
+ * reminders are taken in it, and when the phone's clocks differ a line under
+ * the tabs says whose times they are.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
   const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
   const [conventionId] = useState(() => apiData?.id);
-  const { eventDays, tabs, month, filters } = schedule;
+  const { eventDays, tabs, month, filters, zone, zoneNote } = schedule;
 
   const [filter, setFilter] = useState(schedule.filter);
   const [myScheduleList, setMyScheduleList] = useState<EventSection[]>([]);
   const showSectionHeaders = true;
 
   const filterRef = useRef(schedule.filter);
-  const latestRef = useLatest({ events: apiData?.events ?? [], now });
+  const latestRef = useLatest({ events: apiData?.events ?? [], zone: apiData?.timeZone, now });
   const changesRef = useRef<StarredChanges>(new Map());
 
   const strip = useRef<ScrollView>(null);
@@ -65,8 +67,8 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const rebuildMySchedule = useCallback(
     (list: Favorites) =>
-      setMyScheduleList(myScheduleSections(list, latestRef.current.events, eventDays, changesRef.current)),
-    [latestRef, eventDays],
+      setMyScheduleList(myScheduleSections(list, latestRef.current.events, eventDays, changesRef.current, zone)),
+    [latestRef, eventDays, zone],
   );
 
   // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
@@ -134,7 +136,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
       const { id } = event;
       if (!isUsableId(id) || !starFavorite(id, on)) return;
       rememberStar(conventionId, event, on);
-      if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined);
+      if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined, latestRef.current.zone);
       else removeNotification(id);
       syncSoon();
     },
@@ -155,7 +157,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
   useSeenOnLeave(eventList, changes, markSeen);
-  const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes), [myScheduleList, changes]);
+  const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes, zone), [myScheduleList, changes, zone]);
 
   // A cancelled star found after MY SCHEDULE was drawn joins it at once.
   const cancelledKey = [...changes.values()].filter((change) => !change.event).map((change) => change.id).join(',');
@@ -200,6 +202,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           </View>
         </ScrollView>
       </View>
+      {zoneNote === undefined ? null : (
+        <Text style={styles.zoneNote} testID="schedule-zone-note">
+          {zoneNote}
+        </Text>
+      )}
       {filter === mySchedule && myScheduleList.length > 0 ? (
         <CalendarExportButton
           text="Export to calendar"
@@ -243,4 +250,11 @@ const styles = StyleSheet.create({
   tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
   tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },
   selectedText: { color: 'white' },
+  zoneNote: {
+    paddingVertical: heightScaled(4),
+    textAlign: 'center',
+    color: 'white',
+    backgroundColor: stripColour,
+    fontSize: heightScaled(14),
+  },
 });

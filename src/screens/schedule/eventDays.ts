@@ -7,6 +7,8 @@ import type { EventRecord } from '../../data/records';
 export interface EventDay {
   /** The day's position in date order, "0" for the earliest; also its tab's name. */
   key: string;
+  /** The calendar day as "YYYY-MM-DD" (in the convention's zone when it has one). */
+  day: string;
   /** 00:00 of the day, local time. */
   date: Date;
   dayOfWeek: string;
@@ -26,20 +28,22 @@ export function getDateString(date: string | Date | undefined, zone?: ZoneName):
 }
 
 /**
- * The convention's days: the local calendar day of every event's `date`,
- * each day once, ascending; the i-th day has `key` i in decimal, and its names
- * in English ("ddd", "DD", "MMM"). Events without a readable date add no day.
+ * The convention's days: the calendar day of every event's `date` (in the
+ * convention's `zone`, else local), each day once, ascending; the i-th day
+ * has `key` i in decimal, and its names in English ("ddd", "DD", "MMM").
+ * Events without a readable date add no day.
  */
-export function getEventDays(events: readonly EventRecord[]): EventDay[] {
+export function getEventDays(events: readonly EventRecord[], zone?: ZoneName): EventDay[] {
   const days = new Set<string>();
   for (const event of events) {
-    const day = getDateString(event.date);
+    const day = getDateString(event.date, zone);
     if (day) days.add(day);
   }
   return [...days].sort().map((day, index) => {
     const start = dayjs(day);
     return {
       key: String(index),
+      day,
       date: start.toDate(),
       dayOfWeek: start.format('ddd'),
       dayOfMonth: start.format('DD'),

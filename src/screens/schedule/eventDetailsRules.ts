@@ -1,13 +1,17 @@
 import dayjs from 'dayjs';
 
 import type { LocationSizes } from '../../components/details/detailsKit';
+import { calendarDay, type ZoneName } from '../../data/conventionZone';
 
 /** The event's location: 24 units past 30 characters; iOS shrinks it to fit one line. */
 export const eventLocationSizes: LocationSizes = { longFontSize: 24, shrinksToFit: ['ios'] };
 
-/** The event's day as "Fri, Jun 07" (local time); empty for a date that cannot be read. */
-export function detailsDate(date: string | undefined): string {
+/**
+ * The event's day as "Fri, Jun 07" (local time; its calendar day in the
+ * convention's `zone` when it has one); empty for a date that cannot be read.
+ */
+export function detailsDate(date: string | undefined, zone?: ZoneName): string {
   if (!date) return '';
-  const parsed = dayjs(date);
+  const parsed = dayjs(zone === undefined ? date : calendarDay(date, zone));
   return parsed.isValid() ? parsed.format('ddd, MMM DD') : '';
 }

@@ -1,3 +1,4 @@
+import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
 import { getDateString, sectionTitle, type EventDay } from './eventDays';
 import { mySchedule, type ScheduleTab } from './scheduleTabs';
@@ -10,9 +11,9 @@ export interface EventSection {
 
 export type EventFilters = ReadonlyMap<string, EventSection[]>;
 
-/** Day position by local day text, for placing events. */
+/** Day position by day text, for placing events. */
 function dayIndexes(eventDays: readonly EventDay[]): Map<string, number> {
-  return new Map(eventDays.map((day, index) => [getDateString(day.date), index]));
+  return new Map(eventDays.map((day, index) => [day.day, index]));
 }
 
 /** The non-empty sections of per-day lists, in day order. */
@@ -33,11 +34,13 @@ function toSections(perDay: (EventRecord[] | undefined)[], eventDays: readonly E
  * an event are kept, in day order. MY SCHEDULE starts empty. Events without a
  * readable date, and categories with no tab, list nothing; a category named
  * like a day tab ("0") has none of its own, and puts nothing in that day's.
+ * An event's day is taken in the convention's `zone` when it has one.
  */
 export function setupEventFilters(
   events: readonly EventRecord[],
   eventDays: readonly EventDay[],
   tabs: readonly ScheduleTab[],
+  zone?: ZoneName,
 ): Map<string, EventSection[]> {
   const indexes = dayIndexes(eventDays);
   const dayNames = new Set(eventDays.map((_day, index) => String(index)));
@@ -48,7 +51,7 @@ export function setupEventFilters(
     const dateText = event.date ?? '';
     let day = dayTexts.get(dateText);
     if (day === undefined) {
-      day = getDateString(event.date);
+      day = getDateString(event.date, zone);
       dayTexts.set(dateText, day);
     }
     const index = indexes.get(day);
@@ -80,12 +83,15 @@ function byStartTime(a: EventRecord, b: EventRecord): number {
  * MY SCHEDULE: each favourite id replaced by the first event of `events` with
  * that id (42 and "42" are one id; an id with no event is left out), sorted by
  * `startTime` as text with ties in starring order, then grouped into the
- * sections of the given days. An event whose day has no day tab is left out.
+ * sections of the given days (each event's day in the convention's `zone`
+ * when it has one; the start texts are that zone's clock). An event whose day
+ * has no day tab is left out.
  */
 export function setupFavoriteFilter(
   favorites: readonly (RecordId | string)[],
   events: readonly EventRecord[],
   eventDays: readonly EventDay[],
+  zone?: ZoneName,
 ): EventSection[] {
   const byId = new Map<string, EventRecord>();
   for (const event of events) {
@@ -102,7 +108,7 @@ export function setupFavoriteFilter(
   const indexes = dayIndexes(eventDays);
   const perDay: EventRecord[][] = [];
   for (const event of starred) {
-    const index = indexes.get(getDateString(event.date));
+    const index = indexes.get(getDateString(event.date, zone));
     if (index !== undefined) (perDay[index] ??= []).push(event);
   }
   return toSections(perDay, eventDays);

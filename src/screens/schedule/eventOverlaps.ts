@@ -1,4 +1,5 @@
 import type { EventRecord } from '../../data/records';
+import type { ZoneName } from '../../data/conventionZone';
 import { getDateString } from './eventDays';
 
 const minutesPerDay = 24 * 60;
@@ -26,14 +27,18 @@ export interface EventSpan {
 }
 
 /**
- * An event's span on the wall clock of its day (`getDateString`): it starts at
+ * An event's span on the wall clock of its day (`getDateString`, in the
+ * convention's `zone` when it has one): it starts at
  * `startTime` (or the shown `startTime12`) and ends at the optional 24-hour
  * `endTime`, else the shown `endTime12`; an end before the start is on the
  * next day (past midnight). An event without a readable end lasts until its
  * start; one without a readable day or start has no span.
  */
-export function eventSpan(event: Pick<EventRecord, 'date' | 'startTime' | 'startTime12' | 'endTime' | 'endTime12'>): EventSpan | undefined {
-  const day = getDateString(event.date);
+export function eventSpan(
+  event: Pick<EventRecord, 'date' | 'startTime' | 'startTime12' | 'endTime' | 'endTime12'>,
+  zone?: ZoneName,
+): EventSpan | undefined {
+  const day = getDateString(event.date, zone);
   const start = clockMinutes(event.startTime) ?? clock12Minutes(event.startTime12);
   if (!day || start === undefined) return undefined;
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
@@ -57,10 +62,10 @@ export function spansOverlap(a: EventSpan, b: EventSpan): boolean {
  * events are sorted once, and each is compared only with those that start
  * before it ends.
  */
-export function findOverlaps(events: readonly EventRecord[]): Map<string, string[]> {
+export function findOverlaps(events: readonly EventRecord[], zone?: ZoneName): Map<string, string[]> {
   const spans = events
     .flatMap((event) => {
-      const span = event.id === undefined ? undefined : eventSpan(event);
+      const span = event.id === undefined ? undefined : eventSpan(event, zone);
       return span ? [{ event, span }] : [];
     })
     .sort((a, b) => a.span.start - b.span.start);

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
+import { eventStart, type ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId, RecordKey } from '../../data/records';
 import { encodeReminderPayload, reminderPayload } from '../../data/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
@@ -15,9 +16,16 @@ const clockText = /^(\d{2}):(\d{2})$/;
  * When an event's reminder fires: 00:00 of its `date` (local day) plus the
  * hours and minutes of the first five characters of `startTime`, minus 15
  * minutes, on the wall clock (00:10 gives 23:55 of the day before). None when
- * the date or the start time is missing or unreadable.
+ * the date or the start time is missing or unreadable. With the convention's
+ * `zone` the start is the instant its clocks show that day and time, so the
+ * reminder fires 15 minutes before it whatever the phone's zone, and across
+ * a daylight-saving change.
  */
-export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>): Date | undefined {
+export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>, zone?: ZoneName): Date | undefined {
+  if (zone !== undefined) {
+    const start = eventStart(event, zone);
+    return start && new Date(start.getTime() - reminderLeadMinutes * 60_000);
+  }
   const day = getDateString(event.date);
   const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
   if (!day || !time) return undefined;
@@ -44,19 +52,22 @@ export function reminderRequest(
 }
 
 /**
- * Schedules the event's reminder unless it would fire before `now`; an event
- * without an id has none. The reminder names the convention when given, so a
- * tap while another convention is held opens the right one.
+/**
+ * Schedules the event's reminder (its time in the convention's `zone` when it
+ * has one) unless it would fire before `now`; an event without an id has
+ * none. The reminder names the convention when given, so a tap while another
+ * convention is held opens the right one.
  */
 export function addNotification(
   event: EventRecord,
   now: Date,
   os: string = Platform.OS,
   conventionId?: RecordId | string,
+  zone?: ZoneName,
 ): void {
   const { id } = event;
   if (id === undefined) return;
-  const date = reminderTime(event);
+  const date = reminderTime(event, zone);
   if (!date || date.getTime() < now.getTime()) {
     console.log('not adding, it is in the past');
     return;

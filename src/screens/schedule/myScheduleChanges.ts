@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
 import { cancelledEvent, type EventChange } from './eventChanges';
 import { getDateString, getEventDays, type EventDay } from './eventDays';
@@ -18,27 +19,28 @@ export function myScheduleSections(
   events: readonly EventRecord[],
   eventDays: readonly EventDay[],
   changes: StarredChanges,
+  zone?: ZoneName,
 ): EventSection[] {
   const cancelled: EventRecord[] = [];
   for (const change of changes.values()) {
     if (!change.event) cancelled.push(cancelledEvent(change.id, change.seen));
   }
-  if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays);
-  const known = new Set(eventDays.map((day) => getDateString(day.date)));
+  if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays, zone);
+  const known = new Set(eventDays.map((day) => day.day));
   const all = [...events, ...cancelled];
-  const days = cancelled.every((event) => known.has(getDateString(event.date))) ? eventDays : getEventDays(all);
-  return setupFavoriteFilter(favorites, all, days);
+  const days = cancelled.every((event) => known.has(getDateString(event.date, zone))) ? eventDays : getEventDays(all, zone);
+  return setupFavoriteFilter(favorites, all, days, zone);
 }
 
 /**
  * MY SCHEDULE's overlap marks: for each listed event that overlaps another
  * listed one, "Overlaps with …" (cancelled events overlap nothing).
  */
-export function myScheduleOverlaps(sections: readonly EventSection[], changes: StarredChanges): Map<string, string> {
+export function myScheduleOverlaps(sections: readonly EventSection[], changes: StarredChanges, zone?: ZoneName): Map<string, string> {
   const listed = sections
     .flatMap((section) => section.data)
     .filter((event) => !changes.get(String(event.id))?.kinds.includes('cancelled'));
-  return new Map([...findOverlaps(listed)].map(([id, titles]) => [id, overlapMark(titles)]));
+  return new Map([...findOverlaps(listed, zone)].map(([id, titles]) => [id, overlapMark(titles)]));
 }
 
 /**
