@@ -23,8 +23,29 @@ export const ports = {
 export const appOrigin = `http://127.0.0.1:${ports.web}`;
 export const artifactsDir = join(__dirname, 'artifacts');
 
+/**
+ * The demo conventions' zone. The browser is a phone at the convention, set to
+ * its clocks, and the tests' own dates without an offset are read in it too,
+ * whatever the shell's zone; a test that plays a phone elsewhere gives its
+ * page another zone (`withPage`'s `timezoneId`).
+ */
+export const conventionZone = 'Europe/Helsinki';
+process.env.TZ = conventionZone;
+
 /** A phone-sized touch screen. */
-export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 1,
+  timezoneId: conventionZone,
+};
+
+/** What a test may set of its page's browser context. */
+export interface PageOptions {
+  /** The phone's IANA zone (the convention's when not given). */
+  timezoneId?: string;
+}
 
 export interface StackOptions {
   /** Extra build settings (EXPO_PUBLIC_*) for this web build. */
@@ -47,7 +68,7 @@ export interface Stack {
   buildDir: string;
   browser: Browser;
   /** A fresh browser profile (empty storage) on a phone-sized screen. */
-  newPage(): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   /** Restarts the API on the same data and conventions file (the proxy keeps its address). */
   restartApi(): Promise<void>;
   /** Stops the API until `restartApi`. */
@@ -94,8 +115,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     dataDir: servers.dataDir,
     buildDir,
     browser,
-    async newPage() {
-      const context = await browser.newContext(phone);
+    async newPage(options: PageOptions = {}) {
+      const context = await browser.newContext({ ...phone, ...options });
       contexts.push(context);
       return context.newPage();
     },
@@ -122,8 +143,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  * browser's blank page; when it fails, a screenshot of the page is kept in
  * e2e/artifacts under the test's name.
  */
-export async function withPage(t: TestContext, stack: Stack, body: (page: Page) => Promise<void>): Promise<void> {
-  const page = await stack.newPage();
+export async function withPage(
+  t: TestContext,
+  stack: Stack,
+  body: (page: Page) => Promise<void>,
+  options: PageOptions = {},
+): Promise<void> {
+  const page = await stack.newPage(options);
   try {
     await body(page);
     // A test may end away from the app (Back past its first page): only the app's own pages are checked.

@@ -43,6 +43,11 @@ describe('demo data', () => {
     }
   });
 
+  test('both conventions name their time zone, and the large one keeps the first one\'s', () => {
+    for (const summary of demo.conventions) assert.equal(record(summary.id as number).timeZone, 'Europe/Helsinki');
+    assert.equal(buildLarge(10, 10).records['11']!.timeZone, 'Europe/Helsinki');
+  });
+
   test('events: three consecutive days, five categories, times as the app reads them', () => {
     const r = record(11);
     assert.ok(r.events.length >= 110 && r.events.length <= 130);

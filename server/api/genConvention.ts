@@ -345,6 +345,8 @@ interface ConventionOptions {
   firstDay: string;
   days: number;
   place: string;
+  /** The IANA zone of its clocks: the events' dates and times are local times there. */
+  timeZone: string;
   events: number;
   games: number;
   vendors: number;
@@ -452,12 +454,13 @@ export function buildConvention(options: ConventionOptions): Json {
     sponsors: buildSponsors(options.sponsors.first, options.sponsors.count, options.linkBase),
     mapImageUrl: pictureUrl(`map-${options.id}.png`),
     trackingUrl: `${PUBLIC}/track/${options.id}`,
+    timeZone: options.timeZone,
   };
 }
 
 const demo11: ConventionOptions = {
   id: 11, name: 'Korvessa 2027', hashtag: 'korvessa27', firstDay: '2027-06-04', days: 3,
-  place: 'Harbour Hall, Korvessa', events: 120, games: 150, vendors: 25, seed: 11,
+  place: 'Harbour Hall, Korvessa', timeZone: 'Europe/Helsinki', events: 120, games: 150, vendors: 25, seed: 11,
   linkBase: 'https://korvessa27.example',
   menu: menu11,
   eventTypes: eventTypes11,
@@ -474,7 +477,7 @@ const demo11: ConventionOptions = {
 
 const demo12: ConventionOptions = {
   id: 12, name: 'Lumora Pinball Weekend', hashtag: 'lumorapin', firstDay: '2027-09-18', days: 2,
-  place: 'Old Mill, Lumora', events: 30, games: 40, vendors: 8, seed: 12,
+  place: 'Old Mill, Lumora', timeZone: 'Europe/Helsinki', events: 30, games: 40, vendors: 8, seed: 12,
   linkBase: 'https://lumora.example',
   menu: [
     { type: 'Schedule', title: 'Schedule', options: { scheduleFilter: '0', title: 'SCHEDULE' } },
