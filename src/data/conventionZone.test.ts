@@ -31,6 +31,18 @@ describe('an event date\'s calendar day', () => {
   });
 });
 
+describe('on an engine whose Date cannot read locale texts back (Hermes)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('still gives the day and the instant, as no locale text is parsed', () => {
+    // Hermes reads no such text back into a Date; dayjs's .tz() depends on it.
+    jest.spyOn(Date.prototype, 'toLocaleString').mockReturnValue('unreadable');
+    expect(calendarDay('2027-06-03T21:30:00Z', helsinki)).toBe('2027-06-04');
+    expect(localInstant('2027-06-04', 14, 0, helsinki)?.toISOString()).toBe('2027-06-04T11:00:00.000Z');
+    expect(zonesDiffer(helsinki, 'America/New_York', [new Date('2027-06-04T11:00:00Z')])).toBe(true);
+  });
+});
+
 describe('the instant of a convention-local time', () => {
   it.each<[string, string, number, number, string]>([
     ['summer in Helsinki is UTC+3', '2027-06-04', 14, 0, '2027-06-04T11:00:00.000Z'],

@@ -63,7 +63,59 @@ export function calendarDay(date: string | Date | undefined, zone?: ZoneName): s
   }
   const parsed = dayjs(date);
   if (!parsed.isValid()) return '';
-  return (zone === undefined ? parsed : parsed.tz(zone)).format('YYYY-MM-DD');
+  if (zone === undefined) return parsed.format('YYYY-MM-DD');
+  const wall = wallClock(parsed.toDate(), zone);
+  return [wall.year, wall.month, wall.day].map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0')).join('-');
+}
+
+interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const wallFormats = new Map<ZoneName, Intl.DateTimeFormat>();
+
+/**
+ * What the clocks of `zone` show at an instant, read part by part from
+ * `Intl` (`formatToParts`). Nothing is parsed back from a date text: dayjs's
+ * own conversion (`.tz()`) reads `toLocaleString`'s text with `Date`, which
+ * Hermes cannot, and so it is used here only to parse a local time in a zone.
+ */
+function wallClock(instant: Date, zone: ZoneName): WallClock {
+  let format = wallFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    wallFormats.set(zone, format);
+  }
+  const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+  for (const { type, value } of format.formatToParts(instant)) {
+    if (type in wall) wall[type as keyof WallClock] = Number(value);
+  }
+  // Some engines write midnight as hour 24 of the day it starts.
+  if (wall.hour === 24) wall.hour = 0;
+  return wall;
+}
+
+/** The zone's offset from UTC at an instant, in minutes (180 for Helsinki in summer). */
+function zoneOffset(instant: Date, zone: ZoneName): number {
+  const wall = wallClock(instant, zone);
+  const shown = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+  const whole = Math.floor(instant.getTime() / 1000) * 1000;
+  return Math.round((shown - whole) / 60_000);
 }
 
 /**
@@ -106,7 +158,7 @@ export function phoneZone(): ZoneName {
  */
 export function zonesDiffer(zone: ZoneName | undefined, phone: ZoneName, instants: readonly Date[]): boolean {
   if (zone === undefined || zone === phone) return false;
-  return instants.some((instant) => dayjs(instant).tz(zone).utcOffset() !== dayjs(instant).tz(phone).utcOffset());
+  return instants.some((instant) => zoneOffset(instant, zone) !== zoneOffset(instant, phone));
 }
 
 /** The place a zone is named after, for the reader: "Europe/Helsinki" gives "Helsinki", "America/New_York" "New York". */
