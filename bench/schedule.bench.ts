@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
+import { eventStart } from '../src/data/conventionZone';
 import { writeLargeConvention } from './largeConvention';
 import { median } from './pageTiming';
 import { report, type Bench } from './report';
@@ -63,6 +64,20 @@ async function creationTimes(page: Page, stack: Stack, recordText: string): Prom
     },
     [recordText, creationRuns + 1] as const,
   );
+}
+
+/**
+ * The same record with every timed event's date sent as the UTC instant of
+ * its start, so that each event's day is read through the convention zone's
+ * rules instead of from its text.
+ */
+function withInstantDates(recordText: string): string {
+  const record = JSON.parse(recordText) as { timeZone?: string; events?: { date?: string; startTime?: string | null }[] };
+  for (const event of record.events ?? []) {
+    const start = eventStart({ date: event.date, startTime: event.startTime ?? undefined }, record.timeZone);
+    if (start) event.date = start.toISOString();
+  }
+  return JSON.stringify(record);
 }
 
 async function openFirstDay(page: Page, stack: Stack): Promise<number[]> {
@@ -158,6 +173,14 @@ const bench: Bench = {
       const [first, ...rest] = times.schedule;
       report('schedule creation: days, tabs and every list, first run (budget 20)', first!, 'ms');
       report(`schedule creation: days, tabs and every list, median of ${creationRuns} (budget 20)`, median(rest), 'ms');
+      const instantPage = await stack.newPage();
+      const instantTimes = await creationTimes(instantPage, stack, withInstantDates(recordText));
+      await instantPage.context().close();
+      report(
+        `schedule creation with every event dated as a UTC instant, days in the convention's zone, median of ${creationRuns} (budget 20)`,
+        median(instantTimes.schedule.slice(1)),
+        'ms',
+      );
 
       const timingPage = await stack.newPage();
       const ids = await openFirstDay(timingPage, stack);

@@ -64,8 +64,8 @@ export function calendarDay(date: string | Date | undefined, zone?: ZoneName): s
   const parsed = dayjs(date);
   if (!parsed.isValid()) return '';
   if (zone === undefined) return parsed.format('YYYY-MM-DD');
-  const wall = wallClock(parsed.toDate(), zone);
-  return [wall.year, wall.month, wall.day].map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0')).join('-');
+  const instant = parsed.valueOf();
+  return new Date(instant + offsetAt(instant, zone) * 60_000).toISOString().slice(0, 10);
 }
 
 interface WallClock {
@@ -108,6 +108,30 @@ function wallClock(instant: Date, zone: ZoneName): WallClock {
   // Some engines write midnight as hour 24 of the day it starts.
   if (wall.hour === 24) wall.hour = 0;
   return wall;
+}
+
+const hourMs = 3_600_000;
+/** Per zone and UTC hour: the zone's offset when it holds for the whole hour, null when it changes within it. */
+const hourOffsets = new Map<string, number | null>();
+
+/**
+ * The zone's offset at an instant (ms since the epoch), in minutes, read once
+ * per zone and UTC hour: a schedule's events fall in few hours, and reading
+ * `Intl` for each of thousands costs tens of milliseconds on a phone. An hour
+ * in which the offset changes is read for the instant itself.
+ */
+function offsetAt(instant: number, zone: ZoneName): number {
+  const hour = Math.floor(instant / hourMs);
+  const key = `${zone} ${hour}`;
+  let offset = hourOffsets.get(key);
+  if (offset === undefined) {
+    const first = zoneOffset(new Date(hour * hourMs), zone);
+    const last = zoneOffset(new Date((hour + 1) * hourMs - 1000), zone);
+    offset = first === last ? first : null;
+    if (hourOffsets.size >= 100_000) hourOffsets.clear();
+    hourOffsets.set(key, offset);
+  }
+  return offset ?? zoneOffset(new Date(instant), zone);
 }
 
 /** The zone's offset from UTC at an instant, in minutes (180 for Helsinki in summer). */
