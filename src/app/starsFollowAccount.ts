@@ -22,7 +22,7 @@ export function useStarsFollowAccount(apiData: Convention | null, now: Clock): v
       const held = latest.current.apiData;
       if (held?.id === undefined) return;
       void syncFavorites(held.id, latest.current.now).then((result) => {
-        if (result) followSyncedStars(result, latest.current.apiData?.events ?? [], latest.current.now());
+        if (result) followSyncedStars(result, latest.current.apiData?.events ?? [], latest.current.now(), latest.current.apiData?.timeZone);
       });
     };
     if (conventionId !== undefined) sync();

@@ -80,9 +80,15 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   });
 
   // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
-  const { syncNow, syncSoon } = useFavoritesSync(conventionId, now, apiData?.events ?? [], (merged) => {
-    if (filterRef.current === mySchedule) rebuildMySchedule(merged);
-  });
+  const { syncNow, syncSoon } = useFavoritesSync(
+    conventionId,
+    now,
+    apiData?.events ?? [],
+    (merged) => {
+      if (filterRef.current === mySchedule) rebuildMySchedule(merged);
+    },
+    apiData?.timeZone,
+  );
 
   const scrollToTab = useCallback((name: string, animated = true) => {
     const layout = tabLayout.current.get(name);

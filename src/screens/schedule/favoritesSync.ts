@@ -1,3 +1,4 @@
+import type { ZoneName } from '../../data/conventionZone';
 import type { Clock } from '../../data/clock';
 import { getConventionFavoritesURL } from '../../data/endpoints';
 import { sameId } from '../../data/ids';
@@ -89,11 +90,12 @@ export async function syncFavorites(conventionId: RecordKey, now: Clock): Promis
 
 /**
  * Reminders follow the merged stars: each event newly starred by the merge
- * gets its reminder (when it is still ahead), each one unstarred loses it.
+ * gets its reminder (when it is still ahead; in the convention's `zone`
+ * when it has one), each one unstarred loses it.
  */
-export function followSyncedStars(result: SyncResult, events: readonly EventRecord[], now: Date): void {
+export function followSyncedStars(result: SyncResult, events: readonly EventRecord[], now: Date, zone?: ZoneName): void {
   const added = result.after.filter((id) => !result.before.some((old) => sameId(old, id)));
   const removed = result.before.filter((id) => !result.after.some((kept) => sameId(kept, id)));
   removed.forEach(removeNotification);
-  planReminderMoves(added, events, now).schedule.forEach((event) => addNotification(event, now));
+  planReminderMoves(added, events, now, zone).schedule.forEach((event) => addNotification(event, now, undefined, undefined, zone));
 }

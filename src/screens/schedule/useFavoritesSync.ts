@@ -1,3 +1,4 @@
+import type { ZoneName } from '../../data/conventionZone';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { Clock } from '../../data/clock';
@@ -19,8 +20,9 @@ export function useFavoritesSync(
   now: Clock,
   events: readonly EventRecord[],
   onSynced: (favorites: Favorites) => void,
+  zone?: ZoneName,
 ) {
-  const latest = useLatest({ now, events, onSynced });
+  const latest = useLatest({ now, events, onSynced, zone });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const open = useRef(true);
 
@@ -30,7 +32,7 @@ export function useFavoritesSync(
     if (conventionId == null) return;
     void syncFavorites(conventionId, latest.current.now).then((result) => {
       if (!result) return;
-      followSyncedStars(result, latest.current.events, latest.current.now());
+      followSyncedStars(result, latest.current.events, latest.current.now(), latest.current.zone);
       if (open.current) latest.current.onSynced(result.after);
     });
   }, [conventionId, latest]);
