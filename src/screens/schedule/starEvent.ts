@@ -1,3 +1,4 @@
+import type { ZoneName } from '../../data/conventionZone';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
 import { addNotification, removeNotification } from './eventReminders';
@@ -10,7 +11,7 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
  * A press of an event's star, wherever it is drawn (the schedule, search
  * results): the favourites change first, and only when they did is what the
  * visitor sees of the event kept (or forgotten) and its reminder set (from
- * `now`, naming the convention) or cancelled, as the schedule's star does.
+ * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
  * An event without a usable id has no star to keep. True when the
  * favourites changed.
  */
@@ -20,11 +21,12 @@ export function starEvent(
   on: boolean,
   now: Date,
   conventionId: RecordId | string | null | undefined,
+  zone?: ZoneName,
 ): boolean {
   const { id } = event;
   if (!isUsableId(id) || !starFavorite(id, on)) return false;
   rememberStar(conventionId ?? undefined, event, on);
-  if (on) addNotification(event, now, undefined, conventionId ?? undefined);
+  if (on) addNotification(event, now, undefined, conventionId ?? undefined, zone);
   else removeNotification(id);
   return true;
 }

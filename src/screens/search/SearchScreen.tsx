@@ -42,8 +42,9 @@ export function SearchScreen(props: SearchScreenProps) {
   const { favorites, setFavorite: starFavorite } = useFavorites(conventionId, noop);
   const latestNow = useLatest(now);
   const pressStar = useCallback(
-    (event: EventRecord, on: boolean) => starEvent(starFavorite, event, on, latestNow.current(), conventionId),
-    [starFavorite, latestNow, conventionId],
+    (event: EventRecord, on: boolean) =>
+      starEvent(starFavorite, event, on, latestNow.current(), conventionId, apiData?.timeZone),
+    [starFavorite, latestNow, conventionId, apiData?.timeZone],
   );
 
   // Once typing pauses: the count is said, and the route (the screen's address) takes the query.
