@@ -28,6 +28,9 @@ import type * as announceWeb from './platform/announce.web';
 import type * as calendarFilePhone from './platform/calendarFile';
 import type * as calendarFileWeb from './platform/calendarFile.web';
 import type * as browserBackPhone from './platform/browserBack';
+import type * as startAddressPhone from './platform/startAddress';
+import type * as startAddressWeb from './platform/startAddress.web';
+import type { StartAddress } from './platform/startAddress';
 import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
 import type * as escapeKeyPhone from './platform/escapeKey';
@@ -113,6 +116,12 @@ export interface MessageBoxModule {
 }
 
 /** The browser's Back as the phone's back key. */
+/** The address the app was opened with. */
+export interface StartAddressModule {
+  readStartAddress(): Promise<StartAddress | null>;
+  startPath(): string;
+}
+
 export interface BrowserBackModule {
   useBrowserBack(navigation: BackNavigator): void;
 }
@@ -199,6 +208,8 @@ export type Twins = [
   Keeps<KeyValueStoreModule, typeof keyValueStoreWeb>,
   Keeps<MessageBoxModule, typeof messageBoxPhone>,
   Keeps<MessageBoxModule, typeof messageBoxWeb>,
+  Keeps<StartAddressModule, typeof startAddressPhone>,
+  Keeps<StartAddressModule, typeof startAddressWeb>,
   Keeps<BrowserBackModule, typeof browserBackPhone>,
   Keeps<BrowserBackModule, typeof browserBackWeb>,
   Keeps<EscapeKeyModule, typeof escapeKeyPhone>,

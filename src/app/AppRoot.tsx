@@ -7,17 +7,21 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { systemClock, type Clock } from '../data/clock';
 import { useLatest } from '../data/useLatest';
 import { useBrowserBack } from '../platform/browserBack';
+import { readStartAddress, startPath } from '../platform/startAddress';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
 import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
+import { createLinking, routeOfPath } from './linking';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
+import { pageTitle } from './pageTitle';
 import { screenFocusTracker } from './screenFocus';
 import { ScreenPropsContext } from './screenProps';
 import { useRemindersFollowRecord } from './remindersFollowRecord';
 import { useStarsFollowAccount } from './starsFollowAccount';
+import { startRoute } from './startRoute';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
 import { usePhoneZone } from './usePhoneZone';
@@ -25,6 +29,17 @@ import { useStartSteps } from './useStartSteps';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
+
+/** Addresses and app links map to screens through the route table; while the first route loads, the page keeps its address. */
+const linking = createLinking(startPath);
+
+/** The app always starts on its first route; the screen an address asks for opens by the start rule once a record is held. */
+const firstState = { routes: [{ name: 'LoadConventions' as const }] };
+
+void readStartAddress().then((address) => {
+  const route = address ? routeOfPath(address.path) : undefined;
+  if (address && route) startRoute.keep({ route, returning: address.returning });
+});
 
 /** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
 const webFontsAtLatestMs = 3000;
@@ -56,6 +71,10 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useEffect(() => {
     if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(screenProps.apiData);
   }, [screenProps.apiData]);
+  const documentTitle = useMemo(
+    () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => pageTitle(route, options?.title, screenProps.apiData) }),
+    [screenProps.apiData],
+  );
   useEffect(() => {
     const late = setTimeout(loadWebFonts, webFontsAtLatestMs);
     return () => clearTimeout(late);
@@ -71,7 +90,13 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
         <StatusBarArea>
           <ScreenPropsContext.Provider value={screenProps}>
             <View style={styles.stack}>
-              <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                initialState={firstState}
+                documentTitle={documentTitle}
+                onStateChange={onStateChange}
+              >
                 <AppNavigator />
               </NavigationContainer>
             </View>

@@ -1,6 +1,7 @@
 import { sameId } from '../data/ids';
 import { NavigationService } from './NavigationService';
 import type { PayloadEventId } from './handleNotification';
+import { startRoute } from './startRoute';
 
 export interface EventOpener {
   /**
@@ -20,25 +21,11 @@ export type OpenStoredConvention = (conventionId: PayloadEventId) => Promise<boo
 
 const detailsOf = (eventId: PayloadEventId) => ({ eventId, eventInfo: undefined });
 
-/** The route the last tap opened through the top-level navigator. */
-let tappedRouteKey: string | undefined;
-
-const currentRouteKey = () => NavigationService.getNavigator()?.getCurrentRoute()?.key;
-
 const navigateTopLevel = (name: string, params: object) => {
   NavigationService.navigate(name, params);
-  tappedRouteKey = currentRouteKey();
+  // The fresh record that comes a moment later must not close it while the visitor is on it.
+  startRoute.markOnTop();
 };
-
-/**
- * True while the route on top is the one a tapped notification opened, so
- * the visitor has not moved on from it. The start route leaves it open when
- * the fresh convention comes after the stored copy (LoadConventionsScreen).
- */
-export function tappedEventOnTop(): boolean {
-  const key = currentRouteKey();
-  return key !== undefined && key === tappedRouteKey;
-}
 
 interface Tap {
   eventId: PayloadEventId;

@@ -18,7 +18,7 @@ export type RootStackParamList = {
   EventDetails: { eventInfo?: EventRecord; eventId?: RecordId | string } | undefined;
   Sponsors: undefined;
   GamesMain: undefined;
-  GamesList: { gameType?: GameTypeRecord } | undefined;
+  GamesList: { gameType?: GameTypeRecord; platform?: string; letter?: string } | undefined;
   GameDetails: { gameInfo?: GameRecord; gameId?: RecordId | string } | undefined;
   VendorsList: { vendorFilter?: RecordId; title?: string } | undefined;
   VendorDetails: { vendorInfo?: VendorRecord; vendorId?: RecordId | string; title?: string } | undefined;

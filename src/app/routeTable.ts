@@ -13,6 +13,14 @@ export interface RouteEntry {
   fixedId?: boolean;
   /** The header also has the search button, beside the home button. */
   search?: boolean;
+  /**
+   * The route's address below the site root (web) or after `vantilo://`
+   * (phones), as a React Navigation path pattern: `:name` is a parameter,
+   * `:name?` an optional one. Without it the route has no address of its own.
+   */
+  path?: string;
+  /** Parameters the address carries after `?`, beside those of the pattern. */
+  query?: readonly string[];
 }
 
 /**
@@ -23,22 +31,22 @@ export interface RouteEntry {
  */
 export const routeTable = {
   LoadConventions: { title: 'Load Conventions', header: 'hidden' },
-  SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true },
-  Home: { title: 'HOME', header: 'hidden', fixedId: true },
-  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true },
-  EventDetails: { title: 'SCHEDULE', header: 'home' },
-  Sponsors: { title: 'SPONSORS', header: 'home' },
-  GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18 },
-  GamesList: { title: 'GAMES', header: 'home' },
-  GameDetails: { title: 'GAMES', header: 'home' },
-  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true },
-  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true },
-  StaticMap: { title: 'MAP', header: 'home' },
-  LinkedMap: { title: 'MAP', header: 'home' },
-  Profile: { title: 'PROFILE', header: 'home', titleSize: 25 },
-  SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25 },
-  Landing: { title: 'LANDING PAGE', header: 'plain' },
-  Search: { title: 'SEARCH', header: 'home', fixedId: true },
+  SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true, path: 'conventions' },
+  Home: { title: 'HOME', header: 'hidden', fixedId: true, path: '' },
+  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true, path: 'schedule/:scheduleFilter?' },
+  EventDetails: { title: 'SCHEDULE', header: 'home', path: 'events/:eventId' },
+  Sponsors: { title: 'SPONSORS', header: 'home', path: 'sponsors' },
+  GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18, path: 'games' },
+  GamesList: { title: 'GAMES', header: 'home', path: 'games/:platform', query: ['letter'] },
+  GameDetails: { title: 'GAMES', header: 'home', path: 'game/:gameId' },
+  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors', query: ['vendorFilter'] },
+  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors/:vendorId' },
+  StaticMap: { title: 'MAP', header: 'home', path: 'maps/floor' },
+  LinkedMap: { title: 'MAP', header: 'home', path: 'maps/find-your-way' },
+  Profile: { title: 'PROFILE', header: 'home', titleSize: 25, path: 'profile' },
+  SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
+  Landing: { title: 'LANDING PAGE', header: 'plain', path: 'landing' },
+  Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };
 
 export const routeNames = Object.keys(routeTable) as readonly RouteName[];

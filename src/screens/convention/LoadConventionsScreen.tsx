@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tappedEventOnTop } from '../../app/eventOpener';
 import { goHome, goToConventionList } from '../../app/navigation';
+import { startRoute } from '../../app/startRoute';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { ConventionListLoader } from '../../data/ConventionListLoader';
@@ -23,13 +23,12 @@ export function LoadConventionsScreen(props: Props) {
     (record: ConventionData) => {
       if (!onConventionDataLoaded) return;
       onConventionDataLoaded(record);
-      // A tapped notification can start the app: its event opens on the
-      // stored copy, and the fresh copy that comes a moment later must not
-      // close it while the visitor is still on it.
-      if (tappedEventOnTop()) return;
-      goHome(navigation);
+      // The first record makes the start move (Home, or the screen an address
+      // or a tapped notification asked for, with Home under it); a later one
+      // goes Home unless that screen is still on top.
+      startRoute.recordOffered();
     },
-    [navigation, onConventionDataLoaded],
+    [onConventionDataLoaded],
   );
 
   if (singleConvention) {

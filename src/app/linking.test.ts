@@ -1,0 +1,95 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { addressParams, pathOfState, routeOfPath, stateOfPath, type AddressedRoute } from './linking';
+import type { RouteName } from './navigationTypes';
+import { routeNames, routeTable } from './routeTable';
+
+const stack = (...routes: { name: string; params?: object }[]) =>
+  ({ index: routes.length - 1, routes }) as PartialState<NavigationState>;
+
+const routeAndPath: [AddressedRoute, string][] = [
+  [{ name: 'Home' }, '/'],
+  [{ name: 'SelectConvention' }, '/conventions'],
+  [{ name: 'Schedule' }, '/schedule'],
+  [{ name: 'Schedule', params: { scheduleFilter: 'my-schedule' } }, '/schedule/my-schedule'],
+  [{ name: 'Schedule', params: { scheduleFilter: '2027-06-04' } }, '/schedule/2027-06-04'],
+  [{ name: 'EventDetails', params: { eventId: 501 } }, '/events/501'],
+  [{ name: 'EventDetails', params: { eventId: 'a/b c?d#é' } }, '/events/a%2Fb%20c%3Fd%23%C3%A9'],
+  [{ name: 'EventDetails', params: { eventId: '007' } }, '/events/007'],
+  [{ name: 'Sponsors' }, '/sponsors'],
+  [{ name: 'GamesMain' }, '/games'],
+  [{ name: 'GamesList', params: { platform: 'arcade' } }, '/games/arcade'],
+  [{ name: 'GamesList', params: { platform: 'arcade', letter: 'C' } }, '/games/arcade?letter=C'],
+  [{ name: 'GamesList', params: { platform: 'retro & co' } }, '/games/retro%20&%20co'],
+  [{ name: 'GameDetails', params: { gameId: 8 } }, '/game/8'],
+  [{ name: 'VendorsList' }, '/vendors'],
+  [{ name: 'VendorsList', params: { vendorFilter: 2 } }, '/vendors?vendorFilter=2'],
+  [{ name: 'VendorDetails', params: { vendorId: 301 } }, '/vendors/301'],
+  [{ name: 'StaticMap' }, '/maps/floor'],
+  [{ name: 'LinkedMap' }, '/maps/find-your-way'],
+  [{ name: 'Profile' }, '/profile'],
+  [{ name: 'SocialFeed' }, '/feed'],
+  [{ name: 'Landing' }, '/landing'],
+];
+
+describe('the linking table', () => {
+  it.each(routeAndPath)('%j has the address %s, and the address opens it again', (route, path) => {
+    expect(pathOfState(stack({ name: 'LoadConventions' }, { name: 'Home' }, route))).toBe(path);
+    expect(routeOfPath(path)).toEqual(route);
+  });
+
+  it('gives every route but the first one an address, and each address is its own', () => {
+    const covered = new Set(routeAndPath.map(([route]) => route.name));
+    const missing = routeNames.filter((name) => !covered.has(name));
+    expect(missing).toEqual(['LoadConventions']);
+    const paths = routeNames.flatMap((name) => {
+      const { path } = routeTable[name] as { path?: string };
+      return path === undefined ? [] : [path];
+    });
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['an event handed over as its record', 'EventDetails', { eventInfo: { id: 11001, title: 'Opening Bell' } }, '/events/11001'],
+    ['a game handed over as its record', 'GameDetails', { gameInfo: { id: 5 } }, '/game/5'],
+    ['a vendor handed over as its record', 'VendorDetails', { vendorInfo: { id: 301 }, title: 'X' }, '/vendors/301'],
+    ['a platform handed over as its record', 'GamesList', { gameType: { id: 2, name: ' Pinball ' } }, '/games/pinball'],
+    ['a platform without a name', 'GamesList', { gameType: { id: 2 } }, '/games/2'],
+    ['a schedule with its header title', 'Schedule', { scheduleFilter: 'featured', title: 'FEATURED' }, '/schedule/featured'],
+  ])('names %s by id and leaves the rest out', (_what, name, params, path) => {
+    expect(pathOfState(stack({ name: 'Home' }, { name, params }))).toBe(path);
+  });
+
+  it.each([
+    ['an event without an id', { name: 'EventDetails', params: { eventInfo: { title: 'No id' } } }],
+    ['the first route', { name: 'LoadConventions' }],
+  ])('gives %s no address of its own: the route under it names the page', (_what, route) => {
+    expect(pathOfState(stack({ name: 'Home' }, { name: 'Schedule' }, route))).toBe('/schedule');
+  });
+
+  it('keeps the address the app was opened with while only the first route is open', () => {
+    expect(pathOfState(stack({ name: 'LoadConventions' }), () => '/events/501')).toBe('/events/501');
+  });
+
+  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra'])(
+    'reads %s as no screen of the app',
+    (path) => {
+      expect(routeOfPath(path)).toBeUndefined();
+      expect(stateOfPath(path)).toBeUndefined();
+    },
+  );
+
+  it('opens an address with Home under its screen, and Home alone for the root', () => {
+    expect(stateOfPath('/events/501')).toEqual(stack({ name: 'Home' }, { name: 'EventDetails', params: { eventId: 501 } }));
+    expect(stateOfPath('/')).toEqual(stack({ name: 'Home' }));
+  });
+
+  it.each<[RouteName, object | undefined]>([
+    ['LoadConventions', undefined],
+    ['EventDetails', {}],
+    ['Home', { title: 'x' }],
+  ])('carries only what the address names for %s', (name, params) => {
+    const carried = addressParams(name, params as Readonly<Record<string, unknown>> | undefined);
+    expect(carried === null || Object.keys(carried).length === 0).toBe(true);
+  });
+});

@@ -1,0 +1,168 @@
+import {
+  getPathFromState as pathFromNavigationState,
+  getStateFromPath as navigationStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RecordId } from '../data/records';
+import type { RootStackParamList, RouteName } from './navigationTypes';
+import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
+
+/** Phones open the same paths from links of the app's own scheme. */
+export const appScheme = 'vantilo://';
+
+type Params = Readonly<Record<string, unknown>>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** One route as an address names it: its name and the parameters its address carries. */
+export interface AddressedRoute {
+  name: RouteName;
+  params?: Record<string, string | RecordId>;
+}
+
+const entryOf = (name: RouteName): RouteEntry => routeTable[name];
+
+/** The `:name` and `:name?` parts of a path pattern, and whether each may be left out. */
+function patternParams(path: string): { name: string; optional: boolean }[] {
+  return path
+    .split('/')
+    .filter((part) => part.startsWith(':'))
+    .map((part) => ({ name: part.replace(/^:/, '').replace(/\?$/, ''), optional: part.endsWith('?') }));
+}
+
+const idText = (value: unknown): string | undefined =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+    ? String(value)
+    : undefined;
+
+const memberOf = (record: unknown, member: string): unknown =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[member] : undefined;
+
+/** A game platform's address name: its name in lower case ("arcade"), else its id. */
+export function platformSlug(gameType: unknown): string | undefined {
+  const name = memberOf(gameType, 'name');
+  if (typeof name === 'string' && name.trim() !== '') return name.trim().toLowerCase();
+  return idText(memberOf(gameType, 'id'));
+}
+
+/**
+ * A route's parameters as its address carries them. Screens opened from a
+ * list are handed the record itself; its address names the record by id
+ * (an event's `eventInfo` becomes `eventId`, a platform by `platformSlug`).
+ */
+function addressValue(name: RouteName, param: string, params: Params): string | undefined {
+  const given = idText(params[param]);
+  if (given !== undefined) return given;
+  if (name === 'EventDetails' && param === 'eventId') return idText(memberOf(params.eventInfo, 'id'));
+  if (name === 'GameDetails' && param === 'gameId') return idText(memberOf(params.gameInfo, 'id'));
+  if (name === 'VendorDetails' && param === 'vendorId') return idText(memberOf(params.vendorInfo, 'id'));
+  if (name === 'GamesList' && param === 'platform') return platformSlug(params.gameType);
+  return undefined;
+}
+
+/**
+ * The parameters of a route's address, or null when the route has no address
+ * (no path, or a record without an id to name it by).
+ */
+export function addressParams(name: RouteName, params: Params | undefined): Record<string, string> | null {
+  const { path, query = [] } = entryOf(name) as RouteEntry;
+  if (path === undefined) return null;
+  const given = params ?? {};
+  const carried: Record<string, string> = {};
+  for (const param of patternParams(path)) {
+    const value = addressValue(name, param.name, given);
+    if (value === undefined && !param.optional) return null;
+    if (value !== undefined) carried[param.name] = value;
+  }
+  for (const param of query) {
+    const value = addressValue(name, param, given);
+    if (value !== undefined) carried[param] = value;
+  }
+  return carried;
+}
+
+/** Decimal ids come back as numbers, as the record sends them; any other text stays text. */
+function parseId(text: string): RecordId | string {
+  return /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : text;
+}
+
+const idParams: Partial<Record<RouteName, readonly string[]>> = {
+  EventDetails: ['eventId'],
+  GameDetails: ['gameId'],
+  VendorDetails: ['vendorId'],
+  VendorsList: ['vendorFilter'],
+};
+
+/** React Navigation's table of screens and paths, made from the route table. */
+export const linkingConfig = {
+  // An address opens its screen with Home under it, so Back leads home.
+  initialRouteName: 'Home' as const,
+  screens: Object.fromEntries(
+    routeNames.flatMap((name) => {
+      const { path } = entryOf(name);
+      if (path === undefined) return [];
+      const ids = idParams[name] ?? [];
+      const parse = Object.fromEntries(ids.map((param) => [param, parseId]));
+      return [[name, ids.length > 0 ? { path, parse, exact: true } : { path, exact: true }]];
+    }),
+  ),
+};
+
+/** The routes of a state that have an address, each with only what its address carries. */
+function addressedRoutes(state: AnyState): AddressedRoute[] {
+  const upTo = state.index ?? state.routes.length - 1;
+  return state.routes.slice(0, upTo + 1).flatMap((route) => {
+    if (!isRouteName(route.name)) return [];
+    const params = addressParams(route.name, route.params as Params | undefined);
+    return params === null ? [] : [{ name: route.name, params }];
+  });
+}
+
+/**
+ * The address of a navigation state: that of its top route that has one.
+ * `fallback` is the address while no route has one (the first route, while
+ * the convention loads, keeps the address the app was opened with).
+ */
+export function pathOfState(state: AnyState, fallback: () => string = () => '/'): string {
+  const routes = addressedRoutes(state);
+  const top = routes[routes.length - 1];
+  if (!top) return fallback();
+  if (entryOf(top.name).path === '') return '/';
+  const single = { routes: [{ name: top.name, params: top.params }] };
+  return pathFromNavigationState(single as PartialState<NavigationState>, linkingConfig);
+}
+
+/**
+ * The route an address names, with the parameters its screen reads, or
+ * undefined for an address that names no screen of the app. Home's address
+ * names Home itself.
+ */
+export function routeOfPath(path: string): AddressedRoute | undefined {
+  const state = navigationStateFromPath<RootStackParamList>(path, linkingConfig);
+  const routes = state?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (!top || !isRouteName(top.name) || entryOf(top.name).path === undefined) return undefined;
+  const given = Object.entries((top.params ?? {}) as Record<string, string | RecordId | undefined>);
+  const params = Object.fromEntries(given.filter(([, value]) => value !== undefined)) as Record<string, string | RecordId>;
+  return Object.keys(params).length > 0 ? { name: top.name, params } : { name: top.name };
+}
+
+/** The stack an address opens: Home, with the addressed screen above it. */
+export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
+  const route = routeOfPath(path);
+  if (!route) return undefined;
+  const routes = route.name === 'Home' ? [{ name: 'Home' }] : [{ name: 'Home' }, route];
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/** The linking options of the navigation container. */
+export function createLinking(fallbackPath: () => string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [appScheme],
+    config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
+    getPathFromState: (state) => pathOfState(state, fallbackPath),
+    getStateFromPath: (path) => stateOfPath(path),
+  };
+}

@@ -1,0 +1,121 @@
+import { CommonActions } from '@react-navigation/native';
+
+import type { AddressedRoute } from './linking';
+import { goHome } from './navigation';
+import { NavigationService, openRoute, type Navigator } from './NavigationService';
+
+/** The screen a start asks for (an address, a tapped notification) and how the history stands under it. */
+export interface StartRequest {
+  route: AddressedRoute;
+  /** True when the history needs no entry of its own for Home under it (phones, a reloaded page). */
+  returning: boolean;
+}
+
+/** What the first record does to the stack above the first route. */
+export interface StartMove {
+  /** The routes put above the first route at once, Home at the bottom. */
+  routes: AddressedRoute[];
+  /** A route opened a moment later, so that the browser keeps an entry for Home under it. */
+  then?: AddressedRoute;
+}
+
+const home: AddressedRoute = { name: 'Home' };
+
+/**
+ * The one start rule. A plain start (nothing asked for, or Home) shows Home.
+ * A start that asks for a screen (an address, a tapped notification) shows it
+ * with Home under it: at once where the history already stands on it, else
+ * Home first and the screen pushed after, so that Back leads home.
+ */
+export function startMove(request: StartRequest | undefined): StartMove {
+  if (!request || request.route.name === 'Home') return { routes: [home] };
+  if (request.returning) return { routes: [home, request.route] };
+  return { routes: [home], then: request.route };
+}
+
+/** What the start needs of the top-level navigator. */
+export interface StartNavigator extends Navigator {
+  getRootState(): { routes: readonly { key: string; name: string }[] } | undefined;
+  getCurrentRoute(): { key: string } | undefined;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+  addListener(type: 'state', listener: () => void): () => void;
+}
+
+/** The start's state for the life of the app: the request kept until a record is held, and the route it opened. */
+export interface StartRoute {
+  /** Keeps the request (the latest one) for the first record; once the app has started it opens at once. */
+  keep(request: StartRequest): void;
+  /** Takes the kept request, if any, so that it is opened once. */
+  take(): StartRequest | undefined;
+  /** Each record the first route offers: the first makes the start move, later ones go Home unless the started screen is on top. */
+  recordOffered(): void;
+  /** Remembers the route on top as one the start opened (a tap's event). */
+  markOnTop(): void;
+  /** True while the route on top is the one the start opened: the visitor has not moved on. */
+  onTop(): boolean;
+}
+
+export function createStartRoute(navigator: () => StartNavigator | null): StartRoute {
+  let kept: StartRequest | undefined;
+  let started = false;
+  let openedKey: string | undefined;
+
+  const markOnTop = () => {
+    openedKey = navigator()?.getCurrentRoute()?.key;
+  };
+
+  const open = (nav: StartNavigator, route: AddressedRoute) => {
+    openRoute(nav, route.name, route.params);
+    markOnTop();
+  };
+
+  const move = (nav: StartNavigator, planned: StartMove) => {
+    const first = nav.getRootState()?.routes[0];
+    // A reset keeps the first route (its loader still brings the fresh record)
+    // and makes the history replace its entry rather than add one.
+    const routes = [...(first ? [first] : []), ...planned.routes];
+    nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    if (planned.routes.length > 1) markOnTop();
+    const { then } = planned;
+    if (!then) return;
+    // The history writes Home's entry once the state has settled; the screen comes after it.
+    const stop = nav.addListener('state', () => {
+      stop();
+      setTimeout(() => open(nav, then), 0);
+    });
+  };
+
+  return {
+    keep(request) {
+      const nav = navigator();
+      if (started && nav) open(nav, request.route);
+      else kept = request;
+    },
+    take() {
+      const request = kept;
+      kept = undefined;
+      return request;
+    },
+    recordOffered() {
+      const nav = navigator();
+      if (!nav) return;
+      if (!started) {
+        started = true;
+        move(nav, startMove(this.take()));
+        return;
+      }
+      if (this.onTop()) return;
+      goHome(nav);
+    },
+    markOnTop,
+    onTop() {
+      const key = navigator()?.getCurrentRoute()?.key;
+      return key !== undefined && key === openedKey;
+    },
+  };
+}
+
+/** The app's start, on the top-level navigator. */
+export const startRoute: StartRoute = createStartRoute(
+  () => NavigationService.getNavigator() as unknown as StartNavigator | null,
+);

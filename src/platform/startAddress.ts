@@ -1,0 +1,27 @@
+import * as Linking from 'expo-linking';
+
+/** The address the app was opened with: its path (and query), and whether the history already holds an entry under it. */
+export interface StartAddress {
+  path: string;
+  /** True when the start needs no entry of its own for the screens under the addressed one. */
+  returning: boolean;
+}
+
+const scheme = 'vantilo://';
+
+/** The path of an app link (`vantilo://events/501` gives `/events/501`); null for any other address. */
+export function appLinkPath(url: string | null): string | null {
+  if (!url || !url.toLowerCase().startsWith(scheme)) return null;
+  return '/' + url.slice(scheme.length).replace(/^\/+/, '');
+}
+
+/** A phone opened by a link of the app's scheme: that link's path. A phone's back key has no history to fill. */
+export async function readStartAddress(): Promise<StartAddress | null> {
+  const path = appLinkPath(await Linking.getInitialURL());
+  return path === null ? null : { path, returning: true };
+}
+
+/** The address to show while the first route loads: phones have none. */
+export function startPath(): string {
+  return '/';
+}
