@@ -96,6 +96,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
                 initialState={firstState}
                 documentTitle={documentTitle}
                 onStateChange={onStateChange}
+                onReady={startRoute.ready}
               >
                 <AppNavigator />
               </NavigationContainer>

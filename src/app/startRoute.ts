@@ -35,6 +35,7 @@ export function startMove(request: StartRequest | undefined): StartMove {
 
 /** What the start needs of the top-level navigator. */
 export interface StartNavigator extends Navigator {
+  isReady(): boolean;
   getRootState(): { routes: readonly { key: string; name: string }[] } | undefined;
   getCurrentRoute(): { key: string } | undefined;
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;
@@ -49,6 +50,8 @@ export interface StartRoute {
   take(): StartRequest | undefined;
   /** Each record the first route offers: the first makes the start move, later ones go Home unless the started screen is on top. */
   recordOffered(): void;
+  /** The navigator is ready: a record offered before it was is taken now. */
+  ready(): void;
   /** Remembers the route on top as one the start opened (a tap's event). */
   markOnTop(): void;
   /** True while the route on top is the one the start opened: the visitor has not moved on. */
@@ -59,6 +62,8 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
   let kept: StartRequest | undefined;
   let started = false;
   let openedKey: string | undefined;
+  // A record can come from the store before the navigator has finished mounting.
+  let offeredEarly = false;
 
   const markOnTop = () => {
     openedKey = navigator()?.getCurrentRoute()?.key;
@@ -71,18 +76,45 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
 
   const move = (nav: StartNavigator, planned: StartMove) => {
     const first = nav.getRootState()?.routes[0];
+    const { then } = planned;
+    // The history writes Home's entry once the state has settled; the screen comes after it.
+    if (then) {
+      const stop = nav.addListener('state', () => {
+        stop();
+        setTimeout(() => open(nav, then), 0);
+      });
+    }
     // A reset keeps the first route (its loader still brings the fresh record)
     // and makes the history replace its entry rather than add one.
     const routes = [...(first ? [first] : []), ...planned.routes];
     nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     if (planned.routes.length > 1) markOnTop();
-    const { then } = planned;
-    if (!then) return;
-    // The history writes Home's entry once the state has settled; the screen comes after it.
-    const stop = nav.addListener('state', () => {
-      stop();
-      setTimeout(() => open(nav, then), 0);
-    });
+  };
+
+  const take = () => {
+    const request = kept;
+    kept = undefined;
+    return request;
+  };
+
+  const onTop = () => {
+    const key = navigator()?.getCurrentRoute()?.key;
+    return key !== undefined && key === openedKey;
+  };
+
+  const recordOffered = () => {
+    const nav = navigator();
+    if (!nav?.isReady()) {
+      offeredEarly = true;
+      return;
+    }
+    if (!started) {
+      started = true;
+      move(nav, startMove(take()));
+      return;
+    }
+    if (onTop()) return;
+    goHome(nav);
   };
 
   return {
@@ -91,27 +123,15 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
       if (started && nav) open(nav, request.route);
       else kept = request;
     },
-    take() {
-      const request = kept;
-      kept = undefined;
-      return request;
-    },
-    recordOffered() {
-      const nav = navigator();
-      if (!nav) return;
-      if (!started) {
-        started = true;
-        move(nav, startMove(this.take()));
-        return;
-      }
-      if (this.onTop()) return;
-      goHome(nav);
+    take,
+    recordOffered,
+    ready() {
+      if (!offeredEarly) return;
+      offeredEarly = false;
+      recordOffered();
     },
     markOnTop,
-    onTop() {
-      const key = navigator()?.getCurrentRoute()?.key;
-      return key !== undefined && key === openedKey;
-    },
+    onTop,
   };
 }
 

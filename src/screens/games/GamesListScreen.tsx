@@ -14,7 +14,8 @@ import {
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import type { GameRecord } from '../../data/records';
+import type { GameRecord, GameTypeRecord } from '../../data/records';
+import { platformSlug } from '../../app/linking';
 import { useLatest } from '../../data/useLatest';
 import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
 import { AlphaBar } from './AlphaBar';
@@ -35,6 +36,23 @@ const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRo
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
+/** The platform of the route: the one handed over, else the held record's one its address names. */
+function choosePlatform(
+  params: GamesListScreenProps['route']['params'],
+  gameTypes: readonly GameTypeRecord[] | undefined,
+): GameTypeRecord | undefined {
+  if (params?.gameType) return params.gameType;
+  const named = params?.platform;
+  if (named === undefined) return undefined;
+  return gameTypes?.find((gameType) => platformSlug(gameType) === String(named).toLowerCase());
+}
+
+/** A letter the address names opens the list at its section. */
+function firstJump(letter: string | undefined, sections: Parameters<typeof sectionStart>[0]): LetterJump | null {
+  const sectionIndex = alphaSections.indexOf(letter as (typeof alphaSections)[number]);
+  return sectionIndex < 0 ? null : { count: 1, row: sectionStart(sections, sectionIndex) };
+}
+
 /**
  * Screens of rows kept drawn around the visible one (5 above, 5 below): a
  * fast scroll or fling stays within drawn rows; rows of a fixed height cost
@@ -53,7 +71,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const [searchFilter, setSearchFilter] = useState('');
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<GameRecord>>(null);
-  const platform = route.params?.gameType;
+  const platform = useMemo(() => choosePlatform(route.params, apiData?.gameTypes), [route.params, apiData?.gameTypes]);
 
   // The box shows each keystroke at once; the list follows with the search as
   // it stands when React has time, so a keystroke is painted before the list is filtered.
@@ -66,7 +84,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const clearSearchText = useCallback(() => setSearchFilter(''), []);
 
   const shownSections = useLatest(sections);
-  const [jump, setJump] = useState<LetterJump | null>(null);
+  const [jump, setJump] = useState<LetterJump | null>(() => firstJump(route.params?.letter, shownSections.current));
 
   // A jump scrolls, without animation, to the section's `startIndex` times the
   // row height. It draws the list afresh from that row and scrolls before the
@@ -80,8 +98,10 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
       if (sectionIndex < 0) return;
       const row = sectionStart(shownSections.current, sectionIndex);
       setJump((last) => ({ count: (last?.count ?? 0) + 1, row }));
+      // The address keeps the letter, so a reload shows the same rows.
+      navigation.setParams({ letter: label });
     },
-    [shownSections],
+    [shownSections, navigation],
   );
 
   useLayoutEffect(() => {

@@ -110,7 +110,8 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   );
 
   const setTitle = useCallback(
-    (name: string) => navigation.setParams({ title: scheduleTitle(name, tabs, eventDays) }),
+    // The address carries the tab, so a reload opens the same one.
+    (name: string) => navigation.setParams({ title: scheduleTitle(name, tabs, eventDays), scheduleFilter: getFilter(name, tabs) }),
     [navigation, tabs, eventDays],
   );
 

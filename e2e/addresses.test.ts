@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, startStack, withPage, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits until the address bar shows `expected`. */
+async function atPath(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname + url.search === expected);
+}
+
+const homeMenu = (page: Page) => page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true });
+
+describe('an address for every screen', () => {
+  test('a reload on an event keeps it, and Back leads home, Forward back to it', async (t) => {
+    await withPage(t, stack, async (page) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await openApp(page, stack);
+      assert.equal(path(page), '/');
+      await homeMenu(page).click();
+      await page.getByText('Museum of Machines').first().click();
+      await page.getByTestId('event-details').waitFor();
+      await atPath(page, '/events/11001');
+      assert.match(await page.title(), /^Museum of Machines · Korvessa 2027$/);
+      await page.reload();
+      await page.getByTestId('event-details').waitFor();
+      assert.equal(path(page), '/events/11001');
+      await page.goBack();
+      await page.getByTestId('schedule-screen').waitFor();
+      await page.goBack();
+      await homeMenu(page).waitFor();
+      assert.equal(path(page), '/');
+      await page.goForward();
+      await page.getByTestId('schedule-screen').waitFor();
+      await page.goForward();
+      await page.getByTestId('event-details').waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('an event opened in a fresh browser shows once the record is held, with Home under it', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(`${stack.appUrl}/events/11003`);
+      await page.getByText('BITWISE BLOOM: LIVE SET').first().waitFor();
+      assert.equal(path(page), '/events/11003');
+      await page.goBack();
+      await homeMenu(page).waitFor();
+      assert.equal(path(page), '/');
+      // Back from Home leaves the app, never for its loading screen.
+      await page.goBack();
+      assert.ok(!page.url().startsWith(stack.appUrl), page.url());
+    });
+  });
+
+  test('an unknown event says so and leaves for Home', async (t) => {
+    await withPage(t, stack, async (page) => {
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto(`${stack.appUrl}/events/999999`);
+      await homeMenu(page).waitFor();
+      await atPath(page, '/');
+      assert.deepEqual(alerts, ['Event not found!']);
+    });
+  });
+
+  test('a reload keeps the schedule tab and a games list with its letter', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await homeMenu(page).click();
+      await page.getByRole('tab', { name: 'MY SCHEDULE' }).click();
+      await atPath(page, '/schedule/my-schedule');
+      await page.reload();
+      await page.getByRole('tab', { name: 'MY SCHEDULE', selected: true }).waitFor();
+      await page.goto(`${stack.appUrl}/games/pinball`);
+      await page.getByTestId('games-list-screen').waitFor();
+      await page.getByRole('button', { name: 'Jump to M' }).click();
+      await atPath(page, '/games/pinball?letter=M');
+      const firstShown = async () => (await page.getByTestId('games-list').getByRole('button').first().textContent()) ?? '';
+      const before = await firstShown();
+      await page.reload();
+      await page.getByTestId('games-list-screen').waitFor();
+      assert.equal(await firstShown(), before);
+    });
+  });
+});

@@ -1,0 +1,107 @@
+import { createStartRoute, startMove, type StartNavigator, type StartRequest } from './startRoute';
+
+const event = { name: 'EventDetails' as const, params: { eventId: 501 } };
+const games = { name: 'GamesList' as const, params: { platform: 'arcade', letter: 'C' } };
+
+describe('the start rule', () => {
+  it.each<[string, StartRequest | undefined, ReturnType<typeof startMove>]>([
+    ['a plain start shows Home', undefined, { routes: [{ name: 'Home' }] }],
+    ["Home's own address shows Home", { route: { name: 'Home' }, returning: false }, { routes: [{ name: 'Home' }] }],
+    [
+      'an address in a fresh browser shows Home, then its screen, so Back leads home',
+      { route: games, returning: false },
+      { routes: [{ name: 'Home' }], then: games },
+    ],
+    ['an address the history already stands on shows its screen over Home at once', { route: games, returning: true }, { routes: [{ name: 'Home' }, games] }],
+    ["a tapped notification shows its event over Home", { route: event, returning: true }, { routes: [{ name: 'Home' }, event] }],
+  ])('%s', (_name, request, move) => {
+    expect(startMove(request)).toEqual(move);
+  });
+});
+
+/** A navigator holding a plain stack of route names, enough for the start's moves. */
+function fakeNavigator() {
+  let routes: { key: string; name: string }[] = [{ key: 'first', name: 'LoadConventions' }];
+  let serial = 0;
+  let ready = false;
+  const listeners = new Set<() => void>();
+  const changed = () => [...listeners].forEach((listener) => listener());
+  const nav: StartNavigator & { names(): string[]; makeReady(): void } = {
+    isReady: () => ready,
+    makeReady: () => {
+      ready = true;
+    },
+    getRootState: () => ({ routes }),
+    getCurrentRoute: () => routes[routes.length - 1],
+    dispatch: (action) => {
+      const payload = action.payload as { routes: { key?: string; name: string }[] };
+      routes = payload.routes.map((route) => ({ key: route.key ?? `r${(serial += 1)}`, name: route.name }));
+      changed();
+    },
+    navigate: ((name: string) => {
+      const at = routes.findIndex((route) => route.name === name);
+      routes = at >= 0 ? routes.slice(0, at + 1) : [...routes, { key: `r${(serial += 1)}`, name }];
+      changed();
+    }) as StartNavigator['navigate'],
+    addListener: (_type, listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    names: () => routes.map((route) => route.name),
+  };
+  return nav;
+}
+
+describe('the start on the navigator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, StartRequest | undefined, string[], string[]]>([
+    ['a plain start: every record goes Home', undefined, ['LoadConventions', 'Home'], ['LoadConventions', 'Home']],
+    [
+      'an address: the screen stays over Home when the fresh record comes',
+      { route: event, returning: true },
+      ['LoadConventions', 'Home', 'EventDetails'],
+      ['LoadConventions', 'Home', 'EventDetails'],
+    ],
+    [
+      'an address in a fresh browser: Home, then the screen',
+      { route: event, returning: false },
+      ['LoadConventions', 'Home', 'EventDetails'],
+      ['LoadConventions', 'Home', 'EventDetails'],
+    ],
+  ])('%s', (_name, request, afterFirst, afterFresh) => {
+    const nav = fakeNavigator();
+    const start = createStartRoute(() => nav);
+    if (request) start.keep(request);
+    // The stored copy can come before the navigator is ready: it is taken once it is.
+    start.recordOffered();
+    expect(nav.names()).toEqual(['LoadConventions']);
+    nav.makeReady();
+    start.ready();
+    jest.runAllTimers();
+    expect(nav.names()).toEqual(afterFirst);
+    start.recordOffered();
+    expect(nav.names()).toEqual(afterFresh);
+  });
+
+  it('goes Home with the fresh record once the visitor has moved on from the started screen', () => {
+    const nav = fakeNavigator();
+    nav.makeReady();
+    const start = createStartRoute(() => nav);
+    start.keep({ route: event, returning: true });
+    start.recordOffered();
+    nav.navigate('Sponsors');
+    start.recordOffered();
+    expect(nav.names()).toEqual(['LoadConventions', 'Home']);
+  });
+
+  it('opens a request that comes after the start at once', () => {
+    const nav = fakeNavigator();
+    nav.makeReady();
+    const start = createStartRoute(() => nav);
+    start.recordOffered();
+    start.keep({ route: event, returning: true });
+    expect(nav.names()).toEqual(['LoadConventions', 'Home', 'EventDetails']);
+  });
+});
