@@ -3,7 +3,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, widthScaled } from '../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../theme';
 
 /** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
 export const statusBarRoom = 20;
@@ -22,6 +22,7 @@ export const headerTouchTarget = 44;
  * region, and its title is the screen's one level-1 heading.
  */
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const styles = useScaledStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const title = getHeaderTitle(options, route.name);
   return (
@@ -56,6 +57,8 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   back: { minWidth: headerTouchTarget, minHeight: headerTouchTarget, justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { widthScaled } from '../theme';
+import { useColumn, widthScaled } from '../theme';
 import { AppHeader } from './AppHeader';
 import { homeButtonHeader } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
@@ -90,6 +90,8 @@ function MainRegion({ children }: { children: ReactNode }) {
 
 /** The one navigation stack: every route, its screen and its header. */
 export function AppNavigator() {
+  // Header title sizes follow the column.
+  useColumn();
   return (
     <Stack.Navigator
       initialRouteName="LoadConventions"

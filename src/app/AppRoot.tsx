@@ -10,6 +10,7 @@ import { useBrowserBack } from '../platform/browserBack';
 import { readStartAddress, startPath } from '../platform/startAddress';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
+import { ColumnProvider } from '../theme/ColumnProvider';
 import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
 import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
@@ -85,6 +86,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ColumnProvider>
       <View style={styles.screen}>
         <StatusBar style="light" />
         <StatusBarArea>
@@ -107,6 +109,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
           <ReminderBanner now={screenProps.now} />
         </StatusBarArea>
       </View>
+      </ColumnProvider>
     </SafeAreaProvider>
   );
 }

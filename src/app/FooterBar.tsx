@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Convention } from '../data/records';
 import { LiveAnnouncer } from '../platform/announce';
-import { Fonts, heightScaled, widthScaled } from '../theme';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../theme';
 import { footerText } from './footerAndBanner';
 import { FooterMenu } from './FooterMenu';
 
@@ -11,6 +11,7 @@ import { FooterMenu } from './FooterMenu';
  * It is the page's content-info region, and holds the page's live region.
  */
 export function FooterBar({ apiData, singleConvention }: { apiData: Convention | null; singleConvention: boolean }) {
+  const styles = useScaledStyles(makeStyles);
   return (
     <View style={styles.bar} testID="footer-bar" role="contentinfo">
       <LiveAnnouncer />
@@ -26,7 +27,9 @@ export function FooterBar({ apiData, singleConvention }: { apiData: Convention |
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   bar: { height: heightScaled(50), backgroundColor: 'black', flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   right: { alignItems: 'center' },

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { interceptBack } from '../platform/backInterceptor';
 import { useEscapeKey } from '../platform/escapeKey';
-import { heightScaled, widthScaled } from '../theme';
+import { heightScaled, useScaledStyles, widthScaled } from '../theme';
 import { SwitchConventionButton } from './SwitchConventionButton';
 
 interface Props {
@@ -17,6 +17,7 @@ interface Props {
  * The back key (the browser's Back on the web) and Escape close it too.
  */
 export function FooterMenuModal({ visible, onRequestClose }: Props) {
+  const styles = useScaledStyles(makeStyles);
   useEffect(() => (visible ? interceptBack(onRequestClose) : undefined), [visible, onRequestClose]);
   useEscapeKey(visible, onRequestClose);
 
@@ -38,7 +39,9 @@ export function FooterMenuModal({ visible, onRequestClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#00000055' },
   box: {
     position: 'absolute',

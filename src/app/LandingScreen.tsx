@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, widthScaled } from '../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../theme';
 import { openRoute } from './NavigationService';
 import type { RouteScreenProps } from './navigationTypes';
 import { sampleGame } from './sampleGame';
@@ -45,6 +45,7 @@ function propsText(props: Props): string {
 
 /** Debug screen: what it was handed, and a button per route. */
 export function LandingScreen(props: Props) {
+  const styles = useScaledStyles(makeStyles);
   const { navigation } = props;
   return (
     <View style={styles.container}>
@@ -69,7 +70,9 @@ export function LandingScreen(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white', padding: widthScaled(8) },
   heading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), textAlign: 'center' },
   props: { maxHeight: 160, marginVertical: 8 },

@@ -3,35 +3,41 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchButton } from '../screens/search/SearchButton';
-import { widthScaled } from '../theme';
+import { useScaledStyles, widthScaled } from '../theme';
 import { headerTouchTarget } from './AppHeader';
 import { goHome } from './navigation';
 import { openRoute, type Navigator } from './NavigationService';
+
+/** The header's buttons: search (with `search`) and home, which returns to the home route. */
+function HeaderButtons({ navigation, search }: { navigation: Navigator; search: boolean }) {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View style={styles.buttons}>
+      {search ? <SearchButton look="header" onPress={() => openRoute(navigation, 'Search')} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={() => goHome(navigation)}
+        style={styles.button}
+        testID="home-button"
+      >
+        <FontAwesome name="home" size={40} color="white" />
+      </Pressable>
+    </View>
+  );
+}
 
 /**
  * Header options with the home button at the right; pressing it returns to
  * the home route. With `search`, the search button stands before it.
  */
 export function homeButtonHeader(navigation: Navigator, search = false): Pick<NativeStackNavigationOptions, 'headerRight'> {
-  return {
-    headerRight: () => (
-      <View style={styles.buttons}>
-        {search ? <SearchButton look="header" onPress={() => openRoute(navigation, 'Search')} /> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          onPress={() => goHome(navigation)}
-          style={styles.button}
-          testID="home-button"
-        >
-          <FontAwesome name="home" size={40} color="white" />
-        </Pressable>
-      </View>
-    ),
-  };
+  return { headerRight: () => <HeaderButtons navigation={navigation} search={search} /> };
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
     marginRight: widthScaled(10),

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, widthScaled } from '../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../theme';
 import { withScreenProps, type ScreenProps } from './screenProps';
 
 type ScreenModule<Name extends string> = { [K in Name]: ComponentType<never> };
@@ -62,6 +62,7 @@ export function lazyScreen<Name extends string>(
   let Pending = makePending();
 
   function LazyRoute(props: object) {
+    const styles = useScaledStyles(makeStyles);
     // The component is fixed for the life of the route, so the screen is never
     // drawn anew (losing its state) when its chunk arrives; only a retry after a
     // failed fetch swaps it.
@@ -86,6 +87,7 @@ export function lazyScreen<Name extends string>(
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useScaledStyles(makeStyles);
   return (
     <View style={styles.failed}>
       <Text style={styles.text}>This screen could not be loaded.</Text>
@@ -139,7 +141,9 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all(loaders.map((loadOnce) => loadOnce().catch(() => undefined)));
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
   text: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16, textAlign: 'center' },

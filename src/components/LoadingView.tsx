@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, widthScaled } from '../theme';
+import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
 
 export interface LoadingViewProps {
   text?: string;
@@ -16,6 +16,7 @@ export interface LoadingViewProps {
  * a screen reader says the loading text and then the failure when it comes.
  */
 export function LoadingView({ text, err, onRetry, onBack }: LoadingViewProps) {
+  const styles = useScaledStyles(makeStyles);
   const message = err ? err.message : text || 'Loading...';
   // In a browser the live region is drawn empty first, so that its first words are read out too.
   const [speaking, setSpeaking] = useState(Platform.OS !== 'web');
@@ -40,6 +41,7 @@ export function LoadingView({ text, err, onRetry, onBack }: LoadingViewProps) {
 }
 
 function LoadingButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useScaledStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Text style={styles.text}>{label}</Text>
@@ -47,7 +49,9 @@ function LoadingButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', paddingHorizontal: widthScaled(24) },
   text: {
     color: Colors.ContainerBackground,

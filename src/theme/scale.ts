@@ -1,18 +1,102 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { createContext, useContext } from 'react';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 /**
  * Sizes in the design are measured on a reference phone of 375 × 667 points
- * and grow or shrink in proportion to the screen. The window is read at each
- * call, so a browser window that changes size scales from then on.
+ * and grow or shrink in proportion to the column the app is drawn in. On a
+ * phone the column is the screen. A browser window wider than a phone draws
+ * the app in a phone-shaped column at its centre, and every size is taken
+ * from that column, never from the window.
  */
 export const referencePhone = { width: 375, height: 667 } as const;
 
-/** A size measured on the reference phone, scaled to this screen's width. */
-export function widthScaled(size: number): number {
-  return PixelRatio.roundToNearestPixel((size * Dimensions.get('window').width) / referencePhone.width);
+/** The widest column a browser draws: a large phone's width. */
+export const widestColumn = 430;
+
+/**
+ * How far the height-scaled sizes may stray from the width-scaled ones: a
+ * tall phone's proportion above, a sideways phone's below, so that a box sized
+ * by one never cuts the text sized by the other.
+ */
+export const heightFactorRange = { min: 0.9, max: 1.35 } as const;
+
+/** The column the app is drawn in, and the factors its sizes are scaled by. */
+export interface Column {
+  width: number;
+  height: number;
+  widthFactor: number;
+  heightFactor: number;
 }
 
-/** A size measured on the reference phone, scaled to this screen's height. */
+/**
+ * The column for a window. A phone's screen is its own column, as designed.
+ * A browser's column is the window's width up to `widestColumn` and its
+ * whole height; the height-scaled sizes follow the window's height within
+ * `heightFactorRange` of the width-scaled ones, so a sideways phone's window
+ * or a laptop's still draws a phone's proportions.
+ */
+export function columnOf(window: { width: number; height: number }, web: boolean): Column {
+  const width = Math.max(1, web ? Math.min(window.width, widestColumn) : window.width);
+  const height = Math.max(1, window.height);
+  const widthFactor = width / referencePhone.width;
+  const windowFactor = height / referencePhone.height;
+  if (!web) return { width, height, widthFactor, heightFactor: windowFactor };
+  const heightFactor = Math.min(
+    Math.max(windowFactor, widthFactor * heightFactorRange.min),
+    widthFactor * heightFactorRange.max,
+  );
+  return { width, height, widthFactor, heightFactor };
+}
+
+const isWeb = Platform.OS === 'web';
+
+let current: Column = columnOf(Dimensions.get('window'), isWeb);
+
+/** The column for this window on this platform. */
+export function columnForWindow(window: { width: number; height: number }): Column {
+  return columnOf(window, isWeb);
+}
+
+/** The root sets the column before its screens draw (ColumnProvider). */
+export function setColumn(column: Column): void {
+  current = column;
+}
+
+/** The column as last set. */
+export function currentColumn(): Column {
+  return current;
+}
+
+/** A size measured on the reference phone, scaled to the column's width. */
+export function widthScaled(size: number): number {
+  return PixelRatio.roundToNearestPixel(size * current.widthFactor);
+}
+
+/** A size measured on the reference phone, scaled to the column's height. */
 export function heightScaled(size: number): number {
-  return PixelRatio.roundToNearestPixel((size * Dimensions.get('window').height) / referencePhone.height);
+  return PixelRatio.roundToNearestPixel(size * current.heightFactor);
+}
+
+/** The column, handed down by ColumnProvider; a component that reads it draws again when it changes. */
+export const ColumnContext = createContext<Column>(current);
+
+export function useColumn(): Column {
+  return useContext(ColumnContext);
+}
+
+const made = new WeakMap<() => unknown, { column: Column; styles: unknown }>();
+
+/**
+ * A component's styles, made by `make` (a module-level function that reads
+ * `widthScaled` and `heightScaled`) for the column in use: made once per
+ * column, shared by every component that asks, and made again when the
+ * window's size changes the column.
+ */
+export function useScaledStyles<T>(make: () => T): T {
+  const column = useColumn();
+  const last = made.get(make);
+  if (last && last.column === column) return last.styles as T;
+  const styles = make();
+  made.set(make, { column, styles });
+  return styles;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import type { LocationLook } from './detailsKit';
 
 export interface LocationFooterProps {
@@ -17,6 +17,7 @@ export interface LocationFooterProps {
 
 /** Where the thing is, under a "Location" heading, fixed below a details screen's scrolling part; nothing without a location. */
 export function LocationFooter({ location, look, inset, ruled = false, style, testID, textTestID }: LocationFooterProps) {
+  const styles = useScaledStyles(makeStyles);
   if (!location) return null;
   return (
     <View style={style} testID={testID}>
@@ -37,7 +38,9 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
   heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: 'black' },
   area: { justifyContent: 'center' },

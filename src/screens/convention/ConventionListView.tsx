@@ -1,9 +1,9 @@
 import FontAwesome from '../../theme/FontAwesome';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConventionSummary } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
-import { Colors, Fonts, Layout, widthScaled } from '../../theme';
+import { Colors, Fonts, Layout, useColumn, useScaledStyles, widthScaled } from '../../theme';
 
 export interface ConventionListViewProps {
   conventionList: readonly ConventionSummary[];
@@ -22,7 +22,8 @@ function rowKey(convention: ConventionSummary, index: number): string {
 }
 
 function HeaderPicture() {
-  const { width } = useWindowDimensions();
+  const styles = useScaledStyles(makeStyles);
+  const { width } = useColumn();
   const { width: pictureWidth, height: pictureHeight } = ImageSizes.SelectConventionHeader;
   return (
     <View style={styles.headerStrip}>
@@ -39,6 +40,7 @@ function HeaderPicture() {
 
 /** The convention list: the shipped header picture, then one row per convention in the order given. */
 export function ConventionListView({ conventionList, onConventionSelected }: ConventionListViewProps) {
+  const styles = useScaledStyles(makeStyles);
   const rows = conventionList.filter((entry): entry is ConventionSummary => entry != null && typeof entry === 'object');
   return (
     <FlatList
@@ -67,7 +69,9 @@ export function ConventionListView({ conventionList, onConventionSelected }: Con
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   headerStrip: {
     backgroundColor: 'white',
     shadowColor: 'black',

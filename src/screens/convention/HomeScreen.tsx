@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../app/footerAndBanner';
 import { openRoute } from '../../app/NavigationService';
@@ -12,7 +12,7 @@ import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
 import type { MenuItem } from '../../data/records';
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { loadWebFonts } from '../../theme/loadFonts';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
@@ -45,7 +45,8 @@ const searchRight = Platform.OS === 'web' ? refreshRoom : 8;
  * button's way.
  */
 function Banner({ uri, name }: { uri: string | undefined; name: string }) {
-  const { width } = useWindowDimensions();
+  const styles = useScaledStyles(makeStyles);
+  const { width } = useColumn();
   const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
   // In a browser the text faces come once the banner is drawn (at once when
   // there is none), so that the picture has the link to itself.
@@ -85,6 +86,7 @@ function menuLabel(entry: MenuItem): string {
  * mailing-list prompt shows by its own rule when its switch is on.
  */
 export function HomeScreen(props: HomeScreenProps) {
+  const styles = useScaledStyles(makeStyles);
   const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
@@ -154,7 +156,9 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bannerStrip: {
     backgroundColor: 'white',

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { GetConventionEmailURL } from '../../data/endpoints';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { request } from '../../platform/http';
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 
 export const promptText =
   'Sign up for the Korvessa mailing list to get information on the convention before everyone else, early bird ticket notifications, and specials.';
@@ -24,6 +24,7 @@ export interface MailingListPromptProps extends Pick<ScreenProps, 'apiData'> {
  * the web) and the back key close it.
  */
 export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }: MailingListPromptProps) {
+  const styles = useScaledStyles(makeStyles);
   const [userText, setUserText] = useState('');
 
   // A fading prompt still takes taps; only a shown one acts on them.
@@ -86,7 +87,9 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'center', backgroundColor: '#00000055', paddingHorizontal: 16 },
   box: { backgroundColor: 'black', borderRadius: 4, padding: 16 },
   text: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },

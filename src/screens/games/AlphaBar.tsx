@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { alphaSections } from './gameSections';
 
 interface Props {
@@ -29,6 +29,7 @@ export function centringTarget(frame: ButtonFrame, visibleWidth: number): number
  * width at every layout.
  */
 export const AlphaBar = memo(function AlphaBar({ handleAlphaBarPress }: Props) {
+  const styles = useScaledStyles(makeStyles);
   const strip = useRef<ScrollView>(null);
   const frames = useRef(new Map<string, ButtonFrame>());
   const visibleWidth = useRef(0);
@@ -76,7 +77,9 @@ export const AlphaBar = memo(function AlphaBar({ handleAlphaBarPress }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: '#555555' },
   // At least 44 × 44, the least a finger can hit reliably.
   button: {

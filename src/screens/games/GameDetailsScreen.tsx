@@ -1,4 +1,4 @@
-import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -10,7 +10,7 @@ import { findById } from '../../data/ids';
 import type { GameRecord } from '../../data/records';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { factLines, gameLocationSizes, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
 
@@ -26,6 +26,7 @@ export function findGame(
 
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
 function Banner({ game, width }: { game: GameRecord; width: number }) {
+  const styles = useScaledStyles(makeStyles);
   const platform = game.gameType;
   const uri = platform?.headerImageUrl || undefined;
   const aspect = usePictureAspect(uri);
@@ -66,7 +67,8 @@ function Banner({ game, width }: { game: GameRecord; width: number }) {
  * and returns at once to the previous screen.
  */
 export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScreenProps) {
-  const { width } = useWindowDimensions();
+  const styles = useScaledStyles(makeStyles);
+  const { width } = useColumn();
   const game = findGame(route.params, apiData?.games);
   useLeaveWhenMissing(Boolean(game), 'Game not found!', navigation, showMessageBox);
 
@@ -113,7 +115,9 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   banner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#555555' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' },

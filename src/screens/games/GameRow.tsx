@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
-import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { titleOf } from './gameSections';
 
 /** Every row's height; the list's scroll arithmetic uses the same value. */
-export const gameRowHeight = heightScaled(35);
+/** A row's height in the column in use. */
+export const gameRowHeight = (): number => heightScaled(35);
 
 interface Props {
   game: GameRecord;
@@ -17,6 +18,7 @@ interface Props {
 
 /** One title of the games list, one line cut with an ellipsis, striped by its running index. */
 export const GameRow = memo(function GameRow({ game, odd, onPress }: Props) {
+  const styles = useScaledStyles(makeStyles);
   const title = titleOf(game);
   return (
     <Pressable
@@ -32,9 +34,11 @@ export const GameRow = memo(function GameRow({ game, odd, onPress }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   row: {
-    height: gameRowHeight,
+    height: gameRowHeight(),
     justifyContent: 'center',
     paddingHorizontal: widthScaled(10),
     borderBottomWidth: 2 * StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import FontAwesome from '../../theme/FontAwesome';
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,7 +7,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -17,7 +16,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import type { GameRecord, GameTypeRecord } from '../../data/records';
 import { platformSlug } from '../../app/linking';
 import { useLatest } from '../../data/useLatest';
-import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
 import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
@@ -32,7 +31,7 @@ interface LetterJump {
   row: number;
 }
 
-const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight);
+const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight());
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
@@ -67,9 +66,10 @@ const gamesWindowSize = 11;
  * screen opens; a newer record shows at the next opening.
  */
 export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
+  const styles = useScaledStyles(makeStyles);
   const [games] = useState(() => apiData?.games);
   const [searchFilter, setSearchFilter] = useState('');
-  const { width } = useWindowDimensions();
+  const { width } = useColumn();
   const list = useRef<FlatList<GameRecord>>(null);
   const platform = useMemo(() => choosePlatform(route.params, apiData?.gameTypes), [route.params, apiData?.gameTypes]);
 
@@ -84,7 +84,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const clearSearchText = useCallback(() => setSearchFilter(''), []);
 
   const shownSections = useLatest(sections);
-  const [jump, setJump] = useState<LetterJump | null>(() => firstJump(route.params?.letter, shownSections.current));
+  const [jump, setJump] = useState<LetterJump | null>(() => firstJump(route.params?.letter, sections));
 
   // A jump scrolls, without animation, to the section's `startIndex` times the
   // row height. It draws the list afresh from that row and scrolls before the
@@ -105,7 +105,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   );
 
   useLayoutEffect(() => {
-    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight, animated: false });
+    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight(), animated: false });
   }, [jump]);
 
   const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
@@ -125,7 +125,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
     <View style={styles.screen} testID="games-list-screen">
       {picture}
       <View style={styles.searchBar}>
-        {searchIcon}
+        <SearchIcon />
         <TextInput
           style={styles.searchField}
           value={searchFilter}
@@ -168,7 +168,9 @@ export function noGamesText(search: string): string {
   return search === '' ? 'No games are listed for this platform.' : `No game matches “${search}”.`;
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: gamesTextGray, textAlign: 'center', margin: 24 },
   screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
   searchBar: {
@@ -191,9 +193,12 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
 });
 
-/** The same element at every draw. */
-const searchIcon = (
-  <View style={styles.iconCell}>
-    <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />
-  </View>
-);
+/** The same element at every draw of one column size. */
+const SearchIcon = memo(function SearchIcon() {
+  const styles = useScaledStyles(makeStyles);
+  return (
+    <View style={styles.iconCell}>
+      <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />
+    </View>
+  );
+});

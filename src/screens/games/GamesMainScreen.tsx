@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { GameTypeRecord } from '../../data/records';
-import { Colors, Fonts, Layout, heightScaled, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, Layout, useScaledStyles, widthScaled } from '../../theme';
 import { gamesTextGray } from './gamesColors';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
@@ -18,6 +18,7 @@ function platformName(gameType: GameTypeRecord): string {
  * from the held record at every draw; a row opens that platform's games.
  */
 export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
+  const styles = useScaledStyles(makeStyles);
   const platforms = apiData?.gameTypes ?? [];
   return (
     <ScrollView style={styles.list} testID="games-platforms">
@@ -40,7 +41,9 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   // As tall as its rows: two platforms end after two rows, not with a page of grey.
   list: {
     flexGrow: 0,

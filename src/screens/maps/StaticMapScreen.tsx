@@ -1,6 +1,7 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useColumn } from '../../theme';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -17,7 +18,7 @@ const limits = { minZoom: 1, maxZoom: 5 };
  * drag to move, double tap to zoom in a step.
  */
 export function StaticMapScreen({ apiData }: StaticMapScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumn();
   const zoomable = useRef<ReactNativeZoomableView>(null);
   const container = useRef<View>(null);
   const noteZoom = useWheelZoom(zoomable, container, limits);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -12,7 +12,7 @@ import { ImageSizes, Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
@@ -61,7 +61,8 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
  * bottom. An event that cannot be found says "Event not found!" and goes back.
  */
 export function EventDetailsScreen({ navigation, route, apiData, now }: EventDetailsScreenProps) {
-  const { width } = useWindowDimensions();
+  const styles = useScaledStyles(makeStyles);
+  const { width } = useColumn();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
   const change = useChangeSeenHere(apiData, event);
@@ -158,7 +159,9 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // As tall as its content, at most what is left: short details end where they end, with the location right under them.
   scroll: { flexGrow: 0, flexShrink: 1 },

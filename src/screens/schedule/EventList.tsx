@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import { Dimensions, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import type { Navigator } from '../../app/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import type { ConventionDataHandler } from '../../app/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
-import { Colors, Fonts, widthScaled } from '../../theme';
+import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { currentColumn } from '../../theme/scale';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
 import { EventListItem } from './EventListItem';
@@ -15,7 +16,7 @@ import { changeMarks } from './eventChanges';
 import type { StarredChanges } from './useStarredChanges';
 
 /** The promo head is drawn at the window width as it was when the app started. */
-const startWidth = Dimensions.get('window').width;
+const startWidth = currentColumn().width;
 
 export interface EventListProps {
   eventList: readonly EventSection[];
@@ -36,6 +37,7 @@ const noChanges: StarredChanges = new Map();
 const noOverlaps: ReadonlyMap<string, string> = new Map();
 
 function Separator() {
+  const styles = useScaledStyles(makeStyles);
   return <View style={styles.separator} testID="event-separator" />;
 }
 
@@ -46,6 +48,7 @@ function Separator() {
  * by the event's id. Pulling the list down fetches the convention again.
  */
 export function EventList(props: EventListProps) {
+  const styles = useScaledStyles(makeStyles);
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
   const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
@@ -88,7 +91,7 @@ export function EventList(props: EventListProps) {
           <Text style={styles.headerText}>{section.title}</Text>
         </View>
       ) : null,
-    [showSectionHeaders],
+    [showSectionHeaders, styles],
   );
 
   return (
@@ -122,7 +125,9 @@ function rowKey(event: EventRecord, index: number): string {
   return isUsableId(event.id) ? `id:${String(event.id)}` : `row:${index}`;
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: 4 },
   headerText: { fontFamily: Fonts.Heavy, marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { getTime } from './eventTime';
 
 export interface EventListItemProps {
@@ -30,6 +30,7 @@ export const rowTitleLines = 3;
  * its row has no star. Redrawn only when one of its inputs changes.
  */
 export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite, marks = '', cancelled = false }: EventListItemProps) {
+  const styles = useScaledStyles(makeStyles);
   const title = event.title ?? '';
   const time = getTime(event);
   const { location } = event;
@@ -81,7 +82,9 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
 /** The blue-grey of the design, darkened until its text reads at 4.5 : 1 on white. */
 export const secondaryText = '#6b737a';
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 2, backgroundColor: 'white' },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
-import { Colors, Fonts, heightScaled, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
@@ -48,6 +48,7 @@ export const firstSelectionDelayMs = 250;
  * the tabs says whose times they are.
  */
 export function ScheduleScreen(props: ScheduleScreenProps) {
+  const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
   const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
   const [conventionId] = useState(() => apiData?.id);
@@ -240,7 +241,9 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
 const stripColour = '#272727';
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: {
     height: heightScaled(50),

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { postCardTexts } from './postCard';
 
 export interface FeedPostProps {
@@ -13,6 +13,7 @@ export interface FeedPostProps {
 
 /** One post: its text, and under it, right-aligned, when and by whom. */
 export const FeedPost = memo(function FeedPost({ post, now }: FeedPostProps) {
+  const styles = useScaledStyles(makeStyles);
   const { text, time, author, label } = postCardTexts(post, now);
   return (
     <View style={styles.card} role="article" accessible accessibilityLabel={label}>
@@ -30,7 +31,9 @@ export const FeedPost = memo(function FeedPost({ post, now }: FeedPostProps) {
   );
 });
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   card: {
     backgroundColor: 'white',
     borderRadius: 5,

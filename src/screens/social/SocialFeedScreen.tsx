@@ -5,7 +5,7 @@ import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { useLatest } from '../../data/useLatest';
 import { appActivity, type AppActivity } from '../../platform/appActivity';
-import { Colors, Fonts, widthScaled } from '../../theme';
+import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { FeedPoll } from './FeedPoll';
 import { FeedPost } from './FeedPost';
 import { PostComposer } from './PostComposer';
@@ -17,6 +17,7 @@ export type SocialFeedScreenProps = RouteScreenProps<'SocialFeed'> &
 
 /** The convention's posts, fetched again every 10 s while the app is in front, and the box to add one. */
 export function SocialFeedScreen({ apiData, selectedConvention, now, activity = appActivity }: SocialFeedScreenProps) {
+  const styles = useScaledStyles(makeStyles);
   // Each request reads the convention in use at that moment.
   const convention = useLatest(apiData ?? selectedConvention);
   const [state, setState] = useState<FeedState>(() => initialFeedState(now()));
@@ -78,7 +79,9 @@ export const unreachableText = 'The social feed cannot be reached right now. It 
 /** Said where the posts would be when the feed has none. */
 export const emptyText = 'No posts yet. Be the first: write something in the box below.';
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   loadingText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), color: '#000', marginBottom: 10 },
   screen: { flex: 1, backgroundColor: 'white' },

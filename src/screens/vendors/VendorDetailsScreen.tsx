@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -10,7 +10,7 @@ import type { VendorRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
 import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
 
@@ -38,7 +38,8 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
  * found shows "Vendor not found!" and the screen goes back at once.
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  const styles = useScaledStyles(makeStyles);
+  const { width, height: windowHeight } = useColumn();
   const vendor = findVendor(route.params, apiData?.vendors);
   useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
 
@@ -135,6 +136,7 @@ function VendorPicture({
   title: string;
   firstLink: string;
 }) {
+  const styles = useScaledStyles(makeStyles);
   const picture = (
     <FitWidthImage uri={uri} width={width} maxHeight={maxHeight} accessibilityLabel={title || 'Vendor'} testID="vendor-picture" />
   );
@@ -151,7 +153,9 @@ function VendorPicture({
   );
 }
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bannerText: {
     flex: 1,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { VendorRecord } from '../../data/records';
-import { Fonts, heightScaled, widthScaled } from '../../theme';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 
 interface Props {
   vendor: VendorRecord;
@@ -15,6 +15,7 @@ interface Props {
  * Redrawn only when its vendor or its operation changes.
  */
 export const VendorListItem = memo(function VendorListItem({ vendor, displayVendor }: Props) {
+  const styles = useScaledStyles(makeStyles);
   const { title, description } = vendor;
   const pressText = () => displayVendor(vendor);
   return (
@@ -36,7 +37,9 @@ export const VendorListItem = memo(function VendorListItem({ vendor, displayVend
   );
 });
 
-const styles = StyleSheet.create({
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
   row: {
     backgroundColor: 'white',
     paddingVertical: heightScaled(5),

@@ -1,0 +1,34 @@
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ColumnContext, columnForWindow, setColumn } from './scale';
+
+/** The page around the column in a window wider than a phone. */
+const backdropColour = '#1b1b1f';
+
+/**
+ * Measures the window and hands its column to every size below. In a browser
+ * wider than a phone the app is drawn in that column, centred on a quiet
+ * backdrop; a phone draws it on the whole screen.
+ */
+export function ColumnProvider({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const column = useMemo(() => columnForWindow({ width, height }), [width, height]);
+  // Set while this draws, before the screens below it read their sizes.
+  setColumn(column);
+  // The same two views at every size, so a change of size never draws the app afresh.
+  return (
+    <ColumnContext.Provider value={column}>
+      <View style={styles.backdrop} testID="app-backdrop">
+        <View style={[styles.column, { width: Platform.OS === 'web' ? column.width : width }]} testID="app-column">
+          {children}
+        </View>
+      </View>
+    </ColumnContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: backdropColour },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
+});
