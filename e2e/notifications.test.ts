@@ -131,7 +131,8 @@ describe('notifications in the browser', () => {
       stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
       try {
         await page.clock.setSystemTime(new Date(reminderAt.getTime() - 2000));
-        await page.reload();
+        // Opened again at its own address (a reload would keep the schedule).
+        await page.goto(stack.appUrl);
         await page.getByTestId('home-screen').waitFor();
         await page.clock.runFor(3000);
         await page.getByText(reminderText).tap();

@@ -158,7 +158,8 @@ describe('the web app with no network', () => {
 
         await setTabVisibility(page, 'visible');
         await page.waitForFunction(() => document.querySelector('meta[name="vantilo-build"]') !== null);
-        await page.getByTestId('home-screen').waitFor();
+        // The new build opens on the screen the visitor was on.
+        await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
         assert.equal(await runningNextBuild(page), true);
       } finally {
         await stack.serveWeb();

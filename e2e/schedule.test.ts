@@ -114,11 +114,11 @@ describe('the schedule', () => {
       const stored = await page.evaluate((key) => window.localStorage.getItem(key), favoritesKey);
       assert.equal(stored, JSON.stringify([practice.id, earlyShow.id]));
 
+      // The reload keeps the screen and its tab.
       await page.reload();
-      await homeRow(page, 'SCHEDULE').tap();
+      await headerTitle(page, 'MY SCHEDULE').waitFor();
       await removeStar(page, practice).waitFor();
       await removeStar(page, earlyShow).waitFor();
-      await tab(page, 'MY SCHEDULE').tap();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
     });
   });

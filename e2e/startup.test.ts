@@ -71,18 +71,19 @@ describe('start-up with one fixed convention', () => {
     });
   });
 
-  test('API down with a stored copy: home from it; back on the first route shows the failure', async (t) => {
+  test('API down with a stored copy: home from it; Back from home leaves the app, never for the first route', async (t) => {
     await withPage(t, stack, async (page) => {
       await firstStart(page);
       stack.proxy.setFault({ kind: 'down' });
-      await page.reload();
-      await page.getByText('#RETRO FEST').waitFor();
-      await page.getByTestId('home-screen').waitFor();
-      await page.goBack();
-      await page.getByText(noConnection, { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).tap();
-      await page.getByTestId('home-screen').waitFor();
-      stack.proxy.setFault({ kind: 'pass' });
+      try {
+        await page.reload();
+        await page.getByText('#RETRO FEST').waitFor();
+        await page.getByTestId('home-screen').waitFor();
+        await page.goBack();
+        await page.waitForURL((url) => !url.href.startsWith(stack.appUrl));
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
     });
   });
 

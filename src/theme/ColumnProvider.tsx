@@ -29,6 +29,6 @@ export function ColumnProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: backdropColour },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: backdropColour },
   column: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
 });
