@@ -91,11 +91,35 @@ describe('an address for every screen', () => {
       await page.getByTestId('games-list-screen').waitFor();
       await page.getByRole('button', { name: 'Jump to M' }).click();
       await atPath(page, '/games/pinball?letter=M');
-      const firstShown = async () => (await page.getByTestId('games-list').getByRole('button').first().textContent()) ?? '';
+      // The row drawn at the list's top edge.
+      const firstShown = () =>
+        page.getByTestId('games-list').evaluate((list) => {
+          const box = list.getBoundingClientRect();
+          const row = document.elementFromPoint(box.left + box.width / 2, box.top + 4)?.closest('[role="button"]');
+          return row?.textContent ?? '';
+        });
       const before = await firstShown();
+      assert.match(before, /^M/i);
       await page.reload();
       await page.getByTestId('games-list-screen').waitFor();
       assert.equal(await firstShown(), before);
+    });
+  });
+});
+
+describe('sharing a screen', () => {
+  test('without the Web Share API the address is copied and a screen reader hears so', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+      await page.addInitScript('delete Navigator.prototype.share; delete Navigator.prototype.canShare;');
+      await page.goto(`${stack.appUrl}/vendors/100`);
+      await page.getByRole('button', { name: 'Share Pixel Pantry' }).click();
+      await page.getByTestId('share-note').filter({ hasText: 'Link copied' }).waitFor();
+      await page.getByTestId('live-announcer').filter({ hasText: 'Link copied' }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${stack.appUrl}/vendors/100`);
+      // The copied address opens the same screen.
+      await page.goto(await page.evaluate(() => navigator.clipboard.readText()));
+      await page.getByRole('button', { name: 'Share Pixel Pantry' }).waitFor();
     });
   });
 });

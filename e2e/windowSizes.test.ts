@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { artifactsDir, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -13,6 +13,9 @@ before(async () => {
   stack = await startStack();
 });
 after(() => stack.close());
+
+/** The README's pictures are drawn again with UPDATE_DOCS=1; otherwise they go with the test's artifacts. */
+const picturesDir = process.env.UPDATE_DOCS === '1' ? join(__dirname, '..', 'docs') : artifactsDir;
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -70,8 +73,8 @@ describe('every window size', () => {
         const page = await context.newPage();
         await page.goto(stack.appUrl);
         await page.getByTestId('home-screen').waitFor();
-        mkdirSync(join(__dirname, '..', 'docs'), { recursive: true });
-        await page.screenshot({ path: join(__dirname, '..', 'docs', `window-${size.name}.png`) });
+        mkdirSync(picturesDir, { recursive: true });
+        await page.screenshot({ path: join(picturesDir, `window-${size.name}.png`) });
         for (const [path, drawn] of screens) {
           await page.goto(`${stack.appUrl}${path}`);
           await page.getByTestId(drawn).first().waitFor();

@@ -28,6 +28,9 @@ import type * as announceWeb from './platform/announce.web';
 import type * as calendarFilePhone from './platform/calendarFile';
 import type * as calendarFileWeb from './platform/calendarFile.web';
 import type * as browserBackPhone from './platform/browserBack';
+import type * as sharePhone from './platform/share';
+import type * as shareWeb from './platform/share.web';
+import type { ShareOutcome, ShareRequest } from './platform/share';
 import type * as startAddressPhone from './platform/startAddress';
 import type * as startAddressWeb from './platform/startAddress.web';
 import type { StartAddress } from './platform/startAddress';
@@ -116,6 +119,11 @@ export interface MessageBoxModule {
 }
 
 /** The browser's Back as the phone's back key. */
+/** Sharing a screen: the system's sheet on phones, the Web Share API or the clipboard in a browser. */
+export interface ShareModule {
+  shareScreen(request: ShareRequest): Promise<ShareOutcome>;
+}
+
 /** The address the app was opened with. */
 export interface StartAddressModule {
   readStartAddress(): Promise<StartAddress | null>;
@@ -208,6 +216,8 @@ export type Twins = [
   Keeps<KeyValueStoreModule, typeof keyValueStoreWeb>,
   Keeps<MessageBoxModule, typeof messageBoxPhone>,
   Keeps<MessageBoxModule, typeof messageBoxWeb>,
+  Keeps<ShareModule, typeof sharePhone>,
+  Keeps<ShareModule, typeof shareWeb>,
   Keeps<StartAddressModule, typeof startAddressPhone>,
   Keeps<StartAddressModule, typeof startAddressWeb>,
   Keeps<BrowserBackModule, typeof browserBackPhone>,

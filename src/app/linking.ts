@@ -157,6 +157,12 @@ export function stateOfPath(path: string): PartialState<NavigationState> | undef
   return { index: routes.length - 1, routes } as PartialState<NavigationState>;
 }
 
+/** The address of one route (its path within the app), or null for a route that has none. */
+export function addressOfRoute(name: RouteName, params: object | undefined): string | null {
+  const path = pathOfState({ routes: [{ name, params }] } as PartialState<NavigationState>, () => '');
+  return path === '' ? null : path;
+}
+
 /** The linking options of the navigation container. */
 export function createLinking(fallbackPath: () => string): LinkingOptions<RootStackParamList> {
   return {

@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { usePictureAspect } from '../../components/usePictureAspect';
 import { locationLook, titleLook } from '../../components/details/detailsKit';
+import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
 import type { GameRecord } from '../../data/records';
@@ -80,6 +81,7 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
     <View style={styles.screen} testID="game-details">
       <Banner game={game} width={width} />
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        <ShareButton title={game.gameTitle ?? ''} name={route.name} params={route.params} />
         {factLines.map(([label, member]) => {
           const value = game[member];
           if (!value) return null;

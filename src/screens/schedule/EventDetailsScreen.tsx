@@ -6,6 +6,7 @@ import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { findById } from '../../data/ids';
 import { descriptionText, locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import type { Convention, EventRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
@@ -97,6 +98,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
         </Text>
       </ImageBackground>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>
+        <ShareButton title={event.title ?? ''} name={route.name} params={route.params} />
         {change ? (
           <View style={styles.changes} testID="event-changes">
             {changeDetails(change).map((line) => (

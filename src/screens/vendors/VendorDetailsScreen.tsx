@@ -4,6 +4,7 @@ import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { descriptionText, locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
 import type { VendorRecord } from '../../data/records';
@@ -74,6 +75,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
         </View>
       </View>
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        <ShareButton title={vendor.title ?? ''} name={route.name} params={route.params} />
         {imageUrl ? (
           <VendorPicture
             uri={imageUrl}

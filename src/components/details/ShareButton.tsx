@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addressOfRoute } from '../../app/linking';
+import type { RouteName } from '../../app/navigationTypes';
+import { announce } from '../../platform/announce';
+import { shareScreen } from '../../platform/share';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+
+/** The confirmation of a copied address shows this long. */
+export const copiedNoteMs = 3000;
+
+export interface ShareButtonProps {
+  /** What is shared: the screen's record's title. */
+  title: string;
+  /** The details screen's route, whose address is shared. */
+  name: RouteName;
+  params: object | undefined;
+}
+
+/**
+ * Shares a details screen's address: the system's share sheet, or where there
+ * is none the address is copied and a short note, which a screen reader
+ * announces, says so. Nothing for a record with no address (no id).
+ */
+export function ShareButton({ title, name, params }: ShareButtonProps) {
+  const styles = useScaledStyles(makeStyles);
+  const [note, setNote] = useState<string | null>(null);
+  const path = addressOfRoute(name, params);
+
+  useEffect(() => {
+    if (note === null) return undefined;
+    const timer = setTimeout(() => setNote(null), copiedNoteMs);
+    return () => clearTimeout(timer);
+  }, [note]);
+
+  if (path === null) return null;
+
+  const handlePress = async () => {
+    const outcome = await shareScreen({ title, path });
+    if (outcome === 'shared') return;
+    const text = outcome === 'copied' ? 'Link copied' : 'The link could not be shared';
+    setNote(text);
+    announce(text);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.button}
+        onPress={() => void handlePress()}
+        accessibilityRole="button"
+        accessibilityLabel={`Share ${title}`.trim()}
+        testID="share-button"
+      >
+        <Text style={styles.label}>Share</Text>
+      </Pressable>
+      {note ? (
+        <Text style={styles.note} testID="share-note">
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: heightScaled(8), gap: widthScaled(10) },
+    button: {
+      justifyContent: 'center',
+      minHeight: 44,
+      paddingHorizontal: widthScaled(16),
+      borderRadius: widthScaled(22),
+      backgroundColor: 'black',
+    },
+    label: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
+  });

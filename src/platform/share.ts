@@ -1,0 +1,26 @@
+import { Share } from 'react-native';
+
+/** How a share ended: handed to the system's sheet, copied to the clipboard, or not at all. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+/** What a share sends: a title, and the screen's path within the app (`/events/501`). */
+export interface ShareRequest {
+  title: string;
+  path: string;
+}
+
+/** A screen's link on phones: the app's own scheme, which opens the same screen. */
+export function appLink(path: string): string {
+  return `vantilo://${path.replace(/^\/+/, '')}`;
+}
+
+/** Phones share through the system's share sheet. */
+export async function shareScreen({ title, path }: ShareRequest): Promise<ShareOutcome> {
+  const url = appLink(path);
+  try {
+    await Share.share({ title, message: `${title} ${url}`.trim(), url });
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+}
