@@ -123,3 +123,25 @@ describe('sharing a screen', () => {
     });
   });
 });
+
+describe('addresses with no network', () => {
+  test('after one visit, an address opens its screen with the web server and the API both stopped', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await stack.stopWeb();
+      await stack.stopApi();
+      try {
+        await page.goto(`${stack.appUrl}/events/11003`);
+        await page.getByText('BITWISE BLOOM: LIVE SET').first().waitFor();
+        await page.goto(`${stack.appUrl}/games/arcade`);
+        await page.getByTestId('games-list-screen').waitFor();
+      } finally {
+        await stack.restartApi();
+        await stack.serveWeb();
+      }
+    });
+  });
+});

@@ -3,6 +3,7 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../theme';
+import { interceptBack } from './backInterceptor';
 import { signInCancelled } from './signInError';
 
 interface PendingSignIn {
@@ -94,6 +95,8 @@ export function SignInPrompt() {
   const card = useRef<View>(null);
   const signIn = useRef<View>(null);
   useDialogKeyboard(card, signIn, shown);
+  // The browser's Back cancels the prompt before it moves the app.
+  useEffect(() => (shown ? interceptBack(pressCancel) : undefined), [shown]);
   if (!shown) return null;
   return (
     <View style={styles.backdrop}>
