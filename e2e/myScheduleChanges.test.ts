@@ -72,7 +72,8 @@ describe('MY SCHEDULE notices', () => {
 
       stack.proxy.setFault({ kind: 'answer', body: JSON.stringify(twin) }, '/convention/11');
       try {
-        await page.reload();
+        // Opened again at its own address (a reload would keep the schedule).
+        await page.goto(stack.appUrl);
         const notice = page.getByRole('button', { name: '3 of your events changed, opens my schedule' });
         await notice.waitFor();
         await expectAccessible(page, 'home with the notice');

@@ -69,17 +69,17 @@ describe("the web app's server", () => {
 });
 
 describe("the browser's Back", () => {
-  test('after a reload on a route above Home, Back behaves as on a fresh start', async (t) => {
+  test('after a reload on a route above Home, the route is kept, Back leads home and then leaves the app', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
       await page.getByRole('button', { name: 'SPONSORS' }).tap();
       await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
       await page.reload();
-      await page.getByTestId('home-screen').waitFor();
-      // As on a fresh start: the first Back shows the first route, the next one leaves the app.
+      await page.getByTestId('header-title').filter({ hasText: 'SPONSORS' }).waitFor();
       await page.goBack();
-      await page.getByText('Loading convention...').waitFor();
+      await page.getByTestId('home-screen').waitFor();
+      // Never the first route's loading screen: the next Back leaves the app.
       await page.goBack();
       assert.equal(page.url(), 'about:blank');
     });
