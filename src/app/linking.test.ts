@@ -30,6 +30,8 @@ const routeAndPath: [AddressedRoute, string][] = [
   [{ name: 'Profile' }, '/profile'],
   [{ name: 'SocialFeed' }, '/feed'],
   [{ name: 'Landing' }, '/landing'],
+  [{ name: 'Search' }, '/search'],
+  [{ name: 'Search', params: { query: 'pin ball' } }, '/search?query=pin%20ball'],
 ];
 
 describe('the linking table', () => {
