@@ -140,7 +140,7 @@ const bench: Bench = {
       for (const [what, key] of [
         ['the box painted', 'boxPainted'],
         ["the list's commit", 'committed'],
-        ['the list painted (budget p95 ≤ 50 at 4 × CPU)', 'painted'],
+        ['the list painted, CPU not slowed', 'painted'],
       ] as const) {
         const values = times.map((time) => time[key]);
         report(`one keystroke to ${what} (median of ${values.length})`, quantile(values, 0.5), 'ms');
