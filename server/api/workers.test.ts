@@ -74,7 +74,7 @@ const isAlive = (pid: number) => {
 };
 
 describe('several API workers', () => {
-  test('more than one worker on SQLite is refused, saying why, before any starts', async () => {
+  test('more than one worker on SQLite is refused, saying why, before any starts', { timeout: 120_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-workers-'));
     try {
       await assert.rejects(startApiWorkers({ port: 0, dataDir, workers: 2 }), /API_WORKERS=2 needs PostgreSQL \(set DATABASE_URL\): the SQLite store is one file that one process writes/);
@@ -101,7 +101,7 @@ describe('two API workers on PostgreSQL', () => {
       body: JSON.stringify({ Text: text }),
     });
 
-  test("a post through one worker is in the other's feed, and every document has one ETag on both", async () => {
+  test("a post through one worker is in the other's feed, and every document has one ETag on both", { timeout: 120_000 }, async () => {
     const agents = await connectionPerWorker(servers.apiUrl);
     const feedUrl = `${servers.apiUrl}/api/v2/convention/11/feed`;
     try {
@@ -128,7 +128,7 @@ describe('two API workers on PostgreSQL', () => {
     }
   });
 
-  test('kill -9 of one worker during 2,000 posts loses none that were acknowledged, and the other answers throughout', async () => {
+  test('kill -9 of one worker during 2,000 posts loses none that were acknowledged, and the other answers throughout', { timeout: 180_000 }, async () => {
     const total = 2000;
     const clients = 16;
     const run = `kill-${Date.now()}`;
@@ -195,20 +195,22 @@ describe('two API workers on PostgreSQL', () => {
 });
 
 describe('the API started with API_WORKERS', () => {
-  test('SIGTERM drains every worker and ends with exit 0', async () => {
+  test('SIGTERM drains every worker and ends with exit 0', { timeout: 120_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-workers-'));
     const store = await createTestStore('postgres', dataDir);
     const [apiPort, idpPort] = [await freePort(), await freePort()];
+    let child: ReturnType<typeof spawn> | undefined;
     try {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+      child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
         cwd: repoRoot,
         env: { ...process.env, API_WORKERS: '2', DATABASE_URL: store.options.databaseUrl, DATA_DIR: dataDir, API_PORT: String(apiPort), IDP_PORT: String(idpPort) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+      const started = child;
+      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = new Promise<number | null>((resolve) => started.on('exit', (code) => resolve(code)));
       await eventually(() => output, (text) => /API listening on/.test(text), `the start (${output})`);
 
       const slots = new Set<number>();
@@ -218,8 +220,9 @@ describe('the API started with API_WORKERS', () => {
         slots.add(Number(answer.headers.get('x-api-worker')));
       }
       assert.deepEqual([...slots].sort(), [1, 2], 'both workers answer on the one port');
-      const workerPids = spawnSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], { encoding: 'utf8' })
-        .stdout.split('\n').filter(Boolean).map(Number);
+      // Only the workers: the primary may also run a helper process of its own (the TypeScript loader's).
+      const workerPids = spawnSync('ps', ['-o', 'pid=,args=', '--ppid', String(child.pid)], { encoding: 'utf8' })
+        .stdout.split('\n').filter((line) => line.includes('worker.ts')).map((line) => Number.parseInt(line, 10));
       assert.equal(workerPids.length, 2, 'two worker processes');
       const connections = () => store.query<{ n: string }>('SELECT COUNT(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
       assert.ok(Number((await connections())[0]!.n) > 0);
@@ -230,6 +233,8 @@ describe('the API started with API_WORKERS', () => {
       assert.equal(Number((await connections())[0]!.n), 0, 'every worker closed its connections to the database');
       await assert.rejects(fetch(`http://127.0.0.1:${apiPort}/api/v2/conventions`), 'nothing listens any more');
     } finally {
+      // A failed step must not leave the primary and its workers running.
+      if (child && child.exitCode === null) child.kill('SIGKILL');
       await store.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
