@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { changedTwin } from '../server/api/genConvention';
 import { cleanConvention } from '../src/data/cleanConvention';
+import { localInstant } from '../src/data/conventionZone';
 import type { ConventionData, EventRecord } from '../src/data/records';
 import { expectAccessible } from './accessibility';
 import { readDemo } from './demoData';
@@ -36,6 +37,29 @@ async function star(page: Page, event: EventRecord, dayTab: string) {
   await eventRow(page, event).getByRole('button', { name: `Add ${event.title} to my schedule`, exact: true }).tap();
   await eventRow(page, event).getByRole('button', { name: `Remove ${event.title} from my schedule`, exact: true }).waitFor();
 }
+
+describe('now and next', () => {
+  test("with the page's clock inside an event, the NOW tab lists it; before the convention it says so", async (t) => {
+    await withPage(t, stack, async (page) => {
+      const synth = eventById(before11, 11121)!; // Fri 9:00 PM-11:00 PM, Main Stage
+      const zone = cleanConvention(demo).timeZone;
+      await page.clock.setFixedTime(localInstant('2027-06-04', 21, 30, zone)!);
+      await openApp(page, stack);
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await tab(page, 'NOW').tap();
+      await page.getByText('On now', { exact: true }).waitFor();
+      await eventRow(page, synth).waitFor();
+      await page.getByText('Starting within the hour', { exact: true }).waitFor();
+      await expectAccessible(page, 'the NOW tab');
+
+      await page.clock.setFixedTime(localInstant('2027-06-01', 12, 0, zone)!);
+      await page.reload();
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await tab(page, 'NOW').tap();
+      await page.getByText('The convention starts Fri Jun 04.', { exact: true }).waitFor();
+    });
+  });
+});
 
 describe('MY SCHEDULE notices', () => {
   test('starred events that overlap are marked, one past midnight among them; touching ones are not', async (t) => {

@@ -79,9 +79,10 @@ afterEach(() => {
 });
 
 describe('the tabs', () => {
-  it('one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {
+  it('NOW, one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {
     await openSchedule({ scheduleFilter: '0', title: 'SCHEDULE' });
     expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
+      'NOW',
       'Fri 04 Jun',
       'Sat 05 Jun',
       'MY SCHEDULE',
@@ -308,5 +309,47 @@ describe('the calendar export', () => {
     fireEvent.press(tab('MY SCHEDULE'));
     await act(async () => fireEvent.press(exportButton()!));
     expect(screen.getByText('The calendar file could not be made on this device.')).toBeTruthy();
+  });
+});
+
+describe('the NOW tab', () => {
+  const timed = makeConvention({
+    eventTypes: [music, games],
+    events: [
+      event(1, '04', '10:00:00', 'Morning Jam', { endTime12: '12:00 PM' }),
+      event(2, '04', '09:30:00', 'Early Set', { endTime12: '10:00 AM', location: 'Hall B' }),
+      event(3, '05', '12:00:00', 'Noon Play', { endTime12: '1:00 PM' }),
+    ],
+  });
+
+  async function openNow(clock: () => Date) {
+    installFakeFetch().always('/convention/11', { body: timed });
+    const app = renderApp({ now: clock });
+    await settle();
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle(300);
+    fireEvent.press(tab('NOW'));
+  }
+
+  it("lists what is on at the root's clock and what starts within the hour, and follows the clock", async () => {
+    let time = new Date(2027, 5, 4, 9, 40);
+    await openNow(() => time);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('NOW');
+    // Early Set (9:30-10:00) is on; Morning Jam (10:00) starts within the hour.
+    expect(screen.getByText('On now')).toBeTruthy();
+    expect(screen.getByText('Starting within the hour')).toBeTruthy();
+    expect(rowTitles()).toEqual(['Early Set', 'Morning Jam']);
+    time = new Date(2027, 5, 4, 11, 50);
+    await settle(60_000);
+    expect(rowTitles()).toEqual(['Morning Jam']);
+    expect(screen.queryByText('Starting within the hour')).toBeNull();
+  });
+
+  it.each([
+    ['before the convention', new Date(2027, 5, 1, 12), 'The convention starts Fri Jun 04.'],
+    ['after it', new Date(2027, 5, 6, 9), 'The convention is over.'],
+  ])('%s it says so', async (_name, time, text) => {
+    await openNow(() => time);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

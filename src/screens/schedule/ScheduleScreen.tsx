@@ -24,18 +24,24 @@ import {
   type TabLayout,
 } from './scheduleTabs';
 import { useFavorites } from './useFavorites';
+import { nowAndNext, type NowAndNext } from './nowAndNext';
+import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { rememberStar, useStarredChanges, type StarredChanges } from './useStarredChanges';
 import { useFavoritesSync } from './useFavoritesSync';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
+/** While the NOW tab is open its lists are made again this often. */
+export const nowRefreshMs = 60_000;
+
 /** The first selection runs this long after the screen is shown. */
 export const firstSelectionDelayMs = 250;
 
 /**
- * The schedule: a month box and a strip of tabs (each day, MY SCHEDULE, each
- * category) over the selected tab's event list. Days, tabs and lists are built
+ * The schedule: a month box and a strip of tabs (NOW, each day, MY SCHEDULE,
+ * each category) over the selected tab's event list. NOW lists what is on at
+ * the root's clock and what starts within the hour, or says why nothing is. Days, tabs and lists are built
  * once, from the record held when the screen is created; MY SCHEDULE is
  * rebuilt from the favourites and the record held then, each time its tab is
  * entered; it keeps starred events the record no longer has, as cancelled.
@@ -60,6 +66,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const filterRef = useRef(schedule.filter);
   const latestRef = useLatest({ events: apiData?.events ?? [], zone: apiData?.timeZone, now });
+  const [nowList, setNowList] = useState<NowAndNext | null>(null);
   const changesRef = useRef<StarredChanges>(new Map());
 
   const strip = useRef<ScrollView>(null);
@@ -91,6 +98,17 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     apiData?.timeZone,
   );
 
+  // Now and next, from the record held and the root's clock: when the NOW tab is entered, and each minute while it is open.
+  const refreshNow = useCallback(() => {
+    const { events, now: clock, zone } = latestRef.current;
+    setNowList(nowAndNext(events, clock(), zone));
+  }, [latestRef]);
+  useEffect(() => {
+    if (filter !== nowTabName) return;
+    const timer = setInterval(refreshNow, nowRefreshMs);
+    return () => clearInterval(timer);
+  }, [filter, refreshNow]);
+
   const scrollToTab = useCallback((name: string, animated = true) => {
     const layout = tabLayout.current.get(name);
     if (!layout) return;
@@ -104,10 +122,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         rebuildMySchedule(latestFavorites());
         syncNow();
       }
+      if (next === nowTabName) refreshNow();
       filterRef.current = next;
       setFilter(next);
     },
-    [tabs, rebuildMySchedule, latestFavorites, syncNow],
+    [tabs, rebuildMySchedule, latestFavorites, syncNow, refreshNow],
   );
 
   const setTitle = useCallback(
@@ -163,7 +182,8 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
   };
 
-  const eventList = filter === mySchedule ? myScheduleList : (filters.get(filter) ?? []);
+  const eventList =
+    filter === mySchedule ? myScheduleList : filter === nowTabName ? nowSections(nowList) : (filters.get(filter) ?? []);
   useSeenOnLeave(eventList, changes, markSeen);
   const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes, zone), [myScheduleList, changes, zone]);
 
@@ -225,7 +245,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
       ) : null}
       <EventList
         eventList={eventList}
-        emptyText={emptyText(filter)}
+        emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
         favorites={favorites}
         onSetFavorite={setFavorite}
         showSectionHeaders={showSectionHeaders}

@@ -2,6 +2,7 @@ import { localInstant, phoneZone, zonePlace, zonesDiffer, type ZoneName } from '
 import type { Convention } from '../../data/records';
 import { getEventDays, type EventDay } from './eventDays';
 import { setupEventFilters, type EventFilters } from './eventFilters';
+import { nowTabName, withNowTab } from './nowTab';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';
 
 export interface Schedule {
@@ -19,8 +20,9 @@ export interface Schedule {
 
 /**
  * Everything the schedule screen draws from, built once when it is created
- * from the record held then: the days, the tabs and month, every tab's list,
- * and the tab that `scheduleFilter` names (the first tab for any other value).
+ * from the record held then: the days, the tabs (NOW first when there are
+ * days) and month, every tab's list, and the tab that `scheduleFilter` names
+ * (for any other value the first tab after NOW).
  * With the record's `timeZone`, days are taken in that zone, and when the
  * phone (set to `phone`) shows other times at the events' starts, the note
  * says once that the times are the convention's.
@@ -33,14 +35,16 @@ export function createSchedule(
   const events = apiData?.events ?? [];
   const zone = apiData?.timeZone;
   const eventDays = getEventDays(events, zone);
-  const { tabs, month } = setupTabs(eventDays, apiData?.eventTypes ?? []);
+  const strip = setupTabs(eventDays, apiData?.eventTypes ?? []);
+  const tabs = withNowTab(strip.tabs, eventDays);
   const filters = setupEventFilters(events, eventDays, tabs, zone);
   return {
     eventDays,
     tabs,
-    month,
+    month: strip.month,
     filters,
-    filter: getFilter(scheduleFilter ?? '', tabs),
+    filter:
+      scheduleFilter === nowTabName && tabs[0]?.name === nowTabName ? nowTabName : getFilter(scheduleFilter ?? '', strip.tabs),
     zone,
     zoneNote: zoneNote(eventDays, zone, phone),
   };

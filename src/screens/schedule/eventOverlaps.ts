@@ -1,5 +1,5 @@
-import type { EventRecord } from '../../data/records';
 import type { ZoneName } from '../../data/conventionZone';
+import type { EventRecord } from '../../data/records';
 import { getDateString } from './eventDays';
 
 const minutesPerDay = 24 * 60;
@@ -26,26 +26,33 @@ export interface EventSpan {
   end: number;
 }
 
+type TimedEvent = Pick<EventRecord, 'date' | 'startTime' | 'startTime12' | 'endTime' | 'endTime12'>;
+
 /**
- * An event's span on the wall clock of its day (`getDateString`, in the
- * convention's `zone` when it has one): it starts at
- * `startTime` (or the shown `startTime12`) and ends at the optional 24-hour
- * `endTime`, else the shown `endTime12`; an end before the start is on the
- * next day (past midnight). An event without a readable end lasts until its
- * start; one without a readable day or start has no span.
+ * An event's times on the wall clock of its day (`getDateString`, in the
+ * convention's zone when given): its day, and its start and end in minutes
+ * after that day's midnight. It starts at `startTime` (or the shown
+ * `startTime12`) and ends at the optional 24-hour `endTime`, else the shown
+ * `endTime12`; an end before the start is on the next day (past midnight,
+ * over 1,440). An event without a readable end lasts until its start; one
+ * without a readable day or start has no times.
  */
-export function eventSpan(
-  event: Pick<EventRecord, 'date' | 'startTime' | 'startTime12' | 'endTime' | 'endTime12'>,
-  zone?: ZoneName,
-): EventSpan | undefined {
+export function eventClock(event: TimedEvent, zone?: ZoneName): { day: string; start: number; end: number } | undefined {
   const day = getDateString(event.date, zone);
   const start = clockMinutes(event.startTime) ?? clock12Minutes(event.startTime12);
   if (!day || start === undefined) return undefined;
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const dayStart = (Date.UTC(year, month - 1, date) / 86_400_000) * minutesPerDay;
   let end = clockMinutes(event.endTime) ?? clock12Minutes(event.endTime12) ?? start;
   if (end < start) end += minutesPerDay;
-  return { start: dayStart + start, end: dayStart + end };
+  return { day, start, end };
+}
+
+/** An event's span (`eventClock`) in minutes counted from a fixed day, so spans of different days compare. */
+export function eventSpan(event: TimedEvent, zone?: ZoneName): EventSpan | undefined {
+  const clock = eventClock(event, zone);
+  if (!clock) return undefined;
+  const [year, month, date] = clock.day.split('-').map(Number) as [number, number, number];
+  const dayStart = (Date.UTC(year, month - 1, date) / 86_400_000) * minutesPerDay;
+  return { start: dayStart + clock.start, end: dayStart + clock.end };
 }
 
 /**
