@@ -119,7 +119,7 @@ function pressStar(page: Page, id: number): Promise<{ redrawn: number; painted: 
  * or moves its window are not counted. Installed before the page's scripts run; plain text,
  * so that nothing the TypeScript runner adds to functions reaches the page.
  */
-const countRowRenders = `(() => {
+export const countRowRenders = `(() => {
   const seen = new Map();
   const counter = { rendered: 0 };
   window.rowRenders = counter;
@@ -155,7 +155,7 @@ const countRowRenders = `(() => {
   Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', { value: hook, writable: false, configurable: false });
 })()`;
 
-const afterTwoFrames = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+export const afterTwoFrames = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
 
 const bench: Bench = {
   title: 'schedule on a large convention (2,000 events) in Chromium',

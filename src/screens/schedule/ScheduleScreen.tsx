@@ -27,7 +27,7 @@ import { useFavorites } from './useFavorites';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
-import { rememberStar, useStarredChanges, type StarredChanges } from './useStarredChanges';
+import { rememberStarred, useStarredChanges, type StarredChanges } from './useStarredChanges';
 import { useFavoritesSync } from './useFavoritesSync';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
@@ -162,7 +162,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     (event: EventRecord, on: boolean) => {
       const { id } = event;
       if (!isUsableId(id) || !starFavorite(id, on)) return;
-      rememberStar(conventionId, event, on);
+      if (on) rememberStarred(conventionId, event);
       if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined, latestRef.current.zone);
       else removeNotification(id);
       syncSoon();

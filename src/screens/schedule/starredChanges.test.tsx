@@ -122,7 +122,12 @@ describe('starred events that changed', () => {
     expect(screen.getByTestId('event-mark-3')).toHaveTextContent('Cancelled', { exact: false });
     fireEvent.press(screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' }));
     await settle();
-    expect(JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}')).not.toHaveProperty('3');
+    // Unstarred, it stays until MY SCHEDULE is entered again, and then it is gone.
+    expect(screen.getByTestId('event-mark-3')).toHaveTextContent('Cancelled', { exact: false });
+    fireEvent.press(screen.getByRole('tab', { name: 'Fri 04 Jun' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'MY SCHEDULE' }));
+    await settle();
+    expect(screen.queryByTestId('event-row-3')).toBeNull();
   });
 
   it('a star pressed keeps what the record shows then, so no change is reported', async () => {

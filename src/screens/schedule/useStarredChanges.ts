@@ -31,11 +31,16 @@ function missingFrom(seen: SeenEvents, entries: Readonly<Record<string, SeenEven
   return missing;
 }
 
-/** Keeps what the visitor sees of an event as it is starred, and forgets it as it is unstarred. */
-export function rememberStar(conventionId: RecordId | string | undefined, event: EventRecord, on: boolean): void {
+/**
+ * Keeps what the visitor sees of an event as it is starred. Unstarring leaves
+ * the seen value alone (only starred events are compared, and starring again
+ * replaces it), so a row's mark stays while the row does and the press
+ * redraws that one row once.
+ */
+export function rememberStarred(conventionId: RecordId | string | undefined, event: EventRecord): void {
   if (conventionId === undefined || event.id === undefined) return;
   const id = String(event.id);
-  void updateSeenEvents(conventionId, (seen) => (on ? withSeen(seen, { [id]: seenOf(event) }) : withSeen(seen, {}, [id])));
+  void updateSeenEvents(conventionId, (seen) => withSeen(seen, { [id]: seenOf(event) }));
 }
 
 /**
