@@ -244,6 +244,8 @@ describe('favourites', () => {
     fireEvent.press(tab('Sat 05 Jun'));
     fireEvent.press(star('Add', 'Noon Play'));
     expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['3']);
+    // The stars' seen values are written, and compared again, before the test ends.
+    await settle();
   });
 
   it('a stored id with no event is not listed and stays stored', async () => {
@@ -278,6 +280,8 @@ describe('favourites', () => {
     expect(rowTitles()).toEqual(['Morning Jam']);
     expect(screen.getByText('Morning Jam (moved)')).toBeTruthy();
     expect(screen.getByText('Sat Jun 05')).toBeTruthy();
+    // The newer record's comparison with the seen values lands before the test ends.
+    await settle();
   });
 });
 
