@@ -76,8 +76,8 @@ describe('MY SCHEDULE notices', () => {
       await star(page, league, 'Fri 04 Jun');
       await tab(page, 'MY SCHEDULE').tap();
       await mark(page, karaoke).filter({ hasText: 'Overlaps with Synth Duo Night and Midnight Pinball League' }).waitFor();
-      assert.equal(await mark(page, synth).textContent(), 'Overlaps with Chiptune Karaoke\n');
-      assert.equal(await mark(page, league).textContent(), 'Overlaps with Chiptune Karaoke\n');
+      assert.equal((await mark(page, synth).textContent())?.trim(), 'Overlaps with Chiptune Karaoke');
+      assert.equal((await mark(page, league).textContent())?.trim(), 'Overlaps with Chiptune Karaoke');
     });
   });
 
