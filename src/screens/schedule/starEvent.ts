@@ -2,7 +2,7 @@ import type { ZoneName } from '../../data/conventionZone';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
 import { addNotification, removeNotification } from './eventReminders';
-import { rememberStar } from './useStarredChanges';
+import { rememberStarred } from './useStarredChanges';
 
 /** `useFavorites`' star operation: false when the event already was so and nothing changed. */
 export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
@@ -10,7 +10,7 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
 /**
  * A press of an event's star, wherever it is drawn (the schedule, search
  * results): the favourites change first, and only when they did is what the
- * visitor sees of the event kept (or forgotten) and its reminder set (from
+ * visitor sees of the event kept (on starring) and its reminder set (from
  * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
  * An event without a usable id has no star to keep. True when the
  * favourites changed.
@@ -25,7 +25,7 @@ export function starEvent(
 ): boolean {
   const { id } = event;
   if (!isUsableId(id) || !starFavorite(id, on)) return false;
-  rememberStar(conventionId ?? undefined, event, on);
+  if (on) rememberStarred(conventionId ?? undefined, event);
   if (on) addNotification(event, now, undefined, conventionId ?? undefined, zone);
   else removeNotification(id);
   return true;
