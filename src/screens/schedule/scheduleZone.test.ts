@@ -48,7 +48,8 @@ const shown = (sections: readonly EventSection[] | undefined) =>
 describe('a convention in Helsinki, on a phone elsewhere', () => {
   it.each(['America/New_York', 'Asia/Tokyo', helsinki])('its day tabs are the convention\'s days (phone in %s)', (phone) => {
     const schedule = createSchedule(record({ timeZone: helsinki }), '0', phone);
-    expect(schedule.tabs.slice(0, 2).map((tab) => tab.text)).toEqual(['FRI\n04', 'SAT\n05']);
+    // NOW comes before the days.
+    expect(schedule.tabs.slice(0, 3).map((tab) => tab.text)).toEqual(['NOW', 'FRI\n04', 'SAT\n05']);
     expect(shown(schedule.filters.get('0'))).toEqual(['Fri Jun 04: 1,4']);
     expect(shown(schedule.filters.get('1'))).toEqual(['Sat Jun 05: 2,3']);
   });
