@@ -53,7 +53,7 @@ describe('now and next', () => {
       await expectAccessible(page, 'the NOW tab');
 
       await page.clock.setFixedTime(localInstant('2027-06-01', 12, 0, zone)!);
-      await page.reload();
+      await openApp(page, stack);
       await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
       await tab(page, 'NOW').tap();
       await page.getByText('The convention starts Fri Jun 04.', { exact: true }).waitFor();
