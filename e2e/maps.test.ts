@@ -144,10 +144,15 @@ describe('the linked map', () => {
     await withPage(t, stack, async (page) => {
       await page.clock.install();
       await openApp(page, stack);
+      // The page's time moves only by hand from here, so a slow machine cannot spend the map's second
+      // between two steps; the pause lies ahead of the page's clock however long this call takes to arrive.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       await row(page, 'FIND YOUR WAY').tap();
-      await page.getByTestId('linked-map').waitFor();
-      // The page's time moves only by hand from here: the visitor's moves take 200 ms of the map's second.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      // The map mounts while the page's time moves a frame at a time, so its second starts within a frame of it showing.
+      const map = page.getByTestId('linked-map');
+      for (let frame = 0; frame < 300 && !(await map.isVisible()); frame++) await page.clock.runFor(16);
+      assert.equal(await map.isVisible(), true, 'the linked map is shown');
+      // The visitor's moves take 200 ms of the map's second.
       await page.getByRole('button', { name: 'Back', exact: true }).tap();
       await page.clock.runFor(100);
       await row(page, 'SCHEDULE').tap();
