@@ -35,40 +35,52 @@ function paint(width: number, height: number, painter: Painter): Buffer {
 const banner: Painter = (x, y, w, h) => {
   const horizon = h * 0.55;
   if (y < horizon) {
-    const sun = Math.hypot(x - w / 2, y - horizon) < h * 0.35 && Math.floor(y / 9) % 2 === 0;
+    const sun = Math.hypot(x - w / 2, y - horizon) < h * 0.35 && Math.floor(y / (h / 33)) % 2 === 0;
     return sun ? mix([255, 200, 60], [255, 60, 120], y / horizon) : mix([20, 10, 60], [200, 40, 120], y / horizon);
   }
   const depth = (y - horizon) / (h - horizon);
-  const column = Math.abs(((x - w / 2) / (depth + 0.05)) % 60) < 2;
+  const column = Math.abs(((x - w / 2) / (depth + 0.05)) % (w / 12.5)) < w / 375;
   const row = Math.abs(Math.sin(1 / (depth + 0.08))) < 0.08;
   return column || row ? [0, 230, 255] : mix([40, 0, 70], [10, 0, 25], depth);
 };
 
-/** Playfield lanes and bumpers: the pinball picture. */
+/** The middle band of the detail screens' pictures, where their title is centred: kept calm and dark. */
+function inTitleBand(y: number, h: number): boolean {
+  return y > h * 0.3 && y < h * 0.7;
+}
+
+/** Playfield lanes and bumpers above and below the title band: the pinball picture. */
 const pinball: Painter = (x, y, w, h) => {
   const bumpers = [
-    [0.3, 0.35],
-    [0.7, 0.35],
-    [0.5, 0.6],
+    [0.2, 0.14],
+    [0.5, 0.86],
+    [0.8, 0.14],
   ];
+  if (inTitleBand(y, h)) return mix([12, 35, 90], [8, 18, 55], y / h);
   for (const [bx, by] of bumpers) {
     const d = Math.hypot(x - bx! * w, y - by! * h);
-    if (d < h * 0.09) return d < h * 0.05 ? [255, 240, 120] : [220, 30, 60];
+    if (d < h * 0.1) return d < h * 0.05 ? [255, 240, 120] : [220, 30, 60];
   }
   const lane = Math.floor((x / w) * 8) % 2 === 0;
   return mix(lane ? [20, 70, 160] : [30, 110, 200], [10, 20, 60], y / h);
 };
 
-/** A pixel invader over a scanline screen: the arcade picture. */
+/** A row of pixel invaders above the title band over a scanline screen: the arcade picture. */
 const arcade: Painter = (x, y, w, h) => {
   const sprite = ['00100000100', '00010001000', '00111111100', '01101110110', '11111111111', '10111111101', '10100000101', '00011011000'];
-  const cell = Math.floor(h / 14);
-  const left = Math.floor(w / 2 - (11 * cell) / 2);
-  const top = Math.floor(h / 2 - (8 * cell) / 2);
-  const cx = Math.floor((x - left) / cell);
-  const cy = Math.floor((y - top) / cell);
-  if (sprite[cy]?.[cx] === '1' && x >= left && y >= top) return [120, 255, 90];
-  return y % 4 === 0 ? [5, 5, 15] : mix([20, 20, 50], [60, 0, 80], x / w);
+  const cell = Math.floor(h / 40);
+  const top = Math.floor(h * 0.06);
+  for (const centre of [0.2, 0.5, 0.8]) {
+    const left = Math.floor(w * centre - (11 * cell) / 2);
+    const cx = Math.floor((x - left) / cell);
+    const cy = Math.floor((y - top) / cell);
+    if (x >= left && y >= top && sprite[cy]?.[cx] === '1') return [120, 255, 90];
+  }
+  // A calm band for the title, and a ground line of the player's cannons below it.
+  if (inTitleBand(y, h)) return [18, 14, 42];
+  if (y > h * 0.86 && y < h * 0.9 && Math.floor((x / w) * 12) % 3 === 1) return [0, 230, 255];
+  // Wide flat steps of colour: fine gradients and scanlines cost JPEG bytes at this size.
+  return mix([20, 20, 50], [60, 0, 80], Math.floor((x / w) * 6) / 5);
 };
 
 /** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
@@ -107,8 +119,9 @@ function writeJpeg(name: string, width: number, height: number, painter: Painter
   writeFileSync(join(dir, name), encoded.data);
 }
 
-writePng('SelectConventionHeader.png', 750, 300, banner);
-writeJpeg('PinballGamePageImage.jpg', 750, 420, pinball);
-writeJpeg('ArcadeGamePageImage.jpg', 750, 420, arcade);
+// Twice the width a phone lays them out at (375 points), so a 2 x screen shows them sharp.
+writePng('SelectConventionHeader.png', 1500, 600, banner);
+writeJpeg('PinballGamePageImage.jpg', 1500, 840, pinball);
+writeJpeg('ArcadeGamePageImage.jpg', 1500, 840, arcade);
 for (const size of [192, 512]) writePng(`icon-${size}.png`, size, size, icon, iconDir);
 console.log(`Pictures written to ${dir} and ${iconDir}`);

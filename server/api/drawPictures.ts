@@ -1,20 +1,30 @@
 /**
  * Draws the demo pictures (banners, maps, logos, promos, game, vendor and
- * event pictures) into public/images: flat, text-free art from gradients and
- * blocks, the same bytes on every run.
+ * event pictures) into public/images: flat art from gradients and blocks, the
+ * same bytes on every run. The only lettering is the sponsors' names on their
+ * logos and the halls and booths on the floor maps, which are read from the
+ * demo data (demo/conventions.json) so the map shows where each event and
+ * vendor is.
  *
  *   node --import tsx server/api/drawPictures.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { pictures, type PictureRecipe } from './pictureCatalog';
+import { eachLitCell, textCells } from './pixelFont';
 import { mulberry32 } from './random';
 
 type Rgb = [number, number, number];
+
+/**
+ * Pixels per layout point: the pictures are drawn at twice the size the app
+ * lays them out at, and the fixed lengths below are in points.
+ */
+const scale = 2;
 
 function hsl(h: number, s: number, l: number): Rgb {
   const hue = ((h % 360) + 360) % 360;
@@ -68,6 +78,22 @@ class Canvas {
     }
   }
 
+  /** `text` in the pixel font, `cell` pixels a font cell, its top left at (x, y). */
+  text(text: string, x: number, y: number, cell: number, color: Rgb): void {
+    eachLitCell(text, (cx, cy) => this.rect(x + cx * cell, y + cy * cell, cell, cell, color));
+  }
+
+  /** `lines` of text centred in the box, in the largest whole cell size that fits (at most `maxCell`). */
+  centredText(lines: readonly string[], x: number, y: number, w: number, h: number, maxCell: number, color: Rgb): void {
+    const widest = Math.max(...lines.map(textCells));
+    const rows = lines.length * 7 + (lines.length - 1) * 3;
+    const cell = Math.max(1, Math.min(maxCell, Math.floor(w / widest), Math.floor(h / rows)));
+    const top = y + (h - rows * cell) / 2;
+    lines.forEach((line, i) => {
+      this.text(line, Math.round(x + (w - textCells(line) * cell) / 2), Math.round(top + i * 10 * cell), cell, color);
+    });
+  }
+
   diamond(cx: number, cy: number, r: number, color: Rgb): void {
     for (let y = Math.floor(cy - r); y <= cy + r; y++) {
       for (let x = Math.floor(cx - r); x <= cx + r; x++) {
@@ -77,7 +103,96 @@ class Canvas {
   }
 }
 
-function draw(recipe: PictureRecipe): Canvas {
+/** The floor map's places: the rooms and halls, and the booths by number. */
+export interface FloorPlaces {
+  rooms: string[];
+  booths: number[];
+}
+
+/** The places named in one convention record: its events', vendors' and games' locations. */
+export function floorPlaces(record: unknown): FloorPlaces {
+  const names = new Set<string>();
+  const fields = (value: unknown, key: string): unknown[] => {
+    const list = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+    return Array.isArray(list) ? list : [];
+  };
+  const add = (item: unknown) => {
+    const name = item !== null && typeof item === 'object' ? (item as Record<string, unknown>).location : undefined;
+    // A machine's place is its hall; the row after the comma is too fine for the map.
+    if (typeof name === 'string' && name.trim()) names.add(name.split(',')[0]!.trim());
+  };
+  for (const key of ['events', 'vendors']) fields(record, key).forEach(add);
+  for (const game of fields(record, 'games')) fields(game, 'gameLocations').forEach(add);
+  const booths: number[] = [];
+  const rooms: string[] = [];
+  for (const name of names) {
+    const booth = /^Booth (\d+)$/i.exec(name);
+    if (booth) booths.push(Number(booth[1]));
+    else rooms.push(name);
+  }
+  return { rooms, booths: booths.sort((a, b) => a - b) };
+}
+
+/** A room's name a word a line, a short last word ("Room A") kept with the one before. */
+function nameLines(name: string): string[] {
+  const lines: string[] = [];
+  for (const word of name.split(/\s+/).filter(Boolean)) {
+    if (word.length <= 2 && lines.length > 0) lines[lines.length - 1] += ` ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/** Rooms in a grid across the top, the booths in numbered rows in the vendor hall below. */
+function drawMap(c: Canvas, hue: number, { rooms, booths }: FloorPlaces): void {
+  const { width: w, height: h } = c;
+  const gap = 12 * scale;
+  const ink = hsl(hue, 0.5, 0.15);
+  c.rect(0, 0, w, h, hsl(hue, 0.15, 0.92));
+  const roomsHeight = booths.length > 0 ? h * 0.6 : h;
+  const columns = rooms.length > 4 ? Math.ceil(rooms.length / 2) : Math.max(1, rooms.length);
+  const rows = Math.max(1, Math.ceil(rooms.length / columns));
+  const roomW = (w - gap * (columns + 1)) / columns;
+  const roomH = (roomsHeight - gap * (rows + 1)) / rows;
+  rooms.forEach((name, i) => {
+    const x = gap + (i % columns) * (roomW + gap);
+    const y = gap + Math.floor(i / columns) * (roomH + gap);
+    c.rect(x, y, roomW, roomH, hsl(hue + i * 45, 0.45, 0.72));
+    c.rect(x, y + roomH - 8 * scale, roomW, 8 * scale, hsl(hue + i * 45, 0.45, 0.55));
+    c.centredText(nameLines(name), x + roomW * 0.06, y, roomW * 0.88, roomH - 8 * scale, 6 * scale, ink);
+  });
+  if (booths.length === 0) return;
+  const hallY = roomsHeight;
+  const hallH = h - hallY - gap;
+  c.rect(gap, hallY, w - 2 * gap, hallH, hsl(hue + 180, 0.25, 0.8));
+  const titleH = hallH * 0.22;
+  c.centredText(['Vendor booths'], gap, hallY, w - 2 * gap, titleH, 4 * scale, ink);
+  const perRow = Math.min(booths.length, 13);
+  const boothRows = Math.ceil(booths.length / perRow);
+  const boothW = (w - 2 * gap - gap * (perRow + 1)) / perRow;
+  const boothH = (hallH - titleH - gap * (boothRows + 1)) / boothRows;
+  booths.forEach((booth, i) => {
+    const x = 2 * gap + (i % perRow) * (boothW + gap);
+    const y = hallY + titleH + gap + Math.floor(i / perRow) * (boothH + gap);
+    c.rect(x, y, boothW, boothH, [255, 255, 255]);
+    c.centredText([String(booth)], x + boothW * 0.1, y, boothW * 0.8, boothH, 5 * scale, ink);
+  });
+}
+
+/** A sponsor's mark on the left and its name, a word a line, beside it. */
+function drawLogo(c: Canvas, recipe: PictureRecipe, random: () => number): void {
+  const { width: w, height: h, hue } = recipe;
+  c.rect(0, 0, w, h, [255, 255, 255]);
+  const color = hsl(hue, 0.7, 0.45);
+  const mark = h * 0.35;
+  if (random() < 0.5) c.circle(mark, h / 2, h * 0.25, color);
+  else c.diamond(mark, h / 2, h * 0.28, color);
+  c.circle(mark, h / 2, h * 0.1, [255, 255, 255]);
+  const left = h * 0.72;
+  c.centredText((recipe.label ?? '').split(' '), left, h * 0.15, w - left - h * 0.08, h * 0.7, 8 * scale, hsl(hue, 0.3, 0.2));
+}
+
+function draw(recipe: PictureRecipe, places: FloorPlaces): Canvas {
   const { width: w, height: h, hue } = recipe;
   const random = mulberry32(hue * 7919 + w * 31 + h);
   const c = new Canvas(w, h);
@@ -89,53 +204,32 @@ function draw(recipe: PictureRecipe): Canvas {
       c.gradient(hsl(hue, 0.6, 0.25), hsl(hue + 60, 0.7, 0.55));
       for (let i = 0; i < 14; i++) c.circle(pick(0, w), pick(0, h), pick(h * 0.05, h * 0.3), hsl(hue + pick(-40, 100), 0.7, pick(0.4, 0.75)));
       // A skyline of blocks along the bottom.
-      for (let x = 0; x < w; x += Math.round(pick(30, 70))) c.rect(x, h - pick(h * 0.15, h * 0.45), pick(25, 60), h, hsl(hue + 180, 0.3, 0.15));
-      if (recipe.kind === 'promo') for (let x = 0; x < w; x += 60) c.rect(x, 0, 20, h * 0.12, hsl(hue + 30, 0.9, 0.6));
+      for (let x = 0; x < w; x += Math.round(pick(30, 70) * scale)) {
+        c.rect(x, h - pick(h * 0.15, h * 0.45), pick(25, 60) * scale, h, hsl(hue + 180, 0.3, 0.15));
+      }
+      if (recipe.kind === 'promo') for (let x = 0; x < w; x += 60 * scale) c.rect(x, 0, 20 * scale, h * 0.12, hsl(hue + 30, 0.9, 0.6));
       break;
     }
     case 'platform': {
       c.gradient(hsl(hue, 0.7, 0.15), hsl(hue + 30, 0.8, 0.45), 8);
       for (let i = 0; i < 7; i++) {
-        const x = 40 + i * ((w - 80) / 7);
-        c.rect(x, h * 0.3, 60, h * 0.7, hsl(hue + i * 20, 0.6, 0.3));
-        c.rect(x + 8, h * 0.38, 44, 36, hsl(hue + 180, 0.9, 0.65));
-        c.circle(x + 30, h * 0.75, 8, hsl(hue + 90, 0.9, 0.6));
+        const x = 40 * scale + i * ((w - 80 * scale) / 7);
+        c.rect(x, h * 0.3, 60 * scale, h * 0.7, hsl(hue + i * 20, 0.6, 0.3));
+        c.rect(x + 8 * scale, h * 0.38, 44 * scale, 36 * scale, hsl(hue + 180, 0.9, 0.65));
+        c.circle(x + 30 * scale, h * 0.75, 8 * scale, hsl(hue + 90, 0.9, 0.6));
       }
       break;
     }
-    case 'map': {
-      c.rect(0, 0, w, h, hsl(hue, 0.15, 0.92));
-      const halls: [number, number, number, number][] = [
-        [0.03, 0.05, 0.45, 0.55],
-        [0.52, 0.05, 0.45, 0.4],
-        [0.52, 0.5, 0.2, 0.45],
-        [0.75, 0.5, 0.22, 0.45],
-        [0.03, 0.65, 0.45, 0.3],
-      ];
-      halls.forEach(([x, y, hw, hh], i) => {
-        c.rect(x * w, y * h, hw * w, hh * h, hsl(hue + i * 45, 0.45, 0.7));
-        // Rows of machines or booths.
-        for (let yy = y * h + 20; yy < (y + hh) * h - 20; yy += 34) {
-          for (let xx = x * w + 20; xx < (x + hw) * w - 20; xx += 26) c.rect(xx, yy, 16, 18, hsl(hue + i * 45, 0.5, 0.35));
-        }
-      });
-      c.rect(0.49 * w, 0, 0.02 * w, h, hsl(hue, 0.1, 0.8));
+    case 'map':
+      drawMap(c, hue, places);
       break;
-    }
-    case 'logo': {
-      c.rect(0, 0, w, h, [255, 255, 255]);
-      const color = hsl(hue, 0.7, 0.45);
-      if (random() < 0.5) c.circle(h / 2, h / 2, h * 0.35, color);
-      else c.diamond(h / 2, h / 2, h * 0.38, color);
-      c.circle(h / 2, h / 2, h * 0.15, [255, 255, 255]);
-      c.rect(h, h * 0.32, w - h * 1.25, h * 0.14, hsl(hue, 0.2, 0.25));
-      c.rect(h, h * 0.56, (w - h * 1.25) * 0.7, h * 0.1, hsl(hue, 0.2, 0.55));
+    case 'logo':
+      drawLogo(c, recipe, random);
       break;
-    }
     case 'game': {
       c.gradient(hsl(hue, 0.6, 0.1), hsl(hue + 40, 0.6, 0.35), 6);
       for (let i = 0; i < 40; i++) {
-        const size = Math.round(pick(6, 28));
+        const size = Math.round(pick(6, 28) * scale);
         c.rect(Math.round(pick(0, w) / size) * size, Math.round(pick(0, h) / size) * size, size, size, hsl(hue + pick(0, 200), 0.85, pick(0.45, 0.7)));
       }
       c.circle(w / 2, h * 0.6, Math.min(w, h) * 0.12, hsl(hue + 180, 0.9, 0.6));
@@ -143,24 +237,30 @@ function draw(recipe: PictureRecipe): Canvas {
     }
     case 'vendor': {
       c.rect(0, 0, w, h, hsl(hue, 0.3, 0.88));
-      for (let x = 0; x < w; x += 50) c.rect(x, 0, 25, h * 0.3, hsl(hue, 0.75, 0.5));
+      for (let x = 0; x < w; x += 50 * scale) c.rect(x, 0, 25 * scale, h * 0.3, hsl(hue, 0.75, 0.5));
       c.rect(w * 0.1, h * 0.55, w * 0.8, h * 0.35, hsl(hue + 30, 0.35, 0.4));
       for (let i = 0; i < 6; i++) c.rect(w * 0.14 + i * w * 0.125, h * 0.45, w * 0.08, h * 0.1, hsl(hue + i * 40, 0.7, 0.55));
       break;
     }
     case 'event': {
       c.gradient(hsl(hue, 0.5, 0.08), hsl(hue + 20, 0.6, 0.3), 8);
-      for (let i = 0; i < 5; i++) c.circle(w * (0.15 + i * 0.175), h * 0.15, 18, hsl(hue + i * 30, 0.9, 0.7));
+      for (let i = 0; i < 5; i++) c.circle(w * (0.15 + i * 0.175), h * 0.15, 18 * scale, hsl(hue + i * 30, 0.9, 0.7));
       c.rect(0, h * 0.75, w, h * 0.25, hsl(hue + 200, 0.3, 0.2));
-      for (let i = 0; i < 4; i++) c.rect(w * (0.2 + i * 0.17), h * 0.45, 30, h * 0.3, hsl(hue + 180, 0.4, 0.5));
+      for (let i = 0; i < 4; i++) c.rect(w * (0.2 + i * 0.17), h * 0.45, 30 * scale, h * 0.3, hsl(hue + 180, 0.4, 0.5));
       break;
     }
   }
   return c;
 }
 
-export function encode(recipe: PictureRecipe): Buffer {
-  const canvas = draw(recipe);
+/** The places each convention's floor map shows, keyed by convention id. */
+function demoPlaces(): Map<string, FloorPlaces> {
+  const file = JSON.parse(readFileSync(join(__dirname, 'demo', 'conventions.json'), 'utf8')) as { records?: Record<string, unknown> };
+  return new Map(Object.entries(file.records ?? {}).map(([id, record]) => [id, floorPlaces(record)]));
+}
+
+export function encode(recipe: PictureRecipe, places: FloorPlaces = { rooms: [], booths: [] }): Buffer {
+  const canvas = draw(recipe, places);
   if (recipe.file.endsWith('.jpg')) {
     return jpeg.encode({ data: canvas.data, width: canvas.width, height: canvas.height }, 80).data;
   }
@@ -172,9 +272,11 @@ export function encode(recipe: PictureRecipe): Buffer {
 function main(): void {
   const dir = join(__dirname, 'public', 'images');
   mkdirSync(dir, { recursive: true });
+  const places = demoPlaces();
   let total = 0;
   for (const recipe of pictures) {
-    const bytes = encode(recipe);
+    const id = /^map-(\w+)\.png$/.exec(recipe.file)?.[1];
+    const bytes = encode(recipe, (id && places.get(id)) || undefined);
     writeFileSync(join(dir, recipe.file), bytes);
     total += bytes.length;
   }

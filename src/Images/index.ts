@@ -7,7 +7,7 @@ export const Images = {
 
 /** Pixel size of the shipped pictures whose proportions a screen needs before drawing them. */
 export const ImageSizes = {
-  SelectConventionHeader: { width: 750, height: 300 },
-  PinballGamePageImage: { width: 750, height: 420 },
-  ArcadeGamePageImage: { width: 750, height: 420 },
+  SelectConventionHeader: { width: 1500, height: 600 },
+  PinballGamePageImage: { width: 1500, height: 840 },
+  ArcadeGamePageImage: { width: 1500, height: 840 },
 } as const;

@@ -28,10 +28,10 @@ export type HomeScreenProps = RouteScreenProps<'Home'> &
 
 /**
  * The width-to-height proportion a banner is drawn at until its picture has
- * been measured (the organiser's banners are 750 × 300), so that the rows
+ * been measured (the organiser's banners are 1500 × 600), so that the rows
  * below it are drawn where they stay when the picture arrives.
  */
-export const defaultBannerAspect = 750 / 300;
+export const defaultBannerAspect = 1500 / 600;
 
 /** Room kept above the rows for the web Refresh button when there is no banner under it. */
 const refreshRoom = 60;
