@@ -67,15 +67,14 @@ describe('an address for every screen', () => {
 
   test('an unknown event says so and leaves for Home', async (t) => {
     await withPage(t, stack, async (page) => {
-      const alerts: string[] = [];
-      page.on('dialog', (dialog) => {
-        alerts.push(dialog.message());
-        void dialog.accept();
-      });
+      // Home may be drawn before the event's screen opens on top of it, so the message is waited for, not Home.
+      const alert = page.waitForEvent('dialog');
       await page.goto(`${stack.appUrl}/events/999999`);
+      const dialog = await alert;
+      assert.equal(dialog.message(), 'Event not found!');
+      await dialog.accept();
       await homeMenu(page).waitFor();
       await atPath(page, '/');
-      assert.deepEqual(alerts, ['Event not found!']);
     });
   });
 

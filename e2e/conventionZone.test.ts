@@ -64,7 +64,7 @@ describe('a convention in Helsinki on a phone in New York', () => {
         await openSchedule(page);
         assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), newYork);
         await page.getByText('Times in Helsinki time', { exact: true }).waitFor();
-        assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.slice(0, 3).map((node) => node.getAttribute('aria-label'))), [
+        assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((node) => node.getAttribute('aria-label')).filter((label) => label !== 'NOW').slice(0, 3)), [
           'Fri 04 Jun',
           'Sat 05 Jun',
           'Sun 06 Jun',
