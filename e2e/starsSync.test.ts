@@ -85,8 +85,9 @@ describe('stars on every device', () => {
       await starButton(laptop, earlyShow, 'Remove').tap();
       await favoritesWrites(from, 1);
 
-      // The phone still shows its older star until it hears from the account: after a refresh the unstar has won.
-      await phone.reload();
+      // The phone still shows its older star until it hears from the account: opened afresh, the unstar has won.
+      // (A reload would keep the schedule it is on; the app's root opens Home.)
+      await phone.goto(stack.appUrl);
       await home(phone).waitFor();
       await openMySchedule(phone);
       await eventRow(phone, matinee).waitFor();
