@@ -63,6 +63,29 @@ export async function readStoredJson<T>(key: string, accept: (value: unknown) =>
   return (await readStoredCopy(key, accept))?.value;
 }
 
+/**
+ * The JSON object stored under `key`, for a reader that takes its entries one
+ * by one. Nothing stored, text that does not parse, or a value that is not an
+ * object (an array, a number) is an empty object: nothing worth keeping, so
+ * the next write may replace it. `undefined` only when the store itself could
+ * not be read: a value may be there, so it must not be written over.
+ */
+export async function readStoredObject(key: string): Promise<Readonly<Record<string, unknown>> | undefined> {
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(key);
+  } catch {
+    return undefined;
+  }
+  let stored: unknown;
+  try {
+    stored = text == null ? {} : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+}
+
 /** As `readStoredJson`, with the text the value was read from. */
 export async function readStoredCopy<T>(
   key: string,

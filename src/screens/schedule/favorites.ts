@@ -1,6 +1,6 @@
 import { sameId } from '../../data/ids';
 import type { RecordId } from '../../data/records';
-import { persistData, storageKeys } from '../../data/storage';
+import { persistData, readStoredObject, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { changeTimesOf, starredOf, statesOf, type ChangeTimes, type FavoriteState, type FavoriteStates } from './favoriteStates';
 
@@ -63,21 +63,10 @@ export function persistFavorites(conventionId: RecordId | string, favorites: Fav
  * times; `undefined` when the store could not be read.
  */
 export async function readFavoriteChanges(conventionId: RecordId | string): Promise<ChangeTimes | undefined> {
-  let text: string | null;
-  try {
-    text = await keyValueStore.getItem(storageKeys.favoriteChanges(conventionId));
-  } catch {
-    return undefined;
-  }
-  let stored: unknown;
-  try {
-    stored = text == null ? {} : JSON.parse(text);
-  } catch {
-    stored = {};
-  }
+  const stored = await readStoredObject(storageKeys.favoriteChanges(conventionId));
+  if (!stored) return undefined;
   const times: Record<string, { starred: boolean; changedAt: number }> = {};
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return times;
-  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(stored)) {
     const { starred, changedAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
     if (typeof starred === 'boolean' && typeof changedAt === 'number' && Number.isSafeInteger(changedAt)) {
       times[key] = { starred, changedAt };

@@ -1,5 +1,5 @@
 import type { RecordId } from '../../data/records';
-import { storageKeys } from '../../data/storage';
+import { readStoredObject, storageKeys } from '../../data/storage';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { SeenEvent, SeenEvents } from './eventChanges';
 
@@ -26,21 +26,10 @@ function readSeenEvent(value: unknown): SeenEvent | undefined {
  * objects are dropped). `undefined` when the store could not be read.
  */
 export async function readSeenEvents(conventionId: RecordId | string): Promise<SeenEvents | undefined> {
-  let text: string | null;
-  try {
-    text = await keyValueStore.getItem(storageKeys.seenEvents(conventionId));
-  } catch {
-    return undefined;
-  }
-  let stored: unknown;
-  try {
-    stored = text == null ? {} : JSON.parse(text);
-  } catch {
-    stored = {};
-  }
+  const stored = await readStoredObject(storageKeys.seenEvents(conventionId));
+  if (!stored) return undefined;
   const seen: Record<string, SeenEvent> = {};
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return seen;
-  for (const [id, value] of Object.entries(stored as Record<string, unknown>)) {
+  for (const [id, value] of Object.entries(stored)) {
     const entry = readSeenEvent(value);
     if (entry) seen[id] = entry;
   }
