@@ -34,6 +34,21 @@ describe('comparing what was seen of a starred event with the record', () => {
     expect(changes.flatMap(changeDetails)).toEqual(details);
   });
 
+  it.each<[string, string, string, string[]]>([
+    [
+      "moved across midnight in the convention's zone, though not in the phone's",
+      '2027-06-04T23:00:00Z',
+      '2027-06-05T01:00:00Z',
+      ['Moved to Sat 21:00, was Fri 21:00'],
+    ],
+    ["moved within the convention's day, though across midnight in the phone's", '2027-06-04T01:00:00Z', '2027-06-04T22:00:00Z', []],
+  ])('%s', (_name, seenDate, date, details) => {
+    // The phone's zone is the test run's (Helsinki, Los Angeles, Tokyo): each puts both instants of a row on one day
+    // or on two, the other way round from the convention's UTC.
+    const { changes } = compareStarred([7], { 7: seenOf(event({ date: seenDate })) }, [event({ date })], 'UTC');
+    expect(changes.flatMap(changeDetails)).toEqual(details);
+  });
+
   it('an event that changed and changed back is no change', () => {
     const moved = [event({ location: 'Hall B' })];
     expect(compareStarred([7], { 7: seen }, moved).changes).toHaveLength(1);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
 import { getDateString } from './eventDays';
 
@@ -30,6 +31,8 @@ export interface EventChange {
   seen: SeenEvent;
   /** The event as the record has it now; absent when it is cancelled. */
   event?: EventRecord;
+  /** The convention's zone, in which its days are told; absent for the phone's own. */
+  zone?: ZoneName;
 }
 
 export interface StarredComparison {
@@ -55,11 +58,12 @@ function startText(value: Pick<SeenEvent, 'startTime' | 'startTime12'>): string 
  * The kinds of change from `seen` to `event`: "moved" for another day or
  * start, "ends" for another end alone, "room" for another location, "title"
  * for another title; none when all agree. Days are compared as the schedule
- * groups them (`getDateString`), so two texts of one day are one day.
+ * groups them (`getDateString`, in the convention's `zone` when it has one),
+ * so two texts of one day are one day.
  */
-export function changeKinds(seen: SeenEvent, event: EventRecord): ChangeKind[] {
+export function changeKinds(seen: SeenEvent, event: EventRecord, zone?: ZoneName): ChangeKind[] {
   const kinds: ChangeKind[] = [];
-  const moved = getDateString(seen.date) !== getDateString(event.date) || startText(seen) !== startText(event);
+  const moved = getDateString(seen.date, zone) !== getDateString(event.date, zone) || startText(seen) !== startText(event);
   if (moved) kinds.push('moved');
   else if ((seen.endTime12 ?? '') !== (event.endTime12 ?? '')) kinds.push('ends');
   if ((seen.location ?? '') !== (event.location ?? '')) kinds.push('room');
@@ -73,12 +77,14 @@ export function changeKinds(seen: SeenEvent, event: EventRecord): ChangeKind[] {
  * cancelled; one whose day, time, location or title differs is changed. A
  * starred event with no seen value yet is not a change: what the record shows
  * now becomes its seen value (`firstSeen`). An event that changed and changed
- * back is no change. One pass over the events, then one look-up per star.
+ * back is no change. Days are the convention's (`zone`), as on the day tabs.
+ * One pass over the events, then one look-up per star.
  */
 export function compareStarred(
   favorites: readonly (RecordId | string)[],
   seen: SeenEvents,
   events: readonly EventRecord[],
+  zone?: ZoneName,
 ): StarredComparison {
   const byId = new Map<string, EventRecord>();
   for (const event of events) {
@@ -95,18 +101,18 @@ export function compareStarred(
       continue;
     }
     if (!event) {
-      changes.push({ id, kinds: ['cancelled'], seen: before });
+      changes.push({ id, kinds: ['cancelled'], seen: before, zone });
       continue;
     }
-    const kinds = changeKinds(before, event);
-    if (kinds.length > 0) changes.push({ id, kinds, seen: before, event });
+    const kinds = changeKinds(before, event, zone);
+    if (kinds.length > 0) changes.push({ id, kinds, seen: before, event, zone });
   }
   return { changes, firstSeen };
 }
 
-/** "Sat 10:00": the day's short name and the start, each only when it can be read. */
-export function whenText(value: SeenEvent): string {
-  const day = getDateString(value.date);
+/** "Sat 10:00": the day's short name (of its day in `zone`) and the start, each only when it can be read. */
+export function whenText(value: SeenEvent, zone?: ZoneName): string {
+  const day = getDateString(value.date, zone);
   return [day ? dayjs(day).format('ddd') : '', startText(value)].filter(Boolean).join(' ');
 }
 
@@ -117,7 +123,7 @@ export function changeMarks(change: EventChange): string[] {
   return change.kinds.map((kind) => {
     switch (kind) {
       case 'moved':
-        return `Moved to ${whenText(now) || 'a time not given'}`;
+        return `Moved to ${whenText(now, change.zone) || 'a time not given'}`;
       case 'ends':
         return now.endTime12 ? `Now ends ${now.endTime12}` : 'End time no longer given';
       case 'room':
@@ -132,15 +138,15 @@ export function changeMarks(change: EventChange): string[] {
 
 /** The details screen's lines: each mark with the value it replaces ("Moved to Sat 10:00, was Fri 09:00"). */
 export function changeDetails(change: EventChange): string[] {
-  const { seen } = change;
+  const { seen, zone } = change;
   const marks = changeMarks(change);
   if (!change.event) {
-    const was = [whenText(seen), seen.location].filter(Boolean).join(' in ');
+    const was = [whenText(seen, zone), seen.location].filter(Boolean).join(' in ');
     return [was ? `Cancelled, was ${was}` : 'Cancelled'];
   }
   return change.kinds.map((kind, index) => {
     const old =
-      kind === 'moved' ? whenText(seen) : kind === 'ends' ? seen.endTime12 : kind === 'room' ? seen.location : seen.title;
+      kind === 'moved' ? whenText(seen, zone) : kind === 'ends' ? seen.endTime12 : kind === 'room' ? seen.location : seen.title;
     return old ? `${marks[index]!}, was ${old}` : marks[index]!;
   });
 }

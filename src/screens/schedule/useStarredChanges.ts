@@ -54,6 +54,7 @@ export function rememberStarred(conventionId: RecordId | string | undefined, eve
 export function useStarredChanges(apiData: Convention | null) {
   const conventionId = apiData?.id;
   const events = apiData?.events;
+  const zone = apiData?.timeZone;
   const [state, setState] = useState<{ key: string; changes: StarredChanges }>({ key: '', changes: noChanges });
 
   useEffect(() => {
@@ -63,7 +64,7 @@ export function useStarredChanges(apiData: Convention | null) {
       void Promise.all([readFavorites(conventionId), readSeenEvents(conventionId)]).then(
         ([favorites, seen]) => {
           if (!open || !favorites || !seen) return;
-          const { changes, firstSeen } = compareStarred(favorites, seen, events);
+          const { changes, firstSeen } = compareStarred(favorites, seen, events, zone);
           if (Object.keys(firstSeen).length > 0) {
             void updateSeenEvents(conventionId, (stored) => withSeen(stored, missingFrom(stored, firstSeen)));
           }
@@ -82,7 +83,7 @@ export function useStarredChanges(apiData: Convention | null) {
       open = false;
       stop();
     };
-  }, [conventionId, events]);
+  }, [conventionId, events, zone]);
 
   const markSeen = useCallback(
     (changes: readonly EventChange[]) => {
