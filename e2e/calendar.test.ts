@@ -4,9 +4,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { EventRecord } from '../src/data/records';
+import { changedTwin } from '../server/api/genConvention';
+import { cleanConvention } from '../src/data/cleanConvention';
+import type { ConventionData, EventRecord } from '../src/data/records';
 import { expectAccessible } from './accessibility';
-import { demoConvention } from './demoData';
+import { demoConvention, readDemo } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 const convention11 = demoConvention('11');
@@ -33,13 +35,17 @@ async function download(page: Page, control: ReturnType<Page['getByRole']>): Pro
   return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
 }
 
-/** The UIDs and summaries of the file's events, unfolded. */
-function eventsOf(text: string): { uid: string; summary: string }[] {
+/** The UIDs and summaries of the file's events, unfolded, with STATUS where an event has one. */
+function eventsOf(text: string): { uid: string; summary: string; status?: string }[] {
   const unfolded = text.replace(/\r\n /g, '');
-  return [...unfolded.matchAll(/BEGIN:VEVENT\r\n([\s\S]*?)END:VEVENT/g)].map(([, body]) => ({
-    uid: /^UID:(.*)$/m.exec(body!)![1]!.trim(),
-    summary: /^SUMMARY:(.*)$/m.exec(body!)![1]!.trim().replace(/\\([,;\\])/g, '$1'),
-  }));
+  return [...unfolded.matchAll(/BEGIN:VEVENT\r\n([\s\S]*?)END:VEVENT/g)].map(([, body]) => {
+    const status = /^STATUS:(.*)$/m.exec(body!)?.[1]?.trim();
+    return {
+      uid: /^UID:(.*)$/m.exec(body!)![1]!.trim(),
+      summary: /^SUMMARY:(.*)$/m.exec(body!)![1]!.trim().replace(/\\([,;\\])/g, '$1'),
+      ...(status ? { status } : {}),
+    };
+  });
 }
 
 describe('the calendar file', () => {
@@ -62,6 +68,36 @@ describe('the calendar file', () => {
         { uid: `event-${earlyShow.id}.convention-11@vantilo`, summary: earlyShow.title },
         { uid: `event-${matinee.id}.convention-11@vantilo`, summary: matinee.title },
       ]);
+    });
+  });
+
+  test('a starred event that left the record is in the file as cancelled', async (t) => {
+    const twin = changedTwin(readDemo().records['11'] as Record<string, unknown>) as ConventionData;
+    // The changed twin's last event is gone; it is on the last day.
+    const gone = convention11.events.at(-1)!;
+    assert.equal(cleanConvention(twin).events.some((event) => event.id === gone.id), false);
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await addStar(page, earlyShow).tap();
+      await page.getByRole('tab', { name: 'Sun 06 Jun', exact: true }).tap();
+      await addStar(page, gone).tap();
+      await eventRow(page, gone).getByRole('button', { name: `Remove ${gone.title} from my schedule`, exact: true }).waitFor();
+
+      stack.proxy.setFault({ kind: 'answer', body: JSON.stringify(twin) }, '/convention/11');
+      try {
+        await page.goto(stack.appUrl);
+        await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+        await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
+        await page.getByTestId(`event-mark-${gone.id}`).filter({ hasText: 'Cancelled' }).waitFor();
+        const file = await download(page, page.getByRole('button', { name: 'Export MY SCHEDULE to calendar', exact: true }));
+        assert.deepEqual(eventsOf(file.text), [
+          { uid: `event-${earlyShow.id}.convention-11@vantilo`, summary: earlyShow.title },
+          { uid: `event-${gone.id}.convention-11@vantilo`, summary: gone.title, status: 'CANCELLED' },
+        ]);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
     });
   });
 

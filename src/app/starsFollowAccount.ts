@@ -4,14 +4,14 @@ import type { Clock } from '../data/clock';
 import type { Convention } from '../data/records';
 import { onSignedIn } from '../data/signInEvents';
 import { useLatest } from '../data/useLatest';
-import { followSyncedStars, syncFavorites } from '../screens/schedule/favoritesSync';
+import { syncStars } from '../screens/schedule/starsSyncRetry';
 
 /**
  * The root's part of stars on every device: the held convention's stars are
  * synced with the signed-in visitor's account when a convention is first
  * held and after every sign-in (which merges what the device has with what
- * the account has), and reminders follow the merged stars. Without a stored
- * sign-in nothing is sent.
+ * the account has), and reminders follow the merged stars. A failed sync is
+ * tried again later (`syncStars`). Without a stored sign-in nothing is sent.
  */
 export function useStarsFollowAccount(apiData: Convention | null, now: Clock): void {
   const latest = useLatest({ apiData, now });
@@ -21,9 +21,11 @@ export function useStarsFollowAccount(apiData: Convention | null, now: Clock): v
     const sync = () => {
       const held = latest.current.apiData;
       if (held?.id === undefined) return;
-      void syncFavorites(held.id, latest.current.now).then((result) => {
-        if (result) followSyncedStars(result, latest.current.apiData?.events ?? [], latest.current.now(), latest.current.apiData?.timeZone);
-      });
+      void syncStars(held.id, () => ({
+        now: latest.current.now,
+        events: latest.current.apiData?.events ?? [],
+        zone: latest.current.apiData?.timeZone,
+      }));
     };
     if (conventionId !== undefined) sync();
     return onSignedIn(sync);

@@ -306,6 +306,27 @@ describe('the calendar export', () => {
     expect(text).toContain('DTSTART:20270604T093000');
   });
 
+  it('writes a starred event that left the record, as last seen, cancelled', async () => {
+    jest.mocked(saveCalendarFile).mockClear();
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([1, 9]));
+    const lastSeen = { title: 'Gone Show', date: '2027-06-05T00:00:00', startTime: '15:00:00', location: 'Hall C' };
+    await AsyncStorage.setItem('@KESTO:[11]:seenEvents', JSON.stringify({ 9: lastSeen }));
+    await openSchedule({ scheduleFilter: '0' });
+    fireEvent.press(tab('MY SCHEDULE'));
+    await settle();
+    await act(async () => fireEvent.press(exportButton()!));
+
+    const text = jest.mocked(saveCalendarFile).mock.calls[0]![1].replace(/\r\n /g, '');
+    const entries = [...text.matchAll(/BEGIN:VEVENT\r\n([\s\S]*?)END:VEVENT/g)].map(([, body]) => body!);
+    expect(entries).toHaveLength(2);
+    expect(entries[0]).toContain('SUMMARY:Morning Jam');
+    expect(entries[0]).not.toContain('STATUS:CANCELLED');
+    expect(entries[1]).toMatch(/UID:event-9\.convention-11@vantilo\r\n/);
+    expect(entries[1]).toContain('SUMMARY:Gone Show');
+    expect(entries[1]).toContain('DTSTART:20270605T150000');
+    expect(entries[1]).toContain('STATUS:CANCELLED');
+  });
+
   it('says so when the file could not be handed on', async () => {
     jest.mocked(saveCalendarFile).mockResolvedValueOnce(false);
     await AsyncStorage.setItem(favoritesKey, JSON.stringify([1]));

@@ -26,7 +26,7 @@ import {
 import { useFavorites } from './useFavorites';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
-import { myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
+import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { rememberStarred, useStarredChanges, type StarredChanges } from './useStarredChanges';
 import { useFavoritesSync } from './useFavoritesSync';
 
@@ -239,7 +239,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         <CalendarExportButton
           text="Export to calendar"
           label="Export MY SCHEDULE to calendar"
-          onExport={() => exportStarredEvents(apiData, latestFavorites(), now)}
+          onExport={() => exportStarredEvents(apiData, latestFavorites(), now, cancelledStars(changes))}
           testID="schedule-export"
         />
       ) : null}

@@ -54,38 +54,47 @@ export interface SyncResult {
   after: Favorites;
 }
 
+/** How one sync ended: merged, nothing to do (no sign-in), or failed (the store or the request), worth trying again. */
+export type SyncOutcome = { status: 'synced'; result: SyncResult } | { status: 'signedOut' } | { status: 'failed' };
+
 /**
  * One sync of a convention's stars with the visitor's account: only when a
  * sign-in is stored and still good (never opens one, so a visitor who never
  * signed in keeps the device's stars alone). Every state of the device goes
  * up, so presses made offline go with the next sync; the account merges them
  * and answers its whole list, which is merged with the device's as it is
- * then (presses made meanwhile included) and stored. Undefined when nothing
- * was synced: signed out, the store unreadable, or the request failed.
+ * then (presses made meanwhile included) and stored.
  */
-export async function syncFavorites(conventionId: RecordKey, now: Clock): Promise<SyncResult | undefined> {
-  if (!(await signedIn(now))) return undefined;
+export async function trySyncFavorites(conventionId: RecordKey, now: Clock): Promise<SyncOutcome> {
+  const failed = { status: 'failed' } as const;
+  if (!(await signedIn(now))) return { status: 'signedOut' };
   const sent = await readFavoriteStates(conventionId);
-  if (!sent) return undefined;
+  if (!sent) return failed;
   let url: string;
   try {
     url = getConventionFavoritesURL({ id: conventionId });
   } catch {
-    return undefined;
+    return failed;
   }
   const result = await signedInRequest({ method: 'PUT', url, body: () => ({ favorites: toAccount(sent) }), retryLimit: 0, now });
-  if (!result.ok) return undefined;
+  if (!result.ok) return failed;
   const account = fromAccount(result.answer.document);
-  if (!account) return undefined;
+  if (!account) return failed;
   const device = await readFavoriteStates(conventionId);
-  if (!device) return undefined;
+  if (!device) return failed;
   const merged = mergeFavoriteStates(device, account);
   await persistFavoriteStates(conventionId, merged);
   await rememberSyncedConvention(conventionId);
   const before = starredOf(device);
   const after = starredOf(merged);
   publishFavorites(conventionId, after);
-  return { before, after };
+  return { status: 'synced', result: { before, after } };
+}
+
+/** One sync (`trySyncFavorites`); undefined when nothing was synced: signed out, the store unreadable, or the request failed. */
+export async function syncFavorites(conventionId: RecordKey, now: Clock): Promise<SyncResult | undefined> {
+  const outcome = await trySyncFavorites(conventionId, now);
+  return outcome.status === 'synced' ? outcome.result : undefined;
 }
 
 /**

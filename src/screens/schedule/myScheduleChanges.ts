@@ -8,6 +8,15 @@ import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { findOverlaps, overlapMark } from './eventOverlaps';
 import { isUnseen, type StarredChanges } from './useStarredChanges';
 
+/** The starred events the record no longer has, each from its last seen values. */
+export function cancelledStars(changes: StarredChanges): EventRecord[] {
+  const cancelled: EventRecord[] = [];
+  for (const change of changes.values()) {
+    if (!change.event) cancelled.push(cancelledEvent(change.id, change.seen));
+  }
+  return cancelled;
+}
+
 /**
  * MY SCHEDULE with its cancelled stars: each starred event that the record no
  * longer has is listed from its last seen values, among the others by day
@@ -21,10 +30,7 @@ export function myScheduleSections(
   changes: StarredChanges,
   zone?: ZoneName,
 ): EventSection[] {
-  const cancelled: EventRecord[] = [];
-  for (const change of changes.values()) {
-    if (!change.event) cancelled.push(cancelledEvent(change.id, change.seen));
-  }
+  const cancelled = cancelledStars(changes);
   if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays, zone);
   const known = new Set(eventDays.map((day) => day.day));
   const all = [...events, ...cancelled];

@@ -5,7 +5,8 @@ import type { Clock } from '../../data/clock';
 import type { EventRecord, RecordKey } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import type { Favorites } from './favorites';
-import { followSyncedStars, starSyncDelayMs, syncFavorites } from './favoritesSync';
+import { starSyncDelayMs } from './favoritesSync';
+import { syncStars } from './starsSyncRetry';
 
 /**
  * The schedule's syncs of its convention's stars with the account:
@@ -13,7 +14,7 @@ import { followSyncedStars, starSyncDelayMs, syncFavorites } from './favoritesSy
  * waits `starSyncDelayMs` after the last press of a burst. A press still
  * waiting when the screen closes is sent then. Each sync moves the reminders
  * to the merged stars and tells `onSynced` the merged list while the screen
- * is open.
+ * is open; a failed one is tried again later (`syncStars`).
  */
 export function useFavoritesSync(
   conventionId: RecordKey | null | undefined,
@@ -30,11 +31,12 @@ export function useFavoritesSync(
     clearTimeout(timer.current);
     timer.current = undefined;
     if (conventionId == null) return;
-    void syncFavorites(conventionId, latest.current.now).then((result) => {
-      if (!result) return;
-      followSyncedStars(result, latest.current.events, latest.current.now(), latest.current.zone);
-      if (open.current) latest.current.onSynced(result.after);
-    });
+    void syncStars(conventionId, () => ({
+      ...latest.current,
+      onSynced: (merged) => {
+        if (open.current) latest.current.onSynced(merged);
+      },
+    }));
   }, [conventionId, latest]);
 
   const syncSoon = useCallback(() => {
