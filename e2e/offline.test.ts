@@ -135,6 +135,40 @@ describe('the web app with no network', () => {
     });
   });
 
+  test('with the servers stopped after a first visit, search finds an event, a game and a vendor and opens them', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await serviceWorkerReady(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+
+      await stack.stopWeb();
+      await stack.stopApi();
+      try {
+        await page.reload();
+        await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+        const box = page.getByRole('searchbox', { name: 'Search the convention' });
+        for (const { query, title, header } of [
+          { query: 'bloom bitw', title: 'Bitwise Bloom: Live Set', header: 'SCHEDULE' },
+          { query: 'eclair', title: 'Éclair Express', header: 'GAMES' },
+          { query: 'spare bakrey', title: 'Spare Ball Bakery', header: 'Spare Ball Bakery' },
+        ]) {
+          await box.fill(query);
+          // Each row is named by its title, then where it is (these titles hold no pattern characters).
+          const row = page.getByTestId('search-results').getByRole('button', { name: new RegExp(`^${title}, `) });
+          await row.tap();
+          await page.getByTestId('header-title').last().filter({ hasText: header }).waitFor();
+          await page.getByRole('button', { name: 'Back', exact: true }).tap();
+          await row.waitFor();
+        }
+      } finally {
+        await stack.restartApi();
+        await stack.serveWeb();
+      }
+    });
+  });
+
   test('a build deployed while the page is open is taken into use after the tab is hidden and shown again, not before', async (t) => {
     const next = nextBuild();
     await withPage(t, stack, async (page) => {

@@ -3,13 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoAccounts } from '../server/testing/signIn';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { resultCountText } from '../src/screens/search/resultLines';
 import { expectAccessible, focused } from './accessibility';
 import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
+import { signInInPopup, signInPrompt } from './signInPopup';
 
 const convention11 = demoConvention('11');
+const favoritesPath = '/api/v2/convention/11/favorites';
 const index = buildSearchIndex(convention11);
 
 let stack: Stack;
@@ -105,5 +108,40 @@ describe('search', () => {
       await shownText(page, 'Hot Coil Coffee').waitFor();
       assert.equal(await topHeader(page).innerText(), 'Hot Coil Coffee');
     });
+  });
+
+  test("a signed-in visitor's star pressed in the results reaches the account: another browser signed in has it", async () => {
+    const account = demoAccounts()[0]!;
+    const { title } = finds[0];
+    const event = convention11.events.find((candidate) => candidate.title === title)!;
+    const phone = await stack.newPage();
+    const laptop = await stack.newPage();
+    const signIn = async (page: Page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).tap();
+      await signInPrompt(page).waitFor();
+      await signInInPopup(page, account);
+      await page.getByTestId('profile-screen').getByText(account.email, { exact: true }).waitFor();
+      await page.goBack();
+      await page.getByTestId('home-screen').waitFor();
+    };
+    try {
+      await signIn(phone);
+      await phone.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+      await searchBox(phone).fill(finds[0].query);
+      const from = stack.proxy.seen.length;
+      await results(phone).getByRole('button', { name: `Add ${title} to my schedule`, exact: true }).tap();
+      await results(phone).getByRole('button', { name: `Remove ${title} from my schedule`, exact: true }).waitFor();
+      const sent = () => stack.proxy.seen.slice(from).some((seen) => seen.path === favoritesPath && seen.method === 'PUT');
+      for (let waited = 0; waited < 10_000 && !sent(); waited += 100) await phone.waitForTimeout(100);
+      assert.ok(sent(), 'the star is sent to the account');
+
+      await signIn(laptop);
+      await laptop.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await laptop.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
+      await laptop.getByTestId(`event-row-${event.id}`).waitFor();
+    } finally {
+      await Promise.allSettled([phone.context().close(), laptop.context().close()]);
+    }
   });
 });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { isUsableId } from '../../data/ids';
-import type { EventRecord } from '../../data/records';
 import { useLatest } from '../../data/useLatest';
 import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { exportStarredEvents } from './calendarExport';
@@ -12,7 +10,6 @@ import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
-import { addNotification, removeNotification } from './eventReminders';
 import type { Favorites } from './favorites';
 import {
   emptyText,
@@ -23,12 +20,11 @@ import {
   type ScheduleTab,
   type TabLayout,
 } from './scheduleTabs';
-import { useFavorites } from './useFavorites';
+import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
-import { rememberStarred, useStarredChanges, type StarredChanges } from './useStarredChanges';
-import { useFavoritesSync } from './useFavoritesSync';
+import { useStarredChanges, type StarredChanges } from './useStarredChanges';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -80,23 +76,20 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   );
 
   // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
-  const { favorites, latest: latestFavorites, setFavorite: starFavorite } = useFavorites(conventionId, rebuildMySchedule, now);
+  // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
+  const {
+    favorites,
+    latest: latestFavorites,
+    pressStar: setFavorite,
+    syncNow,
+  } = useEventStars(conventionId, { events: apiData?.events ?? [], zone: apiData?.timeZone }, now, rebuildMySchedule, (merged) => {
+    if (filterRef.current === mySchedule) rebuildMySchedule(merged);
+  });
   // After the favourites' own read, which comes first.
   const { changes, markSeen } = useStarredChanges(apiData);
   useLayoutEffect(() => {
     changesRef.current = changes;
   });
-
-  // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
-  const { syncNow, syncSoon } = useFavoritesSync(
-    conventionId,
-    now,
-    apiData?.events ?? [],
-    (merged) => {
-      if (filterRef.current === mySchedule) rebuildMySchedule(merged);
-    },
-    apiData?.timeZone,
-  );
 
   // Now and next, from the record held and the root's clock: when the NOW tab is entered, and each minute while it is open.
   const refreshNow = useCallback(() => {
@@ -157,18 +150,6 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     const timer = setTimeout(() => selectTab(filterRef.current, true), firstSelectionDelayMs);
     return () => clearTimeout(timer);
   }, [selectTab]);
-
-  const setFavorite = useCallback(
-    (event: EventRecord, on: boolean) => {
-      const { id } = event;
-      if (!isUsableId(id) || !starFavorite(id, on)) return;
-      if (on) rememberStarred(conventionId, event);
-      if (on) addNotification(event, latestRef.current.now(), Platform.OS, conventionId ?? undefined, latestRef.current.zone);
-      else removeNotification(id);
-      syncSoon();
-    },
-    [starFavorite, latestRef, conventionId, syncSoon],
-  );
 
   const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {
     if (tabLayout.current.has(tab.name)) return;

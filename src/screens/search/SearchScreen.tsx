@@ -4,11 +4,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { useLatest } from '../../data/useLatest';
 import { announce } from '../../platform/announce';
 import { Fonts, widthScaled } from '../../theme';
-import { starEvent } from '../schedule/starEvent';
-import { useFavorites } from '../schedule/useFavorites';
+import { useEventStars } from '../schedule/useEventStars';
 import { resultCountText } from './resultLines';
 import { SearchResultList } from './SearchResultList';
 import { noResults, searchIndexFor } from './searchIndex';
@@ -25,8 +23,8 @@ const noop = () => undefined;
  * drawn at once with each keystroke; the results follow from the deferred
  * query, so a slow search never holds up the typing. Results are grouped
  * (Events, Games, Vendors), best match first, and open the same details
- * screens as the lists do; an event's star keeps it in the visitor's schedule
- * and sets its reminder, as the schedule's star does. The query is kept in
+ * screens as the lists do; an event's star keeps it in the visitor's schedule,
+ * sets its reminder and syncs a signed-in visitor's stars, as the schedule's star does. The query is kept in
  * the route's parameters, so the screen's address carries it. The count is
  * announced to screen readers when typing pauses.
  */
@@ -38,14 +36,9 @@ export function SearchScreen(props: SearchScreenProps) {
   const results = useMemo(() => (index ? index.search(query) : noResults), [index, query]);
   const blank = query.trim() === '';
 
+  // The schedule's stars: stored, reminded, and synced with a signed-in visitor's account.
   const [conventionId] = useState(() => apiData?.id);
-  const { favorites, setFavorite: starFavorite } = useFavorites(conventionId, noop);
-  const latestNow = useLatest(now);
-  const pressStar = useCallback(
-    (event: EventRecord, on: boolean) =>
-      starEvent(starFavorite, event, on, latestNow.current(), conventionId, apiData?.timeZone),
-    [starFavorite, latestNow, conventionId, apiData?.timeZone],
-  );
+  const { favorites, pressStar } = useEventStars(conventionId, { events: apiData?.events ?? [], zone: apiData?.timeZone }, now, noop, noop);
 
   // Once typing pauses: the count is said, and the route (the screen's address) takes the query.
   useEffect(() => {
