@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { findById } from '../data/ids';
 import type { Clock } from '../data/clock';
 import type { ZoneName } from '../data/conventionZone';
 import { useLatest } from '../data/useLatest';
-import type { Convention, EventRecord, RecordId } from '../data/records';
+import type { Convention, EventRecord } from '../data/records';
+import { findStarred } from '../screens/schedule/eventChanges';
 import { addNotification, reminderTime, removeNotification } from '../screens/schedule/eventReminders';
 import { readFavorites, type Favorites } from '../screens/schedule/favorites';
 import { starChangeMark, unstarredSince } from '../screens/schedule/starChanges';
@@ -22,8 +22,12 @@ export interface ReminderMoves {
  * of that convention whose event the record still has, with a reminder time
  * not yet passed (the event starts at least 15 minutes ahead), is scheduled
  * again from its time in this record; every other favourite's reminder is
- * cancelled. The favourites themselves are not changed. Times are taken in
- * the convention's `zone` when the record has one.
+ * cancelled. The events are found as the change marks find them
+ * (`findStarred`), but every kept one is scheduled again, moved or not: the
+ * scheduler does not say what a reminder was set from, and a change of the
+ * phone's zone moves reminders that no record change does. The favourites
+ * themselves are not changed. Times are taken in the convention's `zone` when
+ * the record has one.
  */
 export function planReminderMoves(
   favorites: Favorites,
@@ -32,11 +36,10 @@ export function planReminderMoves(
   zone?: ZoneName,
 ): ReminderMoves {
   const moves: ReminderMoves = { cancel: [], schedule: [] };
-  for (const id of favorites) {
-    const event = findById(events, id as RecordId);
+  for (const { id, event } of findStarred(favorites, events)) {
     const time = event ? reminderTime(event, zone) : undefined;
     if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
-    else moves.cancel.push(String(id));
+    else moves.cancel.push(id);
   }
   return moves;
 }

@@ -71,6 +71,26 @@ export function changeKinds(seen: SeenEvent, event: EventRecord, zone?: ZoneName
   return kinds;
 }
 
+/** A starred id (as its decimal text) with its event in the record, absent when the record no longer has it. */
+export interface StarredEvent {
+  id: string;
+  event?: EventRecord;
+}
+
+/**
+ * The starred events as the record has them, in starring order: each star's
+ * event by id (42 and "42" alike; the first of an id), none for a star whose
+ * event the record no longer has, which is thus cancelled. One pass over the
+ * events, then one look-up per star.
+ */
+export function findStarred(favorites: readonly (RecordId | string)[], events: readonly EventRecord[]): StarredEvent[] {
+  const byId = new Map<string, EventRecord>();
+  for (const event of events) {
+    if (event.id !== undefined && !byId.has(String(event.id))) byId.set(String(event.id), event);
+  }
+  return favorites.map((favorite) => ({ id: String(favorite), event: byId.get(String(favorite)) }));
+}
+
 /**
  * Compares what the visitor last saw of each starred event with the record:
  * a starred event that the record no longer has (by id, 42 and "42" alike) is
@@ -78,7 +98,6 @@ export function changeKinds(seen: SeenEvent, event: EventRecord, zone?: ZoneName
  * starred event with no seen value yet is not a change: what the record shows
  * now becomes its seen value (`firstSeen`). An event that changed and changed
  * back is no change. Days are the convention's (`zone`), as on the day tabs.
- * One pass over the events, then one look-up per star.
  */
 export function compareStarred(
   favorites: readonly (RecordId | string)[],
@@ -86,15 +105,9 @@ export function compareStarred(
   events: readonly EventRecord[],
   zone?: ZoneName,
 ): StarredComparison {
-  const byId = new Map<string, EventRecord>();
-  for (const event of events) {
-    if (event.id !== undefined && !byId.has(String(event.id))) byId.set(String(event.id), event);
-  }
   const changes: EventChange[] = [];
   const firstSeen: Record<string, SeenEvent> = {};
-  for (const favorite of favorites) {
-    const id = String(favorite);
-    const event = byId.get(id);
+  for (const { id, event } of findStarred(favorites, events)) {
     const before = Object.hasOwn(seen, id) ? seen[id] : undefined;
     if (!before) {
       if (event) firstSeen[id] = seenOf(event);
