@@ -125,6 +125,35 @@ function titleFor(random: Random, category: string, games: readonly string[]): s
   }
 }
 
+/** An event's own facts; a start or end of `null` is not given (an all-day event, an open end). */
+interface EventFacts {
+  id: number;
+  title: string;
+  day: string;
+  /** Minutes after the day's midnight. */
+  start: number | null;
+  end: number | null;
+  location: string;
+  description: string;
+  eventTypes: Json[];
+}
+
+/** An event as the record sends it: its day at midnight, and each time in 24-hour and 12-hour text. */
+function eventJson({ id, title, day, start, end, location, description, eventTypes }: EventFacts): Json {
+  return {
+    id,
+    title,
+    date: `${day}T00:00:00`,
+    startTime: start === null ? null : clock24(start),
+    endTime: end === null ? null : clock24(end),
+    startTime12: start === null ? null : clock12(start),
+    endTime12: end === null ? null : clock12(end),
+    location,
+    description,
+    eventTypes,
+  };
+}
+
 function buildEvents(random: Random, options: ScheduleOptions, gameTitles: readonly string[]): Json[] {
   const byName = new Map(options.types.map((type) => [type.name, type]));
   const weighted = Object.entries(options.weights).flatMap(([name, weight]) => Array<string>(weight).fill(name));
@@ -153,18 +182,16 @@ function buildEvents(random: Random, options: ScheduleOptions, gameTitles: reado
     for (const draft of drafts) {
       const primary = draft.categories[draft.categories.length - 1]!;
       const title = draft.untimed ? allDay[untimedCount++ % allDay.length]! : titleFor(random, primary, gameTitles);
-      const event: Json = {
+      const event = eventJson({
         id,
         title,
-        date: `${day}T00:00:00`,
-        startTime: draft.untimed ? null : clock24(draft.start),
-        endTime: draft.untimed || draft.openEnd ? null : clock24(draft.end),
-        startTime12: draft.untimed ? null : clock12(draft.start),
-        endTime12: draft.untimed || draft.openEnd ? null : clock12(draft.end),
+        day,
+        start: draft.untimed ? null : draft.start,
+        end: draft.untimed || draft.openEnd ? null : draft.end,
         location: draft.untimed ? 'Lobby' : pickFrom(random, options.locations),
         description: `${pickFrom(random, lead)} ${pickFrom(random, tail)}`,
         eventTypes: draft.categories.map((name) => ({ ...byName.get(name)! })),
-      };
+      });
       if (random() < 0.3) event.extendedDescription = 'Doors open ten minutes before the start. The room is step-free.';
       if (draft.categories.includes('featured') || random() < 0.05) {
         event.imageUrl = pictureUrl(pickFrom(random, options.eventPictures));
@@ -188,18 +215,15 @@ function eveningEvents(firstDay: string, id0: number, musicType: EventType | und
     { title: 'Chiptune Karaoke', start: 22 * 60 + 30, end: 23 * 60 + 30, location: 'Arcade Hall' },
     { title: 'Midnight Pinball League', start: 23 * 60, end: 25 * 60 + 30, location: 'Pinball Hall' },
   ];
-  return evening.map((draft, i) => ({
-    id: id0 + i,
-    title: draft.title,
-    date: `${firstDay}T00:00:00`,
-    startTime: clock24(draft.start),
-    endTime: clock24(draft.end),
-    startTime12: clock12(draft.start),
-    endTime12: clock12(draft.end),
-    location: draft.location,
-    description: 'An evening on the stage and in the halls, late into the night.',
-    eventTypes: musicType ? [{ ...musicType }] : [],
-  }));
+  return evening.map((draft, i) =>
+    eventJson({
+      ...draft,
+      id: id0 + i,
+      day: firstDay,
+      description: 'An evening on the stage and in the halls, late into the night.',
+      eventTypes: musicType ? [{ ...musicType }] : [],
+    }),
+  );
 }
 
 /**
