@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { Agent, createServer, request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { Agent, createServer, type OutgoingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import { FEED_LIMIT, startApi } from '../server/api';
 import { startServers, type TestServers } from '../server/testing/servers';
 import { writeLargeConvention } from './largeConvention';
+import { inThread, percentile, send, type Answer } from './loadClient';
 import { report, type Bench } from './report';
 
 const conventionId = 11;
@@ -23,50 +23,6 @@ const manyConnections = 200;
 const pollSeconds = 10;
 /** The record reads are taken in alternating rounds, so drift in the machine falls on both servers alike. */
 const rounds = 4;
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-  /** From the call until the last byte of the answer, queueing in the agent included. */
-  ms: number;
-  socket: Socket;
-}
-
-/** One HTTP request through the given agent, the whole answer read. */
-function send(agent: Agent, url: string, options: { method?: string; headers?: OutgoingHttpHeaders; body?: string } = {}): Promise<Answer> {
-  const start = performance.now();
-  const target = new URL(url);
-  return new Promise((resolve, reject) => {
-    let socket: Socket | undefined;
-    const req = request(
-      {
-        agent,
-        host: target.hostname,
-        port: target.port,
-        path: target.pathname + target.search,
-        method: options.method ?? 'GET',
-        headers: options.body === undefined ? options.headers : { ...options.headers, 'Content-Length': Buffer.byteLength(options.body) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), ms: performance.now() - start, socket: socket! }),
-        );
-      },
-    );
-    req.on('socket', (s) => (socket = s));
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
-
-/** Nearest-rank percentile. */
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 /**
  * `total` requests from `concurrency` clients, each on its own kept-alive
@@ -292,16 +248,12 @@ function manyConnectionsClient(url: string, connections: number, perConnection: 
         if (i === 0) firsts.push(ms);
       }
       agent.destroy();
-    })).then(() => parentPort.postMessage({ seconds: (performance.now() - start) / 1000, firsts }));
+    })).then(
+      () => parentPort.postMessage({ seconds: (performance.now() - start) / 1000, firsts }),
+      (error) => parentPort.postMessage({ error: error.message }),
+    );
   `;
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(source, { eval: true, workerData: { url, connections, perConnection } });
-    worker.once('message', (result: { seconds: number; firsts: number[] }) => {
-      resolve(result);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
+  return inThread(source, { url, connections, perConnection });
 }
 
 /** Bytes on the wire for the generated 2,000-event record, plain and in each encoding the API offers. */

@@ -12,13 +12,13 @@
  * PostgreSQL with 4 workers answers at least 3 times the feed GETs of one
  * SQLite worker.
  */
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import { ensurePostgres } from '../scripts/ensurePostgres';
 import { startServers, type TestServers } from '../server/testing/servers';
 import type { StoreKind } from '../server/testing/stores';
+import { inThread, send } from './loadClient';
 import { report, type Bench } from './report';
 
 const conventionId = 11;
@@ -123,44 +123,26 @@ interface Load {
 /** Requests answered per second by the API under the load of every client thread. */
 async function loadRate(load: Load, seconds = roundSeconds, warmUp = warmUpSeconds): Promise<number> {
   const results = await Promise.all(
-    Array.from({ length: clientThreads }, (_, thread) => {
-      const worker = new Worker(clientSource, {
-        eval: true,
-        workerData: {
-          url: load.url,
-          method: load.method,
-          headers: load.headers,
-          bodies: load.bodies?.[thread],
-          seconds,
-          warmUp: load.bodies ? 0 : warmUp,
-          connections: connectionsPerThread,
-        },
-      });
-      return new Promise<{ counted: number; seconds: number }>((resolve, reject) => {
-        worker.once('message', (result: { counted: number; seconds: number } | { error: string }) => {
-          void worker.terminate();
-          if ('error' in result) reject(new Error(result.error));
-          else resolve(result);
-        });
-        worker.once('error', reject);
-      });
-    }),
+    Array.from({ length: clientThreads }, (_, thread) =>
+      inThread<{ counted: number; seconds: number }>(clientSource, {
+        url: load.url,
+        method: load.method,
+        headers: load.headers,
+        bodies: load.bodies?.[thread],
+        seconds,
+        warmUp: load.bodies ? 0 : warmUp,
+        connections: connectionsPerThread,
+      }),
+    ),
   );
   const taken = Math.max(...results.map((result) => result.seconds));
   return results.reduce((sum, result) => sum + result.counted, 0) / taken;
 }
 
-function get(agent: Agent, url: string): Promise<{ worker: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { agent }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ worker: Number(res.headers['x-api-worker']), body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+/** A GET read whole: the worker that answered it, and its text. */
+async function get(agent: Agent, url: string): Promise<{ worker: number; body: string }> {
+  const answer = await send(agent, url);
+  return { worker: Number(answer.headers['x-api-worker']), body: answer.body.toString('utf8') };
 }
 
 /** Kept-alive connections to two different workers (the same one when there is one). */
@@ -185,18 +167,13 @@ async function sightingTimes(servers: TestServers, workers: number, authorizatio
   try {
     for (let i = 0; i < sightings; i++) {
       const text = `Sighting ${i} ${Date.now()}`;
-      const answered = await new Promise<number>((resolve, reject) => {
-        const req = request(
-          `${servers.apiUrl}/api/v2/convention/${conventionId}/add`,
-          { agent: poster, method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: authorization } },
-          (res) => {
-            res.resume();
-            res.on('end', () => (res.statusCode === 200 ? resolve(performance.now()) : reject(new Error(`a post answered ${res.statusCode}`))));
-          },
-        );
-        req.on('error', reject);
-        req.end(JSON.stringify({ Text: text }));
+      const post = await send(poster, `${servers.apiUrl}/api/v2/convention/${conventionId}/add`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        body: JSON.stringify({ Text: text }),
       });
+      const answered = performance.now();
+      if (post.status !== 200) throw new Error(`a post answered ${post.status}`);
       for (let polls = 0; ; polls++) {
         if ((await get(reader, feedUrl)).body.includes(text)) break;
         if (polls > 5000) throw new Error('a post never reached the other worker');
