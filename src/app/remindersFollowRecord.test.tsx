@@ -7,10 +7,10 @@ import { cancelReminder, scheduleReminder } from '../platform/reminders';
 import { useFavorites } from '../screens/schedule/useFavorites';
 import { makeCleanConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
+import { freshPhoneEachTest } from '../testing/freshPhone';
 import { planReminderMoves, useRemindersFollowRecord } from './remindersFollowRecord';
-import { quietConsole } from '../testing/quietConsole';
 
-jest.mock('../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
+jest.mock('../platform/reminders', () => jest.requireActual('../testing/fakeReminders'));
 
 const now = new Date(2027, 5, 4, 12, 0);
 
@@ -38,17 +38,7 @@ describe('the root following its record', () => {
   const key = '@KESTO:[11]:favoriteEvents';
   const record = (events: SentRecord[], id = 11): Convention => makeCleanConvention({ id, events });
 
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.clear();
-    jest.mocked(scheduleReminder).mockClear();
-    jest.mocked(cancelReminder).mockClear();
-    quietConsole('log');
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  freshPhoneEachTest();
 
   it("a new record that moves a starred event moves its reminder; one that drops it cancels it; the favourites stay", async () => {
     await AsyncStorage.setItem(key, JSON.stringify([1, 2]));

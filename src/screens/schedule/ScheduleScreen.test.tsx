@@ -8,13 +8,10 @@ import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
+import { freshPhoneEachTest } from '../../testing/freshPhone';
 import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../platform/reminders', () => ({
-  scheduleReminder: jest.fn(),
-  cancelReminder: jest.fn(),
-  onReminderTap: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 jest.mock('../../platform/calendarFile', () => ({ saveCalendarFile: jest.fn(async () => true) }));
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
@@ -65,18 +62,7 @@ const star = (verb: 'Add' | 'Remove', title: string) =>
   screen.getByRole('button', { name: verb === 'Add' ? `Add ${title} to my schedule` : `Remove ${title} from my schedule` });
 const stored = async () => JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null') as unknown;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2027, 5, 1, 12, 0));
-  await AsyncStorage.clear();
-  jest.mocked(scheduleReminder).mockClear();
-  jest.mocked(cancelReminder).mockClear();
-  quietConsole('log');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshPhoneEachTest(new Date(2027, 5, 1, 12, 0));
 
 describe('the tabs', () => {
   it('NOW, one per day, MY SCHEDULE, one per category; the month box shows the first month', async () => {

@@ -4,7 +4,7 @@ import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../pl
 import { addNotification, reminderRequest, reminderTime, removeNotification } from './eventReminders';
 import { quietConsole } from '../../testing/quietConsole';
 
-jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
+jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 
 const scheduled = scheduleReminder as jest.MockedFunction<typeof scheduleReminder>;
 const cancelled = cancelReminder as jest.MockedFunction<typeof cancelReminder>;

@@ -9,7 +9,7 @@ import { forgetSyncedStars, onFavorites } from './favorites';
 import { followSyncedStars, syncFavorites } from './favoritesSync';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
-jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn(), onReminderTap: jest.fn() }));
+jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 
 const listKey = '@KESTO:[11]:favoriteEvents';
 const timesKey = '@KESTO:[11]:favoriteChanges';

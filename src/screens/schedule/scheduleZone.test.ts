@@ -7,11 +7,12 @@ import { scheduleReminder } from '../../platform/reminders';
 import { makeCleanConvention } from '../../testing/fixtures';
 import { quietConsole } from '../../testing/quietConsole';
 import { settle } from '../../testing/settle';
+import { freshPhoneEachTest } from '../../testing/freshPhone';
 import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { reminderTime } from './eventReminders';
 
-jest.mock('../../platform/reminders', () => ({ scheduleReminder: jest.fn(), cancelReminder: jest.fn() }));
+jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 
 // A Helsinki convention seen from phones in other zones: these run under each test zone of
 // `npm run test:unit` (Helsinki, Los Angeles, Tokyo), and the phone's zone is also handed in.
@@ -118,16 +119,9 @@ describe('reminders follow the phone\'s zone', () => {
   const key = '@KESTO:[11]:favoriteEvents';
   const now = () => new Date('2027-06-01T09:00:00Z');
 
+  freshPhoneEachTest();
   beforeEach(async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.clear();
     await AsyncStorage.setItem(key, JSON.stringify([1]));
-    jest.mocked(scheduleReminder).mockClear();
-    quietConsole('log');
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it.each<[string, SentRecord, string[]]>([

@@ -4,16 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SentRecord } from '../../data/records';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { makeConvention } from '../../testing/fixtures';
-import { quietConsole } from '../../testing/quietConsole';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
+import { freshPhoneEachTest } from '../../testing/freshPhone';
 import { seenOf } from './eventChanges';
 
-jest.mock('../../platform/reminders', () => ({
-  scheduleReminder: jest.fn(),
-  cancelReminder: jest.fn(),
-  onReminderTap: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 function event(id: number, day: string, startTime: string, title: string, location: string) {
@@ -54,16 +50,7 @@ async function startWithStars() {
 
 const notice = () => screen.queryByRole('button', { name: /of your events changed/ });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2027, 5, 1, 12, 0));
-  await AsyncStorage.clear();
-  quietConsole('log');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshPhoneEachTest(new Date(2027, 5, 1, 12, 0));
 
 describe('overlapping stars', () => {
   it('MY SCHEDULE marks each of two starred events that overlap, and reads the mark out with the row', async () => {
