@@ -4,17 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
-import type { EventRecord } from '../src/data/records';
 import { expectAccessible } from './accessibility';
-import { demoConvention } from './demoData';
+import { demoEvent } from './demoData';
+import { eventRow, starButton } from './scheduleRows';
 import { openApp, startStack, type Stack } from './harness';
 import { signInInPopup, signInPrompt } from './signInPopup';
 
 const account = demoAccounts()[1]!;
-const convention11 = demoConvention('11');
-const eventById = (id: number): EventRecord => convention11.events.find((event) => event.id === id)!;
-const earlyShow = eventById(11003);
-const matinee = eventById(11007);
+const earlyShow = demoEvent(11003);
+const matinee = demoEvent(11007);
 const favoritesPath = '/api/v2/convention/11/favorites';
 
 let stack: Stack;
@@ -24,12 +22,6 @@ before(async () => {
 after(() => stack.close());
 
 const home = (page: Page) => page.getByTestId('home-screen');
-const eventRow = (page: Page, event: EventRecord) => page.getByTestId(`event-row-${event.id}`);
-const starButton = (page: Page, event: EventRecord, verb: 'Add' | 'Remove') =>
-  eventRow(page, event).getByRole('button', {
-    name: verb === 'Add' ? `Add ${event.title} to my schedule` : `Remove ${event.title} from my schedule`,
-    exact: true,
-  });
 
 /** Signs the visitor in from the profile, then goes back to the home menu. */
 async function signIn(page: Page) {

@@ -38,6 +38,7 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   SocialFeed: lazyScreen(() => import('../screens/social/SocialFeedScreen'), 'SocialFeedScreen'),
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
   Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen'),
+  SharedPlan: lazyScreen(() => import('../screens/schedule/SharedPlanScreen'), 'SharedPlanScreen'),
 };
 
 /** The maps' chunks (the zoom view and its gestures) are fetched only when a map opens. */

@@ -32,6 +32,8 @@ const routeAndPath: [AddressedRoute, string][] = [
   [{ name: 'Landing' }, '/landing'],
   [{ name: 'Search' }, '/search'],
   [{ name: 'Search', params: { query: 'pin ball' } }, '/search?query=pin%20ball'],
+  [{ name: 'SharedPlan', params: { events: '501,502' } }, '/plan/501,502'],
+  [{ name: 'SharedPlan' }, '/plan'],
 ];
 
 describe('the linking table', () => {

@@ -29,6 +29,8 @@ export type RootStackParamList = {
   Landing: undefined;
   /** The search over events, games and vendors; `query` is what the box holds. */
   Search: { query?: string } | undefined;
+  /** Someone's shared plan: `events` holds the event ids (`planParam`). */
+  SharedPlan: { events?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -47,6 +47,7 @@ export const routeTable = {
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
   Landing: { title: 'LANDING PAGE', header: 'plain', path: 'landing' },
   Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
+  SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };
 
 export const routeNames = Object.keys(routeTable) as readonly RouteName[];

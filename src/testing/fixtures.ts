@@ -31,3 +31,18 @@ export function makeCleanConvention(overrides: Partial<ConventionData> = {}): Co
 export function cleanEvent(sent: SentRecord): EventRecord {
   return makeCleanConvention({ events: [sent] }).events[0]!;
 }
+
+/** An event as the document sends it: on a day of June 2027 ("04"), at a 24-hour start ("10:00:00"), on the Main Stage. */
+export function sentEvent(id: number, day: string, startTime: string, title: string, more: SentRecord = {}): SentRecord {
+  return {
+    id,
+    title,
+    date: `2027-06-${day}T00:00:00`,
+    startTime,
+    startTime12: startTime.slice(0, 5),
+    endTime12: null,
+    location: 'Main Stage',
+    eventTypes: [],
+    ...more,
+  };
+}

@@ -13,6 +13,8 @@ export const copiedNoteMs = 3000;
 export interface ShareButtonProps {
   /** What is shared: the screen's record's title. */
   title: string;
+  /** What a screen reader hears; "Share" and the title when not given. */
+  label?: string;
   /** The details screen's route, whose address is shared. */
   name: RouteName;
   params: object | undefined;
@@ -23,7 +25,7 @@ export interface ShareButtonProps {
  * is none the address is copied and a short note, which a screen reader
  * announces, says so. Nothing for a record with no address (no id).
  */
-export function ShareButton({ title, name, params }: ShareButtonProps) {
+export function ShareButton({ title, label, name, params }: ShareButtonProps) {
   const styles = useScaledStyles(makeStyles);
   const [note, setNote] = useState<string | null>(null);
   const path = addressOfRoute(name, params);
@@ -50,7 +52,7 @@ export function ShareButton({ title, name, params }: ShareButtonProps) {
         style={styles.button}
         onPress={() => void handlePress()}
         accessibilityRole="button"
-        accessibilityLabel={`Share ${title}`.trim()}
+        accessibilityLabel={label ?? `Share ${title}`.trim()}
         testID="share-button"
       >
         <Text style={styles.label}>Share</Text>

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ConventionData, SentRecord } from '../../data/records';
+import type { ConventionData } from '../../data/records';
 import { saveCalendarFile } from '../../platform/calendarFile';
 import { cancelReminder, scheduleReminder } from '../../platform/reminders';
 import { installFakeFetch } from '../../testing/fakeFetch';
-import { makeConvention } from '../../testing/fixtures';
+import { makeConvention, sentEvent } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { freshPhoneEachTest } from '../../testing/freshPhone';
@@ -18,19 +18,7 @@ jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/sig
 const music = { name: 'music', displayName: 'Live Music Stage', isMenu: true };
 const games = { name: 'games', displayName: 'Open Play', isMenu: false };
 
-function event(id: number, day: string, startTime: string, title: string, more: SentRecord = {}): SentRecord {
-  return {
-    id,
-    title,
-    date: `2027-06-${day}T00:00:00`,
-    startTime,
-    startTime12: startTime.slice(0, 5),
-    endTime12: null,
-    location: 'Main Stage',
-    eventTypes: [],
-    ...more,
-  };
-}
+const event = sentEvent;
 
 const events = [
   event(1, '04', '10:00:00', 'Morning Jam', { eventTypes: [music] }),

@@ -10,6 +10,7 @@ import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
+import { SharePlanButton } from './SharePlanButton';
 import type { Favorites } from './favorites';
 import {
   emptyText,
@@ -224,6 +225,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           testID="schedule-export"
         />
       ) : null}
+      {filter === mySchedule ? <SharePlanButton apiData={apiData} favorites={favorites} /> : null}
       <EventList
         eventList={eventList}
         emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}

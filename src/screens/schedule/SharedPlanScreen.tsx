@@ -1,0 +1,123 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/screenProps';
+import { useLatest } from '../../data/useLatest';
+import { announce } from '../../platform/announce';
+import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { mySchedule } from './scheduleTabs';
+import { plannedEvents, planIds } from './sharedPlan';
+import { SharedPlanRow } from './SharedPlanRow';
+import { starEvent } from './starEvent';
+import { useFavorites } from './useFavorites';
+import { useFavoritesSync } from './useFavoritesSync';
+
+export type SharedPlanScreenProps = RouteScreenProps<'SharedPlan'> & ScreenProps;
+
+const noop = () => undefined;
+const events = (count: number) => (count === 1 ? '1 event' : `${count} events`);
+
+/** What the screen says of the plan as a whole: what it lists, or why it lists nothing. */
+export function planSummary(listed: number, unknown: number, readable: number): string {
+  if (readable === 0) return unknown > 0 ? 'This shared plan could not be read.' : 'This shared plan lists no events.';
+  if (listed === 0) return "None of the shared events is in this convention's schedule.";
+  const intro = `Someone shared ${events(listed)} with you.`;
+  if (unknown === 0) return intro;
+  const missing =
+    unknown === 1
+      ? "1 more is not in this convention's schedule and is left out."
+      : `${unknown} more are not in this convention's schedule and are left out.`;
+  return `${intro} ${missing}`;
+}
+
+/**
+ * A plan someone shared (`/plan/501,502`): its events that the held record
+ * has, by day and time, to read only (title, day and time, place), with a
+ * line on what it lists and what it leaves out. "Add all to my schedule"
+ * stars each of them that is not starred yet, as a star press does (its
+ * reminder set, the sync of a signed-in visitor following), and keeps every
+ * star the visitor had: a merge, never a replacement.
+ */
+export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlanScreenProps) {
+  const styles = useScaledStyles(makeStyles);
+  const conventionId = apiData?.id;
+  const zone = apiData?.timeZone;
+  const plan = useMemo(() => planIds(route.params?.events), [route.params?.events]);
+  const shown = useMemo(() => plannedEvents(plan, apiData?.events ?? [], zone), [plan, apiData?.events, zone]);
+  const [note, setNote] = useState<string | null>(null);
+  const latest = useLatest({ now, zone });
+
+  const { setFavorite: starFavorite } = useFavorites(conventionId, noop, now);
+  const { syncSoon } = useFavoritesSync(conventionId, now, apiData?.events ?? [], noop, zone);
+
+  const addAll = () => {
+    const at = latest.current.now();
+    const added = shown.events.filter((event) => starEvent(starFavorite, event, true, at, conventionId, latest.current.zone)).length;
+    if (added > 0) syncSoon();
+    const text = added > 0 ? `Added ${events(added)} to MY SCHEDULE` : 'All of them are in MY SCHEDULE already';
+    setNote(text);
+    announce(text);
+  };
+
+  return (
+    <View style={styles.screen} testID="shared-plan-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.summary} testID="shared-plan-summary">
+          {planSummary(shown.events.length, shown.unknown, plan.ids.length)}
+        </Text>
+        {shown.events.length > 0 ? (
+          <View style={styles.actions}>
+            <Pressable style={styles.button} onPress={addAll} accessibilityRole="button" accessibilityLabel="Add all to my schedule">
+              <Text style={styles.buttonText}>Add all to my schedule</Text>
+            </Pressable>
+            {note ? (
+              <>
+                <Text style={styles.note} testID="shared-plan-note">
+                  {note}
+                </Text>
+                <Pressable
+                  style={styles.link}
+                  onPress={() => navigation.navigate('Schedule', { scheduleFilter: mySchedule })}
+                  accessibilityRole="button"
+                  accessibilityLabel="Open MY SCHEDULE"
+                >
+                  <Text style={styles.linkText}>Open MY SCHEDULE</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {shown.events.map((event) => (
+          <SharedPlanRow key={String(event.id)} event={event} zone={zone} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: 'white' },
+    content: { paddingBottom: heightScaled(20) },
+    summary: {
+      margin: widthScaled(16),
+      color: 'black',
+      fontFamily: Fonts.Medium,
+      fontSize: widthScaled(16),
+      textAlign: 'center',
+    },
+    actions: { alignItems: 'center', marginBottom: heightScaled(8), gap: heightScaled(6) },
+    button: {
+      justifyContent: 'center',
+      minHeight: 44,
+      paddingHorizontal: widthScaled(16),
+      borderRadius: widthScaled(6),
+      backgroundColor: '#6c588d',
+    },
+    buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
+    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
+    link: { justifyContent: 'center', minHeight: 44, paddingHorizontal: widthScaled(12) },
+    linkText: { color: '#6c588d', fontFamily: Fonts.Heavy, fontSize: widthScaled(16), textDecorationLine: 'underline' },
+  });
