@@ -3,15 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { useLatest } from '../../data/useLatest';
 import { announce } from '../../platform/announce';
 import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { mySchedule } from './scheduleTabs';
 import { plannedEvents, planIds } from './sharedPlan';
 import { SharedPlanRow } from './SharedPlanRow';
-import { starEvent } from './starEvent';
-import { useFavorites } from './useFavorites';
-import { useFavoritesSync } from './useFavoritesSync';
+import { isFavorite } from './favorites';
+import { useEventStars } from './useEventStars';
 
 export type SharedPlanScreenProps = RouteScreenProps<'SharedPlan'> & ScreenProps;
 
@@ -35,7 +33,8 @@ export function planSummary(listed: number, unknown: number, readable: number): 
  * A plan someone shared (`/plan/501,502`): its events that the held record
  * has, by day and time, to read only (title, day and time, place), with a
  * line on what it lists and what it leaves out. "Add all to my schedule"
- * stars each of them that is not starred yet, as a star press does (its
+ * stars each of them that is not starred yet through the schedule's star hook
+ * (`useEventStars`), as a star press does (its
  * reminder set, the sync of a signed-in visitor following), and keeps every
  * star the visitor had: a merge, never a replacement.
  */
@@ -46,15 +45,13 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
   const plan = useMemo(() => planIds(route.params?.events), [route.params?.events]);
   const shown = useMemo(() => plannedEvents(plan, apiData?.events ?? [], zone), [plan, apiData?.events, zone]);
   const [note, setNote] = useState<string | null>(null);
-  const latest = useLatest({ now, zone });
-
-  const { setFavorite: starFavorite } = useFavorites(conventionId, noop, now);
-  const { syncSoon } = useFavoritesSync(conventionId, now, apiData?.events ?? [], noop, zone);
+  const stars = useMemo(() => ({ events: apiData?.events ?? [], zone }), [apiData?.events, zone]);
+  const { latest, pressStar } = useEventStars(conventionId, stars, now, noop, noop);
 
   const addAll = () => {
-    const at = latest.current.now();
-    const added = shown.events.filter((event) => starEvent(starFavorite, event, true, at, conventionId, latest.current.zone)).length;
-    if (added > 0) syncSoon();
+    const adding = shown.events.filter((event) => !isFavorite(latest(), event.id));
+    for (const event of adding) pressStar(event, true);
+    const added = adding.length;
     const text = added > 0 ? `Added ${events(added)} to MY SCHEDULE` : 'All of them are in MY SCHEDULE already';
     setNote(text);
     announce(text);
