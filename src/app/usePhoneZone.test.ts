@@ -1,25 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AppActivity } from '../platform/appActivity';
+import { fakeAppActivity } from '../testing/fakeAppActivity';
 import { phoneZoneCheckMs, usePhoneZone } from './usePhoneZone';
 
 /** A phone whose zone and foreground the test sets. */
 function fakePhone() {
-  const listeners = new Set<(active: boolean) => void>();
-  const state = { zone: 'Europe/Helsinki', active: true };
-  const activity: AppActivity = {
-    isActive: () => state.active,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const readZone = () => state.zone;
-  const setActive = (active: boolean) => {
-    state.active = active;
-    listeners.forEach((listener) => listener(active));
-  };
-  return { state, activity, readZone, setActive };
+  const { activity, set } = fakeAppActivity();
+  const state = { zone: 'Europe/Helsinki' };
+  return { state, activity, readZone: () => state.zone, setActive: set };
 }
 
 describe('the phone\'s zone', () => {

@@ -1,26 +1,5 @@
-import type { AppActivity } from '../../platform/appActivity';
+import { fakeAppActivity as fakeActivity } from '../../testing/fakeAppActivity';
 import { FeedPoll, feedPollPeriodMs } from './FeedPoll';
-
-/** An app state the test switches between foreground and background. */
-function fakeActivity(active = true) {
-  const listeners = new Set<(active: boolean) => void>();
-  let current = active;
-  const activity: AppActivity = {
-    isActive: () => current,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    activity,
-    listeners,
-    set(next: boolean) {
-      current = next;
-      for (const listener of listeners) listener(next);
-    },
-  };
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
