@@ -1,5 +1,6 @@
 import type { SecretStore } from '../platform/secretStore';
-import type { Credentials } from '../platform/signIn';
+import type { Credentials, signIn as providerSignIn } from '../platform/signIn';
+import { quietConsole } from './quietConsole';
 
 /** An in-memory secret store; `failing` makes every read and write reject. */
 export interface FakeSecretStore extends SecretStore {
@@ -44,4 +45,33 @@ export function deferred<T>() {
  */
 export function freshTokenSignIn(count: () => number): () => Promise<Credentials> {
   return async () => ({ idToken: `token-${count()}`, expiresIn: 86400 });
+}
+
+/** What a signed-out test reads: the provider's sign-ins so far, and the log and error lines kept from the output. */
+export interface SignInSession {
+  signIns: number;
+  log: jest.SpyInstance;
+  errors: jest.SpyInstance;
+}
+
+/**
+ * Every test of the calling file starts signed out: `store` (the secret
+ * store's stand-in) empty, and the provider's `signIn` answering each sign-in
+ * with a fresh token (`freshTokenSignIn`), counted in `signIns`. The log and
+ * error lines are kept from the output until the test ends.
+ */
+export function signedOutEachTest(store: FakeSecretStore, signIn: jest.MockedFunction<typeof providerSignIn>): SignInSession {
+  const session = {} as SignInSession;
+  beforeEach(() => {
+    store.items.clear();
+    session.signIns = 0;
+    signIn.mockReset().mockImplementation(freshTokenSignIn(() => (session.signIns += 1)));
+    session.log = quietConsole('log');
+    session.errors = quietConsole('error');
+  });
+  afterEach(() => {
+    session.log.mockRestore();
+    session.errors.mockRestore();
+  });
+  return session;
 }

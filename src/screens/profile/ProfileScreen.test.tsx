@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { secretStore } from '../../platform/secretStore';
 import { signIn, type Credentials } from '../../platform/signIn';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
-import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
+import { deferred, signedOutEachTest, type FakeSecretStore } from '../../testing/signInFakes';
 import { ProfileScreen, signedOutText, unreachableText, type ProfileScreenProps } from './ProfileScreen';
-import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
 jest.mock('../../platform/signIn', () => ({ signIn: jest.fn() }));
@@ -18,21 +17,7 @@ const profile = { displayName: 'Pinball Wizard', name: 'Tommy Walker', email: 't
 const unauthorized: FakeAnswer = { status: 401, body: { error: 'Sign-in required' } };
 const ok = (body: object): FakeAnswer => ({ body });
 
-let signIns = 0;
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  store.items.clear();
-  signIns = 0;
-  providerSignIn.mockReset().mockImplementation(freshTokenSignIn(() => (signIns += 1)));
-  log = quietConsole('log');
-  errors = quietConsole('error');
-});
-afterEach(() => {
-  log.mockRestore();
-  errors.mockRestore();
-});
+const session = signedOutEachTest(store, providerSignIn);
 
 function renderProfile() {
   return render(<ProfileScreen {...({} as ProfileScreenProps)} now={now} />);
@@ -45,7 +30,7 @@ async function settle() {
   });
 }
 
-const logged = () => log.mock.calls.map((call) => call.join(' '));
+const logged = () => session.log.mock.calls.map((call) => call.join(' '));
 const sentAuth = (net: ReturnType<typeof installFakeFetch>) => net.sent.map((sent) => `${sent.method} ${sent.headers.Authorization}`);
 
 describe('ProfileScreen loading', () => {
@@ -69,7 +54,7 @@ describe('ProfileScreen loading', () => {
     net.answer('/api/v2/users', ...answers);
     renderProfile();
     await settle();
-    expect(signIns).toBe(expectedSignIns);
+    expect(session.signIns).toBe(expectedSignIns);
     expect(net.sent).toHaveLength(4);
     expect(logged().includes('Unauthorized, token refresh failed')).toBe(shownName === null);
     if (shownName) expect(screen.getByText(shownName)).toBeTruthy();
@@ -81,10 +66,10 @@ describe('ProfileScreen loading', () => {
     net.answer('/api/v2/users', unauthorized, unauthorized, ok(profile), unauthorized, unauthorized, unauthorized, unauthorized);
     renderProfile();
     await screen.findByText('Pinball Wizard');
-    expect(signIns).toBe(2);
+    expect(session.signIns).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await settle();
-    expect(signIns).toBe(5);
+    expect(session.signIns).toBe(5);
     expect(net.sent).toHaveLength(7);
     expect(logged()).toContain('Unauthorized, token refresh failed');
   });
@@ -144,11 +129,11 @@ describe('ProfileScreen loading', () => {
     renderProfile();
     await settle();
     // The answer, when there is one, then the failure.
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(logs);
+    expect(session.errors.mock.calls.map((call) => call[0])).toEqual(logs);
     expect(screen.getByRole('alert')).toHaveTextContent(unreachableText);
     expect(screen.queryByText('Pinball Wizard')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
-    expect(signIns).toBe(0);
+    expect(session.signIns).toBe(0);
   });
 
   it('"Try again" on the unreachable page asks again and shows the profile', async () => {
@@ -171,7 +156,7 @@ describe('ProfileScreen after it closes', () => {
     view.unmount();
     answer.resolve({ ok: false, status: 401, text: async () => '{}' } as Response);
     await settle();
-    expect(signIns).toBe(0);
+    expect(session.signIns).toBe(0);
     expect(global.fetch).toHaveBeenCalledTimes(1);
   });
 
@@ -261,7 +246,7 @@ describe('ProfileScreen editing', () => {
     await settle();
     expect(screen.getByDisplayValue('Flipper')).toBeTruthy();
     // The answer, then the failure.
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
+    expect(session.errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
   });
 
   it('"Sign out" forgets the stored sign-in and shows the signed-out page; the next load goes without a token', async () => {
@@ -285,6 +270,6 @@ describe('ProfileScreen editing', () => {
     await settle();
     store.failing = false;
     expect(screen.getByText('Pinball Wizard')).toBeTruthy();
-    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual(['Signing out failed: store unavailable']);
+    expect(session.errors.mock.calls.map((call) => call.join(' '))).toEqual(['Signing out failed: store unavailable']);
   });
 });

@@ -5,11 +5,11 @@ import type { Convention } from '../../data/records';
 import type { AppActivity } from '../../platform/appActivity';
 import { secretStore } from '../../platform/secretStore';
 import { signIn } from '../../platform/signIn';
+import { fakeAppActivity } from '../../testing/fakeAppActivity';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { settle } from '../../testing/settle';
-import { deferred, freshTokenSignIn, type FakeSecretStore } from '../../testing/signInFakes';
+import { deferred, signedOutEachTest, type FakeSecretStore } from '../../testing/signInFakes';
 import { emptyText, SocialFeedScreen, unreachableText, type SocialFeedScreenProps } from './SocialFeedScreen';
-import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../platform/secretStore', () => jest.requireActual('../../testing/memorySecretStore'));
 jest.mock('../../platform/signIn', () => ({ signIn: jest.fn() }));
@@ -23,42 +23,16 @@ const post = (text: string, postedOn = '2027-06-11T09:58:00') => ({ text, posted
 const feedOf = (...texts: string[]): FakeAnswer => ({ body: texts.map((text) => post(text)) });
 const unauthorized: FakeAnswer = { status: 401, body: { error: 'Sign-in required' } };
 
-let signIns = 0;
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
+const session = signedOutEachTest(store, providerSignIn);
 
-/** An app state the test moves between foreground and background. */
+/** The app's foreground, moved inside `act` as the screen hears of it. */
 function fakeActivity() {
-  const listeners = new Set<(active: boolean) => void>();
-  let active = true;
-  const activity: AppActivity = {
-    isActive: () => active,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const set = (next: boolean) =>
-    act(() => {
-      active = next;
-      for (const listener of listeners) listener(next);
-    });
-  return { activity, set };
+  const app = fakeAppActivity();
+  return { activity: app.activity, set: (next: boolean) => act(() => app.set(next)) };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2027-06-11T10:00:00') });
-  store.items.clear();
-  signIns = 0;
-  providerSignIn.mockReset().mockImplementation(freshTokenSignIn(() => (signIns += 1)));
-  log = quietConsole('log');
-  errors = quietConsole('error');
-});
-afterEach(() => {
-  log.mockRestore();
-  errors.mockRestore();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers({ now: new Date('2027-06-11T10:00:00') }));
+afterEach(() => jest.useRealTimers());
 
 function renderFeed(activity: AppActivity = fakeActivity().activity) {
   return render(
@@ -289,10 +263,10 @@ describe('SocialFeedScreen posting', () => {
     expect(postRequests(net)[0]!.headers['Content-Type']).toBe('application/json');
     // The first load, one right after the 401, one after the accepted post.
     expect(feedRequests(net)).toHaveLength(3);
-    expect(signIns).toBe(1);
+    expect(session.signIns).toBe(1);
     expect(box().props.value).toBe('');
     expect(screen.queryByText('Your post was not sent.')).toBeNull();
-    expect(log.mock.calls.map((call) => call[0])).toContain('Posting?');
+    expect(session.log.mock.calls.map((call) => call[0])).toContain('Posting?');
   });
 
   it('refused token after token: five sends, then the text is back with a note', async () => {
@@ -306,7 +280,7 @@ describe('SocialFeedScreen posting', () => {
       'Bearer token-3',
       'Bearer token-4',
     ]);
-    expect(signIns).toBe(5);
+    expect(session.signIns).toBe(5);
     expect(box().props.value).toBe('Five times');
     expect(screen.getByText('Your post was not sent.')).toBeTruthy();
   });
@@ -317,10 +291,10 @@ describe('SocialFeedScreen posting', () => {
     await settle();
     expect(postRequests(net)).toHaveLength(1);
     expect(feedRequests(net)).toHaveLength(1);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
+    expect(session.errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
     expect(box().props.value).toBe('Lost words');
     expect(screen.getByText('Your post was not sent.')).toBeTruthy();
-    expect(signIns).toBe(0);
+    expect(session.signIns).toBe(0);
   });
 
   it.each<[string, FakeAnswer[], () => void, number]>([
@@ -366,7 +340,7 @@ describe('SocialFeedScreen posting', () => {
     await typeAndSend('Plain');
     await settle();
     expect(feedRequests(net)).toHaveLength(1);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['Post answer could not be parsed:']);
+    expect(session.errors.mock.calls.map((call) => call[0])).toEqual(['Post answer could not be parsed:']);
     expect(box().props.value).toBe('');
   });
 
