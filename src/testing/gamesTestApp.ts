@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import type { ConventionData, GameRecord, GameTypeRecord } from '../data/records';
 import { installFakeFetch } from './fakeFetch';
 import { makeConvention } from './fixtures';
+import { measurePicturesAs } from './pictureSizes';
 import { renderApp } from './renderApp';
 import { settle } from './settle';
 
@@ -38,4 +39,20 @@ export async function openWithRecord<Name extends 'GamesMain' | 'GamesList' | 'G
   // Lets the icon font's load finish.
   await settle();
   return app;
+}
+
+/**
+ * Every test of the calling games file runs on fake timers with its pictures
+ * measured as a wide banner (`measurePicturesAs`); after each, timers are real
+ * again and every spy is restored.
+ */
+export function gamesEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    measurePicturesAs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

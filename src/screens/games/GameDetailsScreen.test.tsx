@@ -3,8 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
 import { widthScaled } from '../../theme';
-import { arcade, makeGame, openWithRecord } from '../../testing/gamesTestApp';
-import { measurePicturesAs } from '../../testing/pictureSizes';
+import { arcade, gamesEachTest, makeGame, openWithRecord } from '../../testing/gamesTestApp';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
@@ -24,14 +23,7 @@ const games = [other, full];
 const shown = () => screen.getByTestId('game-details');
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  measurePicturesAs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+gamesEachTest();
 
 describe('finding the game', () => {
   it.each([

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
-import { arcade, makeGame, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
-import { measurePicturesAs } from '../../testing/pictureSizes';
+import { arcade, gamesEachTest, makeGame, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
@@ -37,14 +36,7 @@ function openArcade(record = { games }) {
   return openWithRecord(record, 'GamesList', { gameType: arcade });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  measurePicturesAs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+gamesEachTest();
 
 describe('GamesListScreen', () => {
   it("shows the platform's games filed by letter, in record order within a letter, under its picture", async () => {

@@ -1,22 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConventionData, GameTypeRecord } from '../../data/records';
-import { arcade, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
-import { measurePicturesAs } from '../../testing/pictureSizes';
+import { arcade, gamesEachTest, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
 
 const platformRows = () =>
   screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel)).filter((label) => !['Back', 'Home'].includes(label));
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  measurePicturesAs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+gamesEachTest();
 
 describe('GamesMainScreen', () => {
   it('lists the platforms in record order, names in capitals, and hands the tapped record on whole', async () => {
