@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, STATUS_CODES } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -9,6 +9,7 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { rawExchange, rawGet } from '../server/testing/rawHttp';
 import { cacheControlFor, createStaticApp, isAppPath } from './staticServer';
 import { precompress } from './webBuild';
 
@@ -24,35 +25,11 @@ function write(path: string, text: string) {
   writeFileSync(join(root, path), text);
 }
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
 /** A request sent with the path exactly as given: no client-side clean-up of `..` or `%`. */
-function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = (path: string, headers: Record<string, string> = {}) => rawGet(`http://127.0.0.1:${port}`, path, headers);
 
 /** Sends bytes on a fresh connection and answers everything the server sends back before it closes. */
-function rawExchange(bytes: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
-    socket.on('error', reject);
-  });
-}
+const exchange = (bytes: string) => rawExchange(`http://127.0.0.1:${port}`, bytes);
 
 before(async () => {
   root = mkdtempSync(join(tmpdir(), 'vantilo-static-'));
@@ -87,7 +64,7 @@ describe('the web server', () => {
       assert.match(String(answer.headers['content-type']), /^text\/plain; charset=utf-8$/, path);
       assert.equal(answer.body.toString(), STATUS_CODES[status], path);
     }
-    const garbled = await rawExchange('NOT A REQUEST\r\n\r\n');
+    const garbled = await exchange('NOT A REQUEST\r\n\r\n');
     assert.match(garbled, /^HTTP\/1\.1 400 /);
     assert.match(garbled, /content-type: text\/plain; charset=utf-8/i);
     assert.match(garbled, /\r\n\r\nBad Request$/);

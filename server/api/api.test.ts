@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request as httpRequest, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
 import { eventually } from '../testing/eventually';
+import { rawExchange as rawHttpExchange, rawGet as rawHttpGet } from '../testing/rawHttp';
 import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
 import { demoAccounts } from '../testing/signIn';
@@ -56,30 +57,10 @@ async function call(path: string, init: CallInit = {}) {
 const feed = async (id = 11) => (await call(`/api/v2/convention/${id}/feed`)).json as PostJson[];
 
 /** One request through node:http, which leaves the address and the encoding as given; the body is not decoded. */
-function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
-  const url = new URL(servers.apiUrl);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: url.hostname, port: url.port, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const rawGet = (path: string, headers: Record<string, string> = {}) => rawHttpGet(servers.apiUrl, path, headers);
 
 /** Sends bytes on a fresh connection and answers everything the server sends back before it closes. */
-function rawExchange(bytes: string): Promise<string> {
-  const url = new URL(servers.apiUrl);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(url.port), url.hostname, () => socket.end(bytes));
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
-    socket.on('error', reject);
-  });
-}
+const rawExchange = (bytes: string) => rawHttpExchange(servers.apiUrl, bytes);
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   identity: (bytes) => bytes,
