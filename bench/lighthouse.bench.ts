@@ -11,7 +11,7 @@ import { buildWeb } from '../scripts/webBuild';
 import { median } from './pageTiming';
 import { report, type Bench } from './report';
 
-const runs = 3;
+const runs = 5;
 
 /** Lighthouse's mobile figures for one load of the app. */
 export interface LoadFigures {
@@ -25,10 +25,10 @@ export interface LoadFigures {
 
 /** The budgets a first load on a phone must keep; `max` figures must not exceed theirs, `min` ones not fall under. */
 export const budgets: { key: keyof LoadFigures; min?: number; max?: number }[] = [
-  { key: 'performance', min: 90 },
-  { key: 'lcpMs', max: 2500 },
-  { key: 'tbtMs', max: 200 },
-  { key: 'cls', max: 0.1 },
+  { key: 'performance', min: 95 },
+  { key: 'lcpMs', max: 2000 },
+  { key: 'tbtMs', max: 150 },
+  { key: 'cls', max: 0.05 },
 ];
 
 /** One Lighthouse run on a fresh Chromium profile: mobile, simulated throttling (its defaults). */

@@ -34,3 +34,60 @@ export async function timeToHome(page: Page, url: string): Promise<number> {
   await page.goto(url);
   return homeDrawnAt(page);
 }
+
+/** What a page noted of its first frames: see `watchFirstPaints`. */
+export interface FirstPaints {
+  /** The frame after the app first drew anything into its root element. */
+  firstPaintAt: number;
+  /** The frame after the home screen entered the document, if it did. */
+  homePaintAt?: number;
+  /** Whether the home screen was there in the app's first drawing. */
+  homeInFirstCommit: boolean;
+  /** Whether a loading text ("Loading...") was ever in the document. */
+  loadingTextSeen: boolean;
+}
+
+/**
+ * Notes in each page `target` loads the frame (the next animation frame, the
+ * one that paints it) after the app's first drawing and after the home
+ * screen's; `firstPaints` reads them.
+ */
+export async function watchFirstPaints(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const noted: Partial<FirstPaints> & { homeInFirstCommit: boolean; loadingTextSeen: boolean } = {
+      homeInFirstCommit: false,
+      loadingTextSeen: false,
+    };
+    (window as unknown as { firstPaints: typeof noted }).firstPaints = noted;
+    // No named functions in here: the page has none of the helpers the bundler might wrap them in.
+    let drawn = false;
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      const home = document.querySelector('[data-testid="home-screen"]') !== null;
+      if (!drawn && root && root.childElementCount > 0) {
+        drawn = true;
+        noted.homeInFirstCommit = home;
+        requestAnimationFrame(() => {
+          noted.firstPaintAt = performance.now();
+        });
+      }
+      if (/Loading/.test(root?.textContent ?? '')) noted.loadingTextSeen = true;
+      if (home && noted.homePaintAt === undefined) {
+        noted.homePaintAt = -1;
+        requestAnimationFrame(() => {
+          noted.homePaintAt = performance.now();
+        });
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Waits for the app's first frame (and the home screen's, when `home`), then reads what `watchFirstPaints` noted. */
+export async function firstPaints(page: Page, home: boolean): Promise<FirstPaints> {
+  const ready = home
+    ? '(window.firstPaints?.homePaintAt ?? -1) > 0'
+    : '(window.firstPaints?.firstPaintAt ?? -1) > 0';
+  await page.waitForFunction(ready, undefined, { timeout: 120000 });
+  return page.evaluate(() => (window as unknown as { firstPaints: FirstPaints }).firstPaints);
+}

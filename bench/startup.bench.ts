@@ -1,19 +1,80 @@
-import { startStack } from '../e2e/harness';
-import { median, timeToHome } from './pageTiming';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from '../e2e/harness';
+import { firstPaints, median, timeToHome, watchFirstPaints } from './pageTiming';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const runs = 5;
 const storedKey = '@KESTO:[11]';
 
+/** A fresh page of the app's origin with `recordText` stored as the convention's copy, before the app loads. */
+async function pageWithStoredCopy(stack: Stack, recordText: string): Promise<Page> {
+  const page = await stack.newPage();
+  // Stored beforehand on a blank page of the app's origin, so the measured load only reads it.
+  const seedUrl = `${stack.appUrl}/seed-storage`;
+  await page.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(seedUrl);
+  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, recordText] as const);
+  await page.unroute(seedUrl);
+  return page;
+}
+
+/**
+ * Side by side, in alternating rounds with the API unreachable: the bare
+ * shell's first paint (nothing stored: the loading screen) against the paint
+ * of Home from the stored copy.
+ */
+async function firstPaintRounds(stack: Stack, recordText: string, what: string): Promise<void> {
+  stack.proxy.setFault({ kind: 'down' });
+  const shell: number[] = [];
+  const home: number[] = [];
+  let homeFirst = 0;
+  let loadingSeen = 0;
+  for (let i = 0; i < runs; i++) {
+    const bare = await stack.newPage();
+    await watchFirstPaints(bare);
+    await bare.goto(stack.appUrl);
+    shell.push((await firstPaints(bare, false)).firstPaintAt);
+    await bare.context().close();
+
+    const stored = await pageWithStoredCopy(stack, recordText);
+    await watchFirstPaints(stored);
+    await stored.goto(stack.appUrl);
+    const noted = await firstPaints(stored, true);
+    home.push(noted.homePaintAt ?? Number.NaN);
+    if (noted.homeInFirstCommit) homeFirst += 1;
+    if (noted.loadingTextSeen) loadingSeen += 1;
+    await stored.context().close();
+  }
+  stack.proxy.setFault({ kind: 'pass' });
+  report(`${what}: the bare shell's first paint, nothing stored (median of ${runs})`, median(shell), 'ms');
+  report(`${what}: Home's paint from the stored copy (median of ${runs})`, median(home), 'ms');
+  report(`${what}: Home from the stored copy against the bare shell (budget <= 1.08)`, median(home) / median(shell), 'x');
+  report(`${what}: loads whose first drawing was Home`, homeFirst, `of ${runs}`);
+  report(`${what}: loads that showed a loading text before Home`, loadingSeen, `of ${runs}`);
+}
+
+async function recordOf(stack: Stack): Promise<string> {
+  return (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
+}
+
 const bench: Bench = {
-  title: 'start-up with a large convention (2,000 events, 5,000 games) in Chromium',
+  title: 'start-up in Chromium: the demo record, and a large convention (2,000 events, 5,000 games)',
   async run() {
+    const demo = await startStack();
+    try {
+      await firstPaintRounds(demo, await recordOf(demo), 'demo record');
+    } finally {
+      await demo.close();
+    }
+
     const file = writeLargeConvention(2000, 5000);
     const stack = await startStack({ conventionsFile: file });
     try {
-      const recordText = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
+      const recordText = await recordOf(stack);
       report('convention record', Math.round(recordText.length / 1024), 'KB of JSON text');
+      await firstPaintRounds(stack, recordText, '2,000-event record');
 
       const fromNetwork: number[] = [];
       const fromStore: number[] = [];
@@ -26,13 +87,7 @@ const bench: Bench = {
 
         // The stored copy alone: the API is unreachable.
         stack.proxy.setFault({ kind: 'down' });
-        const storedPage = await stack.newPage();
-        // Stored beforehand on a blank page of the app's origin, so the measured load only reads it.
-        const seedUrl = `${stack.appUrl}/seed-storage`;
-        await storedPage.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-        await storedPage.goto(seedUrl);
-        await storedPage.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, recordText] as const);
-        await storedPage.unroute(seedUrl);
+        const storedPage = await pageWithStoredCopy(stack, recordText);
         fromStore.push(await timeToHome(storedPage, stack.appUrl));
         parse.push(
           await storedPage.evaluate((key) => {

@@ -87,6 +87,37 @@ describe('start-up with one fixed convention', () => {
     });
   });
 
+  test('with a stored copy the first drawing is already Home: no loading text ever shows, and the fresh copy still comes', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await firstStart(page);
+      // Notes, from before the app runs, what its first drawing held and whether a loading text ever entered the page.
+      await page.addInitScript(() => {
+        const seen = { firstWasHome: null as boolean | null, loadingText: false };
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        new MutationObserver(() => {
+          const root = document.getElementById('root');
+          if (seen.firstWasHome === null && root && root.childElementCount > 0) {
+            seen.firstWasHome = document.querySelector('[data-testid="home-screen"]') !== null;
+          }
+          if (/Loading/.test(root?.textContent ?? '')) seen.loadingText = true;
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      // A stored text other than the server's, so that the fresh record is taken and stored.
+      await page.evaluate((key) => window.localStorage.setItem(key, `${window.localStorage.getItem(key) ?? ''} `), storedKey);
+      stack.proxy.setFault({ kind: 'hold' }, '/convention/11');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      const fresh = page.waitForResponse((response) => response.url().includes('/convention/11'));
+      stack.proxy.setFault({ kind: 'pass' });
+      stack.proxy.release();
+      await (await fresh).finished();
+      await page.waitForFunction((key) => !window.localStorage.getItem(key)?.endsWith(' '), storedKey);
+      const seen = await page.evaluate(() => (window as unknown as { seen: { firstWasHome: boolean | null; loadingText: boolean } }).seen);
+      assert.deepEqual(seen, { firstWasHome: true, loadingText: false });
+      await page.getByText('#RETRO FEST').waitFor();
+    });
+  });
+
   test('an answer slower than 10 s gives up and asks to check the connection', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.clock.install();

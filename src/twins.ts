@@ -38,6 +38,9 @@ import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
 import type * as escapeKeyPhone from './platform/escapeKey';
 import type * as escapeKeyWeb from './platform/escapeKey.web';
+import type { Metrics } from 'react-native-safe-area-context';
+import type * as windowMetricsPhone from './platform/windowMetrics';
+import type * as windowMetricsWeb from './platform/windowMetrics.web';
 import type * as keyValueStorePhone from './platform/keyValueStore';
 import type * as keyValueStoreWeb from './platform/keyValueStore.web';
 import type { KeyValueStore } from './platform/keyValueStore';
@@ -112,6 +115,7 @@ export interface SecretStoreModule {
 
 export interface KeyValueStoreModule {
   keyValueStore: KeyValueStore;
+  readNow(key: string): string | null | undefined;
 }
 
 export interface MessageBoxModule {
@@ -127,6 +131,8 @@ export interface ShareModule {
 /** The address the app was opened with. */
 export interface StartAddressModule {
   readStartAddress(): Promise<StartAddress | null>;
+  /** The address when it is known before the first render (the web); undefined where it is not. */
+  startAddressNow(): StartAddress | null | undefined;
   startPath(): string;
 }
 
@@ -172,6 +178,11 @@ export interface WebTouchPullModule {
 }
 
 /** The status bar's band above every route. */
+/** The window's size and safe-area insets before the first render. */
+export interface WindowMetricsModule {
+  firstWindowMetrics(): Metrics | null;
+}
+
 export interface StatusBarAreaModule {
   StatusBarArea(props: { children: ReactNode }): ReactNode;
 }
@@ -234,6 +245,8 @@ export type Twins = [
   Keeps<WebRefreshButtonModule, typeof refreshButtonWeb>,
   Keeps<WebTouchPullModule, typeof touchPullPhone>,
   Keeps<WebTouchPullModule, typeof touchPullWeb>,
+  Keeps<WindowMetricsModule, typeof windowMetricsPhone>,
+  Keeps<WindowMetricsModule, typeof windowMetricsWeb>,
   Keeps<StatusBarAreaModule, typeof statusBarPhone>,
   Keeps<StatusBarAreaModule, typeof statusBarWeb>,
   Keeps<WheelZoomModule, typeof wheelZoomPhone>,

@@ -1,13 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock } from '../data/clock';
 import { useLatest } from '../data/useLatest';
 import { useBrowserBack } from '../platform/browserBack';
-import { readStartAddress, startPath } from '../platform/startAddress';
+import { firstWindowMetrics } from '../platform/windowMetrics';
+import { readStartAddress, startAddressNow, startPath, type StartAddress } from '../platform/startAddress';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { ColumnProvider } from '../theme/ColumnProvider';
@@ -34,13 +35,15 @@ NavigationService.setTopLevelNavigator(navigationRef);
 /** Addresses and app links map to screens through the route table; while the first route loads, the page keeps its address. */
 const linking = createLinking(startPath);
 
-/** The app always starts on its first route; the screen an address asks for opens by the start rule once a record is held. */
-const firstState = { routes: [{ name: 'LoadConventions' as const }] };
-
-void readStartAddress().then((address) => {
+/** The screen an address asks for opens by the start rule once a record is held (at the first render, where one is). */
+function keepStartAddress(address: StartAddress | null): void {
   const route = address ? routeOfPath(address.path) : undefined;
   if (address && route) startRoute.keep({ route, returning: address.returning });
-});
+}
+
+const addressNow = startAddressNow();
+if (addressNow === undefined) void readStartAddress().then(keepStartAddress);
+else keepStartAddress(addressNow);
 
 /** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
 const webFontsAtLatestMs = 3000;
@@ -54,19 +57,32 @@ export interface AppRootProps {
 export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
+  // The stack starts on its first route, or, with the stored copy held already, where the start rule moves it.
+  const [firstState] = useState(() => startRoute.firstState(screenProps.apiData !== null));
+  // Known at once, so the app is drawn in the first render (on the web the provider would measure first).
+  const [windowMetrics] = useState(firstWindowMetrics);
   useBrowserBack(navigationRef);
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   const phoneZone = usePhoneZone();
   useRemindersFollowRecord(screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
   const record = useLatest(screenProps.apiData);
-  const onStateChange = useMemo(() => {
+  const [onStateChange, onReady] = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
-    return () => {
-      trackFocus();
-      // Once the home menu is drawn, the chunks of the screens it opens come in idle time (the fonts come after its banner).
+    // Once the home menu is drawn, the chunks of the screens it opens come in idle time (the fonts come after its banner).
+    const preloadFromHome = () => {
       if (navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(record.current);
     };
+    const stateChanged = () => {
+      trackFocus();
+      preloadFromHome();
+    };
+    // A stack that starts on Home (the web's stored copy) has no state change to say so.
+    const ready = () => {
+      startRoute.ready();
+      preloadFromHome();
+    };
+    return [stateChanged, ready];
   }, [record]);
   // A record that comes while Home is already drawn (or a new one, with other rows) brings its rows' screens too.
   useEffect(() => {
@@ -85,7 +101,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   if (!fontsReady) return <View style={styles.screen} />;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <ColumnProvider>
       <View style={styles.screen}>
         <StatusBar style="light" />
@@ -98,7 +114,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
                 initialState={firstState}
                 documentTitle={documentTitle}
                 onStateChange={onStateChange}
-                onReady={startRoute.ready}
+                onReady={onReady}
               >
                 <AppNavigator />
               </NavigationContainer>

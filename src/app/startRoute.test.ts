@@ -20,9 +20,9 @@ describe('the start rule', () => {
 });
 
 /** A navigator holding a plain stack of route names, enough for the start's moves. */
-function fakeNavigator() {
-  let routes: { key: string; name: string }[] = [{ key: 'first', name: 'LoadConventions' }];
+function fakeNavigator(first: readonly string[] = ['LoadConventions']) {
   let serial = 0;
+  let routes: { key: string; name: string }[] = first.map((name) => ({ key: `r${(serial += 1)}`, name }));
   let ready = false;
   const listeners = new Set<() => void>();
   const changed = () => [...listeners].forEach((listener) => listener());
@@ -103,5 +103,46 @@ describe('the start on the navigator', () => {
     start.recordOffered();
     start.keep({ route: event, returning: true });
     expect(nav.names()).toEqual(['LoadConventions', 'Home', 'EventDetails']);
+  });
+});
+
+describe('the first state', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const first = ['LoadConventions'];
+  const home = ['LoadConventions', 'Home'];
+  it.each<[string, boolean, StartRequest | undefined, string[], string[], string[]]>([
+    ['nothing held: the first route alone, and the first record moves', false, undefined, first, first, home],
+    ['the stored copy held: Home is there from the first render', true, undefined, home, home, home],
+    [
+      'the stored copy held and an address the history stands on: its screen over Home at once, kept when the fresh record comes',
+      true,
+      { route: event, returning: true },
+      [...home, 'EventDetails'],
+      [...home, 'EventDetails'],
+      [...home, 'EventDetails'],
+    ],
+    [
+      'the stored copy held and an address in a fresh browser: Home, then the screen once ready, so Back leads home',
+      true,
+      { route: games, returning: false },
+      home,
+      [...home, 'GamesList'],
+      [...home, 'GamesList'],
+    ],
+  ])('%s', (_name, held, request, firstRoutes, whenReady, afterFresh) => {
+    const start = createStartRoute(() => nav);
+    if (request) start.keep(request);
+    const state = start.firstState(held);
+    expect(state.routes.map((route) => route.name)).toEqual(firstRoutes);
+    expect(state.index).toBe(firstRoutes.length - 1);
+    const nav = fakeNavigator(firstRoutes);
+    nav.makeReady();
+    start.ready();
+    jest.runAllTimers();
+    expect(nav.names()).toEqual(whenReady);
+    start.recordOffered();
+    expect(nav.names()).toEqual(afterFresh);
   });
 });

@@ -33,6 +33,12 @@ export function startMove(request: StartRequest | undefined): StartMove {
   return { routes: [home], then: request.route };
 }
 
+/** The stack's state at its first render. */
+export interface FirstState {
+  index: number;
+  routes: [{ name: 'LoadConventions' }, ...AddressedRoute[]];
+}
+
 /** What the start needs of the top-level navigator. */
 export interface StartNavigator extends Navigator {
   isReady(): boolean;
@@ -56,6 +62,13 @@ export interface StartRoute {
   markOnTop(): void;
   /** True while the route on top is the one the start opened: the visitor has not moved on. */
   onTop(): boolean;
+  /**
+   * The stack's first state. With a record held before the first render (the
+   * web's stored copy) the start move is made in it, so the first paint is
+   * Home (or the asked-for screen over it); otherwise the first route alone,
+   * and the first record offered makes the move.
+   */
+  firstState(recordHeld: boolean): FirstState;
 }
 
 export function createStartRoute(navigator: () => StartNavigator | null): StartRoute {
@@ -64,6 +77,9 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
   let openedKey: string | undefined;
   // A record can come from the store before the navigator has finished mounting.
   let offeredEarly = false;
+  // A first state that made the start move leaves these for when the navigator is ready.
+  let markWhenReady = false;
+  let openWhenReady: AddressedRoute | undefined;
 
   const markOnTop = () => {
     openedKey = navigator()?.getCurrentRoute()?.key;
@@ -126,12 +142,30 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
     take,
     recordOffered,
     ready() {
+      const nav = navigator();
+      if (markWhenReady) {
+        markWhenReady = false;
+        markOnTop();
+      }
+      const then = openWhenReady;
+      openWhenReady = undefined;
+      // After the history has written Home's entry, so that Back leads home.
+      if (then && nav) setTimeout(() => open(nav, then), 0);
       if (!offeredEarly) return;
       offeredEarly = false;
       recordOffered();
     },
     markOnTop,
     onTop,
+    firstState(recordHeld) {
+      const first = { name: 'LoadConventions' as const };
+      if (!recordHeld) return { index: 0, routes: [first] };
+      started = true;
+      const planned = startMove(take());
+      markWhenReady = planned.routes.length > 1;
+      openWhenReady = planned.then;
+      return { index: planned.routes.length, routes: [first, ...planned.routes] };
+    },
   };
 }
 

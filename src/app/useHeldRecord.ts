@@ -4,6 +4,7 @@ import { buildSettings } from '../data/buildSettings';
 import { cleanConvention } from '../data/cleanConvention';
 import type { Clock } from '../data/clock';
 import type { ConventionData } from '../data/records';
+import { startCopy } from '../data/startCopy';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { acceptRecord, type HeldRecord } from './acceptRecord';
 import { bannerUri } from './footerAndBanner';
@@ -19,7 +20,11 @@ const selectedConvention = { id: buildSettings.conventionId };
  */
 export function useHeldRecord(now: Clock): ScreenProps {
   const [clock] = useState(() => now);
-  const [held, setHeld] = useState<HeldRecord>(() => ({ apiData: null, dataLoadedTimestamp: clock() }));
+  // Where the store answers at once (the web), the stored copy is held from the first render.
+  const [held, setHeld] = useState<HeldRecord>(() => {
+    const stored = startCopy();
+    return { apiData: stored ? cleanConvention(stored.value) : null, dataLoadedTimestamp: clock() };
+  });
 
   const handleAPILoaded = useCallback(
     (data: ConventionData | null | undefined) => {

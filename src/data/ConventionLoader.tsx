@@ -1,9 +1,10 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getConventionDataURL } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
 import { isConventionData, type ConventionData, type ConventionRef, type RecordId } from './records';
 import { RemoteDataLoader, type LoadedAnswer } from './RemoteDataLoader';
+import { takeStartCopy } from './startCopy';
 import { getConventionPersistKey, persistText, readStoredCopy } from './storage';
 import { useLatest } from './useLatest';
 
@@ -41,12 +42,14 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
   const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
   const freshHandedOn = useRef(false);
-  const handedOn = useRef<LoadedAnswer | null>(null);
+  // The stored copy the root took before the first render (the web) counts as handed on: it is not read again.
+  const [startText] = useState(() => takeStartCopy(key)?.text);
+  const handedOn = useRef<LoadedAnswer | null>(startText === undefined ? null : { text: startText });
   const owner = useLatest(onConventionLoaded);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {
-    if (address instanceof Error) return undefined;
+    if (address instanceof Error || startText !== undefined) return undefined;
     attached.current = true;
     void readStoredCopy(key, isConventionData).then((stored) => {
       if (!stored || !attached.current || freshHandedOn.current) return;
@@ -56,7 +59,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
     return () => {
       attached.current = false;
     };
-  }, [address, key, owner]);
+  }, [address, key, owner, startText]);
 
   const handleConventionLoaded = (record: ConventionData, answer: LoadedAnswer) => {
     persistText(key, answer.text);
@@ -79,6 +82,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
       maxAutoRetries={3}
       accept={isConventionData}
       unchanged={(answer) => sameCopy(handedOn.current, answer)}
+      quiet={startText !== undefined}
     />
   );
 }

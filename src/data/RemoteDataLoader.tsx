@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { bearer, HttpError, request, type HttpResponse } from '../platform/http';
 import { requestTimeLimitMs } from './endpoints';
@@ -26,6 +27,8 @@ export interface RemoteDataLoaderProps<T> {
    * try ends there, and the answer is neither parsed nor handed on.
    */
   unchanged?: (answer: LoadedAnswer) => boolean;
+  /** While it loads, a blank screen instead of the loading text: the owner shows a record over it already. */
+  quiet?: boolean;
 }
 
 /** What an owner may read of an answer besides its document. */
@@ -126,7 +129,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
     };
   }, [loadData]);
 
-  if (!err) return <LoadingView text={props.loadingText} />;
+  if (!err) return props.quiet ? <View style={styles.blank} /> : <LoadingView text={props.loadingText} />;
   return (
     <LoadingView
       text={props.loadingText}
@@ -136,3 +139,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: 'black' },
+});

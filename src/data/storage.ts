@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore, readNow } from '../platform/keyValueStore';
 import type { RecordId } from './records';
 
 export const persistPrefix = '@KESTO:';
@@ -92,11 +92,27 @@ export async function readStoredCopy<T>(
   accept: (value: unknown) => value is T,
 ): Promise<{ value: T; text: string } | undefined> {
   try {
-    const text = await keyValueStore.getItem(key);
-    if (text == null) return undefined;
+    return storedCopyOf(await keyValueStore.getItem(key), accept);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stored text and the value parsed from it, when `accept` takes that value. */
+function storedCopyOf<T>(text: string | null | undefined, accept: (value: unknown) => value is T): { value: T; text: string } | undefined {
+  if (text == null) return undefined;
+  try {
     const value: unknown = JSON.parse(text);
     return accept(value) ? { value, text } : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * As `readStoredCopy`, answered at once where the store can (the browser's
+ * localStorage); undefined where it cannot (phones) or nothing usable is stored.
+ */
+export function readStoredCopyNow<T>(key: string, accept: (value: unknown) => value is T): { value: T; text: string } | undefined {
+  return storedCopyOf(readNow(key), accept);
 }

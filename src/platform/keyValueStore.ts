@@ -10,6 +10,15 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The text under `key` when the store can answer before the first render
+ * (the browser's localStorage); undefined on phones, whose store answers
+ * only asynchronously.
+ */
+export function readNow(_key: string): string | null | undefined {
+  return undefined;
+}
+
 /** Values longer than this (in UTF-16 code units) go to a file of their own. */
 export const fileThreshold = 512 * 1024;
 

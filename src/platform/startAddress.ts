@@ -15,6 +15,11 @@ export function appLinkPath(url: string | null): string | null {
   return '/' + url.slice(scheme.length).replace(/^\/+/, '');
 }
 
+/** Phones learn the address they were opened with only asynchronously (`readStartAddress`). */
+export function startAddressNow(): StartAddress | null | undefined {
+  return undefined;
+}
+
 /** A phone opened by a link of the app's scheme: that link's path. A phone's back key has no history to fill. */
 export async function readStartAddress(): Promise<StartAddress | null> {
   const path = appLinkPath(await Linking.getInitialURL());

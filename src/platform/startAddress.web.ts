@@ -8,9 +8,13 @@ const opened = typeof window === 'undefined' ? '/' : window.location.pathname + 
 const returning =
   typeof window !== 'undefined' && typeof (window.history.state as { id?: unknown } | null)?.id === 'string';
 
-/** The page's own address at load, and whether the browser came back to an entry the app wrote. */
+/** The page's own address at load, and whether the browser came back to an entry the app wrote; known at once. */
+export function startAddressNow(): StartAddress | null {
+  return opened === '/' ? null : { path: opened, returning };
+}
+
 export function readStartAddress(): Promise<StartAddress | null> {
-  return Promise.resolve(opened === '/' ? null : { path: opened, returning });
+  return Promise.resolve(startAddressNow());
 }
 
 /** The address to show while the first route loads: the one the page was opened with. */
