@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../../data/clock';
 import { getConventionCalendarURL } from '../../data/endpoints';
 import type { RecordKey } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';
-import { Colors, Fonts } from '../../theme';
+import { Fonts } from '../../theme';
+import { TextButton } from './TextButton';
 
 export interface CalendarAddressProps {
   conventionId: RecordKey | undefined;
@@ -69,15 +70,7 @@ export function CalendarAddress({ conventionId, now }: CalendarAddressProps) {
           The calendar address could not be made right now. Try again.
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-disabled={busy}
-        onPress={() => void press()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <TextButton label={label} busy={busy} onPress={() => void press()} style={styles.button} />
     </View>
   );
 }
@@ -87,17 +80,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000' },
   text: { fontFamily: Fonts.Medium, fontSize: 15, color: '#444', textAlign: 'center', marginTop: 8 },
   address: { fontFamily: Fonts.Medium, fontSize: 14, color: '#000', marginTop: 12, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    marginTop: 16,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#333',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: Colors.NegativeSpace },
-  buttonText: { fontFamily: Fonts.Heavy, fontSize: 17, color: '#000' },
+  button: { marginTop: 16 },
 });

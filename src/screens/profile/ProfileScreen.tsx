@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
-import { Colors, Fonts } from '../../theme';
+import { Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
+import { TextButton } from './TextButton';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -38,19 +39,6 @@ export const signedOutText = 'You are signed out.';
 export const signedOutHint = 'Sign in to see and change your display name and full name.';
 export const unreachableText = 'Your profile cannot be reached right now. Check the connection and try again.';
 export const editHint = 'Tap a name to change it, then save it with the check mark.';
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.textButtonPressed]}
-    >
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * The signed-in visitor's profile: display name and full name can be
@@ -155,19 +143,6 @@ const styles = StyleSheet.create({
   messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000', textAlign: 'center', marginTop: 24 },
   messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 8 },
   hint: { fontFamily: Fonts.Medium, fontSize: 15, color: '#555' },
-  textButton: {
-    minHeight: 44,
-    minWidth: 120,
-    marginTop: 24,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#333',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButtonPressed: { backgroundColor: Colors.NegativeSpace },
-  textButtonLabel: { fontFamily: Fonts.Heavy, fontSize: 17, color: '#000' },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   label: { fontFamily: Fonts.Heavy, fontSize: 20 },
   value: { fontFamily: Fonts.Medium, fontSize: 20 },
