@@ -1,16 +1,12 @@
-import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
-import { eventStart, type ZoneName } from '../../data/conventionZone';
+import { eventStart, localInstant, startClock, type ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId, RecordKey } from '../../data/records';
 import { encodeReminderPayload, reminderPayload } from '../../data/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../../platform/reminders';
-import { getDateString } from './eventDays';
 
 /** How long before the start a reminder fires. */
 export const reminderLeadMinutes = 15;
-
-const clockText = /^(\d{2}):(\d{2})$/;
 
 /**
  * When an event's reminder fires: 00:00 of its `date` (local day) plus the
@@ -26,11 +22,8 @@ export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>, zon
     const start = eventStart(event, zone);
     return start && new Date(start.getTime() - reminderLeadMinutes * 60_000);
   }
-  const day = getDateString(event.date);
-  const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
-  if (!day || !time) return undefined;
-  const start = dayjs(day);
-  return new Date(start.year(), start.month(), start.date(), Number(time[1]), Number(time[2]) - reminderLeadMinutes);
+  const start = startClock(event);
+  return start && localInstant(start.day, start.hours, start.minutes - reminderLeadMinutes);
 }
 
 /**
