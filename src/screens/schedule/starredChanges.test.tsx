@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SentRecord } from '../../data/records';
 import { installFakeFetch } from '../../testing/fakeFetch';
-import { makeConvention } from '../../testing/fixtures';
+import { cleanEvent, makeConvention, sentEvent } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { freshPhoneEachTest } from '../../testing/freshPhone';
@@ -12,18 +11,8 @@ import { seenOf } from './eventChanges';
 jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
-function event(id: number, day: string, startTime: string, title: string, location: string) {
-  return {
-    id,
-    title,
-    date: `2027-06-${day}T00:00:00`,
-    startTime,
-    startTime12: startTime.slice(0, 5),
-    endTime12: null,
-    location,
-    eventTypes: [],
-  } satisfies SentRecord;
-}
+const event = (id: number, day: string, startTime: string, title: string, location: string) =>
+  sentEvent(id, day, startTime, title, { location });
 
 const before = [
   event(1, '04', '10:00:00', 'Morning Jam', 'Main Stage'),
@@ -40,7 +29,7 @@ const seenKey = '@KESTO:[11]:seenEvents';
 
 async function startWithStars() {
   await AsyncStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([1, 2, 3, 4]));
-  const seen = Object.fromEntries(before.map((entry) => [String(entry.id), seenOf({ ...entry, endTime12: undefined })]));
+  const seen = Object.fromEntries(before.map((entry) => [String(entry.id), seenOf(cleanEvent(entry))]));
   await AsyncStorage.setItem(seenKey, JSON.stringify(seen));
   installFakeFetch().always('/convention/11', { body: makeConvention({ events: after }) });
   const app = renderApp();
