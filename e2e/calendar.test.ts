@@ -68,6 +68,8 @@ describe('the calendar file', () => {
         { uid: `event-${earlyShow.id}.convention-11@vantilo`, summary: earlyShow.title },
         { uid: `event-${matinee.id}.convention-11@vantilo`, summary: matinee.title },
       ]);
+      // Each event's address is its page in this web app.
+      assert.match(file.text.replace(/\r\n /g, ''), new RegExp(`^URL:${stack.appUrl}/events/${earlyShow.id}\r$`, 'm'));
     });
   });
 

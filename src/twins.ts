@@ -126,6 +126,8 @@ export interface MessageBoxModule {
 /** Sharing a screen: the system's sheet on phones, the Web Share API or the clipboard in a browser. */
 export interface ShareModule {
   shareScreen(request: ShareRequest): Promise<ShareOutcome>;
+  /** A screen's full address from its path: the site's on the web, the web app's or a `vantilo://` link on phones. */
+  appAddress(path: string): string;
 }
 
 /** The address the app was opened with. */

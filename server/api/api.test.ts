@@ -318,6 +318,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const uids: string[] = served.text.match(/^UID:.*$/gm) ?? [];
       assert.ok(uids.includes('UID:event-11003.convention-11@vantilo'), 'the starred event');
       assert.ok(!uids.includes('UID:event-11006.convention-11@vantilo'), 'not the unstarred one');
+      assert.match(served.text, /^URL:http:\/\/127\.0\.0\.1:8081\/events\/11003\r$/m, "the event's page in the web app");
       const etag = served.headers.get('etag')!;
       assert.ok(etag);
       assert.equal((await getCalendar(address.pathname, { 'if-none-match': etag })).status, 304, 'unchanged: 304');
@@ -712,6 +713,12 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       } finally {
         if (saved === undefined) delete process.env.CORS_ORIGIN;
         else process.env.CORS_ORIGIN = saved;
+      }
+    });
+
+    test("a web app address (APP_URL) that is not http(s) stops the start, naming it", async () => {
+      for (const appUrl of ['127.0.0.1:8081', 'vantilo://events', 'http://']) {
+        await assert.rejects(startApi({ port: 0, dataDir: spareDataDir, appUrl }), /APP_URL/, appUrl);
       }
     });
 

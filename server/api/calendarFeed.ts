@@ -8,6 +8,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import { eventPath } from '../../src/app/eventPath';
 import { writeCalendar } from '../../src/data/calendar/icalendar';
 import { cleanConvention } from '../../src/data/cleanConvention';
 import { starredCalendar } from '../../src/screens/schedule/calendarEntries';
@@ -27,10 +28,13 @@ export function calendarTokenHash(token: string): string {
 
 /**
  * The calendar's text. Its DTSTAMP is the latest change of the stars (so the
- * text, and its ETag, change only when the stars or the record do).
+ * text, and its ETag, change only when the stars or the record do); each
+ * event's URL is its page in the web app at `appUrl`, as the app's own export
+ * writes it.
  */
-export function calendarText(record: Readonly<Record<string, unknown>>, favorites: readonly FavoriteState[]): string {
+export function calendarText(record: Readonly<Record<string, unknown>>, favorites: readonly FavoriteState[], appUrl: string): string {
   const starred = favorites.filter((entry) => entry.starred).sort((a, b) => a.changedAt - b.changedAt || a.id - b.id);
   const stamp = new Date(Math.max(0, ...favorites.map((entry) => entry.changedAt)));
-  return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp));
+  const address = (eventId: string | number) => `${appUrl}${eventPath(eventId)}`;
+  return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp, [], address));
 }

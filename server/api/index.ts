@@ -34,6 +34,8 @@ export interface ApiOptions {
   databaseUrl?: string;
   corsOrigins?: string[];
   publicUrl?: string;
+  /** Where the web app is served: the base of each event's address in the subscribed calendars. */
+  appUrl?: string;
   issuer?: string;
   clientId?: string;
   /** This process's place among the API workers, sent as `X-Api-Worker` on every answer. */
@@ -96,16 +98,27 @@ export function storeLocation(options: Pick<ApiOptions, 'dataDir' | 'databaseUrl
   return { databaseUrl };
 }
 
+/** The web app's address: the one given (an http(s) address), else the first of the origins the API answers. */
+function appUrl(given: string | undefined, origins: readonly string[]): string {
+  if (given === undefined) return origins[0] ?? defaults.appOrigins[0];
+  if (!/^https?:\/\/[^\s/?#]+/i.test(given) || !URL.canParse(given)) {
+    throw new Error(`Setting APP_URL must be an http(s) address such as ${defaults.appOrigins[0]}, got "${given}"`);
+  }
+  return withoutTrailingSlash(given);
+}
+
 function resolveOptions(options: ApiOptions) {
   const port = options.port ?? envInt('API_PORT') ?? defaults.apiPort;
+  const origins = corsOrigins(options.corsOrigins ?? envList('CORS_ORIGIN') ?? defaults.appOrigins);
   const idpPort = envInt('IDP_PORT') ?? defaults.idpPort;
   return {
     host: options.host ?? defaults.host,
     port,
     conventionsFile: options.conventionsFile ?? envString('CONVENTIONS_FILE') ?? demoConventionsFile,
     store: storeLocation(options),
-    corsOrigins: corsOrigins(options.corsOrigins ?? envList('CORS_ORIGIN') ?? defaults.appOrigins),
+    corsOrigins: origins,
     publicUrl: options.publicUrl ?? envString('PUBLIC_URL'),
+    appUrl: appUrl(options.appUrl ?? envString('APP_URL'), origins),
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
     workerSlot: options.workerSlot,
@@ -408,7 +421,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const owner = found ? await store.calendarOwner(calendarTokenHash(found[1]!)) : undefined;
     const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
     if (!owner || !record) throw new HttpError(404, 'No such calendar');
-    const text = calendarText(record.data, await store.favorites(owner.conventionId, owner.subject));
+    const text = calendarText(record.data, await store.favorites(owner.conventionId, owner.subject), settings.appUrl);
     const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
     void reply
       .header('ETag', etag)

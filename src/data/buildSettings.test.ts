@@ -32,6 +32,7 @@ describe('readBuildSettings', () => {
       EXPO_PUBLIC_SINGLE_CONVENTION: 'FALSE',
       EXPO_PUBLIC_CONVENTION_ID: '12',
       EXPO_PUBLIC_SHOW_EMAIL_CTA: '1',
+      EXPO_PUBLIC_WEB_URL: 'https://app.example.com/',
     });
     expect(settings).toMatchObject({
       baseURL: 'https://api.example.com',
@@ -40,6 +41,7 @@ describe('readBuildSettings', () => {
       singleConvention: false,
       conventionId: 12,
       showEmailCTA: true,
+      webAppURL: 'https://app.example.com',
     });
   });
 
@@ -53,6 +55,7 @@ describe('readBuildSettings', () => {
     ['EXPO_PUBLIC_API_URL', 'ftp://api.example.com', 'must be an http:// or https:// address, not "ftp://api.example.com"'],
     ['EXPO_PUBLIC_API_URL', 'api.example.com', 'must be an http:// or https:// address'],
     ['EXPO_PUBLIC_API_URL', 'http://', 'must be an http:// or https:// address'],
+    ['EXPO_PUBLIC_WEB_URL', 'vantilo://', 'must be an http:// or https:// address'],
     ['EXPO_PUBLIC_AUTH_DOMAIN', 'ftp://tenant.example.com', 'must be an http:// or https:// address'],
     ['EXPO_PUBLIC_SINGLE_CONVENTION', 'yes', 'must be true, false, 1 or 0, not "yes"'],
     ['EXPO_PUBLIC_SHOW_EMAIL_CTA', 'on', 'must be true, false, 1 or 0'],

@@ -29,6 +29,8 @@ export interface BuildSettings {
   conventionId: number;
   /** The home screen's mailing-list prompt. */
   showEmailCTA: boolean;
+  /** Where the web app is served, no trailing slash: phones give its addresses in calendars; unset, they give `vantilo://` links. */
+  webAppURL?: string;
 }
 
 /** The EXPO_PUBLIC_* settings as text, by name; absent or empty ones take their defaults. */
@@ -59,6 +61,10 @@ function webAddress(name: string, address: string): string {
   return address;
 }
 
+function webAppSetting(value: string | undefined): { webAppURL?: string } {
+  return value === undefined ? {} : { webAppURL: webAddress('EXPO_PUBLIC_WEB_URL', withoutTrailingSlash(value)) };
+}
+
 function positiveInteger(env: BuildSettingsText, name: string, fallback: number): number {
   const value = given(env, name);
   if (value === undefined) return fallback;
@@ -71,7 +77,7 @@ function positiveInteger(env: BuildSettingsText, name: string, fallback: number)
 
 /**
  * The build settings from their texts, checked: the convention id must be a
- * positive integer, the API and provider addresses http(s) (a bare provider
+ * positive integer, the API, provider and web app addresses http(s) (a bare provider
  * host name counts as https), the switches true, false, 1 or 0. A bad value
  * throws a `BuildSettingError` naming the variable, so the build or the app's
  * start stops there instead of sending requests to made-up addresses.
@@ -86,5 +92,6 @@ export function readBuildSettings(env: BuildSettingsText): BuildSettings {
     singleConvention: flag(env, 'EXPO_PUBLIC_SINGLE_CONVENTION', true),
     conventionId: positiveInteger(env, 'EXPO_PUBLIC_CONVENTION_ID', 11),
     showEmailCTA: flag(env, 'EXPO_PUBLIC_SHOW_EMAIL_CTA', false),
+    ...webAppSetting(given(env, 'EXPO_PUBLIC_WEB_URL')),
   };
 }

@@ -1,5 +1,7 @@
 import { Share } from 'react-native';
 
+import { buildSettings } from '../data/buildSettings';
+
 /** How a share ended: handed to the system's sheet, copied to the clipboard, or not at all. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
@@ -12,6 +14,16 @@ export interface ShareRequest {
 /** A screen's link on phones: the app's own scheme, which opens the same screen. */
 export function appLink(path: string): string {
   return `vantilo://${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * A screen's address for others to open, as a calendar entry's URL: on the
+ * configured web app when the build names one (`EXPO_PUBLIC_WEB_URL`), else
+ * the app's own link.
+ */
+export function appAddress(path: string): string {
+  const web = buildSettings.webAppURL;
+  return web === undefined ? appLink(path) : `${web}/${path.replace(/^\/+/, '')}`;
 }
 
 /** Phones share through the system's share sheet. */

@@ -7,6 +7,9 @@ export function pageAddress(path: string): string {
   return new URL(path, window.location.origin).href;
 }
 
+/** A screen's address for others to open: on this site. */
+export const appAddress = pageAddress;
+
 /**
  * A browser with the Web Share API shares through its own sheet; without it
  * the address is copied to the clipboard. A share the visitor closes counts

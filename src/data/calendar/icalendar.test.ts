@@ -87,6 +87,8 @@ describe('the iCalendar text', () => {
       [],
     ],
     ['an address that is not a web address', { url: 'javascript:alert(1)' }, [], ['URL']],
+    ["the app's own link", { url: 'vantilo://events/42' }, ['URL:vantilo://events/42'], []],
+    ['an address with a line break in it', { url: 'https://example.org/a\r\nSTATUS:CANCELLED' }, [], ['URL', 'STATUS']],
   ])('writes %s', (_name, change, present, absent) => {
     const block = eventBlock(writeCalendar({ events: [{ ...base, ...change }], stamp }));
     expect(block).toEqual(

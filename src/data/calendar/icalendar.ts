@@ -18,7 +18,7 @@ export interface CalendarEvent {
   end?: LocalTime;
   location?: string;
   description?: string;
-  /** An http(s) address; anything else is left out. */
+  /** An http(s) address or an app link (`vantilo://…`); anything else is left out. */
   url?: string;
   cancelled?: boolean;
 }
@@ -106,8 +106,9 @@ function utcStamp(instant: Date): string {
   return instant.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
 }
 
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address);
+/** Web addresses and the app's own links, whole (no blank or control character): a URL is written unescaped. */
+function isEventAddress(address: string): boolean {
+  return /^(https?|vantilo):\/\/[^\s\u0000-\u001f\u007f]+$/i.test(address);
 }
 
 function eventLines(event: CalendarEvent, zone: string | undefined, stamp: string): string[] {
@@ -121,7 +122,7 @@ function eventLines(event: CalendarEvent, zone: string | undefined, stamp: strin
   lines.push(`SUMMARY:${escapeText(event.summary)}`);
   if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
   if (event.description) lines.push(`DESCRIPTION:${escapeText(event.description)}`);
-  if (event.url && isWebAddress(event.url)) lines.push(`URL:${event.url}`);
+  if (event.url && isEventAddress(event.url)) lines.push(`URL:${event.url}`);
   if (event.cancelled) lines.push('STATUS:CANCELLED');
   lines.push('END:VEVENT');
   return lines;

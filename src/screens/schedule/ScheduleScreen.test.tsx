@@ -278,6 +278,8 @@ describe('the calendar export', () => {
     expect(uids).toEqual(['UID:event-3.convention-11@vantilo', 'UID:event-1.convention-11@vantilo', 'UID:event-2.convention-11@vantilo']);
     expect(text).toContain('SUMMARY:Early Set');
     expect(text).toContain('DTSTART:20270604T093000');
+    // On a phone built without a web app address, an event's address is the app's own link.
+    expect(text).toContain('URL:vantilo://events/2');
   });
 
   it('writes a starred event that left the record, as last seen, cancelled', async () => {

@@ -1,6 +1,6 @@
-import type { Convention, EventRecord } from '../../data/records';
+import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { cleanConvention } from '../../data/cleanConvention';
-import { calendarFileName, eventTimes, eventUid, starredCalendar } from './calendarEntries';
+import { calendarEvent, calendarFileName, eventTimes, eventUid, starredCalendar, type EventAddress } from './calendarEntries';
 
 const event = (fields: Partial<EventRecord>): EventRecord => ({ eventTypes: [], ...fields });
 
@@ -78,5 +78,25 @@ describe("the stars' calendar", () => {
     [null, 'convention-my-schedule.ics'],
   ])('names the file after the convention: %j', (fields, name) => {
     expect(calendarFileName(fields ? { ...record, ...fields } : null, 'my-schedule')).toBe(name);
+  });
+});
+
+describe("an event's address in the calendar", () => {
+  const address = (id: RecordKey) => `https://app.example.org/events/${String(id)}`;
+  const finals = event({ id: 2, title: 'Finals', date: '2027-06-05', startTime: '18:00', description: 'Bring coins.' });
+
+  it.each<[string, Partial<EventRecord>, EventAddress | undefined, { url?: string; description?: string }]>([
+    ['the app page, the record link closing the description', { url: 'https://org.example/finals' }, address, { url: 'https://app.example.org/events/2', description: 'Bring coins.\n\nhttps://org.example/finals' }],
+    ['the app page, for an event without a link', {}, address, { url: 'https://app.example.org/events/2', description: 'Bring coins.' }],
+    ['the app page; a link that is no web address is dropped', { url: 'javascript:alert(1)' }, address, { url: 'https://app.example.org/events/2', description: 'Bring coins.' }],
+    ['the link alone, for an event without a description', { url: 'https://org.example/finals', description: undefined }, address, { url: 'https://app.example.org/events/2', description: 'https://org.example/finals' }],
+    ["the record's link where there is no app page", { url: 'https://org.example/finals' }, undefined, { url: 'https://org.example/finals', description: 'Bring coins.' }],
+  ])('%s', (_name, fields, given, expected) => {
+    const entry = calendarEvent(11, { ...finals, ...fields }, undefined, false, given);
+    expect({ url: entry?.url, description: entry?.description }).toEqual(expected);
+  });
+
+  it('gives a cancelled event no page to open', () => {
+    expect(calendarEvent(11, finals, undefined, true, address)?.url).toBeUndefined();
   });
 });

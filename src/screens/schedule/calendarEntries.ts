@@ -67,22 +67,37 @@ export function eventUid(conventionId: RecordKey | null | undefined, eventId: Re
   return `event-${idText(eventId)}.convention-${idText(conventionId)}@vantilo`;
 }
 
-/** One event's entry; undefined for one without an id or a readable day. */
+/** The address of an event's own page, where the app has one (`/events/501` on the site, or the app's link). */
+export type EventAddress = (eventId: RecordKey) => string | undefined;
+
+const webAddress = /^https?:\/\/\S+$/i;
+
+/**
+ * One event's entry; undefined for one without an id or a readable day. Its
+ * URL is the event's page in the app (`address`) when there is one, and the
+ * record's own `url` then closes the description; without an app address,
+ * the record's `url` is the URL. A cancelled event has no page to open.
+ */
 export function calendarEvent(
   conventionId: RecordKey | null | undefined,
   event: EventRecord,
   zone: ZoneName | undefined,
   cancelled = false,
+  address?: EventAddress,
 ): CalendarEvent | undefined {
   const times = eventTimes(event, zone);
   if (event.id === undefined || !times) return undefined;
+  const description = descriptionText(event.description, event.extendedDescription).trim();
+  const own = cancelled ? undefined : address?.(event.id);
+  const recordUrl = event.url !== undefined && webAddress.test(event.url) ? event.url : undefined;
+  const withLink = own !== undefined && recordUrl !== undefined ? [description, recordUrl].filter(Boolean).join('\n\n') : description;
   return {
     uid: eventUid(conventionId, event.id),
     summary: event.title ?? '',
     ...times,
     location: event.location,
-    description: descriptionText(event.description, event.extendedDescription) || undefined,
-    url: event.url,
+    description: withLink || undefined,
+    url: own ?? event.url,
     cancelled,
   };
 }
@@ -93,13 +108,15 @@ export type CancelledEvent = EventRecord;
 /**
  * The calendar of the visitor's stars: each starred event of the record (in
  * starring order), and each starred event that left the record, as last
- * seen, marked cancelled. Stars without an event are left out.
+ * seen, marked cancelled. Stars without an event are left out. `address`
+ * gives each event's page in the app, its URL.
  */
 export function starredCalendar(
   apiData: Convention | null | undefined,
   favorites: Favorites,
   stamp: Date,
   cancelledEvents: readonly CancelledEvent[] = [],
+  address?: EventAddress,
 ): CalendarDocument {
   const conventionId = apiData?.id;
   const zone = conventionZone(apiData);
@@ -108,7 +125,7 @@ export function starredCalendar(
     const held = findById(apiData?.events, id);
     const gone = held ? undefined : findById(cancelledEvents, id);
     const entry = held
-      ? calendarEvent(conventionId, held, zone)
+      ? calendarEvent(conventionId, held, zone, false, address)
       : gone
         ? calendarEvent(conventionId, gone, zone, true)
         : undefined;
@@ -118,9 +135,14 @@ export function starredCalendar(
 }
 
 /** A calendar of one event, for "Add to calendar". */
-export function singleEventCalendar(apiData: Convention | null | undefined, event: EventRecord, stamp: Date): CalendarDocument {
+export function singleEventCalendar(
+  apiData: Convention | null | undefined,
+  event: EventRecord,
+  stamp: Date,
+  address?: EventAddress,
+): CalendarDocument {
   const zone = conventionZone(apiData);
-  const entry = calendarEvent(apiData?.id, event, zone);
+  const entry = calendarEvent(apiData?.id, event, zone, false, address);
   return { name: apiData?.name, timeZone: zone, events: entry ? [entry] : [], stamp };
 }
 
