@@ -20,18 +20,8 @@ jest.mock('react-native-safe-area-context', () => {
 
 // The root's start steps and sign-in meet fakes: Jest has no push service, update server or provider.
 jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
-jest.mock('../platform/pushMessages', () => ({
-  notificationPlatform: 'android',
-  pushMessaging: {
-    requestPermission: async () => 'denied',
-    onOpenedFromBackground: () => () => undefined,
-    getInitialNotification: async () => null,
-  },
-  notificationService: { setUp: () => undefined },
-}));
-jest.mock('../platform/updates', () => ({
-  updateService: { downloadNewer: async () => undefined, onForeground: () => () => undefined, install: async () => undefined },
-}));
+jest.mock('../platform/pushMessages', () => jest.requireActual('../testing/fakePushMessages'));
+jest.mock('../platform/updates', () => jest.requireActual('../testing/fakeUpdates'));
 
 // Every screen is there before a test opens one.
 beforeAll(() => loadAllScreens());

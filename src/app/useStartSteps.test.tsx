@@ -5,6 +5,7 @@ import type { EventRecord } from '../data/records';
 import { getConventionPersistKey } from '../data/storage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { makeConvention } from '../testing/fixtures';
+import { notificationHandlers as handlers } from '../testing/fakePushMessages';
 import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
 import type { AppNotification } from './handleNotification';
@@ -12,19 +13,8 @@ import type { AppNotification } from './handleNotification';
 jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 
 // The notification service hands its handler to the test, which plays the platform's taps.
-const handlers: ((notification: AppNotification) => void)[] = [];
-jest.mock('../platform/pushMessages', () => ({
-  notificationPlatform: 'android',
-  pushMessaging: {
-    requestPermission: async () => 'denied',
-    onOpenedFromBackground: () => () => undefined,
-    getInitialNotification: async () => null,
-  },
-  notificationService: { setUp: (handler: (notification: AppNotification) => void) => handlers.push(handler) },
-}));
-jest.mock('../platform/updates', () => ({
-  updateService: { downloadNewer: async () => undefined, onForeground: () => () => undefined, install: async () => undefined },
-}));
+jest.mock('../platform/pushMessages', () => jest.requireActual('../testing/fakePushMessages'));
+jest.mock('../platform/updates', () => jest.requireActual('../testing/fakeUpdates'));
 
 const event: EventRecord = {
   id: 42,

@@ -1,0 +1,13 @@
+/**
+ * Stands in for `src/platform/updates`, as Jest has no update server: there
+ * is never a newer release.
+ *
+ *   jest.mock('../platform/updates', () => jest.requireActual('../testing/fakeUpdates'));
+ */
+import type { UpdateService } from '../platform/updatesTypes';
+
+export const updateService: UpdateService = {
+  downloadNewer: async () => undefined,
+  onForeground: () => () => undefined,
+  install: async () => undefined,
+};
