@@ -11,6 +11,7 @@ import { openApp, startStack, type Stack } from './harness';
 import { signInInPopup, signInPrompt } from './signInPopup';
 
 const account = demoAccounts()[1]!;
+const otherAccount = demoAccounts()[2]!;
 const earlyShow = demoEvent(11003);
 const matinee = demoEvent(11007);
 const favoritesPath = '/api/v2/convention/11/favorites';
@@ -24,12 +25,12 @@ after(() => stack.close());
 const home = (page: Page) => page.getByTestId('home-screen');
 
 /** Signs the visitor in from the profile, then goes back to the home menu. */
-async function signIn(page: Page) {
+async function signIn(page: Page, who = account) {
   await openApp(page, stack);
   await home(page).getByRole('button', { name: 'PROFILE', exact: true }).tap();
   await signInPrompt(page).waitFor();
-  await signInInPopup(page, account);
-  await page.getByTestId('profile-screen').getByText(account.email, { exact: true }).waitFor();
+  await signInInPopup(page, who);
+  await page.getByTestId('profile-screen').getByText(who.email, { exact: true }).waitFor();
   await page.goBack();
   await home(page).waitFor();
 }
@@ -85,6 +86,37 @@ describe('stars on every device', () => {
       await eventRow(phone, matinee).waitFor();
       await eventRow(phone, earlyShow).waitFor({ state: 'detached' });
       assert.equal(await starButton(phone, matinee, 'Remove').count(), 1);
+    } finally {
+      await Promise.allSettled([phone.context().close(), laptop.context().close()]);
+    }
+  });
+
+  test('a star press the account could not take is sent again a few seconds later, and reaches the other browser', async () => {
+    const phone = await stack.newPage();
+    const laptop = await stack.newPage();
+    try {
+      // The phone's timers run on a clock the test can move ahead; an account of its own, whose stars the first test left alone.
+      await phone.clock.install();
+      await signIn(phone, otherAccount);
+      await openSchedule(phone);
+
+      stack.proxy.setFault({ kind: 'status', status: 503 }, favoritesPath);
+      let from = stack.proxy.seen.length;
+      try {
+        await starButton(phone, matinee, 'Add').tap();
+        await phone.clock.fastForward(2_000);
+        await favoritesWrites(from, 1);
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+      // The first retry comes 5 s after the failure.
+      from = stack.proxy.seen.length;
+      await phone.clock.fastForward(5_000);
+      await favoritesWrites(from, 1);
+
+      await signIn(laptop, otherAccount);
+      await openMySchedule(laptop);
+      await starButton(laptop, matinee, 'Remove').waitFor();
     } finally {
       await Promise.allSettled([phone.context().close(), laptop.context().close()]);
     }
