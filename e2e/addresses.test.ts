@@ -65,18 +65,23 @@ describe('an address for every screen', () => {
     });
   });
 
-  test('an unknown event says so and leaves for Home', async (t) => {
-    await withPage(t, stack, async (page) => {
-      // Home may be drawn before the event's screen opens on top of it, so the message is waited for, not Home.
-      const alert = page.waitForEvent('dialog');
-      await page.goto(`${stack.appUrl}/events/999999`);
-      const dialog = await alert;
-      assert.equal(dialog.message(), 'Event not found!');
-      await dialog.accept();
-      await homeMenu(page).waitFor();
-      await atPath(page, '/');
+  for (const [what, address, message] of [
+    ['event', '/events/999999', 'Event not found!'],
+    ['games platform', '/games/nosuch', 'Platform not found!'],
+  ]) {
+    test(`an unknown ${what} says so and leaves for Home`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        // Home may be drawn before the addressed screen opens on top of it, so the message is waited for, not Home.
+        const alert = page.waitForEvent('dialog');
+        await page.goto(`${stack.appUrl}${address}`);
+        const dialog = await alert;
+        assert.equal(dialog.message(), message);
+        await dialog.accept();
+        await homeMenu(page).waitFor();
+        await atPath(page, '/');
+      });
     });
-  });
+  }
 
   test('a reload keeps the schedule tab and a games list with its letter', async (t) => {
     await withPage(t, stack, async (page) => {

@@ -36,6 +36,9 @@ import type * as startAddressWeb from './platform/startAddress.web';
 import type { StartAddress } from './platform/startAddress';
 import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
+import type * as backKeyPhone from './platform/backKey';
+import type * as backKeyWeb from './platform/backKey.web';
+import type { BackKeyNavigation } from './platform/backKey';
 import type * as escapeKeyPhone from './platform/escapeKey';
 import type * as escapeKeyWeb from './platform/escapeKey.web';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -142,6 +145,11 @@ export interface BrowserBackModule {
   useBrowserBack(navigation: BackNavigator): void;
 }
 
+/** The phone's back key leaving the app rather than returning to the first route. */
+export interface BackKeyModule {
+  useBackKeyLeavesApp(navigation: BackKeyNavigation, firstRoute: string): void;
+}
+
 /** Escape closing an open sheet. */
 export interface EscapeKeyModule {
   useEscapeKey(open: boolean, onEscape: () => void): void;
@@ -235,6 +243,8 @@ export type Twins = [
   Keeps<StartAddressModule, typeof startAddressWeb>,
   Keeps<BrowserBackModule, typeof browserBackPhone>,
   Keeps<BrowserBackModule, typeof browserBackWeb>,
+  Keeps<BackKeyModule, typeof backKeyPhone>,
+  Keeps<BackKeyModule, typeof backKeyWeb>,
   Keeps<EscapeKeyModule, typeof escapeKeyPhone>,
   Keeps<EscapeKeyModule, typeof escapeKeyWeb>,
   Keeps<WebViewModule, typeof webViewPhone>,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
 import { arcade, gamesEachTest, makeGame, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
@@ -128,6 +128,24 @@ describe('GamesListScreen', () => {
   it('a platform without games says so', async () => {
     await openArcade({ games: [makeGame('Theatre of Magic', { gameType: pinball })] });
     expect(screen.getByText('No games are listed for this platform.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a name', 'nosuch'],
+    ['an id', '99'],
+  ])('an address naming a platform the record lacks by %s: "Platform not found!" and straight back', async (_what, named) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const app = await openWithRecord({ games, gameTypes: [arcade, pinball] }, 'GamesList', { platform: named });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]![0]).toBe('Platform not found!');
+    expect(app.routeNames()).toEqual(['LoadConventions']);
+  });
+
+  it('an address naming a platform by its name, in any case, lists its games', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openWithRecord({ games, gameTypes: [arcade, pinball] }, 'GamesList', { platform: 'PinBall' });
+    expect(titles()).toEqual(['Theatre of Magic']);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('without a platform lists every game and draws no picture', async () => {

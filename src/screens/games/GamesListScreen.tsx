@@ -16,6 +16,8 @@ import type { ScreenProps } from '../../app/screenProps';
 import type { GameRecord, GameTypeRecord } from '../../data/records';
 import { platformSlug } from '../../app/linking';
 import { useLatest } from '../../data/useLatest';
+import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
+import { showMessageBox } from '../../platform/messageBox';
 import { Colors, Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
@@ -46,6 +48,11 @@ function choosePlatform(
   return gameTypes?.find((gameType) => platformSlug(gameType) === String(named).toLowerCase());
 }
 
+/** An address that names a platform the held record does not have: the screen leaves, as for an unknown game. */
+function platformMissing(params: GamesListScreenProps['route']['params'], platform: GameTypeRecord | undefined): boolean {
+  return params?.gameType === undefined && params?.platform !== undefined && platform === undefined;
+}
+
 /** A letter the address names opens the list at its section. */
 function firstJump(letter: string | undefined, sections: Parameters<typeof sectionStart>[0]): LetterJump | null {
   const sectionIndex = alphaSections.indexOf(letter as (typeof alphaSections)[number]);
@@ -63,7 +70,9 @@ const gamesWindowSize = 11;
  * One platform's games as a single list of titles, grouped into 27 letter
  * sections, narrowed by the search box on every keystroke and jumped by the
  * letter strip. The games are taken from the held record once, when the
- * screen opens; a newer record shows at the next opening.
+ * screen opens; a newer record shows at the next opening. A platform that
+ * its address names and the record lacks shows "Platform not found!" and
+ * returns at once to the previous screen, listing nothing meanwhile.
  */
 export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
   const styles = useScaledStyles(makeStyles);
@@ -72,11 +81,16 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const { width } = useColumn();
   const list = useRef<FlatList<GameRecord>>(null);
   const platform = useMemo(() => choosePlatform(route.params, apiData?.gameTypes), [route.params, apiData?.gameTypes]);
+  const missing = platformMissing(route.params, platform);
+  useLeaveWhenMissing(!missing, 'Platform not found!', navigation, showMessageBox);
 
   // The box shows each keystroke at once; the list follows with the search as
   // it stands when React has time, so a keystroke is painted before the list is filtered.
   const listedSearch = useDeferredValue(searchFilter);
-  const sections = useMemo(() => setupSections(filterGames(games, platform, listedSearch)), [games, platform, listedSearch]);
+  const sections = useMemo(
+    () => setupSections(filterGames(missing ? [] : games, platform, listedSearch)),
+    [games, platform, listedSearch, missing],
+  );
   // The sections' games in section order, drawn as one list: sections draw no header or footer.
   const rows = useMemo(() => sections.flatMap((section) => section.data), [sections]);
 
