@@ -101,7 +101,8 @@ describe('list mode', () => {
       }, `@KESTO:[${first.id}]`);
 
       stack.proxy.setFault({ kind: 'hold' }, `/convention/${first.id}`);
-      await page.reload();
+      // The app's root address opens the list (a reload of this Home would stay in its convention).
+      await page.goto(stack.appUrl);
       await pick(page, first.name);
       await page.getByText('#FROM THE STORE').waitFor();
       await homeRow(page, 'SPONSORS').tap();
@@ -177,6 +178,43 @@ describe('list mode', () => {
       // Back leads to that convention's home menu.
       await page.getByRole('button', { name: 'Back' }).last().tap();
       await homeRow(page, 'FIND YOUR WAY').waitFor();
+    });
+  });
+
+  test('a shared event address opens in its own convention in a fresh browser, and Back leads to its Home', async (t) => {
+    const event = demoConvention(String(second.id)).events[0]!;
+    const address = `/c/${second.id}/events/${event.id}`;
+    await withPage(t, stack, async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+      await page.addInitScript('delete Navigator.prototype.share; delete Navigator.prototype.canShare;');
+      await page.goto(`${stack.appUrl}${address}`);
+      await page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: event.title!.toUpperCase() }).waitFor();
+      await page.getByText('#LUMORAPIN').waitFor();
+      assert.equal(new URL(page.url()).pathname, address);
+      await page.reload();
+      await page.getByTestId('event-details').getByTestId('event-title').filter({ hasText: event.title!.toUpperCase() }).waitFor();
+
+      // Its Share copies the same address, convention and all.
+      await page.getByRole('button', { name: `Share ${event.title}` }).click();
+      await page.getByTestId('share-note').filter({ hasText: 'Link copied' }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${stack.appUrl}${address}`);
+
+      await page.goBack();
+      await homeRow(page, 'MACHINES').waitFor();
+      await page.waitForURL((url) => url.pathname === `/c/${second.id}`);
+      // The list is under that Home, for the footer's switch.
+      await switchConvention(page);
+      await pick(page, first.name);
+      await homeRow(page, 'FIND YOUR WAY').waitFor();
+      await page.waitForURL((url) => url.pathname === `/c/${first.id}`);
+    });
+  });
+
+  test('an address naming a convention the list lacks shows the list', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(`${stack.appUrl}/c/999/events/${first.id}001`);
+      await listRow(page, first.name).waitFor();
+      await page.waitForURL((url) => url.pathname === '/conventions');
     });
   });
 

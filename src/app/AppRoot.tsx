@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock } from '../data/clock';
+import type { RecordKey } from '../data/records';
 import { useLatest } from '../data/useLatest';
 import { useBrowserBack } from '../platform/browserBack';
 import { firstWindowMetrics } from '../platform/windowMetrics';
@@ -13,9 +14,10 @@ import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { ColumnProvider } from '../theme/ColumnProvider';
 import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
+import { addressConvention } from './addressConvention';
 import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
-import { createLinking, routeOfPath } from './linking';
+import { addressOfPath, createLinking } from './linking';
 import { NavigationService } from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { pageTitle } from './pageTitle';
@@ -32,13 +34,16 @@ import { useStartSteps } from './useStartSteps';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
 
+/** The convention the addresses name (list mode), renewed as the root draws a record. */
+const addressedConvention: { current: RecordKey | undefined } = { current: undefined };
+
 /** Addresses and app links map to screens through the route table; while the first route loads, the page keeps its address. */
-const linking = createLinking(startPath);
+const linking = createLinking(startPath, () => addressedConvention.current);
 
 /** The screen an address asks for opens by the start rule once a record is held (at the first render, where one is). */
 function keepStartAddress(address: StartAddress | null): void {
-  const route = address ? routeOfPath(address.path) : undefined;
-  if (address && route) startRoute.keep({ route, returning: address.returning });
+  const addressed = address ? addressOfPath(address.path) : undefined;
+  if (address && addressed) startRoute.keep({ ...addressed, returning: address.returning });
 }
 
 const addressNow = startAddressNow();
@@ -58,7 +63,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   const fontsReady = useAppFonts();
   const screenProps = useHeldRecord(now);
   // The stack starts on its first route, or, with the stored copy held already, where the start rule moves it.
-  const [firstState] = useState(() => startRoute.firstState(screenProps.apiData !== null));
+  const [firstState] = useState(() => startRoute.firstState(screenProps.apiData !== null, screenProps.selectedConvention.id));
   // Known at once, so the app is drawn in the first render (on the web the provider would measure first).
   const [windowMetrics] = useState(firstWindowMetrics);
   useBrowserBack(navigationRef);
@@ -67,6 +72,11 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useRemindersFollowRecord(screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
   const record = useLatest(screenProps.apiData);
+  // Before the navigation container's effects write the address of the state drawn with this record.
+  const conventionOfAddresses = addressConvention(screenProps);
+  useLayoutEffect(() => {
+    addressedConvention.current = conventionOfAddresses;
+  }, [conventionOfAddresses]);
   const [onStateChange, onReady] = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
     // Once the home menu is drawn, the chunks of the screens it opens come in idle time (the fonts come after its banner).

@@ -2,14 +2,22 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
 import { goToConventionList } from './navigation';
-import { NavigationService } from './NavigationService';
+import { NavigationService, openRoute } from './NavigationService';
 
-/** "Switch Convention": back to the convention list with the list it already had. */
+/**
+ * "Switch Convention": back to the convention list with the list it already
+ * had. A stack without the list (one a browser rebuilt from an address after a
+ * reload) goes to the first route instead, which fetches the list and opens it.
+ */
 export function SwitchConventionButton({ onPress }: { onPress?: () => void }) {
   const styles = useScaledStyles(makeStyles);
   const handlePress = () => {
     const navigator = NavigationService.getNavigator();
-    if (navigator?.isReady()) goToConventionList(navigator);
+    if (navigator?.isReady()) {
+      const listed = navigator.getRootState()?.routes.some((route) => route.name === 'SelectConvention');
+      if (listed) goToConventionList(navigator);
+      else openRoute(navigator, 'LoadConventions');
+    }
     onPress?.();
   };
   return (

@@ -1,6 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressParams, pathOfState, routeOfPath, stateOfPath, type AddressedRoute } from './linking';
+import {
+  addressOfPath,
+  addressOfRoute,
+  addressParams,
+  pathOfState,
+  routeOfPath,
+  stateOfPath,
+  type AddressedRoute,
+} from './linking';
 import type { RouteName } from './navigationTypes';
 import { routeNames, routeTable } from './routeTable';
 
@@ -75,7 +83,7 @@ describe('the linking table', () => {
     expect(pathOfState(stack({ name: 'LoadConventions' }), () => '/events/501')).toBe('/events/501');
   });
 
-  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra'])(
+  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions'])(
     'reads %s as no screen of the app',
     (path) => {
       expect(routeOfPath(path)).toBeUndefined();
@@ -95,5 +103,38 @@ describe('the linking table', () => {
   ])('carries only what the address names for %s', (name, params) => {
     const carried = addressParams(name, params as Readonly<Record<string, unknown>> | undefined);
     expect(carried === null || Object.keys(carried).length === 0).toBe(true);
+  });
+});
+
+describe('addresses that name their convention (list mode)', () => {
+  it.each<[AddressedRoute, string]>([
+    [{ name: 'Home' }, '/c/12'],
+    [{ name: 'EventDetails', params: { eventId: 501 } }, '/c/12/events/501'],
+    [{ name: 'GamesList', params: { platform: 'arcade', letter: 'C' } }, '/c/12/games/arcade?letter=C'],
+    [{ name: 'Search', params: { query: 'pin ball' } }, '/c/12/search?query=pin%20ball'],
+  ])('%j in convention 12 has the address %s, and the address opens it in convention 12 again', (route, path) => {
+    expect(pathOfState(stack({ name: 'LoadConventions' }, { name: 'Home' }, route), undefined, 12)).toBe(path);
+    expect(addressOfRoute(route.name, route.params, 12)).toBe(path);
+    expect(addressOfPath(path)).toEqual({ route, conventionId: 12 });
+  });
+
+  it('encodes a convention id that is text, and reads it back as sent', () => {
+    const route = { name: 'EventDetails' as const, params: { eventId: 501 } };
+    expect(addressOfRoute(route.name, route.params, 'moon fest/2')).toBe('/c/moon%20fest%2F2/events/501');
+    expect(addressOfPath('/c/moon%20fest%2F2/events/501')).toEqual({ route, conventionId: 'moon fest/2' });
+  });
+
+  it('leaves the convention list outside every convention', () => {
+    expect(pathOfState(stack({ name: 'LoadConventions' }, { name: 'SelectConvention' }), undefined, 12)).toBe('/conventions');
+  });
+
+  it('names no convention in the addresses of one fixed convention', () => {
+    expect(addressOfPath('/events/501')).toEqual({ route: { name: 'EventDetails', params: { eventId: 501 } } });
+    expect(addressOfPath('/')).toEqual({ route: { name: 'Home' } });
+  });
+
+  it('opens the screen over Home when the browser comes to an address of it', () => {
+    expect(stateOfPath('/c/12/events/501')).toEqual(stack({ name: 'Home' }, { name: 'EventDetails', params: { eventId: 501 } }));
+    expect(stateOfPath('/c/12')).toEqual(stack({ name: 'Home' }));
   });
 });

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RecordId } from '../data/records';
+import type { RecordId, RecordKey } from '../data/records';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
 
@@ -22,7 +22,41 @@ export interface AddressedRoute {
   params?: Record<string, string | RecordId>;
 }
 
+/** An address and the convention it names (list mode), if any. */
+export interface Address {
+  route: AddressedRoute;
+  conventionId?: RecordKey;
+}
+
 const entryOf = (name: RouteName): RouteEntry => routeTable[name];
+
+/**
+ * With a list of conventions, an address names its convention first:
+ * `/c/12/events/501`, and `/c/12` for that convention's Home. The list itself
+ * belongs to no convention; with one fixed convention addresses name none.
+ */
+const conventionPrefix = '/c/';
+const outsideConventions: readonly RouteName[] = ['SelectConvention'];
+
+function withConvention(path: string, conventionId: RecordKey | undefined, name: RouteName): string {
+  if (conventionId === undefined || outsideConventions.includes(name)) return path;
+  const prefix = conventionPrefix + encodeURIComponent(String(conventionId));
+  return path === '/' ? prefix : prefix + path;
+}
+
+/** An address's convention (when it names one) and the path of the screen within it. */
+function splitConvention(path: string): { conventionId?: RecordKey; rest: string } {
+  const match = /^\/c\/([^/?#]+)(.*)$/.exec(path);
+  if (!match) return { rest: path };
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]!);
+  } catch {
+    return { rest: path };
+  }
+  const tail = match[2] ?? '';
+  return { conventionId: parseId(id), rest: tail === '' || tail.startsWith('?') ? '/' + tail : tail };
+}
 
 /** The `:name` and `:name?` parts of a path pattern, and whether each may be left out. */
 function patternParams(path: string): { name: string; optional: boolean }[] {
@@ -121,32 +155,41 @@ function addressedRoutes(state: AnyState): AddressedRoute[] {
 }
 
 /**
- * The address of a navigation state: that of its top route that has one.
- * `fallback` is the address while no route has one (the first route, while
- * the convention loads, keeps the address the app was opened with).
+ * The address of a navigation state: that of its top route that has one,
+ * within `conventionId` when given (list mode). `fallback` is the address
+ * while no route has one (the first route, while the convention loads, keeps
+ * the address the app was opened with).
  */
-export function pathOfState(state: AnyState, fallback: () => string = () => '/'): string {
+export function pathOfState(state: AnyState, fallback: () => string = () => '/', conventionId?: RecordKey): string {
   const routes = addressedRoutes(state);
   const top = routes[routes.length - 1];
   if (!top) return fallback();
-  if (entryOf(top.name).path === '') return '/';
+  if (entryOf(top.name).path === '') return withConvention('/', conventionId, top.name);
   const single = { routes: [{ name: top.name, params: top.params }] };
-  return pathFromNavigationState(single as PartialState<NavigationState>, linkingConfig);
+  return withConvention(pathFromNavigationState(single as PartialState<NavigationState>, linkingConfig), conventionId, top.name);
 }
 
 /**
- * The route an address names, with the parameters its screen reads, or
- * undefined for an address that names no screen of the app. Home's address
- * names Home itself.
+ * The route an address names, with the parameters its screen reads, and the
+ * convention it names, if any; undefined for an address that names no screen
+ * of the app. Home's address names Home itself.
  */
-export function routeOfPath(path: string): AddressedRoute | undefined {
-  const state = navigationStateFromPath<RootStackParamList>(path, linkingConfig);
+export function addressOfPath(path: string): Address | undefined {
+  const { conventionId, rest } = splitConvention(path);
+  const state = navigationStateFromPath<RootStackParamList>(rest, linkingConfig);
   const routes = state?.routes ?? [];
   const top = routes[routes.length - 1];
   if (!top || !isRouteName(top.name) || entryOf(top.name).path === undefined) return undefined;
+  if (conventionId !== undefined && outsideConventions.includes(top.name)) return undefined;
   const given = Object.entries((top.params ?? {}) as Record<string, string | RecordId | undefined>);
   const params = Object.fromEntries(given.filter(([, value]) => value !== undefined)) as Record<string, string | RecordId>;
-  return Object.keys(params).length > 0 ? { name: top.name, params } : { name: top.name };
+  const route: AddressedRoute = Object.keys(params).length > 0 ? { name: top.name, params } : { name: top.name };
+  return conventionId === undefined ? { route } : { route, conventionId };
+}
+
+/** The route an address names, whichever convention it names. */
+export function routeOfPath(path: string): AddressedRoute | undefined {
+  return addressOfPath(path)?.route;
 }
 
 /** The stack an address opens: Home, with the addressed screen above it. */
@@ -157,18 +200,27 @@ export function stateOfPath(path: string): PartialState<NavigationState> | undef
   return { index: routes.length - 1, routes } as PartialState<NavigationState>;
 }
 
-/** The address of one route (its path within the app), or null for a route that has none. */
-export function addressOfRoute(name: RouteName, params: object | undefined): string | null {
-  const path = pathOfState({ routes: [{ name, params }] } as PartialState<NavigationState>, () => '');
+/**
+ * The address of one route (its path within the app, within `conventionId`
+ * when given), or null for a route that has none.
+ */
+export function addressOfRoute(name: RouteName, params: object | undefined, conventionId?: RecordKey): string | null {
+  const path = pathOfState({ routes: [{ name, params }] } as PartialState<NavigationState>, () => '', conventionId);
   return path === '' ? null : path;
 }
 
-/** The linking options of the navigation container. */
-export function createLinking(fallbackPath: () => string): LinkingOptions<RootStackParamList> {
+/**
+ * The linking options of the navigation container. `conventionOf` gives the
+ * convention that addresses name (list mode), read as each address is written.
+ */
+export function createLinking(
+  fallbackPath: () => string,
+  conventionOf: () => RecordKey | undefined = () => undefined,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [appScheme],
     config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
-    getPathFromState: (state) => pathOfState(state, fallbackPath),
+    getPathFromState: (state) => pathOfState(state, fallbackPath, conventionOf()),
     getStateFromPath: (path) => stateOfPath(path),
   };
 }

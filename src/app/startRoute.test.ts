@@ -17,6 +17,15 @@ describe('the start rule', () => {
   ])('%s', (_name, request, move) => {
     expect(startMove(request)).toEqual(move);
   });
+
+  it.each<[string, StartRequest, number | undefined, ReturnType<typeof startMove>]>([
+    ['an address in the convention held shows its screen', { route: event, returning: true, conventionId: 12 }, 12, { routes: [{ name: 'Home' }, event] }],
+    ['an id sent as text names the same convention', { route: event, returning: true, conventionId: '12' }, 12, { routes: [{ name: 'Home' }, event] }],
+    ['an address in another convention than the one held shows Home', { route: event, returning: true, conventionId: 13 }, 12, { routes: [{ name: 'Home' }] }],
+    ['an address naming a convention, with none held, shows Home', { route: event, returning: false, conventionId: 13 }, undefined, { routes: [{ name: 'Home' }] }],
+  ])('%s', (_name, request, held, move) => {
+    expect(startMove(request, held)).toEqual(move);
+  });
 });
 
 /** A navigator holding a plain stack of route names, enough for the start's moves. */
@@ -94,6 +103,17 @@ describe('the start on the navigator', () => {
     nav.navigate('Sponsors');
     start.recordOffered();
     expect(nav.names()).toEqual(['LoadConventions', 'Home']);
+  });
+
+  it("keeps the routes a record asks for under Home, and tells the convention the kept address names", () => {
+    const nav = fakeNavigator();
+    nav.makeReady();
+    const start = createStartRoute(() => nav);
+    start.keep({ route: event, returning: true, conventionId: 12 });
+    expect(start.startConvention()).toBe(12);
+    start.recordOffered({ conventionId: 12, under: [{ name: 'SelectConvention' }] });
+    expect(nav.names()).toEqual(['LoadConventions', 'SelectConvention', 'Home', 'EventDetails']);
+    expect(start.startConvention()).toBeUndefined();
   });
 
   it('opens a request that comes after the start at once', () => {

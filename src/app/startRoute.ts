@@ -1,6 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { sameId } from '../data/ids';
+import type { RecordKey } from '../data/records';
 import type { AddressedRoute } from './linking';
+import type { RouteName } from './navigationTypes';
 import { goHome } from './navigation';
 import { NavigationService, openRoute, type Navigator } from './NavigationService';
 
@@ -9,6 +12,20 @@ export interface StartRequest {
   route: AddressedRoute;
   /** True when the history needs no entry of its own for Home under it (phones, a reloaded page). */
   returning: boolean;
+  /** The convention the address names (list mode): the screen opens only in that convention. */
+  conventionId?: RecordKey;
+}
+
+/** A route the start keeps between the first route and Home (list mode: the convention list). */
+export interface StackRoute {
+  name: RouteName;
+  params?: object;
+}
+
+/** A record the first route offers: its convention, and the routes to keep under Home. */
+export interface RecordOffer {
+  conventionId?: RecordKey;
+  under?: readonly StackRoute[];
 }
 
 /** What the first record does to the stack above the first route. */
@@ -25,10 +42,12 @@ const home: AddressedRoute = { name: 'Home' };
  * The one start rule. A plain start (nothing asked for, or Home) shows Home.
  * A start that asks for a screen (an address, a tapped notification) shows it
  * with Home under it: at once where the history already stands on it, else
- * Home first and the screen pushed after, so that Back leads home.
+ * Home first and the screen pushed after, so that Back leads home. An address
+ * naming another convention than the one held is a plain start.
  */
-export function startMove(request: StartRequest | undefined): StartMove {
+export function startMove(request: StartRequest | undefined, heldConvention?: RecordKey): StartMove {
   if (!request || request.route.name === 'Home') return { routes: [home] };
+  if (request.conventionId !== undefined && !sameId(request.conventionId, heldConvention)) return { routes: [home] };
   if (request.returning) return { routes: [home, request.route] };
   return { routes: [home], then: request.route };
 }
@@ -54,8 +73,10 @@ export interface StartRoute {
   keep(request: StartRequest): void;
   /** Takes the kept request, if any, so that it is opened once. */
   take(): StartRequest | undefined;
+  /** The convention the kept request names, if any (list mode loads it rather than showing the list). */
+  startConvention(): RecordKey | undefined;
   /** Each record the first route offers: the first makes the start move, later ones go Home unless the started screen is on top. */
-  recordOffered(): void;
+  recordOffered(offer?: RecordOffer): void;
   /** The navigator is ready: a record offered before it was is taken now. */
   ready(): void;
   /** Remembers the route on top as one the start opened (a tap's event). */
@@ -68,7 +89,7 @@ export interface StartRoute {
    * Home (or the asked-for screen over it); otherwise the first route alone,
    * and the first record offered makes the move.
    */
-  firstState(recordHeld: boolean): FirstState;
+  firstState(recordHeld: boolean, heldConvention?: RecordKey): FirstState;
 }
 
 export function createStartRoute(navigator: () => StartNavigator | null): StartRoute {
@@ -76,7 +97,7 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
   let started = false;
   let openedKey: string | undefined;
   // A record can come from the store before the navigator has finished mounting.
-  let offeredEarly = false;
+  let offeredEarly: RecordOffer | undefined;
   // A first state that made the start move leaves these for when the navigator is ready.
   let markWhenReady = false;
   let openWhenReady: AddressedRoute | undefined;
@@ -90,7 +111,7 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
     markOnTop();
   };
 
-  const move = (nav: StartNavigator, planned: StartMove) => {
+  const move = (nav: StartNavigator, planned: StartMove, under: readonly StackRoute[]) => {
     const first = nav.getRootState()?.routes[0];
     const { then } = planned;
     // The history writes Home's entry once the state has settled; the screen comes after it.
@@ -102,7 +123,7 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
     }
     // A reset keeps the first route (its loader still brings the fresh record)
     // and makes the history replace its entry rather than add one.
-    const routes = [...(first ? [first] : []), ...planned.routes];
+    const routes = [...(first ? [first] : []), ...under, ...planned.routes];
     nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     if (planned.routes.length > 1) markOnTop();
   };
@@ -118,15 +139,15 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
     return key !== undefined && key === openedKey;
   };
 
-  const recordOffered = () => {
+  const recordOffered = (offer: RecordOffer = {}) => {
     const nav = navigator();
     if (!nav?.isReady()) {
-      offeredEarly = true;
+      offeredEarly = offer;
       return;
     }
     if (!started) {
       started = true;
-      move(nav, startMove(take()));
+      move(nav, startMove(take(), offer.conventionId), offer.under ?? []);
       return;
     }
     if (onTop()) return;
@@ -140,6 +161,7 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
       else kept = request;
     },
     take,
+    startConvention: () => kept?.conventionId,
     recordOffered,
     ready() {
       const nav = navigator();
@@ -151,17 +173,18 @@ export function createStartRoute(navigator: () => StartNavigator | null): StartR
       openWhenReady = undefined;
       // After the history has written Home's entry, so that Back leads home.
       if (then && nav) setTimeout(() => open(nav, then), 0);
-      if (!offeredEarly) return;
-      offeredEarly = false;
-      recordOffered();
+      const offer = offeredEarly;
+      if (!offer) return;
+      offeredEarly = undefined;
+      recordOffered(offer);
     },
     markOnTop,
     onTop,
-    firstState(recordHeld) {
+    firstState(recordHeld, heldConvention) {
       const first = { name: 'LoadConventions' as const };
       if (!recordHeld) return { index: 0, routes: [first] };
       started = true;
-      const planned = startMove(take());
+      const planned = startMove(take(), heldConvention);
       markWhenReady = planned.routes.length > 1;
       openWhenReady = planned.then;
       return { index: planned.routes.length, routes: [first, ...planned.routes] };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAddressConvention } from '../../app/addressConvention';
 import { addressOfRoute } from '../../app/linking';
 import type { RouteName } from '../../app/navigationTypes';
 import { announce } from '../../platform/announce';
@@ -28,7 +29,7 @@ export interface ShareButtonProps {
 export function ShareButton({ title, label, name, params }: ShareButtonProps) {
   const styles = useScaledStyles(makeStyles);
   const [note, setNote] = useState<string | null>(null);
-  const path = addressOfRoute(name, params);
+  const path = addressOfRoute(name, params, useAddressConvention());
 
   useEffect(() => {
     if (note === null) return undefined;

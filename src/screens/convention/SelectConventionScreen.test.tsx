@@ -221,6 +221,23 @@ describe('FooterMenu', () => {
     expect(hashtag(app)).toBe('retro');
   });
 
+  it('"Switch Convention" in a stack without the list (rebuilt from an address) fetches the list through the first route', async () => {
+    const { app, net } = await startInListMode();
+    fireEvent.press(screen.getByRole('button', { name: 'Retro Fest' }));
+    await settle();
+    await net.release('/convention/11', retro);
+    // As a browser's Back after a reload leaves it: Home alone, from its address.
+    act(() => app.navigation.resetRoot({ index: 0, routes: [{ name: 'Home' }] }));
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Convention menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Switch Convention' }));
+    await settle();
+    await net.release('/conventions', list);
+    expect(app.routeNames()).toEqual(['Home', 'LoadConventions', 'SelectConvention']);
+    expect(selectionParams(app)?.conventionList).toEqual(list);
+  });
+
   it('closes with its backdrop and with the back key, changing nothing else', async () => {
     const { runBackInterceptor } = jest.requireActual<typeof import('../../platform/backInterceptor')>(
       '../../platform/backInterceptor',
