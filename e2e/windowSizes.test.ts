@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir, startStack, type Stack } from './harness';
 
@@ -65,6 +65,14 @@ async function wholeInWindow(page: Page, testId: string): Promise<boolean> {
   });
 }
 
+/** True when the first `count` of `rows` are drawn whole above the footer (and below the window's top). */
+async function rowsAboveFooter(page: Page, rows: Locator, count: number): Promise<boolean> {
+  await rows.nth(count - 1).waitFor();
+  const footerTop = await page.getByTestId('footer-bar').evaluate((element) => element.getBoundingClientRect().top);
+  const boxes = await rows.evaluateAll((elements, wanted) => elements.slice(0, wanted).map((element) => element.getBoundingClientRect().toJSON() as DOMRect), count);
+  return boxes.length === count && boxes.every((box) => box.top >= 0 && box.bottom <= footerTop);
+}
+
 describe('every window size', () => {
   for (const size of sizes) {
     test(`${size.width} × ${size.height}: every screen whole, the home menu opens from each`, async () => {
@@ -81,15 +89,13 @@ describe('every window size', () => {
           await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))');
           assert.deepEqual(await cutTexts(page), [], `cut text on ${path}`);
           assert.ok(await wholeInWindow(page, 'footer-bar'), `footer whole on ${path}`);
+          if (path === '/schedule') assert.ok(await rowsAboveFooter(page, page.locator('[data-testid^="event-row-"]'), 2), `two event rows whole on ${path}`);
           if (path === '/') continue;
           assert.ok(await wholeInWindow(page, 'header-title'), `header title whole on ${path}`);
           await page.getByRole('button', { name: 'Home', exact: true }).click();
           const rows = page.getByTestId('home-screen').getByRole('button');
-          await rows.nth(1).waitFor();
           // At least two menu rows are drawn whole above the footer.
-          const footerTop = await page.getByTestId('footer-bar').evaluate((element) => element.getBoundingClientRect().top);
-          const secondBottom = await rows.nth(1).evaluate((element) => element.getBoundingClientRect().bottom);
-          assert.ok(secondBottom <= footerTop, `two menu rows whole from ${path}`);
+          assert.ok(await rowsAboveFooter(page, rows, 2), `two menu rows whole from ${path}`);
         }
       } finally {
         await context.close();

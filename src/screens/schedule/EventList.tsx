@@ -6,11 +6,12 @@ import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefre
 import type { ConventionDataHandler } from '../../app/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
-import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { currentColumn } from '../../theme/scale';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
 import { EventListItem } from './EventListItem';
+import { listHeadLayout } from './listHead';
 import type { Favorites } from './favorites';
 import { changeMarks } from './eventChanges';
 import type { StarredChanges } from './useStarredChanges';
@@ -52,6 +53,8 @@ export function EventList(props: EventListProps) {
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
   const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+  const head = listHeadLayout(useColumn().height);
+  const hasPromos = (apiData?.promos?.length ?? 0) > 0;
 
   const displayEvent = useCallback(
     (event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }),
@@ -107,11 +110,24 @@ export function EventList(props: EventListProps) {
         ItemSeparatorComponent={Separator}
         SectionSeparatorComponent={Separator}
         ListHeaderComponent={
-          <>
-            {/* In the list's head, so that it never covers the day header or the first row. */}
-            <WebRefreshButton status={status} onRefresh={onRefresh} inline />
-            <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
-          </>
+          head.refreshOverBanner ? (
+            // A short column: Refresh over the banner's corner, the banner kept low (listHeadLayout).
+            <View style={hasPromos ? styles.shortHead : [styles.shortHead, styles.refreshRoom]}>
+              <PromoBanner
+                promos={apiData?.promos}
+                displayEventById={displayEventById}
+                width={startWidth}
+                maxHeight={head.bannerMaxHeight}
+              />
+              <WebRefreshButton status={status} onRefresh={onRefresh} />
+            </View>
+          ) : (
+            <>
+              {/* In the list's head, so that it never covers the day header or the first row. */}
+              <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+              <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+            </>
+          )
         }
         ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
         {...scrollProps}
@@ -129,6 +145,9 @@ function rowKey(event: EventRecord, index: number): string {
 const makeStyles = () =>
   StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
+  shortHead: { position: 'relative' },
+  // Without a banner the Refresh button still needs its own room, clear of the day header.
+  refreshRoom: { minHeight: 56 },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: 4 },
   headerText: { fontFamily: Fonts.Heavy, marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },
   separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.BlueGray },

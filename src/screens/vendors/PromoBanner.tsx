@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { PromoRecord, RecordKey } from '../../data/records';
@@ -9,6 +9,8 @@ interface Props {
   /** Opens the promoted event by its id. */
   displayEventById: (id: RecordKey | undefined) => void;
   width: number;
+  /** Drawn at most this high, narrower in proportion and centred (a short column). */
+  maxHeight?: number;
   /** A number in [0, 1); Math.random unless a test gives its own. */
   random?: () => number;
 }
@@ -24,7 +26,7 @@ export function choosePromoIndex(count: number, random: () => number): number {
  * are taken once, when the host list creates the banner: a redraw or a newer
  * record leaves the shown picture as it is.
  */
-export function PromoBanner({ promos, displayEventById, width, random = Math.random }: Props) {
+export function PromoBanner({ promos, displayEventById, width, maxHeight, random = Math.random }: Props) {
   const [chosen] = useState(() => {
     return promos && promos.length > 0 ? promos[choosePromoIndex(promos.length, random)] : undefined;
   });
@@ -37,7 +39,11 @@ export function PromoBanner({ promos, displayEventById, width, random = Math.ran
       accessibilityLabel="Promoted event, opens its details"
       testID="promo-banner"
     >
-      <FitWidthImage uri={chosen.imageUrl} width={width} accessibilityLabel="Promotion" />
+      <FitWidthImage uri={chosen.imageUrl} width={width} maxHeight={maxHeight} style={styles.picture} accessibilityLabel="Promotion" />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center' },
+});
