@@ -73,6 +73,23 @@ async function rowsAboveFooter(page: Page, rows: Locator, count: number): Promis
   return boxes.length === count && boxes.every((box) => box.top >= 0 && box.bottom <= footerTop);
 }
 
+/**
+ * The footer as the column draws it: as wide as the column (a window wider
+ * than a phone draws a column at most 430 wide), its hashtag at 25 of the 375
+ * of the reference phone's width, scaled by the column's width, rounded.
+ */
+function columnSizes(windowWidth: number): { width: number; hashtagSize: number } {
+  const width = Math.min(windowWidth, 430);
+  return { width, hashtagSize: Math.round((25 * width) / 375) };
+}
+
+async function footerSizes(page: Page): Promise<{ width: number; hashtagSize: number }> {
+  const footer = page.getByTestId('footer-bar');
+  const width = await footer.evaluate((element) => Math.round(element.getBoundingClientRect().width));
+  const hashtagSize = await footer.getByText(/^#/).evaluate((element) => Math.round(parseFloat(getComputedStyle(element).fontSize)));
+  return { width, hashtagSize };
+}
+
 describe('every window size', () => {
   for (const size of sizes) {
     test(`${size.width} × ${size.height}: every screen whole, the home menu opens from each`, async () => {
@@ -81,6 +98,7 @@ describe('every window size', () => {
         const page = await context.newPage();
         await page.goto(stack.appUrl);
         await page.getByTestId('home-screen').waitFor();
+        assert.deepEqual(await footerSizes(page), columnSizes(size.width), 'sizes follow the column');
         mkdirSync(picturesDir, { recursive: true });
         await page.screenshot({ path: join(picturesDir, `window-${size.name}.png`) });
         for (const [path, drawn] of screens) {
