@@ -38,7 +38,7 @@ import type * as browserBackWeb from './platform/browserBack.web';
 import type { BackNavigator } from './platform/browserBack';
 import type * as backKeyPhone from './platform/backKey';
 import type * as backKeyWeb from './platform/backKey.web';
-import type { BackKeyNavigation } from './platform/backKey';
+import type { BackKeyNavigator } from './platform/backKey';
 import type * as escapeKeyPhone from './platform/escapeKey';
 import type * as escapeKeyWeb from './platform/escapeKey.web';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -147,7 +147,7 @@ export interface BrowserBackModule {
 
 /** The phone's back key leaving the app rather than returning to the first route. */
 export interface BackKeyModule {
-  useBackKeyLeavesApp(navigation: BackKeyNavigation, firstRoute: string): void;
+  useBackKeyLeavesApp(navigator: BackKeyNavigator, drawn: boolean): void;
 }
 
 /** Escape closing an open sheet. */

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { systemClock, type Clock } from '../data/clock';
 import type { RecordKey } from '../data/records';
 import { useLatest } from '../data/useLatest';
+import { useBackKeyLeavesApp } from '../platform/backKey';
 import { useBrowserBack } from '../platform/browserBack';
 import { firstWindowMetrics } from '../platform/windowMetrics';
 import { readStartAddress, startAddressNow, startPath, type StartAddress } from '../platform/startAddress';
@@ -67,6 +68,8 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   // Known at once, so the app is drawn in the first render (on the web the provider would measure first).
   const [windowMetrics] = useState(firstWindowMetrics);
   useBrowserBack(navigationRef);
+  // The phone's back key leaves the app from Home rather than showing the first route's loading screen.
+  useBackKeyLeavesApp(navigationRef, fontsReady);
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   const phoneZone = usePhoneZone();
   useRemindersFollowRecord(screenProps.apiData, screenProps.now, phoneZone);

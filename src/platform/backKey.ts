@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 /** What the back key's rule reads of a stack: its routes and the one shown. */
@@ -8,35 +7,41 @@ export interface StackRoutes {
   routes: readonly { name: string }[];
 }
 
-/** What the hook needs of a screen's navigation. */
-export interface BackKeyNavigation {
-  getState(): StackRoutes;
+/** What the hook needs of the top-level navigator. */
+export interface BackKeyNavigator {
+  getRootState(): StackRoutes | undefined;
 }
 
+/** The app's first route, whose screen only loads. */
+const firstRoute = 'LoadConventions';
+
 /**
- * The back key leaves the app from a screen that has nothing under it but the
+ * The back key leaves the app from Home when nothing lies under it but the
  * first route: going back there would only show its loading screen again.
+ * (In list mode the convention list lies between them, and Back goes there.)
  */
-export function backKeyLeavesApp(stack: StackRoutes, firstRoute: string): boolean {
+export function backKeyLeavesApp(stack: StackRoutes | undefined): boolean {
+  if (!stack) return false;
   const index = stack.index ?? stack.routes.length - 1;
-  if (index < 1) return false;
+  if (stack.routes[index]?.name !== 'Home') return false;
   return stack.routes.slice(0, index).every((route) => route.name === firstRoute);
 }
 
 /**
- * While the screen is shown, the phone's back key leaves the app when only
- * the first route lies under it (`backKeyLeavesApp`). The listener is added at
- * each focus, after the navigation container's own, so it is asked first.
+ * The phone's back key leaves the app from Home (`backKeyLeavesApp`); anywhere
+ * else the navigator takes it as before. Android asks the latest listener
+ * first, so this one is added once the navigation container is drawn
+ * (`drawn`): the root's effect runs after the container's own, which added
+ * the navigator's listener.
  */
-export function useBackKeyLeavesApp(navigation: BackKeyNavigation, firstRoute: string): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!backKeyLeavesApp(navigation.getState(), firstRoute)) return false;
-        BackHandler.exitApp();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [navigation, firstRoute]),
-  );
+export function useBackKeyLeavesApp(navigator: BackKeyNavigator, drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!backKeyLeavesApp(navigator.getRootState())) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigator, drawn]);
 }

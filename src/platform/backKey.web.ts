@@ -1,6 +1,6 @@
-import type { BackKeyNavigation } from './backKey';
+import type { BackKeyNavigator } from './backKey';
 
-export type { BackKeyNavigation } from './backKey';
+export type { BackKeyNavigator } from './backKey';
 
 /** A browser has no back key of the app's own: its Back walks the history (`browserBack`). */
-export function useBackKeyLeavesApp(_navigation: BackKeyNavigation, _firstRoute: string): void {}
+export function useBackKeyLeavesApp(_navigator: BackKeyNavigator, _drawn: boolean): void {}

@@ -4,7 +4,6 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { bannerUri } from '../../app/footerAndBanner';
 import { openRoute } from '../../app/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
-import { useBackKeyLeavesApp } from '../../platform/backKey';
 import { prepareSearchIndex } from '../search/prepareSearchIndex';
 import { SearchButton } from '../search/SearchButton';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
@@ -92,8 +91,6 @@ export function HomeScreen(props: HomeScreenProps) {
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
   const openSearch = () => openRoute(navigation, 'Search');
-  // The phone's back key leaves the app here rather than showing the first route's loading screen.
-  useBackKeyLeavesApp(navigation, 'LoadConventions');
   // "/" on the web, while the home menu is the screen in front.
   useSearchShortcut(() => {
     if (navigation.isFocused()) openSearch();
