@@ -8,6 +8,7 @@ import {
 
 import type { RecordId, RecordKey } from '../data/records';
 import type { RootStackParamList, RouteName } from './navigationTypes';
+import { inConvention, splitConvention } from './conventionPath';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
 
 /** Phones open the same paths from links of the app's own scheme. */
@@ -30,32 +31,11 @@ export interface Address {
 
 const entryOf = (name: RouteName): RouteEntry => routeTable[name];
 
-/**
- * With a list of conventions, an address names its convention first:
- * `/c/12/events/501`, and `/c/12` for that convention's Home. The list itself
- * belongs to no convention; with one fixed convention addresses name none.
- */
-const conventionPrefix = '/c/';
+/** The list of conventions belongs to no convention: its address names none. */
 const outsideConventions: readonly RouteName[] = ['SelectConvention'];
 
 function withConvention(path: string, conventionId: RecordKey | undefined, name: RouteName): string {
-  if (conventionId === undefined || outsideConventions.includes(name)) return path;
-  const prefix = conventionPrefix + encodeURIComponent(String(conventionId));
-  return path === '/' ? prefix : prefix + path;
-}
-
-/** An address's convention (when it names one) and the path of the screen within it. */
-function splitConvention(path: string): { conventionId?: RecordKey; rest: string } {
-  const match = /^\/c\/([^/?#]+)(.*)$/.exec(path);
-  if (!match) return { rest: path };
-  let id: string;
-  try {
-    id = decodeURIComponent(match[1]!);
-  } catch {
-    return { rest: path };
-  }
-  const tail = match[2] ?? '';
-  return { conventionId: parseId(id), rest: tail === '' || tail.startsWith('?') ? '/' + tail : tail };
+  return outsideConventions.includes(name) ? path : inConvention(path, conventionId);
 }
 
 /** The `:name` and `:name?` parts of a path pattern, and whether each may be left out. */
@@ -175,7 +155,9 @@ export function pathOfState(state: AnyState, fallback: () => string = () => '/',
  * of the app. Home's address names Home itself.
  */
 export function addressOfPath(path: string): Address | undefined {
-  const { conventionId, rest } = splitConvention(path);
+  const split = splitConvention(path);
+  const { rest } = split;
+  const conventionId = split.conventionId === undefined ? undefined : parseId(split.conventionId);
   const state = navigationStateFromPath<RootStackParamList>(rest, linkingConfig);
   const routes = state?.routes ?? [];
   const top = routes[routes.length - 1];

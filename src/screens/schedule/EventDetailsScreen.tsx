@@ -14,6 +14,7 @@ import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { addressConvention } from '../../app/addressConvention';
 import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
@@ -61,7 +62,7 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
  * description and link in a scrolling block, and the location fixed at the
  * bottom. An event that cannot be found says "Event not found!" and goes back.
  */
-export function EventDetailsScreen({ navigation, route, apiData, now }: EventDetailsScreenProps) {
+export function EventDetailsScreen({ navigation, route, apiData, now, singleConvention }: EventDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { width } = useColumn();
   const event = chooseEvent(route.params, apiData);
@@ -146,7 +147,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now }: EventDet
         <CalendarExportButton
           text="Add to calendar"
           label={`Add ${event.title ?? 'this event'} to calendar`}
-          onExport={() => exportOneEvent(apiData, event, now)}
+          onExport={() => exportOneEvent(apiData, event, now, addressConvention({ apiData, singleConvention }))}
           testID="event-add-to-calendar"
         />
       </ScrollView>

@@ -282,6 +282,19 @@ describe('the calendar export', () => {
     expect(text).toContain('URL:vantilo://events/2');
   });
 
+  it("in list mode names each event's convention in its address", async () => {
+    jest.mocked(saveCalendarFile).mockClear();
+    await AsyncStorage.setItem(favoritesKey, JSON.stringify([2]));
+    installFakeFetch().always('/conventions', { hang: true });
+    const app = renderApp({ override: { singleConvention: false } });
+    act(() => app.screenProps().onConventionDataLoaded(convention));
+    act(() => app.navigation.navigate('Schedule', { scheduleFilter: '0' }));
+    await settle();
+    fireEvent.press(tab('MY SCHEDULE'));
+    await act(async () => fireEvent.press(exportButton()!));
+    expect(jest.mocked(saveCalendarFile).mock.calls[0]![1]).toContain('URL:vantilo://c/11/events/2');
+  });
+
   it('writes a starred event that left the record, as last seen, cancelled', async () => {
     jest.mocked(saveCalendarFile).mockClear();
     await AsyncStorage.setItem(favoritesKey, JSON.stringify([1, 9]));

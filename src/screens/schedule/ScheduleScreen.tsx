@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { useLatest } from '../../data/useLatest';
 import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { addressConvention } from '../../app/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
@@ -221,7 +222,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         <CalendarExportButton
           text="Export to calendar"
           label="Export MY SCHEDULE to calendar"
-          onExport={() => exportStarredEvents(apiData, latestFavorites(), now, cancelledStars(changes))}
+          onExport={() => exportStarredEvents(apiData, latestFavorites(), now, cancelledStars(changes), addressConvention(props))}
           testID="schedule-export"
         />
       ) : null}

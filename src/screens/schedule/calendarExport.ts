@@ -1,14 +1,22 @@
 import type { Clock } from '../../data/clock';
 import { writeCalendar } from '../../data/calendar/icalendar';
-import type { Convention, EventRecord } from '../../data/records';
+import type { Convention, EventRecord, RecordKey } from '../../data/records';
+import { inConvention } from '../../app/conventionPath';
 import { eventPath } from '../../app/eventPath';
 import { saveCalendarFile } from '../../platform/calendarFile';
 import { appAddress } from '../../platform/share';
 import { calendarFileName, singleEventCalendar, starredCalendar, type CancelledEvent, type EventAddress } from './calendarEntries';
 import type { Favorites } from './favorites';
 
-/** An event's page in the app: on this site on the web; on phones on the web app, or the app's own link. */
-const eventAddress: EventAddress = (eventId) => appAddress(eventPath(eventId));
+/**
+ * An event's page in the app: on this site on the web; on phones on the web
+ * app, or the app's own link; within its convention in list mode
+ * (`conventionId`, as `addressConvention` gives it).
+ */
+const eventAddress =
+  (conventionId: RecordKey | undefined): EventAddress =>
+  (eventId) =>
+    appAddress(inConvention(eventPath(eventId), conventionId));
 
 /** MY SCHEDULE as one calendar file: every starred event, handed to the platform (download or share sheet). */
 export function exportStarredEvents(
@@ -16,13 +24,19 @@ export function exportStarredEvents(
   favorites: Favorites,
   now: Clock,
   cancelledEvents: readonly CancelledEvent[] = [],
+  conventionId?: RecordKey,
 ): Promise<boolean> {
-  const text = writeCalendar(starredCalendar(apiData, favorites, now(), cancelledEvents, eventAddress));
+  const text = writeCalendar(starredCalendar(apiData, favorites, now(), cancelledEvents, eventAddress(conventionId)));
   return saveCalendarFile(calendarFileName(apiData, 'my-schedule'), text);
 }
 
 /** One event as a calendar file, for "Add to calendar". */
-export function exportOneEvent(apiData: Convention | null | undefined, event: EventRecord, now: Clock): Promise<boolean> {
-  const text = writeCalendar(singleEventCalendar(apiData, event, now(), eventAddress));
+export function exportOneEvent(
+  apiData: Convention | null | undefined,
+  event: EventRecord,
+  now: Clock,
+  conventionId?: RecordKey,
+): Promise<boolean> {
+  const text = writeCalendar(singleEventCalendar(apiData, event, now(), eventAddress(conventionId)));
   return saveCalendarFile(calendarFileName(apiData, `event-${String(event.id ?? '')}`), text);
 }
