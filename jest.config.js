@@ -12,7 +12,7 @@ const [babelJest, babelOptions] = preset.transform[scripts];
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/metro/*.test.ts'],
   // Web builds (dist-web-*) hold copies of package files that the module map must not see.
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],

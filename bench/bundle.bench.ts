@@ -30,6 +30,12 @@ const bench: Bench = {
     report('web export JavaScript', Math.round(raw / 1024), 'KB');
     report('web export JavaScript, gzipped', Math.round(gzipped / 1024), 'KB');
     report('web export JavaScript, as served with Brotli', Math.round(brotli / 1024), 'KB');
+    // The entry: the scripts the page itself names, all fetched and parsed before the first paint.
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const entry = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => join(dir, match[1]!));
+    const servedSize = (file: string) => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size);
+    report('entry bundle (the scripts the page names)', Math.round(entry.reduce((sum, file) => sum + statSync(file).size, 0) / 1024), 'KB');
+    report('entry bundle, as served with Brotli', Math.round(entry.reduce((sum, file) => sum + servedSize(file), 0) / 1024), 'KB');
     // The static map's chunk carries the zoom view, which should bring lodash's debounce alone.
     const mapChunk = jsFiles(dir).find((file) => /[\\/]StaticMapScreen-[^\\/]*\.js$/.test(file));
     if (mapChunk) {

@@ -42,6 +42,8 @@ import type { BackKeyNavigator } from './platform/backKey';
 import type * as escapeKeyPhone from './platform/escapeKey';
 import type * as escapeKeyWeb from './platform/escapeKey.web';
 import type { Metrics } from 'react-native-safe-area-context';
+import type * as completeSignInPhone from './platform/completeSignIn';
+import type * as completeSignInWeb from './platform/completeSignIn.web';
 import type * as windowMetricsPhone from './platform/windowMetrics';
 import type * as windowMetricsWeb from './platform/windowMetrics.web';
 import type * as keyValueStorePhone from './platform/keyValueStore';
@@ -104,6 +106,8 @@ export interface SignInModule {
   redirectUri: string;
   signIn(options: SignInOptions): Promise<Credentials>;
   SignInError: typeof SignInError;
+  /** In the web's sign-in popup: hands the provider's answer to the window that opened it. */
+  handOnAnswer(): void;
 }
 
 /** The prompt that opens the web's sign-in popup from a tap; phones need none. */
@@ -188,6 +192,11 @@ export interface WebTouchPullModule {
 }
 
 /** The status bar's band above every route. */
+/** A sign-in popup's answer handed back to the window that opened it. */
+export interface CompleteSignInModule {
+  handOnSignInAnswer(): boolean;
+}
+
 /** The window's size and safe-area insets before the first render. */
 export interface WindowMetricsModule {
   firstWindowMetrics(): Metrics | null;
@@ -257,6 +266,8 @@ export type Twins = [
   Keeps<WebRefreshButtonModule, typeof refreshButtonWeb>,
   Keeps<WebTouchPullModule, typeof touchPullPhone>,
   Keeps<WebTouchPullModule, typeof touchPullWeb>,
+  Keeps<CompleteSignInModule, typeof completeSignInPhone>,
+  Keeps<CompleteSignInModule, typeof completeSignInWeb>,
   Keeps<WindowMetricsModule, typeof windowMetricsPhone>,
   Keeps<WindowMetricsModule, typeof windowMetricsWeb>,
   Keeps<StatusBarAreaModule, typeof statusBarPhone>,

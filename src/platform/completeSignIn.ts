@@ -1,6 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
-
-// In the browser the provider returns to the app's origin in the popup: that
-// page hands the answer to the window that opened it, which closes it.
-// Elsewhere this does nothing.
-WebBrowser.maybeCompleteAuthSession();
+/** Phones take a sign-in's answer in the sign-in session itself: the app always starts. */
+export function handOnSignInAnswer(): boolean {
+  return false;
+}

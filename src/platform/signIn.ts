@@ -15,3 +15,6 @@ export async function signIn(options: SignInOptions): Promise<Credentials> {
   const result = await prepared.request.promptAsync(prepared.discovery);
   return completeSignIn(prepared, result, options);
 }
+
+/** Phones take the provider's answer in the sign-in session itself: nothing to hand on. */
+export function handOnAnswer(): void {}

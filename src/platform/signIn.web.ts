@@ -1,3 +1,5 @@
+import * as WebBrowser from 'expo-web-browser';
+
 import { askToSignIn } from './SignInPrompt';
 import { completeSignIn, prepareSignIn, SignInError, type Credentials, type SignInOptions } from './signInFlow';
 
@@ -21,4 +23,9 @@ export async function signIn(options: SignInOptions): Promise<Credentials> {
     throw new SignInError(error instanceof Error ? error.message : 'Sign-in failed', 'failed');
   });
   return completeSignIn(prepared, result, options);
+}
+
+/** In the popup the provider answered: hands the answer to the window that opened it, which closes the popup. */
+export function handOnAnswer(): void {
+  WebBrowser.maybeCompleteAuthSession();
 }
