@@ -72,7 +72,8 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useBackKeyLeavesApp(navigationRef, fontsReady);
   useStartSteps(screenProps.apiData, screenProps.singleConvention ? undefined : screenProps.onConventionDataLoaded);
   const phoneZone = usePhoneZone();
-  useRemindersFollowRecord(screenProps.apiData, screenProps.now, phoneZone);
+  // Reminders are set once the phone's zone is known, just after the first drawing.
+  useRemindersFollowRecord(phoneZone === undefined ? null : screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
   const record = useLatest(screenProps.apiData);
   // Before the navigation container's effects write the address of the state drawn with this record.

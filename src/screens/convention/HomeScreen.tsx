@@ -146,12 +146,15 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* After the menu in the page, so Tab reaches them after the rows; drawn over the banner's corner. */}
       <SearchButton look="banner" onPress={openSearch} style={{ right: searchRight }} />
       <WebRefreshButton status={status} onRefresh={onRefresh} />
-      <MailingListPrompt
-        apiData={apiData}
-        visible={prompt.visible}
-        onSubmit={prompt.submit}
-        onRequestClose={prompt.hide}
-      />
+      {/* Switched off, it is not drawn at all (its sheet and text box cost the first drawing time). */}
+      {showEmailCTA ? (
+        <MailingListPrompt
+          apiData={apiData}
+          visible={prompt.visible}
+          onSubmit={prompt.submit}
+          onRequestClose={prompt.hide}
+        />
+      ) : null}
     </View>
   );
 }
