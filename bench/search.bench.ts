@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { build } from 'esbuild';
 import { Charset, Index } from 'flexsearch';
 import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
@@ -11,7 +13,7 @@ import { cleanConvention } from '../src/data/cleanConvention';
 import type { Convention, ConventionData } from '../src/data/records';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { foldText } from '../src/screens/search/searchText';
-import { startStack } from '../e2e/harness';
+import { startStack, type Stack } from '../e2e/harness';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
@@ -134,11 +136,11 @@ function heapOf(build: () => unknown): number {
 
 /** One keystroke's times, in milliseconds from its input event. */
 interface KeystrokeTimes {
-  /** The next frame after the input event: the box painted with the new letter. */
+  /** The first frame after the input event: the box painted with the new letter. */
   box: number;
   /** The results changed in the document (their render committed). */
   drawn: number;
-  /** The first frame after that: the results painted. */
+  /** The first frame that began after that commit: the results painted. */
   painted: number;
   /** Main-thread time spent in tasks of 50 ms or longer meanwhile. */
   longTasks: number;
@@ -146,42 +148,124 @@ interface KeystrokeTimes {
 
 /**
  * Times each keystroke in Chromium slowed `cpuSlowdown` times: the box's
- * frame, the results' commit and the results' frame. A keystroke that changes
- * nothing shown has no results figure. A quiet frame separates the keystrokes.
+ * frame, the results' commit and the first frame after it. A keystroke that
+ * changes nothing shown has no results figure. A quiet frame separates the
+ * keystrokes, and each keystroke comes a few milliseconds later into its
+ * frame than the one before (0 to 16 ms, in sevens), as typing falls at any
+ * point of a frame; a keystroke just after a frame began waits most of a
+ * frame for the next.
  */
 function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> {
   return page.evaluate(async (values) => {
     const input = document.querySelector<HTMLInputElement>('input[aria-label="Search the convention"]')!;
     const screen = document.querySelector('[data-testid="search-screen"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-    const quiet = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    const quiet = (phase: number) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 34 + phase)));
     let long = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) long += entry.duration;
     }).observe({ type: 'longtask' });
     const times: { box: number; drawn: number; painted: number; longTasks: number }[] = [];
-    for (const value of values) {
-      await quiet();
+    for (const [position, value] of values.entries()) {
+      await quiet((position * 7) % 17);
       long = 0;
-      const drawn = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          resolve(performance.now());
-        });
-        observer.observe(screen, { childList: true, subtree: true, characterData: true });
+      let drawnAt = Number.NaN;
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        drawnAt = performance.now();
       });
+      observer.observe(screen, { childList: true, subtree: true, characterData: true });
+      // Every frame's start from the keystroke on, until the results have been painted or half a second has gone.
+      const frames: number[] = [];
       const start = performance.now();
-      setValue.call(input, value);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      const box = (await frame()) - start;
-      const timeout = new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 2000));
-      const drawnAt = await Promise.race([drawn, timeout]);
-      const paintedAt = Number.isNaN(drawnAt) ? Number.NaN : await frame();
-      times.push({ box, drawn: drawnAt - start, painted: paintedAt - start, longTasks: long });
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          const at = performance.now();
+          frames.push(at);
+          if ((!Number.isNaN(drawnAt) && at > drawnAt) || at - start > 500) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        setValue.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      observer.disconnect();
+      const painted = frames.find((at) => at > drawnAt);
+      times.push({
+        box: frames[0]! - start,
+        drawn: drawnAt - start,
+        painted: painted === undefined ? Number.NaN : painted - start,
+        longTasks: long,
+      });
     }
     return times;
   }, texts);
+}
+
+/** The record's clean step and the search index's builder as one script for the page. */
+async function indexBuilderScript(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: [
+        "export { cleanConvention } from './src/data/cleanConvention';",
+        "export { buildSearchIndex } from './src/screens/search/searchIndex';",
+      ].join('\n'),
+      resolveDir: join(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    globalName: 'indexBuilder',
+    platform: 'browser',
+    minify: true,
+    write: false,
+  });
+  return result.outputFiles[0]!.text;
+}
+
+/** Milliseconds, in the page, of each build of the index from the record's clean view. */
+async function pageBuildTimes(page: Page, recordText: string): Promise<number[]> {
+  await page.addScriptTag({ content: await indexBuilderScript() });
+  return page.evaluate(
+    ([text, runs]) => {
+      type Builder = { cleanConvention(record: unknown): unknown; buildSearchIndex(convention: unknown): unknown };
+      const builder = (window as unknown as { indexBuilder: Builder }).indexBuilder;
+      const convention = builder.cleanConvention(JSON.parse(text));
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        builder.buildSearchIndex(convention);
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    [recordText, buildRuns] as const,
+  );
+}
+
+/** The keystrokes' figures in the app at `cpuSlowdown` times slower, on the stack's record (`which`). */
+async function keystrokeFigures(stack: Stack, which: string, texts: string[]): Promise<void> {
+  const page = await stack.newPage();
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.goto(stack.appUrl);
+  await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
+  await timeKeystrokes(page, texts.slice(0, 6)); // warm-up, and the index's build on first use if idle time has not come
+  const times: KeystrokeTimes[] = [];
+  for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
+  const figure = (name: string, pick: (time: KeystrokeTimes) => number) => {
+    const values = times.map(pick).filter((value) => !Number.isNaN(value));
+    report(`${which}: ${name} at ${cpuSlowdown}x CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
+    report(`${which}: ${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
+  };
+  figure('keystroke to the box painted', (time) => time.box);
+  figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
+  figure('keystroke to the results painted (budget: median 16, p95 50)', (time) => time.painted);
+  figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);
+  await page.context().close();
 }
 
 const bench: Bench = {
@@ -216,28 +300,22 @@ const bench: Bench = {
       report(`${engine.name}: matching rules kept (accents, case, prefixes, word order, one typo)`, rulesKept(engine, record), `of ${rules.length}`);
     }
 
+    const demo = await startStack();
+    try {
+      await keystrokeFigures(demo, 'demo record', texts);
+    } finally {
+      await demo.close();
+    }
     const stack = await startStack({ conventionsFile: file });
     try {
+      await keystrokeFigures(stack, `${eventCount.toLocaleString('en')}-event record`, texts);
       const page = await stack.newPage();
-      await page.addInitScript('window.__name = (f) => f;');
       await page.goto(stack.appUrl);
-      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
-      await timeKeystrokes(page, texts.slice(0, 6)); // warm-up, and the index's build on first use if idle time has not come
-      const times: KeystrokeTimes[] = [];
-      for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
-      const figure = (name: string, pick: (time: KeystrokeTimes) => number) => {
-        const values = times.map(pick).filter((value) => !Number.isNaN(value));
-        report(`${name} at ${cpuSlowdown}x CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
-        report(`${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
-      };
-      figure('keystroke to the box painted', (time) => time.box);
-      figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
-      figure('keystroke to the results painted (the next frame)', (time) => time.painted);
-      figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);
+      const builds = await pageBuildTimes(page, JSON.stringify((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, unknown> }).records['11']));
+      report(`own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns}; budget 150 ms)`, quantile(builds, 0.5), 'ms');
+      await page.context().close();
     } finally {
       await stack.close();
     }

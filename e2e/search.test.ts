@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/testing/signIn';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { resultCountText } from '../src/screens/search/resultLines';
+import { firstRowsShown, moreLabel, moreRowsStep } from '../src/screens/search/shownRows';
 import { expectAccessible, focused } from './accessibility';
 import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
@@ -107,6 +108,24 @@ describe('search', () => {
       await page.keyboard.press('Enter');
       await shownText(page, 'Hot Coil Coffee').waitFor();
       assert.equal(await topHeader(page).innerText(), 'Hot Coil Coffee');
+    });
+  });
+
+  test('a group shows its first rows; its "Show more" button, pressed from the keyboard, draws the next ones', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+      const vendors = index.search('booth').vendors.length;
+      await searchBox(page).fill('booth');
+      const vendorRows = results(page).getByRole('button', { name: /, opens the vendor$/ });
+      await vendorRows.nth(firstRowsShown - 1).waitFor();
+      assert.equal(await vendorRows.count(), firstRowsShown);
+      const more = results(page).getByRole('button', { name: moreLabel('vendor', firstRowsShown, vendors), exact: true });
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await vendorRows.nth(Math.min(vendors, firstRowsShown + moreRowsStep) - 1).waitFor();
+      assert.equal(await vendorRows.count(), Math.min(vendors, firstRowsShown + moreRowsStep));
+      await expectAccessible(page, 'a group shown in full');
     });
   });
 

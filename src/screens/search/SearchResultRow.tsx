@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '../../theme/FontAwesome';
 import { widthScaled } from '../../theme';
@@ -22,46 +22,62 @@ interface Props<T> {
  * One search result: its title in bold and, below it, where it is (an
  * event's day, time and place; a game's platform; a vendor's booth); the text
  * opens the record's details. An event's row has its star at the left, as in
- * the schedule. Redrawn only when one of its inputs changes, so a keystroke
- * redraws only the rows that show another record.
+ * the schedule. The row is drawn light, since a keystroke may draw a
+ * screenful of them afresh: the star and the text are pressable texts
+ * (buttons on the web, so Enter and Space press them) rather than pressables
+ * with their own press state, and the star is its glyph in the button's own
+ * text. Redrawn only when one of its inputs changes.
  */
 function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T>) {
   const { title, where } = lines;
   return (
     <View style={styles.row}>
       {onStar && starred !== undefined ? (
-        <Pressable
+        <Text
           style={styles.star}
           onPress={() => onStar(record, !starred)}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={starred ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
         >
-          <FontAwesome name={starred ? 'star' : 'star-o'} size={widthScaled(28)} color="black" />
-        </Pressable>
+          {starred ? starGlyph : openStarGlyph}
+        </Text>
       ) : (
         <View style={styles.star} />
       )}
-      <Pressable
+      <Text
         style={styles.text}
         onPress={() => onOpen(record)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={`${[title, where].filter(Boolean).join(', ')}, ${opens}`}
       >
-        <Text>
-          <Text style={styles.title}>{title}</Text>
-          {where ? <Text style={styles.where}>{`\n${where}`}</Text> : null}
-        </Text>
-      </Pressable>
+        <Text style={styles.title}>{title}</Text>
+        {where ? <Text style={styles.where}>{`\n${where}`}</Text> : null}
+      </Text>
     </View>
   );
 }
 
 export const SearchResultRow = memo(ResultRow) as typeof ResultRow;
 
+// The star drawn as its glyph in the icon face (loaded with the app's fonts), in the button's own text.
+const glyphs = FontAwesome.getRawGlyphMap();
+const glyphText = (glyph: number | string) => (typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph);
+const starGlyph = glyphText(glyphs.star);
+const openStarGlyph = glyphText(glyphs['star-o']);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 52, backgroundColor: 'white', paddingVertical: 4 },
-  star: { width: widthScaled(56), minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, justifyContent: 'center', paddingRight: widthScaled(10) },
+  star: {
+    width: widthScaled(56),
+    minHeight: 44,
+    lineHeight: 44,
+    textAlign: 'center',
+    alignSelf: 'center',
+    fontFamily: FontAwesome.getFontFamily(),
+    fontSize: widthScaled(28),
+    color: 'black',
+  },
+  text: { flex: 1, alignSelf: 'center', textAlign: 'left', paddingRight: widthScaled(10) },
   title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(18) },
   where: { color: secondaryText, fontSize: widthScaled(15) },
 });

@@ -8,6 +8,7 @@ import { quietConsole } from '../../testing/quietConsole';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
 import { announceDelayMs } from './SearchScreen';
+import { firstRowsShown, moreRowsStep } from './shownRows';
 
 jest.mock('../../platform/reminders', () => ({
   scheduleReminder: jest.fn(),
@@ -108,5 +109,26 @@ describe('the search screen', () => {
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null')).toEqual([]);
     expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
+  });
+
+  it('shows the first rows of each group and the rest on request; a new query starts short again', async () => {
+    const many = firstRowsShown + moreRowsStep + 11;
+    const quizzes = Array.from({ length: many }, (_, at) => ({ id: at + 1, title: `Pinball Quiz ${at + 1}`, eventTypes: [] }));
+    await renderRoute(makeConvention({ events: quizzes, games: [], vendors: [] }), 'Search', { query: 'quiz' });
+    const eventRows = () => rowLabels().filter((label) => label.endsWith('opens the event')).length;
+    expect(eventRows()).toBe(firstRowsShown);
+    expect(screen.getByRole('heading', { name: `Events (${many})` })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: `Show ${moreRowsStep} more events, ${firstRowsShown} of ${many} shown` }));
+    await settle();
+    expect(eventRows()).toBe(firstRowsShown + moreRowsStep);
+    fireEvent.press(screen.getByRole('button', { name: `Show all ${many} events` }));
+    await settle();
+    expect(eventRows()).toBe(many);
+    expect(screen.queryByRole('button', { name: /^Show / })).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('search-input'), 'pinball quiz');
+    await settle();
+    expect(eventRows()).toBe(firstRowsShown);
   });
 });

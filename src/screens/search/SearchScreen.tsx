@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -19,19 +19,20 @@ export const announceDelayMs = 600;
 const noop = () => undefined;
 
 /**
- * One search over the convention's events, games and vendors. The box is
- * drawn at once with each keystroke; the results follow from the deferred
- * query, so a slow search never holds up the typing. Results are grouped
- * (Events, Games, Vendors), best match first, and open the same details
- * screens as the lists do; an event's star keeps it in the visitor's schedule,
- * sets its reminder and syncs a signed-in visitor's stars, as the schedule's star does. The query is kept in
- * the route's parameters, so the screen's address carries it. The count is
+ * One search over the convention's events, games and vendors. Each
+ * keystroke draws the box and its results in one go, in the same frame: the
+ * search takes about a millisecond and the list draws a few light rows per
+ * group, which costs less than drawing the box first and the results in a
+ * frame of their own. Results are grouped (Events, Games, Vendors), best
+ * match first, and open the same details screens as the lists do; an event's
+ * star keeps it in the visitor's schedule, sets its reminder and syncs a
+ * signed-in visitor's stars, as the schedule's star does. The query is kept
+ * in the route's parameters, so the screen's address carries it. The count is
  * announced to screen readers when typing pauses.
  */
 export function SearchScreen(props: SearchScreenProps) {
   const { navigation, route, apiData, now } = props;
-  const [text, setText] = useState(route.params?.query ?? '');
-  const query = useDeferredValue(text);
+  const [query, setQuery] = useState(route.params?.query ?? '');
   const index = useMemo(() => (apiData ? searchIndexFor(apiData) : null), [apiData]);
   const results = useMemo(() => (index ? index.search(query) : noResults), [index, query]);
   const blank = query.trim() === '';
@@ -61,8 +62,8 @@ export function SearchScreen(props: SearchScreenProps) {
       <View style={styles.bar}>
         <TextInput
           style={styles.input}
-          value={text}
-          onChangeText={setText}
+          value={query}
+          onChangeText={setQuery}
           placeholder="Events, games, vendors"
           placeholderTextColor={placeholderColour}
           accessibilityLabel="Search the convention"

@@ -78,6 +78,12 @@ describe('search matching', () => {
     expect(index.search('hall').count).toBe(3);
   });
 
+  it('each search starts afresh: after other queries, a query finds what it finds on a new index, in the same order', () => {
+    const queries = ['synthesis pastry', 'night', 'duo synthesis talk', 'synth', 'booth', 'ha', 'meteur', 'zz', 'night', 'du syn'];
+    const alone = (query: string) => buildSearchIndex(convention).search(query);
+    for (const query of [...queries, ...queries.reverse()]) expect(index.search(query)).toEqual(alone(query));
+  });
+
   it('builds the index of a clean view once and gives the same one again', () => {
     expect(searchIndexFor(convention)).toBe(searchIndexFor(convention));
     expect(searchIndexFor(makeCleanConvention())).not.toBe(searchIndexFor(convention));

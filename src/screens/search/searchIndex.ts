@@ -104,10 +104,21 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
   ];
   // word -> [record index, weight, record index, weight, ...], record indexes ascending.
   const postings = new Map<string, number[]>();
+  // Many records share a text (a platform, a genre, a hall): each is split once.
+  const wordsOfText = new Map<string, string[]>();
+  const wordsOf = (text: string | undefined): string[] => {
+    if (!text) return [];
+    let words = wordsOfText.get(text);
+    if (!words) {
+      words = searchWords(text);
+      wordsOfText.set(text, words);
+    }
+    return words;
+  };
   entries.forEach((entry, index) => {
     const best = new Map<string, number>();
     for (const field of fieldsOf(entry)) {
-      for (const word of searchWords(field.text)) {
+      for (const word of wordsOf(field.text)) {
         if ((best.get(word) ?? 0) < field.weight) best.set(word, field.weight);
       }
     }
@@ -119,15 +130,24 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
   });
   const vocabulary = [...postings.keys()].sort();
 
-  /** Records holding a word that meets `word`, with their best score for it. */
-  const scoresFor = (word: string): Map<number, number> => {
-    const scores = new Map<number, number>();
-    const add = (found: string, quality: number) => {
-      const list = postings.get(found)!;
+  // Each search's working tables, one slot per record, kept between searches and left all zero after each.
+  const best = new Uint8Array(entries.length);
+  const total = new Uint32Array(entries.length);
+
+  /**
+   * The records holding a word that meets `word`, each once, with their best
+   * score for it left in `best` (the caller clears it).
+   */
+  const recordsMeeting = (word: string): number[] => {
+    const found: number[] = [];
+    const add = (vocabularyWord: string, quality: number) => {
+      const list = postings.get(vocabularyWord)!;
       for (let i = 0; i < list.length; i += 2) {
-        const score = quality * list[i + 1]!;
         const index = list[i]!;
-        if ((scores.get(index) ?? 0) < score) scores.set(index, score);
+        const score = quality * list[i + 1]!;
+        const before = best[index]!;
+        if (before === 0) found.push(index);
+        if (before < score) best[index] = score;
       }
     };
     // The words that start with `word` sit together in the sorted vocabulary, from its first match on.
@@ -135,35 +155,52 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
       add(vocabulary[at]!, vocabulary[at] === word ? wholeWord : wordStart);
     }
     // Only a word found nowhere as typed is taken for a typo.
-    if (scores.size === 0 && word.length >= typoMinLength) {
-      for (const found of vocabulary) {
-        if (withinOneTypo(word, found)) add(found, nearWord);
+    if (found.length === 0 && word.length >= typoMinLength) {
+      for (const candidate of vocabulary) {
+        if (withinOneTypo(word, candidate)) add(candidate, nearWord);
       }
     }
-    return scores;
+    return found;
+  };
+
+  /** The records holding every word, with their summed scores left in `total` (the caller clears it). */
+  const recordsMeetingAll = (words: readonly string[]): number[] => {
+    let kept: number[] = [];
+    for (const [position, word] of words.entries()) {
+      const found = recordsMeeting(word);
+      if (position === 0) kept = found;
+      else {
+        const before = kept;
+        kept = [];
+        for (const index of before) {
+          if (best[index]! > 0) kept.push(index);
+          else total[index] = 0;
+        }
+      }
+      for (const index of kept) total[index] = total[index]! + best[index]!;
+      for (const index of found) best[index] = 0;
+      if (kept.length === 0) break;
+    }
+    return kept;
   };
 
   const search = (query: string): SearchResults => {
     const words = [...new Set(searchWords(query))];
     if (words.length === 0) return noResults;
-    let total: Map<number, number> | undefined;
-    for (const word of words) {
-      const scores = scoresFor(word);
-      if (!total) total = scores;
-      else {
-        const next = new Map<number, number>();
-        for (const [index, score] of total) {
-          const more = scores.get(index);
-          if (more !== undefined) next.set(index, score + more);
-        }
-        total = next;
-      }
-      if (total.size === 0) return noResults;
-    }
-    const ranked = [...total!].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-    const results: SearchResults = { events: [], games: [], vendors: [], count: ranked.length };
-    for (const [index] of ranked) {
-      const entry = entries[index]!;
+    const found = recordsMeetingAll(words);
+    if (found.length === 0) return noResults;
+    // Best first, then in the convention's order: one number per record, sorted as numbers.
+    let top = 0;
+    for (const index of found) top = Math.max(top, total[index]!);
+    const order = new Float64Array(found.length);
+    found.forEach((index, at) => {
+      order[at] = (top - total[index]!) * entries.length + index;
+      total[index] = 0;
+    });
+    order.sort();
+    const results: SearchResults = { events: [], games: [], vendors: [], count: order.length };
+    for (const key of order) {
+      const entry = entries[key % entries.length]!;
       if (entry.kind === 'event') results.events.push(entry.record);
       else if (entry.kind === 'game') results.games.push(entry.record);
       else results.vendors.push(entry.record);

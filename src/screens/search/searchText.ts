@@ -7,12 +7,16 @@
  * anything else, so "Q&A" is "q" and "a", and "Rally-X" is "rally" and "x".
  */
 export function foldText(text: string): string {
+  // Plain ASCII has nothing to decompose or replace.
+  if (asciiOnly.test(text)) return text.toLowerCase();
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase()
     .replace(/[ßæœøłđþ]/g, (letter) => plainLetters[letter] ?? letter);
 }
+
+const asciiOnly = /^[\x00-\x7f]*$/;
 
 const plainLetters: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', þ: 'th' };
 
