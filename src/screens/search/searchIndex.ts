@@ -102,32 +102,7 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
     ...convention.games.map((record) => ({ kind: 'game' as const, record })),
     ...convention.vendors.map((record) => ({ kind: 'vendor' as const, record })),
   ];
-  // word -> [record index, weight, record index, weight, ...], record indexes ascending.
-  const postings = new Map<string, number[]>();
-  // Many records share a text (a platform, a genre, a hall): each is split once.
-  const wordsOfText = new Map<string, string[]>();
-  const wordsOf = (text: string | undefined): string[] => {
-    if (!text) return [];
-    let words = wordsOfText.get(text);
-    if (!words) {
-      words = searchWords(text);
-      wordsOfText.set(text, words);
-    }
-    return words;
-  };
-  entries.forEach((entry, index) => {
-    const best = new Map<string, number>();
-    for (const field of fieldsOf(entry)) {
-      for (const word of wordsOf(field.text)) {
-        if ((best.get(word) ?? 0) < field.weight) best.set(word, field.weight);
-      }
-    }
-    for (const [word, weight] of best) {
-      const list = postings.get(word);
-      if (list) list.push(index, weight);
-      else postings.set(word, [index, weight]);
-    }
-  });
+  const postings = postingsOf(entries);
   const vocabulary = [...postings.keys()].sort();
 
   // Each search's working tables, one slot per record, kept between searches and left all zero after each.
@@ -209,6 +184,41 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
   };
 
   return { search, size: entries.length };
+}
+
+/**
+ * Every word of the records' searched fields -> [record index, weight, record
+ * index, weight, ...], record indexes ascending, each record once per word
+ * with the weight of the best field that holds it. Apart from the index's
+ * closures, so that what the build alone needs is let go once it is done.
+ */
+function postingsOf(entries: readonly SearchRecord[]): Map<string, number[]> {
+  const postings = new Map<string, number[]>();
+  // Many records share a text (a platform, a genre, a hall): each is split once.
+  const wordsOfText = new Map<string, string[]>();
+  const wordsOf = (text: string | undefined): string[] => {
+    if (!text) return [];
+    let words = wordsOfText.get(text);
+    if (!words) {
+      words = searchWords(text);
+      wordsOfText.set(text, words);
+    }
+    return words;
+  };
+  entries.forEach((entry, index) => {
+    const best = new Map<string, number>();
+    for (const field of fieldsOf(entry)) {
+      for (const word of wordsOf(field.text)) {
+        if ((best.get(word) ?? 0) < field.weight) best.set(word, field.weight);
+      }
+    }
+    for (const [word, weight] of best) {
+      const list = postings.get(word);
+      if (list) list.push(index, weight);
+      else postings.set(word, [index, weight]);
+    }
+  });
+  return postings;
 }
 
 /** The first position in the sorted list whose text is not below `text`. */
