@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from '../e2e/harness';
-import { writeLargeConvention } from './largeConvention';
+import type { Stack } from '../e2e/harness';
+import { onEachRecord, recordText, returningVisitor } from './benchPages';
 import { median, timeToHome } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 3;
-const storedKey = '@KESTO:[11]';
 /** Long enough after Home for the fresh record to come and be handled. */
 const settleMs = 3000;
-
-/** A fresh page of the app's origin with `text` stored as the convention's copy, as a returning visitor has it. */
-async function returningVisitor(stack: Stack, text: string): Promise<Page> {
-  const page = await stack.newPage();
-  const seedUrl = `${stack.appUrl}/seed-storage`;
-  await page.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(seedUrl);
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [storedKey, text] as const);
-  await page.unroute(seedUrl);
-  return page;
-}
 
 /** The page's JS heap in use after a full garbage collection, in KB. */
 async function heapAfterCollection(page: Page): Promise<number> {
@@ -47,7 +35,7 @@ async function heapAtHome(stack: Stack, text: string, online: boolean): Promise<
 }
 
 async function measure(name: string, stack: Stack): Promise<void> {
-  const text = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
+  const text = await recordText(stack);
   const online: number[] = [];
   const offline: number[] = [];
   // Taken in turns, so that the machine's load falls on both alike.
@@ -65,17 +53,7 @@ async function measure(name: string, stack: Stack): Promise<void> {
 const bench: Bench = {
   title: 'JS heap at Home for a returning visitor, online beside offline, in Chromium',
   async run() {
-    for (const [name, file] of [
-      ['demo record', undefined],
-      ['2,000-event record', writeLargeConvention(2000, 5000)],
-    ] as const) {
-      const stack = await startStack(file ? { conventionsFile: file } : {});
-      try {
-        await measure(name, stack);
-      } finally {
-        await stack.close();
-      }
-    }
+    await onEachRecord(measure);
   },
 };
 

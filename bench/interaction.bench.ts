@@ -1,43 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import { openApp, startStack, type Stack } from '../e2e/harness';
-import { writeLargeConvention } from './largeConvention';
+import type { Stack } from '../e2e/harness';
+import { cpuSlowdown, onEachRecord, slowPhoneOnHome, takeInteractions, watchInteractions } from './benchPages';
 import { median } from './pageTiming';
 import { report, type Bench } from './report';
 
 const runs = 3;
-const cpuSlowdown = 4;
 const typed = 'legend';
-
-/**
- * Notes, through Event Timing, the longest duration of each interaction (a
- * tap, a keystroke): from the input to the next paint after its handlers ran,
- * which is what INP takes per interaction.
- */
-async function watchInteractions(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const longest = new Map<number, number>();
-    (window as unknown as { interactions: Map<number, number> }).interactions = longest;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        if (!entry.interactionId) continue;
-        longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-}
-
-/** The durations of the interactions noted since the last call, then forgets them. */
-async function takeInteractions(page: Page): Promise<number[]> {
-  // Event Timing reports an entry after its paint; two frames and a task let the last one arrive.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
-  return page.evaluate(() => {
-    const noted = (window as unknown as { interactions: Map<number, number> }).interactions;
-    const values = [...noted.values()];
-    noted.clear();
-    return values;
-  });
-}
 
 interface Run {
   schedule: number;
@@ -46,13 +13,8 @@ interface Run {
 }
 
 async function oneRun(stack: Stack, platformName: string): Promise<Run> {
-  const page = await stack.newPage();
+  const { page, cdp } = await slowPhoneOnHome(stack);
   try {
-    await openApp(page, stack);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    // Time for the idle-time fetch of the menu's screens, as a visitor who looks at Home first gives it.
-    await page.waitForTimeout(3000);
     await watchInteractions(page);
 
     await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).click();
@@ -101,17 +63,7 @@ async function measure(name: string, stack: Stack): Promise<void> {
 const bench: Bench = {
   title: `interaction to next paint at ${cpuSlowdown} × CPU in Chromium, demo and 2,000-event records`,
   async run() {
-    for (const [name, file] of [
-      ['demo record', undefined],
-      ['2,000-event record', writeLargeConvention(2000, 5000)],
-    ] as const) {
-      const stack = await startStack(file ? { conventionsFile: file } : {});
-      try {
-        await measure(name, stack);
-      } finally {
-        await stack.close();
-      }
-    }
+    await onEachRecord(measure);
   },
 };
 

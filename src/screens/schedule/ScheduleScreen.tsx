@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -20,8 +20,8 @@ import {
   scheduleTitle,
   scrollTarget,
   type ScheduleTab,
-  type TabLayout,
 } from './scheduleTabs';
+import { useTabPositions } from './useTabPositions';
 import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
@@ -69,7 +69,10 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
-  const tabLayout = useRef(new Map<string, TabLayout>());
+  const { tabsRow, tabRef, tabPositions } = useTabPositions(tabs);
+  // The screen's frame (header, month and tabs) is painted in the frame of the
+  // tap that opened it; its list is drawn in the next render, out of that frame.
+  const listShown = useDeferredValue(true, false);
 
   const rebuildMySchedule = useCallback(
     (list: Favorites) =>
@@ -104,11 +107,15 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return () => clearInterval(timer);
   }, [filter, refreshNow]);
 
-  const scrollToTab = useCallback((name: string, animated = true) => {
-    const layout = tabLayout.current.get(name);
-    if (!layout) return;
-    strip.current?.scrollTo({ x: scrollTarget(layout, scrollWidth.current), y: 0, animated });
-  }, []);
+  const scrollToTab = useCallback(
+    (name: string, animated = true) => {
+      void tabPositions().then((positions) => {
+        const layout = positions.get(name);
+        if (layout) strip.current?.scrollTo({ x: scrollTarget(layout, scrollWidth.current), y: 0, animated });
+      });
+    },
+    [tabPositions],
+  );
 
   const updateFilter = useCallback(
     (name: string) => {
@@ -153,12 +160,6 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return () => clearTimeout(timer);
   }, [selectTab]);
 
-  const layoutTab = useCallback((event: LayoutChangeEvent, tab: ScheduleTab) => {
-    if (tabLayout.current.has(tab.name)) return;
-    const { width, x } = event.nativeEvent.layout;
-    tabLayout.current.set(tab.name, { text: tab.text, width, x });
-  }, []);
-
   // The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun").
   const tabLabel = (tab: ScheduleTab) => {
     const day = eventDays.find((candidate) => candidate.key === tab.name);
@@ -192,14 +193,14 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           }}
           testID="schedule-tabs"
         >
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
             {tabs.map((tab) => {
               const selected = tab.name === filter;
               return (
                 <Pressable
                   key={tab.name}
+                  ref={tabRef(tab.name)}
                   style={styles.tab}
-                  onLayout={(event) => layoutTab(event, tab)}
                   onPress={() => selectTab(tab.name, true)}
                   accessibilityRole="tab"
                   accessibilityLabel={tabLabel(tab)}
@@ -227,6 +228,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         />
       ) : null}
       {filter === mySchedule ? <SharePlanButton apiData={apiData} favorites={favorites} /> : null}
+      {listShown ? (
       <EventList
         eventList={eventList}
         emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
@@ -239,6 +241,9 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         changes={changes}
         overlaps={filter === mySchedule ? overlaps : undefined}
       />
+      ) : (
+        <View style={styles.listSpace} />
+      )}
     </View>
   );
 }
@@ -249,6 +254,7 @@ const stripColour = '#272727';
 const makeStyles = () =>
   StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  listSpace: { flex: 1 },
   bar: {
     height: heightScaled(50),
     flexDirection: 'row',

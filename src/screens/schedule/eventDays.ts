@@ -35,8 +35,12 @@ export function getDateString(date: string | Date | undefined, zone?: ZoneName):
  */
 export function getEventDays(events: readonly EventRecord[], zone?: ZoneName): EventDay[] {
   const days = new Set<string>();
-  for (const event of events) {
-    const day = getDateString(event.date, zone);
+  // Many events share a date text; each text is read once.
+  const read = new Set<string | undefined>();
+  for (const { date } of events) {
+    if (typeof date === 'string' && read.has(date)) continue;
+    if (typeof date === 'string') read.add(date);
+    const day = getDateString(date, zone);
     if (day) days.add(day);
   }
   return [...days].sort().map((day, index) => {
