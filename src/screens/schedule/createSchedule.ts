@@ -1,6 +1,6 @@
 import { localInstant, phoneZone, zonePlace, zonesDiffer, type ZoneName } from '../../data/conventionZone';
 import type { Convention } from '../../data/records';
-import { getEventDays, type EventDay } from './eventDays';
+import { dayReader, getEventDays, type EventDay } from './eventDays';
 import { setupEventFilters, type EventFilters } from './eventFilters';
 import { nowTabName, withNowTab } from './nowTab';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';
@@ -34,10 +34,11 @@ export function createSchedule(
 ): Schedule {
   const events = apiData?.events ?? [];
   const zone = apiData?.timeZone;
-  const eventDays = getEventDays(events, zone);
+  const readDay = dayReader(zone);
+  const eventDays = getEventDays(events, zone, readDay);
   const strip = setupTabs(eventDays, apiData?.eventTypes ?? []);
   const tabs = withNowTab(strip.tabs, eventDays);
-  const filters = setupEventFilters(events, eventDays, tabs, zone);
+  const filters = setupEventFilters(events, eventDays, tabs, zone, readDay);
   return {
     eventDays,
     tabs,

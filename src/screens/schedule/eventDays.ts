@@ -28,19 +28,31 @@ export function getDateString(date: string | Date | undefined, zone?: ZoneName):
 }
 
 /**
+ * `getDateString` in `zone`, remembering each date text's day: the days and
+ * the lists of one schedule read the same texts, and many events share one.
+ */
+export function dayReader(zone?: ZoneName): (date: string | undefined) => string {
+  const days = new Map<string | undefined, string>();
+  return (date) => {
+    let day = days.get(date);
+    if (day === undefined) {
+      day = getDateString(date, zone);
+      days.set(date, day);
+    }
+    return day;
+  };
+}
+
+/**
  * The convention's days: the calendar day of every event's `date` (in the
  * convention's `zone`, else local), each day once, ascending; the i-th day
  * has `key` i in decimal, and its names in English ("ddd", "DD", "MMM").
  * Events without a readable date add no day.
  */
-export function getEventDays(events: readonly EventRecord[], zone?: ZoneName): EventDay[] {
+export function getEventDays(events: readonly EventRecord[], zone?: ZoneName, readDay = dayReader(zone)): EventDay[] {
   const days = new Set<string>();
-  // Many events share a date text; each text is read once.
-  const read = new Set<string | undefined>();
   for (const { date } of events) {
-    if (typeof date === 'string' && read.has(date)) continue;
-    if (typeof date === 'string') read.add(date);
-    const day = getDateString(date, zone);
+    const day = readDay(date);
     if (day) days.add(day);
   }
   return [...days].sort().map((day, index) => {

@@ -1,6 +1,6 @@
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
-import { getDateString, sectionTitle, type EventDay } from './eventDays';
+import { dayReader, getDateString, sectionTitle, type EventDay } from './eventDays';
 import { mySchedule, type ScheduleTab } from './scheduleTabs';
 
 /** One titled block of the event list. */
@@ -41,20 +41,14 @@ export function setupEventFilters(
   eventDays: readonly EventDay[],
   tabs: readonly ScheduleTab[],
   zone?: ZoneName,
+  readDay = dayReader(zone),
 ): Map<string, EventSection[]> {
   const indexes = dayIndexes(eventDays);
   const dayNames = new Set(eventDays.map((_day, index) => String(index)));
   const lists = new Map<string, (EventRecord[] | undefined)[]>(tabs.map((tab) => [tab.name, []]));
-  const dayTexts = new Map<string, string>();
 
   for (const event of events) {
-    const dateText = event.date ?? '';
-    let day = dayTexts.get(dateText);
-    if (day === undefined) {
-      day = getDateString(event.date, zone);
-      dayTexts.set(dateText, day);
-    }
-    const index = indexes.get(day);
+    const index = indexes.get(readDay(event.date));
     if (index === undefined) continue;
     const names = [String(index)];
     for (const { name } of event.eventTypes) {
