@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
 import { eventStart } from '../src/data/conventionZone';
+import { cpuSlowdown, quantile, slowCpu } from './benchPages';
 import { writeLargeConvention } from './largeConvention';
 import { median } from './pageTiming';
 import { report, type Bench } from './report';
@@ -114,7 +115,7 @@ function pressStar(page: Page, id: number): Promise<{ redrawn: number; painted: 
 
 /**
  * Counts, from React's commits, the rows drawn again: a row already drawn whose
- * props object changed since the last commit rendered again (a memoised row
+ * props object or hook state changed since the last commit rendered again (a memoised row
  * that bails out keeps its old props object); rows the list mounts as it fills
  * or moves its window are not counted. Installed before the page's scripts run; plain text,
  * so that nothing the TypeScript runner adds to functions reaches the page.
@@ -138,13 +139,14 @@ export const countRowRenders = `(() => {
       while (pending.length > 0) {
         const fiber = pending.pop();
         const props = fiber.memoizedProps;
-        if (props && typeof props === 'object' && 'onSetFavorite' in props && 'isFavorite' in props && props.event) {
+        if (props && typeof props === 'object' && 'onSetFavorite' in props && 'starred' in props && props.event) {
           const key = String(props.event.id);
           const before = seen.get(key);
-          // The same row (its fiber or that fiber's other copy) with new props; a row the list mounts anew is not counted.
+          const state = fiber.memoizedState;
+          // The same row (its fiber or that fiber's other copy) with new props, or new hook state (its star); a row the list mounts anew is not counted.
           const sameRow = before && (before.fiber === fiber || before.fiber === fiber.alternate);
-          if (sameRow && before.props !== props) counter.rendered += 1;
-          seen.set(key, { fiber, props });
+          if (sameRow && (before.props !== props || before.state !== state)) counter.rendered += 1;
+          seen.set(key, { fiber, props, state });
         }
         if (fiber.sibling) pending.push(fiber.sibling);
         if (fiber.child) pending.push(fiber.child);
@@ -191,10 +193,17 @@ const bench: Bench = {
         redrawn.push(times.redrawn);
         painted.push(times.painted);
       }
-      await timingPage.context().close();
       report(`star press to redrawn row, median of ${presses} (budget 16)`, median(redrawn), 'ms');
       report(`star press to redrawn row, slowest of ${presses} (budget 16)`, Math.max(...redrawn), 'ms');
       report(`star press to the next frame after it, median of ${presses}`, median(painted), 'ms');
+      // The same presses on a slow phone: each star pressed again, which takes it off.
+      const cdp = await slowCpu(timingPage);
+      const slowPainted: number[] = [];
+      for (const id of ids.slice(0, presses)) slowPainted.push((await pressStar(timingPage, id)).painted);
+      report(`star press to the next frame after it at ${cpuSlowdown} × CPU, median of ${presses}`, median(slowPainted), 'ms');
+      report(`star press to the next frame after it at ${cpuSlowdown} × CPU, p95 of ${presses} (budget ≤ 50)`, quantile(slowPainted, 0.95), 'ms');
+      await cdp.detach();
+      await timingPage.context().close();
 
       const countingPage = await stack.newPage();
       await countingPage.addInitScript(countRowRenders);

@@ -46,6 +46,9 @@ import type * as completeSignInPhone from './platform/completeSignIn';
 import type * as completeSignInWeb from './platform/completeSignIn.web';
 import type * as windowMetricsPhone from './platform/windowMetrics';
 import type * as windowMetricsWeb from './platform/windowMetrics.web';
+import type * as textWidthPhone from './platform/textWidth';
+import type * as textWidthWeb from './platform/textWidth.web';
+import type { TextWidth } from './platform/textWidth';
 import type * as keyValueStorePhone from './platform/keyValueStore';
 import type * as keyValueStoreWeb from './platform/keyValueStore.web';
 import type { KeyValueStore } from './platform/keyValueStore';
@@ -155,6 +158,11 @@ export interface BackKeyModule {
 }
 
 /** Escape closing an open sheet. */
+/** Text widths known before drawing, in a browser; phones know none. */
+export interface TextWidthModule {
+  textWidthIn(fontFamily: string, fontSize: number): TextWidth | undefined;
+}
+
 export interface EscapeKeyModule {
   useEscapeKey(open: boolean, onEscape: () => void): void;
 }
@@ -256,6 +264,8 @@ export type Twins = [
   Keeps<BackKeyModule, typeof backKeyWeb>,
   Keeps<EscapeKeyModule, typeof escapeKeyPhone>,
   Keeps<EscapeKeyModule, typeof escapeKeyWeb>,
+  Keeps<TextWidthModule, typeof textWidthPhone>,
+  Keeps<TextWidthModule, typeof textWidthWeb>,
   Keeps<WebViewModule, typeof webViewPhone>,
   Keeps<WebViewModule, typeof webViewWeb>,
   Keeps<ReminderBannerModule, typeof reminderBannerPhone>,

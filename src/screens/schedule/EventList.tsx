@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import type { Navigator } from '../../app/NavigationService';
@@ -6,15 +6,18 @@ import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefre
 import type { ConventionDataHandler } from '../../app/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
+import { textWidthIn } from '../../platform/textWidth';
 import { Colors, Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { currentColumn } from '../../theme/scale';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
-import { EventListItem } from './EventListItem';
+import { EventListItem, lineHeightOf, rowFaces, rowPadding, rowTexts, rowTitleLines, starSize } from './EventListItem';
+import { rowHeight, rowLines, sectionCells, type CellLayout, type RowFace, type RowLayout, type RowLines, type RowMetrics } from './eventRowLayout';
 import { listHeadLayout } from './listHead';
 import type { Favorites } from './favorites';
 import { changeMarks } from './eventChanges';
 import type { StarredChanges } from './useStarredChanges';
+import { useStarredRows } from './starredRows';
 
 /** The promo head is drawn at the window width as it was when the app started. */
 const startWidth = currentColumn().width;
@@ -37,6 +40,51 @@ export interface EventListProps {
 const noChanges: StarredChanges = new Map();
 const noOverlaps: ReadonlyMap<string, string> = new Map();
 
+/** The separator's height, from its style. */
+const separatorHeight = () => StyleSheet.hairlineWidth * 2;
+
+/** A day header's text, and its padding above and below. */
+const headerFace = () => ({ fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: lineHeightOf(widthScaled(16)) });
+const headerPadding = 4;
+
+/** Rows of a list laid out before they are drawn, and the place of each of the list's cells. */
+interface ListLayout {
+  rows: ReadonlyMap<EventRecord, RowLayout>;
+  cells: (head: number, index: number) => CellLayout;
+}
+
+/**
+ * Every row of `sections` laid out from the text widths of the row's faces in
+ * a column `width` wide (star a fifth, texts the rest), so the list places its
+ * rows without measuring them; none where text widths are not known
+ * beforehand (phones, or a face not yet arrived in a browser).
+ */
+function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string, string>, width: number): ListLayout | undefined {
+  const styles = rowFaces();
+  const faces: Partial<Record<keyof RowLines, RowFace>> = {};
+  for (const key of ['marks', 'time', 'title', 'location'] as const) {
+    const measure = textWidthIn(styles[key].fontFamily, styles[key].fontSize);
+    if (!measure) return undefined;
+    faces[key] = { width: measure, lineHeight: styles[key].lineHeight };
+  }
+  const metrics: RowMetrics = {
+    faces: faces as Record<keyof RowLines, RowFace>,
+    textWidth: (width * 4) / 5,
+    titleLines: rowTitleLines,
+    starHeight: starSize(),
+    padding: rowPadding,
+  };
+  const rows = new Map<EventRecord, RowLayout>();
+  for (const section of sections) {
+    for (const event of section.data) {
+      const lines = rowLines(rowTexts(event, marks.get(String(event.id))), metrics);
+      rows.set(event, { lines, height: rowHeight(lines, metrics) });
+    }
+  }
+  const parts = { header: headerFace().lineHeight + 2 * headerPadding, separator: separatorHeight() };
+  return { rows, cells: sectionCells(sections, (event) => rows.get(event)?.height ?? 0, parts) };
+}
+
 function Separator() {
   const styles = useScaledStyles(makeStyles);
   return <View style={styles.separator} testID="event-separator" />;
@@ -53,8 +101,10 @@ export function EventList(props: EventListProps) {
   const { eventList, emptyText, favorites, onSetFavorite, showSectionHeaders, navigation, apiData, onConventionDataLoaded } = props;
   const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
-  const head = listHeadLayout(useColumn().height);
+  const column = useColumn();
+  const head = listHeadLayout(column.height);
   const hasPromos = (apiData?.promos?.length ?? 0) > 0;
+  const { width } = column;
 
   const displayEvent = useCallback(
     (event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }),
@@ -65,7 +115,7 @@ export function EventList(props: EventListProps) {
     [navigation],
   );
 
-  const starred = useMemo(() => new Set(favorites.map((id) => String(id))), [favorites]);
+  const starred = useStarredRows(favorites);
   const marks = useMemo(() => {
     const all = new Map<string, string>();
     for (const [id, change] of changes) all.set(id, changeMarks(change).join('. '));
@@ -73,25 +123,36 @@ export function EventList(props: EventListProps) {
     return all;
   }, [changes, overlaps]);
 
+  // Rows of known heights: the list places them without measuring each one as it is drawn.
+  const layout = useMemo(() => layOutList(eventList, marks, width), [eventList, marks, width]);
+  const headLength = useRef(0);
+  const getItemLayout = useCallback(
+    (_sections: unknown, index: number) => layout!.cells(headLength.current, index),
+    [layout],
+  );
+
   const renderItem = useCallback<SectionListRenderItem<EventRecord, EventSection>>(
     ({ item }) => (
       <EventListItem
         event={item}
-        isFavorite={starred.has(String(item.id))}
+        layout={layout?.rows.get(item)}
+        starred={starred}
         displayEvent={displayEvent}
         onSetFavorite={onSetFavorite}
         marks={marks.get(String(item.id))}
         cancelled={changes.get(String(item.id))?.kinds.includes('cancelled')}
       />
     ),
-    [starred, displayEvent, onSetFavorite, marks, changes],
+    [starred, displayEvent, onSetFavorite, marks, changes, layout],
   );
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: EventSection }) =>
       showSectionHeaders ? (
         <View style={styles.header} testID="day-header">
-          <Text style={styles.headerText}>{section.title}</Text>
+          <Text style={styles.headerText} numberOfLines={1}>
+            {section.title}
+          </Text>
         </View>
       ) : null,
     [showSectionHeaders, styles],
@@ -106,28 +167,36 @@ export function EventList(props: EventListProps) {
         keyExtractor={rowKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
+        getItemLayout={layout ? getItemLayout : undefined}
         stickySectionHeadersEnabled
         ItemSeparatorComponent={Separator}
         SectionSeparatorComponent={Separator}
         ListHeaderComponent={
-          head.refreshOverBanner ? (
-            // A short column: Refresh over the banner's corner, the banner kept low (listHeadLayout).
-            <View style={hasPromos ? styles.shortHead : [styles.shortHead, styles.refreshRoom]}>
-              <PromoBanner
-                promos={apiData?.promos}
-                displayEventById={displayEventById}
-                width={startWidth}
-                maxHeight={head.bannerMaxHeight}
-              />
-              <WebRefreshButton status={status} onRefresh={onRefresh} />
-            </View>
-          ) : (
-            <>
-              {/* In the list's head, so that it never covers the day header or the first row. */}
-              <WebRefreshButton status={status} onRefresh={onRefresh} inline />
-              <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
-            </>
-          )
+          // Its length, measured as it changes (a picture that arrives), comes before the rows' places.
+          <View
+            onLayout={(event) => {
+              headLength.current = event.nativeEvent.layout.height;
+            }}
+          >
+            {head.refreshOverBanner ? (
+              // A short column: Refresh over the banner's corner, the banner kept low (listHeadLayout).
+              <View style={hasPromos ? styles.shortHead : [styles.shortHead, styles.refreshRoom]}>
+                <PromoBanner
+                  promos={apiData?.promos}
+                  displayEventById={displayEventById}
+                  width={startWidth}
+                  maxHeight={head.bannerMaxHeight}
+                />
+                <WebRefreshButton status={status} onRefresh={onRefresh} />
+              </View>
+            ) : (
+              <>
+                {/* In the list's head, so that it never covers the day header or the first row. */}
+                <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+                <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+              </>
+            )}
+          </View>
         }
         ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
         {...scrollProps}
@@ -148,8 +217,8 @@ const makeStyles = () =>
   shortHead: { position: 'relative' },
   // Without a banner the Refresh button still needs its own room, clear of the day header.
   refreshRoom: { minHeight: 56 },
-  header: { backgroundColor: Colors.ContainerBackground, paddingVertical: 4 },
-  headerText: { fontFamily: Fonts.Heavy, marginLeft: widthScaled(8), color: 'black', fontSize: widthScaled(16) },
-  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.BlueGray },
+  header: { backgroundColor: Colors.ContainerBackground, paddingVertical: headerPadding },
+  headerText: { ...headerFace(), marginLeft: widthScaled(8), color: 'black' },
+  separator: { height: separatorHeight(), backgroundColor: Colors.BlueGray },
   empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: 'black' },
 });

@@ -5,18 +5,48 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from './eventTime';
+import { useIsStarred, type StarredRows } from './starredRows';
 
 export interface EventListItemProps {
   event: EventRecord;
-  isFavorite: boolean;
+  /** The list's stars: the row follows its own event's star. */
+  starred: StarredRows;
   displayEvent: (event: EventRecord) => void;
   onSetFavorite: (event: EventRecord, on: boolean) => void;
   /** What changed since the visitor last saw it ("Moved to Sat 10:00. Now in Hall B"); empty for nothing. */
   marks?: string;
   /** The event is no longer in the record: drawn struck through with its last known values. */
   cancelled?: boolean;
+  /** The row's lines and height, known before it is drawn (in a browser); else the row takes what its texts need. */
+  layout?: RowLayout;
 }
+
+/** What a row shows of an event, text by text (empty: not shown). */
+export function rowTexts(event: EventRecord, marks = ''): RowTexts {
+  return { marks, time: getTime(event) ?? '', title: event.title ?? '', location: event.location ?? '' };
+}
+
+/** A text's line height in a row: 1.3 times its size, whole pixels. */
+export const lineHeightOf = (fontSize: number) => Math.round(fontSize * 1.3);
+
+/** The face, size and line height of each of a row's texts, at the column in use. */
+export function rowFaces(): Record<keyof RowLines, { fontFamily: string; fontSize: number; lineHeight: number }> {
+  const face = (fontFamily: string, fontSize: number) => ({ fontFamily, fontSize, lineHeight: lineHeightOf(fontSize) });
+  return {
+    marks: face(Fonts.Heavy, widthScaled(16)),
+    time: face(Fonts.Medium, widthScaled(16)),
+    title: face(Fonts.Heavy, widthScaled(18)),
+    location: face(Fonts.Medium, widthScaled(16)),
+  };
+}
+
+/** The star's size; a row is at least this high. */
+export const starSize = () => widthScaled(40);
+
+/** Above and below a row's texts. */
+export const rowPadding = 2;
 
 /** Rows show at most this many lines of an event's title, ending in an ellipsis. */
 export const rowTitleLines = 3;
@@ -27,19 +57,20 @@ export const rowTitleLines = 3;
  * location, which open the event's details, with a line of what changed
  * since the visitor last saw it (read out as part of the row). A cancelled
  * event is struck through. An event without a usable id cannot be starred:
- * its row has no star. Redrawn only when one of its inputs changes.
+ * its row has no star. Redrawn only when one of its inputs or its own star changes.
  */
-export const EventListItem = memo(function EventListItem({ event, isFavorite, displayEvent, onSetFavorite, marks = '', cancelled = false }: EventListItemProps) {
+export const EventListItem = memo(function EventListItem({ event, starred, displayEvent, onSetFavorite, marks = '', cancelled = false, layout }: EventListItemProps) {
   const styles = useScaledStyles(makeStyles);
-  const title = event.title ?? '';
-  const time = getTime(event);
-  const { location } = event;
+  const isFavorite = useIsStarred(starred, event.id);
+  const { time, title, location } = rowTexts(event, marks);
+  // With a known layout each text gets the lines it was laid out in, so the row is exactly its height.
+  const lines = (key: keyof RowLines) => layout?.lines[key] || undefined;
 
   const pressStar = () => onSetFavorite(event, !isFavorite);
   const pressText = () => displayEvent(event);
 
   return (
-    <View style={styles.row} testID={`event-row-${String(event.id)}`}>
+    <View style={[styles.row, layout ? { height: layout.height } : null]} testID={`event-row-${String(event.id)}`}>
       {isUsableId(event.id) ? (
         <Pressable
           style={styles.star}
@@ -47,7 +78,7 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
         >
-          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={widthScaled(40)} color="black" />
+          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={starSize()} color="black" />
         </Pressable>
       ) : (
         <View style={styles.star} />
@@ -60,20 +91,28 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
         accessibilityLabel={`${[marks, time, title, location].filter(Boolean).join(' ')}, opens its details`}
       >
         {marks ? (
-          <Text style={styles.mark} testID={`event-mark-${String(event.id)}`}>
+          <Text style={styles.mark} numberOfLines={lines('marks')} testID={`event-mark-${String(event.id)}`}>
             {marks}
           </Text>
         ) : null}
-        {time ? <Text style={[styles.time, cancelled ? styles.struck : null]}>{time}</Text> : null}
+        {time ? (
+          <Text style={[styles.time, cancelled ? styles.struck : null]} numberOfLines={lines('time')}>
+            {time}
+          </Text>
+        ) : null}
         <Text
           style={[styles.title, cancelled ? styles.struck : null]}
-          numberOfLines={rowTitleLines}
+          numberOfLines={lines('title') ?? rowTitleLines}
           ellipsizeMode="tail"
           testID="row-title"
         >
           {title}
         </Text>
-        {location ? <Text style={[styles.location, cancelled ? styles.struck : null]}>{location}</Text> : null}
+        {location ? (
+          <Text style={[styles.location, cancelled ? styles.struck : null]} numberOfLines={lines('location')}>
+            {location}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -83,15 +122,17 @@ export const EventListItem = memo(function EventListItem({ event, isFavorite, di
 export const secondaryText = '#6b737a';
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
-  StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 2, backgroundColor: 'white' },
+const makeStyles = () => {
+  const faces = rowFaces();
+  return StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: 'white' },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
-  title: { color: 'black', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
-  location: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  time: { color: secondaryText, ...faces.time },
+  title: { color: 'black', ...faces.title },
+  location: { color: secondaryText, ...faces.location },
   /** Dark red on white, 7 : 1. */
-  mark: { color: '#a1000f', fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
+  mark: { color: '#a1000f', ...faces.marks },
   struck: { textDecorationLine: 'line-through' },
 });
+};

@@ -1,0 +1,10 @@
+/** Measures a text's drawn width in one face and size, without drawing it. */
+export type TextWidth = (text: string) => number;
+
+/**
+ * Phones lay text out only as they draw it: no width is known beforehand, and
+ * lists there measure their rows as they draw them.
+ */
+export function textWidthIn(_fontFamily: string, _fontSize: number): TextWidth | undefined {
+  return undefined;
+}
