@@ -67,6 +67,14 @@ function firstJump(letter: string | undefined, sections: Parameters<typeof secti
 const gamesWindowSize = 11;
 
 /**
+ * Rows added to the window in one go, and the pause between goes: a fling at
+ * a phone's top speed passes about four rows a frame, so the list adds them
+ * in large batches close together, to stay ahead even on a slow phone.
+ */
+const gamesBatchRows = 40;
+const gamesBatchMs = 20;
+
+/**
  * One platform's games as a single list of titles, grouped into 27 letter
  * sections, narrowed by the search box on every keystroke and jumped by the
  * letter strip. The games are taken from the held record once, when the
@@ -169,6 +177,8 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
         getItemLayout={getItemLayout}
         initialNumToRender={20}
         windowSize={gamesWindowSize}
+        maxToRenderPerBatch={gamesBatchRows}
+        updateCellsBatchingPeriod={gamesBatchMs}
         keyboardShouldPersistTaps="handled"
         testID="games-list"
         ListEmptyComponent={<Text style={styles.empty}>{noGamesText(listedSearch)}</Text>}
