@@ -6,6 +6,7 @@ import { cleanConvention } from '../src/data/cleanConvention';
 import type { ConventionData, GameRecord, GameTypeRecord } from '../src/data/records';
 import { filterGames, setupSections, titleOf } from '../src/screens/games/gameSections';
 import { startStack } from '../e2e/harness';
+import { cpuSlowdown, quantile, scriptablePage, slowCpu } from './benchPages';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
@@ -14,11 +15,6 @@ const gameCount = 5000;
 const windowRows = 20;
 const typedWords = ['rally', 'legends', 'fury', 'comet', 'zenith knights'];
 const jumpRuns = 15;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
 
 /** What the list shows for a search, in order. */
 function shownFor(games: GameRecord[], platform: GameTypeRecord, search: string): GameRecord[] {
@@ -123,9 +119,7 @@ const bench: Bench = {
     const platform = record.gameTypes[0]!;
     const stack = await startStack({ conventionsFile: file });
     try {
-      const page = await stack.newPage();
-      // The TypeScript runner names the helper functions inside page scripts through a `__name` of its own.
-      await page.addInitScript('window.__name = (f) => f;');
+      const page = await scriptablePage(stack);
       await page.goto(stack.appUrl);
       await page.getByRole('button', { name: 'GAMES', exact: true }).click();
       await page.getByRole('button', { name: (platform.name ?? '').toUpperCase(), exact: true }).click();
@@ -147,6 +141,26 @@ const bench: Bench = {
         report(`one keystroke to ${what} (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
       }
       report(`keystrokes whose list was painted over 50 ms after (of ${times.length})`, times.filter((time) => time.painted > 50).length, '');
+
+      // The same keystrokes on a slow phone.
+      const cdp = await slowCpu(page);
+      const slowTimes: KeystrokeTimes[] = [];
+      for (let round = 0; round < 2; round++) slowTimes.push(...(await timeKeystrokes(page, texts)));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      for (const [what, key] of [
+        ['the box painted', 'boxPainted'],
+        ['the list painted', 'painted'],
+      ] as const) {
+        const values = slowTimes.map((time) => time[key]);
+        report(`one keystroke to ${what} at ${cpuSlowdown} × CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
+        report(`one keystroke to ${what} at ${cpuSlowdown} × CPU (p95 of ${values.length}, budget ≤ 50)`, quantile(values, 0.95), 'ms');
+      }
+      report(
+        `keystrokes whose list was painted over 50 ms after, at ${cpuSlowdown} × CPU (of ${slowTimes.length})`,
+        slowTimes.filter((time) => time.painted > 50).length,
+        '',
+      );
 
       const firstZ = all.find((game) => /^z/i.test(titleOf(game)))!;
       const jumps: number[] = [];

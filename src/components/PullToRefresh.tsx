@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { loadConvention } from '../data/loadConvention';
@@ -64,10 +64,15 @@ export function usePullToRefresh(
 
   const refreshing = status === 'refreshing';
   const touchPull = useWebTouchPull(onRefresh);
+  // The same object while nothing in it changes, so that a list spread with it is not drawn again.
+  const scrollProps = useMemo(
+    () => ({ refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, ...touchPull }),
+    [refreshing, onRefresh, touchPull],
+  );
   return {
     refreshing,
     status,
     onRefresh,
-    scrollProps: { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, ...touchPull },
+    scrollProps,
   };
 }

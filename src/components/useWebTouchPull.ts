@@ -8,5 +8,7 @@ export type TouchPullProps = Pick<
 
 /** Phones pull to refresh with the list's RefreshControl: nothing to add to the list. */
 export function useWebTouchPull(_onPull: () => void): TouchPullProps {
-  return {};
+  return noTouchPull;
 }
+
+const noTouchPull: TouchPullProps = {};

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { TouchPullProps } from './useWebTouchPull';
@@ -20,7 +20,9 @@ const webPullDistance = 70;
 export function useWebTouchPull(onPull: () => void): TouchPullProps {
   const scrollY = useRef(0);
   const startY = useRef<number | null>(null);
-  return {
+  // The same handlers while `onPull` stays the same, so that a list given them is not drawn again.
+  return useMemo(
+    () => ({
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = event.nativeEvent.contentOffset.y;
     },
@@ -38,5 +40,7 @@ export function useWebTouchPull(onPull: () => void): TouchPullProps {
     onTouchCancel: () => {
       startY.current = null;
     },
-  };
+    }),
+    [onPull],
+  );
 }

@@ -158,6 +158,39 @@ export function EventList(props: EventListProps) {
     [showSectionHeaders, styles],
   );
 
+  // The list's head and empty text stay the same elements while their inputs do, so a star press leaves the list alone.
+  const listHead = useMemo(
+    () => (
+      // Its length, measured as it changes (a picture that arrives), comes before the rows' places.
+      <View
+        onLayout={(event) => {
+          headLength.current = event.nativeEvent.layout.height;
+        }}
+      >
+        {head.refreshOverBanner ? (
+          // A short column: Refresh over the banner's corner, the banner kept low (listHeadLayout).
+          <View style={hasPromos ? styles.shortHead : [styles.shortHead, styles.refreshRoom]}>
+            <PromoBanner
+              promos={apiData?.promos}
+              displayEventById={displayEventById}
+              width={startWidth}
+              maxHeight={head.bannerMaxHeight}
+            />
+            <WebRefreshButton status={status} onRefresh={onRefresh} />
+          </View>
+        ) : (
+          <>
+            {/* In the list's head, so that it never covers the day header or the first row. */}
+            <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+            <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+          </>
+        )}
+      </View>
+    ),
+    [head.refreshOverBanner, head.bannerMaxHeight, hasPromos, styles, apiData?.promos, displayEventById, status, onRefresh],
+  );
+  const listEmpty = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [styles, emptyText]);
+
   return (
     <View style={styles.list}>
       <SectionList
@@ -171,34 +204,8 @@ export function EventList(props: EventListProps) {
         stickySectionHeadersEnabled
         ItemSeparatorComponent={Separator}
         SectionSeparatorComponent={Separator}
-        ListHeaderComponent={
-          // Its length, measured as it changes (a picture that arrives), comes before the rows' places.
-          <View
-            onLayout={(event) => {
-              headLength.current = event.nativeEvent.layout.height;
-            }}
-          >
-            {head.refreshOverBanner ? (
-              // A short column: Refresh over the banner's corner, the banner kept low (listHeadLayout).
-              <View style={hasPromos ? styles.shortHead : [styles.shortHead, styles.refreshRoom]}>
-                <PromoBanner
-                  promos={apiData?.promos}
-                  displayEventById={displayEventById}
-                  width={startWidth}
-                  maxHeight={head.bannerMaxHeight}
-                />
-                <WebRefreshButton status={status} onRefresh={onRefresh} />
-              </View>
-            ) : (
-              <>
-                {/* In the list's head, so that it never covers the day header or the first row. */}
-                <WebRefreshButton status={status} onRefresh={onRefresh} inline />
-                <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
-              </>
-            )}
-          </View>
-        }
-        ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+        ListHeaderComponent={listHead}
+        ListEmptyComponent={listEmpty}
         {...scrollProps}
       />
     </View>
