@@ -79,6 +79,44 @@ describe('long titles and events without an id', () => {
     });
   });
 
+  test('rows are laid out before they are drawn, and a scroll through the day shows every text whole, row after row', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      // The text faces arrive after Home is drawn; rows are laid out ahead once they are there.
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
+      await page.getByTestId('event-list').getByRole('button', { name: /Marathon1 .*, opens its details$/ }).waitFor();
+      const seen = new Set<string>();
+      for (let step = 0; step < 12; step++) {
+        const found = await page.getByTestId('event-list').evaluate((list) => {
+          const faults: string[] = [];
+          const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="event-row-"]'));
+          for (const row of rows) {
+            const name = row.dataset.testid ?? '';
+            // The row's height is the one it was laid out with, not what its texts happened to take.
+            if (row.style.height === '') faults.push(`${name}: not laid out ahead`);
+            for (const text of Array.from(row.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+              const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+              const titleAtMost = text.dataset.testid === 'row-title' && Math.round(text.clientHeight / lineHeight) === 3;
+              if (text.scrollHeight > text.clientHeight + 1 && !titleAtMost) faults.push(`${name}: "${text.textContent}" cut`);
+            }
+          }
+          // Rows of a day follow one another with the 2 px line between them, never overlapping.
+          for (let index = 1; index < rows.length; index++) {
+            const gap = rows[index]!.getBoundingClientRect().top - rows[index - 1]!.getBoundingClientRect().bottom;
+            if (gap < 0 || (gap > 2.5 && gap < 20)) faults.push(`${rows[index]!.dataset.testid}: ${gap} px after the row above`);
+          }
+          list.scrollTop += list.clientHeight;
+          return { faults, rows: rows.map((row) => row.dataset.testid ?? '') };
+        });
+        assert.deepEqual(found.faults, []);
+        for (const row of found.rows) seen.add(row);
+        await page.waitForTimeout(100);
+      }
+      assert.ok(seen.size > 30, `rows seen: ${seen.size}`);
+    });
+  });
+
   test('events without an id are listed without a star, and starring the others still works', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
