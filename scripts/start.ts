@@ -6,18 +6,21 @@
  * (server/README.md).
  */
 import { closeOnSignal, exitOnFailure, startDemoServers } from '../server/demoServers';
+import { envSwitch } from '../server/settings';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 import { serveStatic } from './staticServer';
 import { buildWeb, publicSettings } from './webBuild';
 
 async function main(): Promise<void> {
   // Bad build settings stop the start before anything listens.
-  readBuildSettings(Object.fromEntries(publicSettings({})));
+  const settings = readBuildSettings(Object.fromEntries(publicSettings({})));
   const webPort = Number(process.env.PORT ?? 8081);
   const devPort = Number(process.env.WEB_DEV_PORT ?? 8084);
   const origins = (port: number) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
   // The development server of `npm run web` runs beside this one, on its own port.
-  const servers = await startDemoServers({ appOrigins: [...origins(webPort), ...origins(devPort)] });
+  // The calendars' event pages follow the app built here, unless APP_LIST_MODE says otherwise.
+  const appListMode = envSwitch('APP_LIST_MODE') ?? !settings.singleConvention;
+  const servers = await startDemoServers({ appOrigins: [...origins(webPort), ...origins(devPort)], appListMode });
 
   console.log('Building the web app (reused when nothing changed)...');
   const dir = buildWeb({

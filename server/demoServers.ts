@@ -18,7 +18,7 @@ export interface DemoServers {
  * `appOrigins`, when given, is where the web app is served: the only origins
  * answered and, with the app's own scheme, the only sign-in return addresses.
  */
-export async function startDemoServers(options: { appOrigins?: string[] } = {}): Promise<DemoServers> {
+export async function startDemoServers(options: { appOrigins?: string[]; appListMode?: boolean } = {}): Promise<DemoServers> {
   const origins = options.appOrigins;
   const appScheme = defaults.redirectUris.filter((uri) => !/^https?:/.test(uri));
   const idp = await startIdp(origins ? { redirectUris: [...origins, ...appScheme], corsOrigins: origins } : {});
@@ -26,7 +26,7 @@ export async function startDemoServers(options: { appOrigins?: string[] } = {}):
   let api: RunningApi;
   let workers = 1;
   try {
-    const apiOptions = { issuer: idp.issuer, ...(origins ? { corsOrigins: origins } : {}) };
+    const apiOptions = { issuer: idp.issuer, appListMode: options.appListMode, ...(origins ? { corsOrigins: origins } : {}) };
     workers = workerCount();
     api = workers > 1 ? await startApiWorkers({ ...apiOptions, workers }) : await startApi(apiOptions);
   } catch (error) {

@@ -50,6 +50,16 @@ export function envInt(name: string, min = 0): number | undefined {
   return parsed;
 }
 
+/** A switch: `1` or `true` is on, `0` or `false` off (any case); anything else stops the start with a message naming the setting. */
+export function envSwitch(name: string): boolean | undefined {
+  const value = raw(name);
+  if (value === undefined) return undefined;
+  const lower = value.toLowerCase();
+  if (lower === '1' || lower === 'true') return true;
+  if (lower === '0' || lower === 'false') return false;
+  throw new Error(`Setting ${name} must be 1, 0, true or false, got "${value}"`);
+}
+
 /** An address with no trailing slash. */
 export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');

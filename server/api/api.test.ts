@@ -339,6 +339,23 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.ok(rows.every((row) => !renewed.pathname.includes(row.token_hash)), 'only the hash is stored');
     });
 
+    test("for a web app that lists the conventions first (APP_LIST_MODE), each event's page names its convention", async (t) => {
+      const api = await startApi({ port: 0, dataDir: spareDataDir, issuer: servers.issuer, appListMode: true });
+      t.after(() => api.close());
+      const who = await servers.token(2);
+      const send = async (path: string, method: string, body?: unknown) => {
+        const headers = { authorization: `Bearer ${who}`, 'content-type': 'application/json' };
+        return fetch(`${api.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      };
+      const starred = await send('/api/v2/convention/12/favorites', 'PUT', { favorites: [{ id: 12003, starred: true, changedAt: Date.now() }] });
+      assert.equal(starred.status, 200);
+      await starred.body?.cancel();
+      const made = await send('/api/v2/convention/12/calendar', 'POST', {});
+      const { url } = (await made.json()) as { url: string };
+      const text = await (await fetch(`${api.url}${new URL(url).pathname}`)).text();
+      assert.match(text, /^URL:http:\/\/127\.0\.0\.1:8081\/c\/12\/events\/12003\r$/m);
+    });
+
     test('bad ids, bad entries and oversized lists are refused whole, and nothing of them is stored', async () => {
       const who = token;
       const kept = [{ id: 11003, starred: true, changedAt: 1000 }];
@@ -719,6 +736,17 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
     test("a web app address (APP_URL) that is not http(s) stops the start, naming it", async () => {
       for (const appUrl of ['127.0.0.1:8081', 'vantilo://events', 'http://']) {
         await assert.rejects(startApi({ port: 0, dataDir: spareDataDir, appUrl }), /APP_URL/, appUrl);
+      }
+    });
+
+    test('APP_LIST_MODE that is not 1, 0, true or false stops the start, naming it', async () => {
+      const saved = process.env.APP_LIST_MODE;
+      process.env.APP_LIST_MODE = 'yes';
+      try {
+        await assert.rejects(startApi({ port: 0, dataDir: spareDataDir }), /APP_LIST_MODE.*"yes"/);
+      } finally {
+        if (saved === undefined) delete process.env.APP_LIST_MODE;
+        else process.env.APP_LIST_MODE = saved;
       }
     });
 

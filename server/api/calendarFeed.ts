@@ -8,10 +8,12 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
+import { inConvention } from '../../src/app/conventionPath';
 import { eventPath } from '../../src/app/eventPath';
 import { writeCalendar } from '../../src/data/calendar/icalendar';
 import { cleanConvention } from '../../src/data/cleanConvention';
 import { starredCalendar } from '../../src/screens/schedule/calendarEntries';
+import type { RecordKey } from '../../src/data/records';
 import type { FavoriteState } from './favorites';
 
 /** 32 random bytes, base64url: 43 characters. */
@@ -30,11 +32,17 @@ export function calendarTokenHash(token: string): string {
  * The calendar's text. Its DTSTAMP is the latest change of the stars (so the
  * text, and its ETag, change only when the stars or the record do); each
  * event's URL is its page in the web app at `appUrl`, as the app's own export
- * writes it.
+ * writes it: within its convention (`/c/12/events/501`) when `conventionId`
+ * is given, for a web app that shows the list of conventions first.
  */
-export function calendarText(record: Readonly<Record<string, unknown>>, favorites: readonly FavoriteState[], appUrl: string): string {
+export function calendarText(
+  record: Readonly<Record<string, unknown>>,
+  favorites: readonly FavoriteState[],
+  appUrl: string,
+  conventionId?: RecordKey,
+): string {
   const starred = favorites.filter((entry) => entry.starred).sort((a, b) => a.changedAt - b.changedAt || a.id - b.id);
   const stamp = new Date(Math.max(0, ...favorites.map((entry) => entry.changedAt)));
-  const address = (eventId: string | number) => `${appUrl}${eventPath(eventId)}`;
+  const address = (eventId: RecordKey) => `${appUrl}${inConvention(eventPath(eventId), conventionId)}`;
   return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp, [], address));
 }

@@ -12,7 +12,7 @@ import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
+import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash } from '../settings';
 import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
@@ -36,6 +36,8 @@ export interface ApiOptions {
   publicUrl?: string;
   /** Where the web app is served: the base of each event's address in the subscribed calendars. */
   appUrl?: string;
+  /** True when the web app shows the list of conventions first: its addresses name their convention (`/c/12/events/501`). */
+  appListMode?: boolean;
   issuer?: string;
   clientId?: string;
   /** This process's place among the API workers, sent as `X-Api-Worker` on every answer. */
@@ -119,6 +121,7 @@ function resolveOptions(options: ApiOptions) {
     corsOrigins: origins,
     publicUrl: options.publicUrl ?? envString('PUBLIC_URL'),
     appUrl: appUrl(options.appUrl ?? envString('APP_URL'), origins),
+    appListMode: options.appListMode ?? envSwitch('APP_LIST_MODE') ?? false,
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
     workerSlot: options.workerSlot,
@@ -421,7 +424,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const owner = found ? await store.calendarOwner(calendarTokenHash(found[1]!)) : undefined;
     const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
     if (!owner || !record) throw new HttpError(404, 'No such calendar');
-    const text = calendarText(record.data, await store.favorites(owner.conventionId, owner.subject), settings.appUrl);
+    const favorites = await store.favorites(owner.conventionId, owner.subject);
+    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined);
     const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
     void reply
       .header('ETag', etag)
