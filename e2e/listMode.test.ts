@@ -210,6 +210,44 @@ describe('list mode', () => {
     });
   });
 
+  test("after a reload, Back to the list's entry shows the list again, from the store at once, and a pick opens its convention", async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.goto(stack.appUrl);
+      await pick(page, first.name);
+      await homeRow(page, 'SCHEDULE').tap();
+      const row = page.getByTestId('schedule-screen').locator('[data-testid^="event-row-"]').first();
+      const eventId = ((await row.getAttribute('data-testid')) ?? '').replace('event-row-', '');
+      await row.tap();
+      await page.waitForURL((url) => url.pathname === `/c/${first.id}/events/${eventId}`);
+      await page.reload();
+      await page.getByTestId('event-details').waitFor();
+
+      // The list's entry is older than the reload: its page is rebuilt from its address alone.
+      stack.proxy.setFault({ kind: 'hold' }, '/conventions');
+      try {
+        const pathname = () => new URL(page.url()).pathname;
+        for (let step = 0; step < 4 && pathname() !== '/conventions'; step += 1) {
+          const before = pathname();
+          await page.goBack();
+          await page.waitForURL((url) => url.pathname !== before);
+        }
+        assert.equal(pathname(), '/conventions');
+        // The stored list shows while the fresh one is on its way.
+        await listRow(page, second.name).waitFor();
+        const names = await page.getByTestId('convention-list').getByRole('button').evaluateAll((rows) =>
+          rows.map((entry) => entry.getAttribute('aria-label')),
+        );
+        assert.deepEqual(names, demo.conventions.map((convention) => convention.name));
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+        stack.proxy.release();
+      }
+      await pick(page, second.name);
+      await homeRow(page, 'MACHINES').waitFor();
+      await page.getByText('#LUMORAPIN').waitFor();
+    });
+  });
+
   test('an address naming a convention the list lacks shows the list', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.goto(`${stack.appUrl}/c/999/events/${first.id}001`);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ConventionData, ConventionSummary } from '../../data/records';
-import { getConventionPersistKey } from '../../data/storage';
+import { getConventionPersistKey, storageKeys } from '../../data/storage';
 import { GetUserToken } from '../../data/TokenService';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
@@ -174,6 +174,57 @@ describe('SelectConventionScreen', () => {
     expect(screen.getByRole('button', { name: 'Winter Arcade' })).toBeTruthy();
     expect(screen.queryByText('Loading convention...')).toBeNull();
     expect(selectionParams(app)?.hideHeader).toBe(false);
+  });
+
+  describe('a list route rebuilt from its address alone, without its list', () => {
+    const newer: ConventionSummary[] = [...list, { id: 13, name: 'Spring Pins' }];
+    const rowNames = () =>
+      within(screen.getByTestId('convention-list')).getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+    async function rebuiltFromAddress({ stored }: { stored: boolean }) {
+      const started = await startInListMode();
+      fireEvent.press(screen.getByRole('button', { name: 'Retro Fest' }));
+      await settle();
+      await started.net.release('/convention/11', retro);
+      if (!stored) await AsyncStorage.removeItem(storageKeys.conventionList);
+      // As the browser's Back to the list's entry after a reload leaves it: the list route without parameters.
+      act(() => started.app.navigation.resetRoot({ index: 1, routes: [{ name: 'LoadConventions' }, { name: 'SelectConvention' }] }));
+      await settle();
+      return started;
+    }
+
+    it('shows the stored list at once, then the fresh one, and a pick opens Home', async () => {
+      const { app, net } = await rebuiltFromAddress({ stored: true });
+      expect(rowNames()).toEqual(['Retro Fest', 'Winter Arcade']);
+      expect(selectionParams(app)).toMatchObject({ conventionList: list, isLocalList: true });
+      expect(net.sent.at(-1)).toContain('/conventions');
+
+      await net.release('/conventions', newer);
+      expect(rowNames()).toEqual(['Retro Fest', 'Winter Arcade', 'Spring Pins']);
+      expect(selectionParams(app)).toMatchObject({ isLocalList: false });
+      expect(JSON.parse((await AsyncStorage.getItem(storageKeys.conventionList)) ?? 'null')).toEqual(newer);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Winter Arcade' }));
+      await settle();
+      await net.release('/convention/12', winter);
+      expect(app.routeNames()).toEqual(['LoadConventions', 'SelectConvention', 'Home']);
+      expect(hashtag(app)).toBe('winter');
+    });
+
+    it('with nothing stored, shows the loading text, then the failure with Retry, which brings the list', async () => {
+      const { net } = await rebuiltFromAddress({ stored: false });
+      expect(screen.getByText('Loading conventions...')).toBeTruthy();
+      expect(screen.queryByTestId('convention-list')).toBeNull();
+
+      const log = quietConsole('log');
+      await net.fail('/conventions');
+      log.mockRestore();
+      expect(screen.getByText('The list of conventions cannot be loaded. Check your connection, then try again.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      await net.release('/conventions', newer);
+      expect(rowNames()).toEqual(['Retro Fest', 'Winter Arcade', 'Spring Pins']);
+    });
   });
 
   it('draws odd list entries without failing', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { goHome } from '../../app/navigation';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
+import { ConventionListLoader } from '../../data/ConventionListLoader';
 import { ConventionLoader } from '../../data/ConventionLoader';
 import type { ConventionData, ConventionSummary } from '../../data/records';
 import { ConventionListView } from './ConventionListView';
@@ -25,9 +26,14 @@ interface Choice {
  * Records from an earlier pick are dropped once another convention has been
  * picked, so a slow answer for one convention can never replace the record of
  * the one the visitor switched to.
+ *
+ * A route that came without its list (the browser rebuilds a page from its
+ * address alone, and the list is not in the address) loads the list itself:
+ * the stored one at once, when there is one, then the fresh one.
  */
 export function SelectConventionScreen({ navigation, route, onConventionDataLoaded }: Props) {
-  const conventionList = Array.isArray(route.params?.conventionList) ? route.params.conventionList : [];
+  const heldList = route.params?.conventionList;
+  const conventionList = Array.isArray(heldList) ? heldList : undefined;
   const isLocalList = route.params?.isLocalList === true;
   const [currStep, setCurrStep] = useState<Step>('selectConvention');
   const [selected, setSelected] = useState<Choice | null>(null);
@@ -35,6 +41,20 @@ export function SelectConventionScreen({ navigation, route, onConventionDataLoad
   const latestSerial = useRef(0);
 
   const headerHidden = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleListLoaded = useCallback(
+    (list: ConventionSummary[], isLocal: boolean) => {
+      if (mounted.current) navigation.setParams({ conventionList: list, isLocalList: isLocal });
+    },
+    [navigation],
+  );
 
   const displayConventionSelection = useCallback(() => {
     step.current = 'selectConvention';
@@ -82,6 +102,7 @@ export function SelectConventionScreen({ navigation, route, onConventionDataLoad
       />
     );
   }
+  if (!conventionList) return <ConventionListLoader storedFirst onConventionsLoaded={handleListLoaded} />;
   return (
     <ConventionListView
       conventionList={conventionList}
