@@ -14,9 +14,11 @@ describe('the phone\'s zone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('is read again each minute while in front', () => {
+  it('is first read in a task after the first drawing, then again each minute while in front', () => {
     const phone = fakePhone();
     const { result } = renderHook(() => usePhoneZone(phone.activity, phone.readZone));
+    expect(result.current).toBeUndefined();
+    act(() => jest.advanceTimersByTime(0));
     expect(result.current).toBe('Europe/Helsinki');
     phone.state.zone = 'America/New_York';
     act(() => jest.advanceTimersByTime(phoneZoneCheckMs - 1));
@@ -28,6 +30,7 @@ describe('the phone\'s zone', () => {
   it('is read again on the return to the foreground, and not while away', () => {
     const phone = fakePhone();
     const { result } = renderHook(() => usePhoneZone(phone.activity, phone.readZone));
+    act(() => jest.advanceTimersByTime(0));
     act(() => phone.setActive(false));
     phone.state.zone = 'Asia/Tokyo';
     act(() => jest.advanceTimersByTime(phoneZoneCheckMs * 3));
