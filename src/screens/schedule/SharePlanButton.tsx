@@ -1,8 +1,11 @@
+import { StyleSheet, Text, View } from 'react-native';
+
 import { ShareButton } from '../../components/details/ShareButton';
-import { findById } from '../../data/ids';
 import type { Convention } from '../../data/records';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { conventionZone } from './calendarEntries';
 import type { Favorites } from './favorites';
-import { planParam } from './sharedPlan';
+import { planLeftNote, starredPlan } from './sharedPlan';
 
 export interface SharePlanButtonProps {
   apiData: Convention | null;
@@ -12,13 +15,31 @@ export interface SharePlanButtonProps {
 /**
  * MY SCHEDULE's "Share plan": the address of a plan of the starred events
  * that the record holds (the web address on the web, a `vantilo://` link on
- * phones), through the share sheet, the Web Share API or a copy. Nothing
- * while no starred event is in the record.
+ * phones), through the share sheet, the Web Share API or a copy. A plan over
+ * the address's limits carries the first events by start, and a note, which
+ * a screen reader announces, says how many were left out. Nothing while no
+ * starred event is in the record.
  */
 export function SharePlanButton({ apiData, favorites }: SharePlanButtonProps) {
-  const held = favorites.filter((id) => findById(apiData?.events, id) !== undefined);
-  const { events } = planParam(held);
+  const styles = useScaledStyles(makeStyles);
+  const { events, left } = starredPlan(favorites, apiData?.events ?? [], conventionZone(apiData));
   if (events === '') return null;
   const title = apiData?.name ? `My plan for ${apiData.name}` : 'My plan';
-  return <ShareButton title={title} label="Share plan" name="SharedPlan" params={{ events }} />;
+  const note = planLeftNote(left);
+  return (
+    <View>
+      <ShareButton title={title} label="Share plan" name="SharedPlan" params={{ events }} />
+      {note === undefined ? null : (
+        <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite" testID="share-plan-left">
+          {note}
+        </Text>
+      )}
+    </View>
+  );
 }
+
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = () =>
+  StyleSheet.create({
+    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(14), textAlign: 'center', marginHorizontal: widthScaled(16) },
+  });

@@ -1,7 +1,7 @@
 import { addressOfRoute, routeOfPath } from '../../app/linking';
 import type { EventRecord } from '../../data/records';
 import type { Favorites } from './favorites';
-import { plannedEvents, planIdLimit, planIds, planParam, planTextLimit } from './sharedPlan';
+import { planLeftNote, plannedEvents, planIdLimit, planIds, planParam, planTextLimit, starredPlan } from './sharedPlan';
 
 /** A plan's ids through the app's own address and back, as a visitor who opens the link gets them. */
 function throughAddress(ids: Favorites): { path: string | null; ids: Favorites } {
@@ -58,5 +58,37 @@ describe("a shared plan's events", () => {
     const shown = plannedEvents({ ids: [1, 99, 2, '3', 4], unreadable: 1 }, record);
     expect(shown.events.map((entry) => entry.id)).toEqual([3, 2, 1, 4]);
     expect(shown.unknown).toBe(2);
+  });
+});
+
+describe('the plan MY SCHEDULE shares', () => {
+  /** Event `n` starts `n` minutes into the day at 08:00, on June 4th. */
+  const timed = (n: number): EventRecord => ({
+    id: n,
+    title: `E${n}`,
+    date: '2027-06-04T00:00:00',
+    startTime: `${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+    eventTypes: [],
+  });
+  const record = Array.from({ length: planIdLimit + 30 }, (_, index) => timed(index + 1));
+  const byStart = (count: number): Favorites => Array.from({ length: count }, (_, index) => index + 1);
+
+  it.each<[string, Favorites, Favorites, number]>([
+    ['under the limit: every held star, by start', [3, 1, 2], [1, 2, 3], 0],
+    ['stars the record does not hold are neither carried nor counted', [2, 999, 1], [1, 2], 0],
+    ['over the limit, starred last-first: the first ones by start', [...byStart(planIdLimit + 30)].reverse(), byStart(planIdLimit), 30],
+    ['one over the limit', byStart(planIdLimit + 1), byStart(planIdLimit), 1],
+  ])('%s', (_name, favorites, carried, left) => {
+    const plan = starredPlan(favorites, record);
+    expect(planIds(plan.events).ids).toEqual(carried);
+    expect(plan.left).toBe(left);
+  });
+
+  it.each<[number, string | undefined]>([
+    [0, undefined],
+    [1, '1 starred event was left out of the shared plan: it carries the first ones by start time.'],
+    [30, '30 starred events were left out of the shared plan: it carries the first ones by start time.'],
+  ])('with %i left out, says %p', (left, note) => {
+    expect(planLeftNote(left)).toBe(note);
   });
 });

@@ -36,6 +36,22 @@ export function planParam(ids: Favorites): PlanParam {
   return { events: parts.join(','), left: unique.length - parts.length };
 }
 
+/**
+ * The plan MY SCHEDULE shares: the starred events the record holds, by day
+ * and start time, so that a plan over the address's limits carries the first
+ * ones; `left` counts the starred events it could not carry.
+ */
+export function starredPlan(favorites: Favorites, events: readonly EventRecord[], zone?: ZoneName): PlanParam {
+  const held = plannedEvents({ ids: favorites, unreadable: 0 }, events, zone).events;
+  return planParam(held.flatMap((event) => (event.id === undefined ? [] : [event.id])));
+}
+
+/** What the visitor reads when a shared plan could not carry every starred event. */
+export function planLeftNote(left: number): string | undefined {
+  if (left <= 0) return undefined;
+  return `${left} starred ${left === 1 ? 'event was' : 'events were'} left out of the shared plan: it carries the first ones by start time.`;
+}
+
 /** The ids a plan's address names, and how many of its parts could not be read. */
 export interface PlanIds {
   ids: Favorites;
