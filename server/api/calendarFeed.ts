@@ -4,7 +4,11 @@
  * the table alone opens no calendar; renewing makes a new token and the old
  * one stops working. The calendar is the same iCalendar text the app exports
  * (its writer and its rules for an event's times), made from the visitor's
- * current stars and the convention's current record.
+ * current stars and the convention's current record. A starred event that
+ * leaves the record stays in the calendar as cancelled, from the copy of it
+ * kept while the record held it (at the star, and whenever the calendar is
+ * served and the event has changed), so the calendar app shows it cancelled
+ * instead of dropping it without a word.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
@@ -12,9 +16,50 @@ import { inConvention } from '../../src/app/conventionPath';
 import { eventPath } from '../../src/app/eventPath';
 import { writeCalendar } from '../../src/data/calendar/icalendar';
 import { cleanConvention } from '../../src/data/cleanConvention';
+import { findById } from '../../src/data/ids';
+import type { ConventionData, RecordId, RecordKey } from '../../src/data/records';
 import { starredCalendar } from '../../src/screens/schedule/calendarEntries';
-import type { RecordKey } from '../../src/data/records';
 import type { FavoriteState } from './favorites';
+import type { KeptEvent } from './storage';
+
+/** The longest copy of one event that is kept, in characters (an event's text is a few hundred). */
+export const MAX_KEPT_EVENT_LENGTH = 32 * 1024;
+
+type RawEvent = Record<string, unknown> & { id?: RecordId | string };
+
+/** The record's events as sent: objects only, with whatever id they carry. */
+function rawEvents(record: Readonly<Record<string, unknown>>): RawEvent[] {
+  const events: unknown = record.events;
+  if (!Array.isArray(events)) return [];
+  return events.filter((event): event is RawEvent => typeof event === 'object' && event !== null && !Array.isArray(event));
+}
+
+/**
+ * Copies of the starred events the record holds whose kept copy is missing
+ * or differs, to keep: each the record's event object as JSON.
+ */
+export function eventsToKeep(record: Readonly<Record<string, unknown>>, favorites: readonly FavoriteState[], kept: readonly KeptEvent[]): KeptEvent[] {
+  const before = new Map(kept.map((entry) => [entry.id, entry.copy]));
+  const events = rawEvents(record);
+  const fresh: KeptEvent[] = [];
+  for (const { id, starred } of favorites) {
+    const event = starred ? findById(events, id) : undefined;
+    const copy = event === undefined ? undefined : JSON.stringify(event);
+    if (copy !== undefined && copy.length <= MAX_KEPT_EVENT_LENGTH && copy !== before.get(id)) fresh.push({ id, copy });
+  }
+  return fresh;
+}
+
+/** The kept copies as the record's events; a copy that no longer reads is left out. */
+function keptRecordEvents(kept: readonly KeptEvent[]): unknown[] {
+  return kept.flatMap((entry) => {
+    try {
+      return [JSON.parse(entry.copy) as unknown];
+    } catch {
+      return [];
+    }
+  });
+}
 
 /** 32 random bytes, base64url: 43 characters. */
 export function newCalendarToken(): string {
@@ -40,9 +85,12 @@ export function calendarText(
   favorites: readonly FavoriteState[],
   appUrl: string,
   conventionId?: RecordKey,
+  kept: readonly KeptEvent[] = [],
 ): string {
   const starred = favorites.filter((entry) => entry.starred).sort((a, b) => a.changedAt - b.changedAt || a.id - b.id);
   const stamp = new Date(Math.max(0, ...favorites.map((entry) => entry.changedAt)));
   const address = (eventId: RecordKey) => `${appUrl}${inConvention(eventPath(eventId), conventionId)}`;
-  return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp, [], address));
+  // The kept copies are read as the record's own events are, with its zone.
+  const gone = kept.length === 0 ? [] : cleanConvention({ ...record, events: keptRecordEvents(kept) } as ConventionData).events;
+  return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp, gone, address));
 }

@@ -16,7 +16,7 @@ import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash }
 import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
-import { calendarText, calendarTokenHash, calendarTokenPattern, newCalendarToken } from './calendarFeed';
+import { calendarText, calendarTokenHash, calendarTokenPattern, eventsToKeep, newCalendarToken } from './calendarFeed';
 import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from './favorites';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
@@ -400,11 +400,14 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   });
 
   app.put('/api/v2/convention/:id/favorites', { bodyLimit: FAVORITES_BODY_LIMIT_BYTES }, async (request) => {
-    const { id } = convention(request);
+    const { id, data } = convention(request);
     const claims = await claimsOf(request);
     const changes = parseFavoriteChanges(request.body, new Date());
     const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
     if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
+    // The events starred now are kept as the record holds them, for the calendar once they leave it.
+    const sent = new Set(changes.map((change) => change.id));
+    await store.keepEvents(id, claims.sub, eventsToKeep(data, merged.filter((entry) => sent.has(entry.id)), []));
     return { favorites: merged };
   });
 
@@ -425,7 +428,10 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
     if (!owner || !record) throw new HttpError(404, 'No such calendar');
     const favorites = await store.favorites(owner.conventionId, owner.subject);
-    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined);
+    const kept = await store.keptEvents(owner.conventionId, owner.subject);
+    // A starred event that changed since its copy was kept is kept anew: its copy is what a cancellation shows.
+    await store.keepEvents(owner.conventionId, owner.subject, eventsToKeep(record.data, favorites, kept));
+    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined, kept);
     const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
     void reply
       .header('ETag', etag)

@@ -12,7 +12,7 @@ import pg from 'pg';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { Post, Profile, Store } from './storage';
+import type { KeptEvent, Post, Profile, Store } from './storage';
 import { addressKey } from './textRules';
 
 /** Queries at once per process; a convention's workers times this stays well under PostgreSQL's 100 connections. */
@@ -270,6 +270,12 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           await client.query('ROLLBACK');
           return undefined;
         }
+        await client.query(
+          `DELETE FROM kept_events k USING favorites f
+           WHERE k.convention_id = $1 AND k.subject = $2
+             AND f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id AND NOT f.starred`,
+          [conventionId, subject],
+        );
         await client.query('COMMIT');
         return favoriteStates(rows);
       } catch (error) {
@@ -278,6 +284,27 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       } finally {
         client.release();
       }
+    },
+    async keepEvents(conventionId, subject, events) {
+      if (events.length === 0) return;
+      await query(
+        'keep-events',
+        `INSERT INTO kept_events (convention_id, subject, event_id, copy)
+         SELECT $1, $2, k.id, k.copy FROM unnest($3::bigint[], $4::text[]) AS k (id, copy)
+         JOIN favorites f ON f.convention_id = $1 AND f.subject = $2 AND f.event_id = k.id AND f.starred
+         ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy WHERE kept_events.copy <> excluded.copy`,
+        [conventionId, subject, events.map((event) => event.id), events.map((event) => event.copy)],
+      );
+    },
+    async keptEvents(conventionId, subject) {
+      const rows = await query<{ event_id: string; copy: string }>(
+        'kept-events',
+        `SELECT k.event_id, k.copy FROM kept_events k
+         JOIN favorites f ON f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id
+         WHERE k.convention_id = $1 AND k.subject = $2 AND f.starred ORDER BY k.event_id`,
+        [conventionId, subject],
+      );
+      return rows.map((row): KeptEvent => ({ id: Number(row.event_id), copy: row.copy }));
     },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       await query(

@@ -148,6 +148,29 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
     `,
   },
+  {
+    version: 4,
+    what: "last-known copies of the visitors' starred events, for their subscribed calendars",
+    sqlite: `
+      CREATE TABLE kept_events (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        event_id INTEGER NOT NULL,
+        copy TEXT NOT NULL,
+        PRIMARY KEY (convention_id, subject, event_id)
+      ) WITHOUT ROWID;
+    `,
+    postgres: `
+      CREATE TABLE kept_events (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        event_id BIGINT NOT NULL,
+        -- The event as the convention's record last held it, as JSON.
+        copy TEXT NOT NULL,
+        PRIMARY KEY (convention_id, subject, event_id)
+      );
+    `,
+  },
 ];
 
 /**

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { Post, Profile, Store } from './storage';
+import type { KeptEvent, Post, Profile, Store } from './storage';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';
@@ -86,6 +86,24 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   const countFavorites = db.prepare<[number, string], { count: number }>(
     'SELECT COUNT(*) AS count FROM favorites WHERE convention_id = ? AND subject = ?',
   );
+  const forgetUnstarred = db.prepare<[number, string, number, string]>(
+    `DELETE FROM kept_events WHERE convention_id = ? AND subject = ? AND event_id IN
+       (SELECT event_id FROM favorites WHERE convention_id = ? AND subject = ? AND starred = 0)`,
+  );
+  const upsertKeptEvent = db.prepare<[number, string, number, string, number, string, number]>(
+    `INSERT INTO kept_events (convention_id, subject, event_id, copy)
+     SELECT ?, ?, ?, ? WHERE EXISTS
+       (SELECT 1 FROM favorites WHERE convention_id = ? AND subject = ? AND event_id = ? AND starred = 1)
+     ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy WHERE kept_events.copy <> excluded.copy`,
+  );
+  const keepEvents = db.transaction((conventionId: number, subject: string, events: readonly KeptEvent[]) => {
+    for (const event of events) upsertKeptEvent.run(conventionId, subject, event.id, event.copy, conventionId, subject, event.id);
+  });
+  const selectKeptEvents = db.prepare<[number, string], { event_id: number; copy: string }>(
+    `SELECT k.event_id, k.copy FROM kept_events k
+     JOIN favorites f ON f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id
+     WHERE k.convention_id = ? AND k.subject = ? AND f.starred = 1 ORDER BY k.event_id`,
+  );
   const readFavorites = (conventionId: number, subject: string): FavoriteState[] =>
     selectFavorites.all(conventionId, subject).map((row) => ({ id: row.event_id, starred: row.starred === 1, changedAt: row.changed_at }));
   /** Thrown inside the merge's transaction to roll it back. */
@@ -93,6 +111,7 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   const mergeFavorites = db.transaction((conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number) => {
     for (const change of changes) upsertFavorite.run(conventionId, subject, change.id, change.starred ? 1 : 0, change.changedAt);
     if ((countFavorites.get(conventionId, subject)?.count ?? 0) > limit) throw overLimit;
+    forgetUnstarred.run(conventionId, subject, conventionId, subject);
     return readFavorites(conventionId, subject);
   });
 
@@ -154,6 +173,12 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
         if (error === overLimit) return undefined;
         throw error;
       }
+    },
+    async keepEvents(conventionId, subject, events) {
+      if (events.length > 0) keepEvents.immediate(conventionId, subject, events);
+    },
+    async keptEvents(conventionId, subject) {
+      return selectKeptEvents.all(conventionId, subject).map((row) => ({ id: row.event_id, copy: row.copy }));
     },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       upsertCalendarToken.run(conventionId, subject, tokenHash, now.toISOString());

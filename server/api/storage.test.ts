@@ -109,6 +109,26 @@ for (const kind of storeKinds) {
       assert.deepEqual(await reader.profile('ansa', { ...initial, displayName: 'ignored' }), { ...initial, displayName: 'Tilt' });
     });
 
+    test('a database from before kept copies takes that step and keeps its stars; copies follow the stars', async (t) => {
+      const store = await scratch(kind, t);
+      const first = await store.open();
+      const stars = [{ id: 1, starred: true, changedAt: 10 }, { id: 2, starred: false, changedAt: 10 }];
+      await first.mergeFavorites(11, 'ansa', stars, 1000);
+      // As the build before this step left it.
+      await store.query('DROP TABLE kept_events');
+      await store.query('DELETE FROM schema_version WHERE version = 4');
+
+      const api = await store.open();
+      assert.deepEqual(await api.favorites(11, 'ansa'), stars, 'the stars are kept through the step');
+      await api.keepEvents(11, 'ansa', [1, 2, 3].map((id) => ({ id, copy: `{"id":${id}}` })));
+      assert.deepEqual(await api.keptEvents(11, 'ansa'), [{ id: 1, copy: '{"id":1}' }], 'only for a starred event');
+      await api.keepEvents(11, 'ansa', [{ id: 1, copy: '{"id":1,"title":"Moved"}' }]);
+      assert.deepEqual(await api.keptEvents(11, 'ansa'), [{ id: 1, copy: '{"id":1,"title":"Moved"}' }], 'the newer copy in place of the old');
+      assert.deepEqual(await api.keptEvents(11, 'tilt'), [], "another visitor's copies are their own");
+      await api.mergeFavorites(11, 'ansa', [{ id: 1, starred: false, changedAt: 20 }], 1000);
+      assert.deepEqual(await store.query('SELECT event_id FROM kept_events'), [], 'unstarring forgets the copy');
+    });
+
     test("the feed version moves with another connection's post, and only for that post's convention", async (t) => {
       const store = await scratch(kind, t);
       const api = await store.open();

@@ -27,6 +27,12 @@ export interface Profile {
   email: string;
 }
 
+/** A starred event as the convention's record last held it: the record's event object, as JSON. */
+export interface KeptEvent {
+  id: number;
+  copy: string;
+}
+
 export type ProfileChange = Partial<Pick<Profile, 'displayName' | 'name'>>;
 
 export interface Store {
@@ -54,9 +60,17 @@ export interface Store {
    * Merges the changes into the subject's favourites in one transaction (per
    * event the newer change wins; at the same instant a star) and gives the
    * result; when it would hold more than `limit` events nothing is stored and
-   * the answer is undefined.
+   * the answer is undefined. An event it leaves unstarred loses its kept copy.
    */
   mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
+  /**
+   * Keeps these copies of the subject's starred events, each in place of the
+   * one before; an event that is not starred (any more) is skipped, and
+   * unstarring (`mergeFavorites`) forgets its copy.
+   */
+  keepEvents(conventionId: number, subject: string, events: readonly KeptEvent[]): Promise<void>;
+  /** The kept copies of the subject's starred events of the convention, by event id. */
+  keptEvents(conventionId: number, subject: string): Promise<KeptEvent[]>;
   /** Makes `tokenHash` the subject's one calendar address of the convention; the one before stops working. */
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */
