@@ -34,20 +34,36 @@ function rawEvents(record: Readonly<Record<string, unknown>>): RawEvent[] {
   return events.filter((event): event is RawEvent => typeof event === 'object' && event !== null && !Array.isArray(event));
 }
 
+type KeptHash = Pick<KeptEvent, 'id' | 'hash'>;
+
 /**
- * Copies of the starred events the record holds whose kept copy is missing
- * or differs, to keep: each the record's event object as JSON.
+ * What to do with the kept copies for the visitor's stars and the current
+ * record: `keep`, copies of the starred events the record holds whose kept
+ * copy is missing or differs (each the record's event object as JSON); and
+ * `gone`, the starred events the record no longer holds that have a copy,
+ * to be written as cancelled. Only the copies' hashes are needed for it.
  */
-export function eventsToKeep(record: Readonly<Record<string, unknown>>, favorites: readonly FavoriteState[], kept: readonly KeptEvent[]): KeptEvent[] {
-  const before = new Map(kept.map((entry) => [entry.id, entry.copy]));
+export function keptEventWork(
+  record: Readonly<Record<string, unknown>>,
+  favorites: readonly FavoriteState[],
+  hashes: readonly KeptHash[],
+): { keep: KeptEvent[]; gone: number[] } {
+  const before = new Map(hashes.map((entry) => [entry.id, entry.hash]));
   const events = rawEvents(record);
-  const fresh: KeptEvent[] = [];
+  const keep: KeptEvent[] = [];
+  const gone: number[] = [];
   for (const { id, starred } of favorites) {
-    const event = starred ? findById(events, id) : undefined;
-    const copy = event === undefined ? undefined : JSON.stringify(event);
-    if (copy !== undefined && copy.length <= MAX_KEPT_EVENT_LENGTH && copy !== before.get(id)) fresh.push({ id, copy });
+    if (!starred) continue;
+    const event = findById(events, id);
+    if (event === undefined) {
+      if (before.has(id)) gone.push(id);
+      continue;
+    }
+    const copy = JSON.stringify(event);
+    const hash = createHash('sha256').update(copy).digest('base64url');
+    if (copy.length <= MAX_KEPT_EVENT_LENGTH && hash !== before.get(id)) keep.push({ id, copy, hash });
   }
-  return fresh;
+  return { keep, gone };
 }
 
 /** The kept copies as the record's events; a copy that no longer reads is left out. */

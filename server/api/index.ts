@@ -16,7 +16,7 @@ import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash }
 import { createTokenCheck, type VisitorClaims } from './auth';
 import { watchConventions, type ConventionRecord } from './conventions';
 import { Document, sendDocument } from './documents';
-import { calendarText, calendarTokenHash, calendarTokenPattern, eventsToKeep, newCalendarToken } from './calendarFeed';
+import { calendarText, calendarTokenHash, calendarTokenPattern, keptEventWork, newCalendarToken } from './calendarFeed';
 import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from './favorites';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
@@ -407,7 +407,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
     // The events starred now are kept as the record holds them, for the calendar once they leave it.
     const sent = new Set(changes.map((change) => change.id));
-    await store.keepEvents(id, claims.sub, eventsToKeep(data, merged.filter((entry) => sent.has(entry.id)), []));
+    await store.keepEvents(id, claims.sub, keptEventWork(data, merged.filter((entry) => sent.has(entry.id)), []).keep);
     return { favorites: merged };
   });
 
@@ -428,10 +428,11 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
     if (!owner || !record) throw new HttpError(404, 'No such calendar');
     const favorites = await store.favorites(owner.conventionId, owner.subject);
-    const kept = await store.keptEvents(owner.conventionId, owner.subject);
     // A starred event that changed since its copy was kept is kept anew: its copy is what a cancellation shows.
-    await store.keepEvents(owner.conventionId, owner.subject, eventsToKeep(record.data, favorites, kept));
-    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined, kept);
+    const { keep, gone } = keptEventWork(record.data, favorites, await store.keptHashes(owner.conventionId, owner.subject));
+    await store.keepEvents(owner.conventionId, owner.subject, keep);
+    const cancelled = await store.keptEvents(owner.conventionId, owner.subject, gone);
+    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined, cancelled);
     const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
     void reply
       .header('ETag', etag)

@@ -180,6 +180,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   const favoriteStates = (rows: FavoriteRow[]): FavoriteState[] =>
     rows.map((row) => ({ id: Number(row.event_id), starred: row.starred, changedAt: Number(row.changed_at) }));
   const selectFavorites = 'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY event_id';
+  // Only starred events have copies (an unstar deletes its copy in the merge's transaction), so reads need no join.
+  const ofSubject = 'FROM kept_events k WHERE k.convention_id = $1 AND k.subject = $2';
 
   return {
     kind: 'postgres',
@@ -270,12 +272,15 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           await client.query('ROLLBACK');
           return undefined;
         }
-        await client.query(
-          `DELETE FROM kept_events k USING favorites f
-           WHERE k.convention_id = $1 AND k.subject = $2
-             AND f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id AND NOT f.starred`,
-          [conventionId, subject],
-        );
+        // An unstarred event's copy is forgotten (by its key: no join for the planner to get wrong).
+        const unstarred = rows.filter((row) => !row.starred).map((row) => row.event_id);
+        if (unstarred.length > 0) {
+          await client.query('DELETE FROM kept_events WHERE convention_id = $1 AND subject = $2 AND event_id = ANY($3::bigint[])', [
+            conventionId,
+            subject,
+            unstarred,
+          ]);
+        }
         await client.query('COMMIT');
         return favoriteStates(rows);
       } catch (error) {
@@ -289,22 +294,30 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       if (events.length === 0) return;
       await query(
         'keep-events',
-        `INSERT INTO kept_events (convention_id, subject, event_id, copy)
-         SELECT $1, $2, k.id, k.copy FROM unnest($3::bigint[], $4::text[]) AS k (id, copy)
+        `INSERT INTO kept_events (convention_id, subject, event_id, copy, copy_hash)
+         SELECT $1, $2, k.id, k.copy, k.hash FROM unnest($3::bigint[], $4::text[], $5::text[]) AS k (id, copy, hash)
          JOIN favorites f ON f.convention_id = $1 AND f.subject = $2 AND f.event_id = k.id AND f.starred
-         ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy WHERE kept_events.copy <> excluded.copy`,
-        [conventionId, subject, events.map((event) => event.id), events.map((event) => event.copy)],
+         ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy, copy_hash = excluded.copy_hash
+         WHERE kept_events.copy_hash <> excluded.copy_hash`,
+        [conventionId, subject, events.map((event) => event.id), events.map((event) => event.copy), events.map((event) => event.hash)],
       );
     },
-    async keptEvents(conventionId, subject) {
-      const rows = await query<{ event_id: string; copy: string }>(
-        'kept-events',
-        `SELECT k.event_id, k.copy FROM kept_events k
-         JOIN favorites f ON f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id
-         WHERE k.convention_id = $1 AND k.subject = $2 AND f.starred ORDER BY k.event_id`,
+    async keptHashes(conventionId, subject) {
+      const rows = await query<{ event_id: string; copy_hash: string }>(
+        'kept-hashes',
+        `SELECT k.event_id, k.copy_hash ${ofSubject} ORDER BY k.event_id`,
         [conventionId, subject],
       );
-      return rows.map((row): KeptEvent => ({ id: Number(row.event_id), copy: row.copy }));
+      return rows.map((row) => ({ id: Number(row.event_id), hash: row.copy_hash }));
+    },
+    async keptEvents(conventionId, subject, ids) {
+      if (ids.length === 0) return [];
+      const rows = await query<{ event_id: string; copy: string; copy_hash: string }>(
+        'kept-events',
+        `SELECT k.event_id, k.copy, k.copy_hash ${ofSubject} AND k.event_id = ANY($3::bigint[]) ORDER BY k.event_id`,
+        [conventionId, subject, ids],
+      );
+      return rows.map((row): KeptEvent => ({ id: Number(row.event_id), copy: row.copy, hash: row.copy_hash }));
     },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       await query(

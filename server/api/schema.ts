@@ -157,6 +157,7 @@ export const schemaSteps: readonly SchemaStep[] = [
         subject TEXT NOT NULL,
         event_id INTEGER NOT NULL,
         copy TEXT NOT NULL,
+        copy_hash TEXT NOT NULL,
         PRIMARY KEY (convention_id, subject, event_id)
       ) WITHOUT ROWID;
     `,
@@ -165,8 +166,9 @@ export const schemaSteps: readonly SchemaStep[] = [
         convention_id INTEGER NOT NULL,
         subject TEXT NOT NULL,
         event_id BIGINT NOT NULL,
-        -- The event as the convention's record last held it, as JSON.
+        -- The event as the convention's record last held it, as JSON, and the SHA-256 of that text.
         copy TEXT NOT NULL,
+        copy_hash TEXT NOT NULL,
         PRIMARY KEY (convention_id, subject, event_id)
       );
     `,

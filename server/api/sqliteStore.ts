@@ -90,19 +90,23 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     `DELETE FROM kept_events WHERE convention_id = ? AND subject = ? AND event_id IN
        (SELECT event_id FROM favorites WHERE convention_id = ? AND subject = ? AND starred = 0)`,
   );
-  const upsertKeptEvent = db.prepare<[number, string, number, string, number, string, number]>(
-    `INSERT INTO kept_events (convention_id, subject, event_id, copy)
-     SELECT ?, ?, ?, ? WHERE EXISTS
+  const upsertKeptEvent = db.prepare<[number, string, number, string, string, number, string, number]>(
+    `INSERT INTO kept_events (convention_id, subject, event_id, copy, copy_hash)
+     SELECT ?, ?, ?, ?, ? WHERE EXISTS
        (SELECT 1 FROM favorites WHERE convention_id = ? AND subject = ? AND event_id = ? AND starred = 1)
-     ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy WHERE kept_events.copy <> excluded.copy`,
+     ON CONFLICT (convention_id, subject, event_id) DO UPDATE SET copy = excluded.copy, copy_hash = excluded.copy_hash
+     WHERE kept_events.copy_hash <> excluded.copy_hash`,
   );
   const keepEvents = db.transaction((conventionId: number, subject: string, events: readonly KeptEvent[]) => {
-    for (const event of events) upsertKeptEvent.run(conventionId, subject, event.id, event.copy, conventionId, subject, event.id);
+    for (const event of events) upsertKeptEvent.run(conventionId, subject, event.id, event.copy, event.hash, conventionId, subject, event.id);
   });
-  const selectKeptEvents = db.prepare<[number, string], { event_id: number; copy: string }>(
-    `SELECT k.event_id, k.copy FROM kept_events k
-     JOIN favorites f ON f.convention_id = k.convention_id AND f.subject = k.subject AND f.event_id = k.event_id
-     WHERE k.convention_id = ? AND k.subject = ? AND f.starred = 1 ORDER BY k.event_id`,
+  // Only starred events have copies (an unstar deletes its copy in the merge's transaction), so reads need no join.
+  const ofSubject = 'FROM kept_events k WHERE k.convention_id = ? AND k.subject = ?';
+  const selectKeptHashes = db.prepare<[number, string], { event_id: number; copy_hash: string }>(
+    `SELECT k.event_id, k.copy_hash ${ofSubject} ORDER BY k.event_id`,
+  );
+  const selectKeptEvents = db.prepare<[number, string, string], { event_id: number; copy: string; copy_hash: string }>(
+    `SELECT k.event_id, k.copy, k.copy_hash ${ofSubject} AND k.event_id IN (SELECT value FROM json_each(?)) ORDER BY k.event_id`,
   );
   const readFavorites = (conventionId: number, subject: string): FavoriteState[] =>
     selectFavorites.all(conventionId, subject).map((row) => ({ id: row.event_id, starred: row.starred === 1, changedAt: row.changed_at }));
@@ -177,8 +181,14 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     async keepEvents(conventionId, subject, events) {
       if (events.length > 0) keepEvents.immediate(conventionId, subject, events);
     },
-    async keptEvents(conventionId, subject) {
-      return selectKeptEvents.all(conventionId, subject).map((row) => ({ id: row.event_id, copy: row.copy }));
+    async keptHashes(conventionId, subject) {
+      return selectKeptHashes.all(conventionId, subject).map((row) => ({ id: row.event_id, hash: row.copy_hash }));
+    },
+    async keptEvents(conventionId, subject, ids) {
+      if (ids.length === 0) return [];
+      return selectKeptEvents
+        .all(conventionId, subject, JSON.stringify(ids))
+        .map((row) => ({ id: row.event_id, copy: row.copy, hash: row.copy_hash }));
     },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       upsertCalendarToken.run(conventionId, subject, tokenHash, now.toISOString());

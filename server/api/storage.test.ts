@@ -120,11 +120,14 @@ for (const kind of storeKinds) {
 
       const api = await store.open();
       assert.deepEqual(await api.favorites(11, 'ansa'), stars, 'the stars are kept through the step');
-      await api.keepEvents(11, 'ansa', [1, 2, 3].map((id) => ({ id, copy: `{"id":${id}}` })));
-      assert.deepEqual(await api.keptEvents(11, 'ansa'), [{ id: 1, copy: '{"id":1}' }], 'only for a starred event');
-      await api.keepEvents(11, 'ansa', [{ id: 1, copy: '{"id":1,"title":"Moved"}' }]);
-      assert.deepEqual(await api.keptEvents(11, 'ansa'), [{ id: 1, copy: '{"id":1,"title":"Moved"}' }], 'the newer copy in place of the old');
-      assert.deepEqual(await api.keptEvents(11, 'tilt'), [], "another visitor's copies are their own");
+      await api.keepEvents(11, 'ansa', [1, 2, 3].map((id) => ({ id, copy: `{"id":${id}}`, hash: `h${id}` })));
+      assert.deepEqual(await api.keptEvents(11, 'ansa', [1, 2, 3]), [{ id: 1, copy: '{"id":1}', hash: 'h1' }], 'only for a starred event');
+      const moved = { id: 1, copy: '{"id":1,"title":"Moved"}', hash: 'h1+' };
+      await api.keepEvents(11, 'ansa', [moved]);
+      assert.deepEqual(await api.keptHashes(11, 'ansa'), [{ id: 1, hash: 'h1+' }]);
+      assert.deepEqual(await api.keptEvents(11, 'ansa', [1]), [moved], 'the newer copy in place of the old');
+      assert.deepEqual(await api.keptEvents(11, 'ansa', [2]), [], 'only those asked for');
+      assert.deepEqual(await api.keptHashes(11, 'tilt'), [], "another visitor's copies are their own");
       await api.mergeFavorites(11, 'ansa', [{ id: 1, starred: false, changedAt: 20 }], 1000);
       assert.deepEqual(await store.query('SELECT event_id FROM kept_events'), [], 'unstarring forgets the copy');
     });

@@ -31,6 +31,8 @@ export interface Profile {
 export interface KeptEvent {
   id: number;
   copy: string;
+  /** The copy's SHA-256, which tells a changed event without reading the copies. */
+  hash: string;
 }
 
 export type ProfileChange = Partial<Pick<Profile, 'displayName' | 'name'>>;
@@ -69,8 +71,10 @@ export interface Store {
    * unstarring (`mergeFavorites`) forgets its copy.
    */
   keepEvents(conventionId: number, subject: string, events: readonly KeptEvent[]): Promise<void>;
-  /** The kept copies of the subject's starred events of the convention, by event id. */
-  keptEvents(conventionId: number, subject: string): Promise<KeptEvent[]>;
+  /** The hashes of the subject's kept copies of the convention's events (starred ones only have one), by event id. */
+  keptHashes(conventionId: number, subject: string): Promise<Pick<KeptEvent, 'id' | 'hash'>[]>;
+  /** The subject's kept copies of these events, by event id. */
+  keptEvents(conventionId: number, subject: string, ids: readonly number[]): Promise<KeptEvent[]>;
   /** Makes `tokenHash` the subject's one calendar address of the convention; the one before stops working. */
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */
