@@ -94,19 +94,21 @@ export function calendarTokenHash(token: string): string {
  * text, and its ETag, change only when the stars or the record do); each
  * event's URL is its page in the web app at `appUrl`, as the app's own export
  * writes it: within its convention (`/c/12/events/501`) when `conventionId`
- * is given, for a web app that shows the list of conventions first.
+ * is given, for a web app that shows the list of conventions first. A
+ * starred event the record no longer holds is written from its kept copy
+ * (`cancelled`), as cancelled.
  */
 export function calendarText(
   record: Readonly<Record<string, unknown>>,
   favorites: readonly FavoriteState[],
   appUrl: string,
   conventionId?: RecordKey,
-  kept: readonly KeptEvent[] = [],
+  cancelled: readonly KeptEvent[] = [],
 ): string {
   const starred = favorites.filter((entry) => entry.starred).sort((a, b) => a.changedAt - b.changedAt || a.id - b.id);
   const stamp = new Date(Math.max(0, ...favorites.map((entry) => entry.changedAt)));
   const address = (eventId: RecordKey) => `${appUrl}${inConvention(eventPath(eventId), conventionId)}`;
   // The kept copies are read as the record's own events are, with its zone.
-  const gone = kept.length === 0 ? [] : cleanConvention({ ...record, events: keptRecordEvents(kept) } as ConventionData).events;
+  const gone = cancelled.length === 0 ? [] : cleanConvention({ ...record, events: keptRecordEvents(cancelled) } as ConventionData).events;
   return writeCalendar(starredCalendar(cleanConvention(record), starred.map((entry) => entry.id), stamp, gone, address));
 }
