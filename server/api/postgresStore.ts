@@ -180,7 +180,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   const favoriteStates = (rows: FavoriteRow[]): FavoriteState[] =>
     rows.map((row) => ({ id: Number(row.event_id), starred: row.starred, changedAt: Number(row.changed_at) }));
   const selectFavorites = 'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY event_id';
-  // Only starred events have copies (an unstar deletes its copy in the merge's transaction), so reads need no join.
+  // An unstar deletes its copy in the merge's transaction, and callers read copies of starred events only: no join.
   const ofSubject = 'FROM kept_events k WHERE k.convention_id = $1 AND k.subject = $2';
 
   return {

@@ -100,7 +100,7 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   const keepEvents = db.transaction((conventionId: number, subject: string, events: readonly KeptEvent[]) => {
     for (const event of events) upsertKeptEvent.run(conventionId, subject, event.id, event.copy, event.hash, conventionId, subject, event.id);
   });
-  // Only starred events have copies (an unstar deletes its copy in the merge's transaction), so reads need no join.
+  // An unstar deletes its copy in the merge's transaction, and callers read copies of starred events only: no join.
   const ofSubject = 'FROM kept_events k WHERE k.convention_id = ? AND k.subject = ?';
   const selectKeptHashes = db.prepare<[number, string], { event_id: number; copy_hash: string }>(
     `SELECT k.event_id, k.copy_hash ${ofSubject} ORDER BY k.event_id`,
