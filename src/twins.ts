@@ -46,6 +46,8 @@ import type * as completeSignInPhone from './platform/completeSignIn';
 import type * as completeSignInWeb from './platform/completeSignIn.web';
 import type * as windowMetricsPhone from './platform/windowMetrics';
 import type * as windowMetricsWeb from './platform/windowMetrics.web';
+import type * as firstPaintPhone from './platform/firstPaint';
+import type * as firstPaintWeb from './platform/firstPaint.web';
 import type * as textWidthPhone from './platform/textWidth';
 import type * as textWidthWeb from './platform/textWidth.web';
 import type { TextWidth } from './platform/textWidth';
@@ -158,6 +160,11 @@ export interface BackKeyModule {
 }
 
 /** Escape closing an open sheet. */
+/** Whether the frame after a component first appeared is on screen; phones draw a screen as one piece. */
+export interface FirstPaintModule {
+  useAfterFirstPaint(): boolean;
+}
+
 /** Text widths known before drawing, in a browser; phones know none. */
 export interface TextWidthModule {
   textWidthIn(fontFamily: string, fontSize: number): TextWidth | undefined;
@@ -264,6 +271,8 @@ export type Twins = [
   Keeps<BackKeyModule, typeof backKeyWeb>,
   Keeps<EscapeKeyModule, typeof escapeKeyPhone>,
   Keeps<EscapeKeyModule, typeof escapeKeyWeb>,
+  Keeps<FirstPaintModule, typeof firstPaintPhone>,
+  Keeps<FirstPaintModule, typeof firstPaintWeb>,
   Keeps<TextWidthModule, typeof textWidthPhone>,
   Keeps<TextWidthModule, typeof textWidthWeb>,
   Keeps<WebViewModule, typeof webViewPhone>,

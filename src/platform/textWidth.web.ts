@@ -1,9 +1,15 @@
 import type { TextWidth } from './textWidth';
 
-let context: CanvasRenderingContext2D | null | undefined;
+/** One canvas per face and size, set to it once: setting a canvas's font is slower than measuring with it. */
+const contexts = new Map<string, CanvasRenderingContext2D | null>();
 
-function canvasContext(): CanvasRenderingContext2D | null {
-  if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+function canvasFor(font: string): CanvasRenderingContext2D | null {
+  let context = contexts.get(font);
+  if (context === undefined) {
+    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context) context.font = font;
+    contexts.set(font, context);
+  }
   return context;
 }
 
@@ -23,17 +29,8 @@ function faceLoaded(fontFamily: string): boolean {
  * before then none, so that nothing is laid out by a fallback face's widths.
  */
 export function textWidthIn(fontFamily: string, fontSize: number): TextWidth | undefined {
-  const canvas = canvasContext();
-  if (!canvas || !faceLoaded(fontFamily)) return undefined;
-  const font = `${fontSize}px "${fontFamily}"`;
-  const widths = new Map<string, number>();
-  return (text) => {
-    let width = widths.get(text);
-    if (width === undefined) {
-      canvas.font = font;
-      width = canvas.measureText(text).width;
-      widths.set(text, width);
-    }
-    return width;
-  };
+  if (!faceLoaded(fontFamily)) return undefined;
+  const canvas = canvasFor(`${fontSize}px "${fontFamily}"`);
+  if (!canvas) return undefined;
+  return (text) => canvas.measureText(text).width;
 }

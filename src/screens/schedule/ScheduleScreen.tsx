@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
@@ -22,6 +22,7 @@ import {
   type ScheduleTab,
 } from './scheduleTabs';
 import { useTabPositions } from './useTabPositions';
+import { useAfterFirstPaint } from '../../platform/firstPaint';
 import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
@@ -70,9 +71,9 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
   const { tabsRow, tabRef, tabPositions } = useTabPositions(tabs);
-  // The screen's frame (header, month and tabs) is painted in the frame of the
-  // tap that opened it; its list is drawn in the next render, out of that frame.
-  const listShown = useDeferredValue(true, false);
+  // In a browser the screen's frame (header, month and tabs) is painted in the
+  // frame of the tap that opened it; its list is laid out and drawn once that frame is on screen.
+  const listShown = useAfterFirstPaint();
 
   const rebuildMySchedule = useCallback(
     (list: Favorites) =>
