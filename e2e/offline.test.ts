@@ -32,6 +32,23 @@ async function until(page: Page, check: () => Promise<boolean>, what: string): P
   throw new Error(`still not so: ${what}`);
 }
 
+/**
+ * Empties the browser's own cache, so only the service worker's store may answer, stops the web server
+ * and the API, and runs `offline`; the servers are started again whatever it does.
+ */
+async function withServersStopped(page: Page, offline: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await stack.stopWeb();
+  await stack.stopApi();
+  try {
+    await offline();
+  } finally {
+    await stack.restartApi();
+    await stack.serveWeb();
+  }
+}
+
 /** Waits until a newer build's service worker has stored it and waits to take over. */
 const newBuildWaiting = (page: Page) =>
   until(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, 'a newer build waits');
@@ -102,13 +119,7 @@ describe('the web app with no network', () => {
       await page.getByTestId('home-screen').waitFor();
       await serviceWorkerReady(page);
       await until(page, async () => (await (await caches.open('convention-pictures')).keys()).length > 0, 'the banner is stored');
-      // Only the service worker's store may answer: the browser's own cache is emptied.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-
-      await stack.stopWeb();
-      await stack.stopApi();
-      try {
+      await withServersStopped(page, async () => {
         await page.reload();
         await page.getByTestId('home-screen').waitFor();
         assert.equal(await page.getByText('#KYVAPP').count(), 0, 'the footer shows the stored convention');
@@ -128,10 +139,7 @@ describe('the web app with no network', () => {
         for (const family of ['Nunito-Light', 'Avenir-Medium', 'Avenir-Black', 'FontAwesome']) {
           assert.ok(fonts.includes(`${family} loaded`), `${family} is drawn: ${fonts.join(', ')}`);
         }
-      } finally {
-        await stack.restartApi();
-        await stack.serveWeb();
-      }
+      });
     });
   });
 
@@ -140,12 +148,7 @@ describe('the web app with no network', () => {
       await openApp(page, stack);
       await page.getByTestId('home-screen').waitFor();
       await serviceWorkerReady(page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-
-      await stack.stopWeb();
-      await stack.stopApi();
-      try {
+      await withServersStopped(page, async () => {
         await page.reload();
         await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
         const box = page.getByRole('searchbox', { name: 'Search the convention' });
@@ -162,10 +165,7 @@ describe('the web app with no network', () => {
           await page.getByRole('button', { name: 'Back', exact: true }).tap();
           await row.waitFor();
         }
-      } finally {
-        await stack.restartApi();
-        await stack.serveWeb();
-      }
+      });
     });
   });
 
