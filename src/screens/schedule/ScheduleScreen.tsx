@@ -34,6 +34,8 @@ export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 /** While the NOW tab is open its lists are made again this often. */
 export const nowRefreshMs = 60_000;
 
+const noSections: EventSection[] = [];
+
 /** The first selection runs this long after the screen is shown. */
 export const firstSelectionDelayMs = 250;
 
@@ -41,7 +43,7 @@ export const firstSelectionDelayMs = 250;
  * The schedule: a month box and a strip of tabs (NOW, each day, MY SCHEDULE,
  * each category) over the selected tab's event list. NOW lists what is on at
  * the root's clock and what starts within the hour, or says why nothing is. Days, tabs and lists are built
- * once, from the record held when the screen is created; MY SCHEDULE is
+ * once per record, from the record held when the screen is created, a tab's list when it is first shown; MY SCHEDULE is
  * rebuilt from the favourites and the record held then, each time its tab is
  * entered; it keeps starred events the record no longer has, as cancelled.
  * Rows of starred events that changed carry what changed, until the visitor
@@ -167,8 +169,14 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
   };
 
-  const eventList =
-    filter === mySchedule ? myScheduleList : filter === nowTabName ? nowSections(nowList) : (filters.get(filter) ?? []);
+  // A day's or category's list is built when it is first shown, after the screen's first frame.
+  const eventList = !listShown
+    ? noSections
+    : filter === mySchedule
+      ? myScheduleList
+      : filter === nowTabName
+        ? nowSections(nowList)
+        : (filters.get(filter) ?? noSections);
   useSeenOnLeave(eventList, changes, markSeen);
   const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes, zone), [myScheduleList, changes, zone]);
 
