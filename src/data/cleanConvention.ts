@@ -14,6 +14,7 @@ import type {
   VendorTypeRecord,
 } from './records';
 import { checkZone } from './conventionZone';
+import { keptPerObject } from './keptPerObject';
 
 /**
  * The convention's document turned, once, into the view the screens read, so
@@ -32,12 +33,7 @@ import { checkZone } from './conventionZone';
  * record taken again costs nothing and memoised screens see no change.
  */
 export function cleanConvention(raw: ConventionData): Convention {
-  let clean = cleaned.get(raw);
-  if (!clean) {
-    clean = cleanRecord(raw);
-    cleaned.set(raw, clean);
-  }
-  return clean;
+  return keptPerObject(cleaned, raw, () => cleanRecord(raw));
 }
 
 const cleaned = new WeakMap<ConventionData, Convention>();

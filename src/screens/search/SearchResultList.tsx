@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { keptPerObject } from '../../data/keptPerObject';
 import { Fonts, widthScaled } from '../../theme';
 import { isFavorite, type Favorites } from '../schedule/favorites';
 import { eventLines, gameLines, vendorLines, type ResultLines } from './resultLines';
@@ -12,14 +13,7 @@ import { moreLabel, moreRowsStep, shownRows, type ShownRows } from './shownRows'
 
 /** Each record's row text, made once, so that a row showing the same record again is not redrawn. */
 const madeLines = new WeakMap<object, ResultLines>();
-function linesOf(record: object, make: () => ResultLines): ResultLines {
-  let made = madeLines.get(record);
-  if (!made) {
-    made = make();
-    madeLines.set(record, made);
-  }
-  return made;
-}
+const linesOf = (record: object, make: () => ResultLines): ResultLines => keptPerObject(madeLines, record, make);
 
 interface Props {
   results: SearchResults;

@@ -1,4 +1,5 @@
 import type { Convention, EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { keptPerObject } from '../../data/keptPerObject';
 import { searchWords, typoMinLength, withinOneTypo } from './searchText';
 
 /** What a result is. */
@@ -241,10 +242,5 @@ const indexes = new WeakMap<object, SearchIndex>();
  * object for the same record, so each record is indexed once.
  */
 export function searchIndexFor(convention: Convention): SearchIndex {
-  let index = indexes.get(convention);
-  if (!index) {
-    index = buildSearchIndex(convention);
-    indexes.set(convention, index);
-  }
-  return index;
+  return keptPerObject(indexes, convention, () => buildSearchIndex(convention));
 }
