@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import AppRoot from './src/app/AppRoot';
@@ -9,5 +10,7 @@ import { handOnSignInAnswer } from './src/platform/completeSignIn';
 if (!handOnSignInAnswer()) {
   // The platform knows the app as "Vantilo"; Expo's launcher (and the web page) start "main".
   AppRegistry.registerComponent(registeredName, () => AppRoot);
-  registerRootComponent(AppRoot);
+  // In a browser the first drawing is rendered as a transition, so React does
+  // it in short slices between which the page answers input, not in one long task.
+  startTransition(() => registerRootComponent(AppRoot));
 }

@@ -3,6 +3,27 @@ import { after, before, describe, test } from 'node:test';
 
 import { ports, startStack, withPage, type Stack } from './harness';
 
+/** Wraps the page's date formats, noting how the first one was made (a string: it runs in the page as written). */
+const noteFirstDateFormat = `(() => {
+  const note = () => {
+    const script = document.currentScript;
+    window.firstDateFormat ??= {
+      inline: script instanceof HTMLScriptElement && !script.src,
+      appStarted: document.getElementById('root')?.hasChildNodes() ?? false,
+    };
+  };
+  Intl.DateTimeFormat = new Proxy(Intl.DateTimeFormat, {
+    construct(made, args) {
+      note();
+      return Reflect.construct(made, args);
+    },
+    apply(made, self, args) {
+      note();
+      return Reflect.apply(made, self, args);
+    },
+  });
+})()`;
+
 describe('the first load of the web app', () => {
   let stack: Stack;
 
@@ -26,6 +47,17 @@ describe('the first load of the web app', () => {
       await page.getByTestId('home-screen').waitFor();
       const asked = stack.proxy.seen.slice(before).filter((request) => request.path === '/api/v2/convention/11');
       assert.equal(asked.length, 1, asked.map((request) => request.path).join(', '));
+    });
+  });
+
+  test("the page itself makes the first use of the date and time-zone data, before the app's script runs", async (t) => {
+    await withPage(t, stack, async (page) => {
+      // Notes, for the first date format made on the page, whether an inline script made it and whether the app had started.
+      await page.addInitScript(noteFirstDateFormat);
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      const first = await page.evaluate('window.firstDateFormat');
+      assert.deepEqual(first, { inline: true, appStarted: false });
     });
   });
 
