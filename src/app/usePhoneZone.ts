@@ -15,7 +15,8 @@ export const phoneZoneCheckMs = 60_000;
  * zone data is slow on a phone (about 80 ms in Chromium at a quarter of its
  * speed, the longest single step of the first load), nothing on the first
  * screen needs it, and read in the drawing's effects it would lengthen the
- * task that draws the first screen by as much.
+ * task that draws the first screen by as much. (In a browser the page has
+ * made that first use already, while the app's script was on its way.)
  */
 export function usePhoneZone(activity: AppActivity = appActivity, readZone: () => ZoneName = phoneZone): ZoneName | undefined {
   const [zone, setZone] = useState<ZoneName | undefined>(undefined);
