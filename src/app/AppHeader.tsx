@@ -1,9 +1,9 @@
-import { Header, HeaderBackButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
+import { Header, HeaderBackButton, HeaderBackground, HeaderButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Fonts, prepareScaledStyles, useScaledStyles, widthScaled } from '../theme';
 
 /** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
 export const statusBarRoom = 20;
@@ -55,6 +55,16 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       />
     </View>
   );
+}
+
+/**
+ * Runs the modules of the header's parts (each module runs when first used)
+ * and makes its styles ahead of the first screen with a header, so that the
+ * tap that opens it does neither (idle-time work once Home is drawn).
+ */
+export function prepareAppHeader(): void {
+  void [Header, HeaderBackButton, HeaderBackground, HeaderButton, HeaderTitle];
+  prepareScaledStyles(makeStyles);
 }
 
 /** Made for the column in use (useScaledStyles). */

@@ -3,13 +3,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColumn, widthScaled } from '../theme';
-import { AppHeader } from './AppHeader';
-import { homeButtonHeader } from './homeButtonHeader';
+import { AppHeader, prepareAppHeader } from './AppHeader';
+import { homeButtonHeader, prepareHeaderButtons } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import type { Convention } from '../data/records';
 import { buildMenu } from '../screens/convention/buildMenu';
-import { lazyScreen, preloadInIdleTime, type LazyScreen } from './lazyScreen';
+import { lazyScreen, preloadInIdleTime, runInIdleTime, type LazyScreen } from './lazyScreen';
 import type { Navigator } from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
@@ -24,7 +24,7 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   LoadConventions: withScreenProps(LoadConventionsScreen) as ComponentType<object>,
   SelectConvention: lazyScreen(() => import('../screens/convention/SelectConventionScreen'), 'SelectConventionScreen'),
   Home: withScreenProps(HomeScreen) as ComponentType<object>,
-  Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen'),
+  Schedule: lazyScreen(() => import('../screens/schedule/ScheduleScreen'), 'ScheduleScreen', 'prepareSchedule'),
   EventDetails: lazyScreen(() => import('../screens/schedule/EventDetailsScreen'), 'EventDetailsScreen'),
   Sponsors: lazyScreen(() => import('../screens/vendors/SponsorsScreen'), 'SponsorsScreen'),
   GamesMain: lazyScreen(() => import('../screens/games/GamesMainScreen'), 'GamesMainScreen'),
@@ -58,9 +58,23 @@ export function homeMenuScreens(record: Convention): LazyScreen[] {
     .filter(isLazy);
 }
 
-/** Once Home is drawn: fetches, one per idle period, the chunks of the screens its menu opens. */
+/** The header's and its buttons' modules and styles, which every screen Home opens draws. */
+function prepareHeaders(): void {
+  prepareAppHeader();
+  prepareHeaderButtons();
+}
+
+/**
+ * Once Home is drawn, one piece per idle period: the chunks of the screens its
+ * menu opens, the header's modules, then each of those screens' own
+ * preparation for `record` (the schedule's days and tabs).
+ */
 export function preloadHomeMenuScreens(record: Convention | null): void {
-  if (record) preloadInIdleTime(homeMenuScreens(record));
+  if (!record) return;
+  const screens = homeMenuScreens(record);
+  for (const screen of screens) runInIdleTime(screen.preload);
+  runInIdleTime(prepareHeaders);
+  preloadInIdleTime(screens, record);
 }
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchButton } from '../screens/search/SearchButton';
-import { useScaledStyles, widthScaled } from '../theme';
+import { prepareScaledStyles, useScaledStyles, widthScaled } from '../theme';
 import { headerTouchTarget } from './AppHeader';
 import { goHome } from './navigation';
 import { openRoute, type Navigator } from './NavigationService';
@@ -33,6 +33,12 @@ function HeaderButtons({ navigation, search }: { navigation: Navigator; search: 
  */
 export function homeButtonHeader(navigation: Navigator, search = false): Pick<NativeStackNavigationOptions, 'headerRight'> {
   return { headerRight: () => <HeaderButtons navigation={navigation} search={search} /> };
+}
+
+/** Runs the buttons' modules and makes their styles ahead of the first header that draws them (idle-time work). */
+export function prepareHeaderButtons(): void {
+  void [SearchButton, FontAwesome];
+  prepareScaledStyles(makeStyles);
 }
 
 /** Made for the column in use (useScaledStyles). */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { systemClock } from '../data/clock';
+import { makeCleanConvention } from '../testing/fixtures';
 import { lazyScreen, preloadInIdleTime } from './lazyScreen';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
@@ -95,6 +96,35 @@ describe('lazyScreen', () => {
         await jest.runAllTimersAsync();
       });
       expect(calls()).toEqual([1, 1, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("a screen's preparation runs for the record after its chunk, in an idle period of its own, once per record", async () => {
+    jest.useFakeTimers();
+    try {
+      const prepareSample = jest.fn((record: { id?: unknown }) => record.id);
+      const load = jest.fn(async () => ({ SampleScreen, prepareSample }));
+      const route = lazyScreen(load, 'SampleScreen', 'prepareSample');
+      const [first, second] = [makeCleanConvention({ id: 11 }), makeCleanConvention({ id: 12 })];
+      preloadInIdleTime([route], first);
+      preloadInIdleTime([route], first);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect([load.mock.calls.length, prepareSample.mock.calls.length]).toEqual([1, 0]);
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      expect(prepareSample.mock.calls).toEqual([[first]]);
+
+      preloadInIdleTime([route], second);
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+      expect(prepareSample.mock.calls).toEqual([[first], [second]]);
+      expect(load).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

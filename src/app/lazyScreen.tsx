@@ -1,13 +1,25 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Convention } from '../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../theme';
 import { withScreenProps, type ScreenProps } from './screenProps';
 
-type ScreenModule<Name extends string> = { [K in Name]: ComponentType<never> };
+/** Work a screen's module does ahead of the screen's first visit, for the record held: its tables, its modules, its styles. */
+export type PrepareScreen = (record: Convention) => void;
 
-/** A lazy route's screen, and the fetch of its chunk for `preloadInIdleTime`. */
-export type LazyScreen = ComponentType<object> & { preload: () => Promise<unknown> };
+type ScreenModule<Name extends string, Prepare extends string> = { [K in Name]: ComponentType<never> } & {
+  [K in Prepare]: PrepareScreen;
+};
+
+/**
+ * A lazy route's screen, and for `preloadInIdleTime` the fetch of its chunk
+ * and, when its module has one, the module's preparation for a record.
+ */
+export type LazyScreen = ComponentType<object> & {
+  preload: () => Promise<unknown>;
+  prepare?: (record: Convention) => Promise<void>;
+};
 
 /** Every lazy screen's fetch, for `loadAllScreens`. */
 const loaders: (() => Promise<unknown>)[] = [];
@@ -18,19 +30,24 @@ const loaders: (() => Promise<unknown>)[] = [];
  * is there the screen's place stays blank under its header. A chunk that
  * cannot be fetched (no network) shows a line with "Retry" instead. The
  * screen gets the root's screen properties, as `withScreenProps` gives them.
+ * With `prepareName`, the module's export of that name is its preparation,
+ * which `preloadInIdleTime` runs for the record held once the chunk is there.
  *
  *   lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen')
  */
-export function lazyScreen<Name extends string>(
-  load: () => Promise<ScreenModule<Name>>,
+export function lazyScreen<Name extends string, Prepare extends string = never>(
+  load: () => Promise<ScreenModule<Name, NoInfer<Prepare>>>,
   exportName: Name,
+  prepareName?: Prepare,
 ): LazyScreen {
   let loaded: ComponentType<object> | null = null;
+  let loadedModule: ScreenModule<Name, Prepare> | null = null;
   // One request at a time; a failed one is forgotten so that the next try asks again.
   let pending: Promise<ComponentType<object>> | null = null;
   const loadOnce = () =>
     (pending ??= load().then(
       (module) => {
+        loadedModule = module;
         const screen = module[exportName] as unknown as ComponentType<ScreenProps>;
         loaded = withScreenProps(screen) as ComponentType<object>;
         return loaded;
@@ -82,6 +99,12 @@ export function lazyScreen<Name extends string>(
   }
   LazyRoute.displayName = `lazyScreen(${exportName})`;
   LazyRoute.preload = loadOnce;
+  if (prepareName !== undefined) {
+    LazyRoute.prepare = async (record: Convention) => {
+      await loadOnce();
+      loadedModule?.[prepareName](record);
+    };
+  }
   loaders.push(loadOnce);
   return LazyRoute;
 }
@@ -98,10 +121,12 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type Preload = () => Promise<unknown>;
-const asked = new Set<Preload>();
-const waiting: Preload[] = [];
+type IdleStep = () => Promise<unknown> | void;
+const asked = new Set<IdleStep>();
+const waiting: IdleStep[] = [];
 let preloading = false;
+/** The screens prepared for each record, so that each is prepared once per record. */
+const prepared = new WeakMap<Convention, Set<LazyScreen>>();
 
 function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
@@ -115,25 +140,41 @@ function preloadNext(): void {
   preloading = next !== undefined;
   if (!next) return;
   whenIdle(() => {
-    void next()
+    void Promise.resolve()
+      .then(next)
       .catch(() => undefined)
       .then(preloadNext);
   });
 }
 
+/** Runs `step` in an idle period of its own, after the steps already waiting, once however often it is asked. */
+export function runInIdleTime(step: IdleStep): void {
+  if (asked.has(step)) return;
+  asked.add(step);
+  waiting.push(step);
+  if (!preloading) preloadNext();
+}
+
 /**
  * Fetches (and runs) the given screens' chunks when the browser has nothing
  * else to do, one chunk per idle period, each once, so that a later first
- * visit to one of those screens does not wait for the network. A chunk that
- * fails (no network) is left for its screen to fetch when opened.
+ * visit to one of those screens does not wait for the network; then, each in
+ * an idle period of its own, a screen's preparation for `record`, once per
+ * record. A chunk that fails (no network) is left for its screen to fetch
+ * when opened, and its preparation to the screen itself.
  */
-export function preloadInIdleTime(screens: readonly LazyScreen[]): void {
-  for (const screen of screens) {
-    if (asked.has(screen.preload)) continue;
-    asked.add(screen.preload);
-    waiting.push(screen.preload);
+export function preloadInIdleTime(screens: readonly LazyScreen[], record?: Convention): void {
+  for (const screen of screens) runInIdleTime(screen.preload);
+  if (record) {
+    const done = prepared.get(record) ?? new Set<LazyScreen>();
+    prepared.set(record, done);
+    for (const screen of screens) {
+      const { prepare } = screen;
+      if (!prepare || done.has(screen)) continue;
+      done.add(screen);
+      runInIdleTime(() => prepare(record));
+    }
   }
-  if (!preloading) preloadNext();
 }
 
 /** Fetches every lazy screen's module now; settles once all are there (or failed). For tests that draw screens at once. */

@@ -1,3 +1,3 @@
 export { Fonts as FontNames } from './fonts';
 export { Colors, Fonts, Layout } from './theme';
-export { heightScaled, referencePhone, useColumn, useScaledStyles, widthScaled } from './scale';
+export { heightScaled, prepareScaledStyles, referencePhone, useColumn, useScaledStyles, widthScaled } from './scale';

@@ -93,10 +93,18 @@ const made = new WeakMap<() => unknown, { column: Column; styles: unknown }>();
  * window's size changes the column.
  */
 export function useScaledStyles<T>(make: () => T): T {
-  const column = useColumn();
+  return stylesFor(make, useColumn());
+}
+
+function stylesFor<T>(make: () => T, column: Column): T {
   const last = made.get(make);
   if (last && last.column === column) return last.styles as T;
   const styles = make();
   made.set(make, { column, styles });
   return styles;
+}
+
+/** Makes `make`'s styles for the column in use ahead of the first component that asks for them (idle-time work). */
+export function prepareScaledStyles(make: () => unknown): void {
+  stylesFor(make, current);
 }

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { useLatest } from '../../data/useLatest';
-import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import type { Convention } from '../../data/records';
+import { Colors, Fonts, heightScaled, prepareScaledStyles, useScaledStyles, widthScaled } from '../../theme';
 import { addressConvention } from '../../app/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -38,6 +39,19 @@ const noSections: EventSection[] = [];
 
 /** The first selection runs this long after the screen is shown. */
 export const firstSelectionDelayMs = 250;
+
+/**
+ * What opening the schedule on `record` would do first that needs no screen,
+ * done ahead (in idle time once Home is drawn), so that the tap that opens it
+ * finds it done: the record's days and tabs (kept once per record by
+ * `createSchedule`), the screen's styles, and the run of the list's module.
+ */
+export function prepareSchedule(record: Convention): void {
+  createSchedule(record, undefined);
+  prepareScaledStyles(makeStyles);
+  // Modules run when first used: naming the list runs its module now.
+  void EventList;
+}
 
 /**
  * The schedule: a month box and a strip of tabs (NOW, each day, MY SCHEDULE,

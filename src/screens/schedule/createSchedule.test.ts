@@ -1,7 +1,9 @@
 import type { EventTypeRecord, SentRecord } from '../../data/records';
 import { makeCleanConvention } from '../../testing/fixtures';
 import { createSchedule } from './createSchedule';
+import * as eventDays from './eventDays';
 import * as eventFilters from './eventFilters';
+import { prepareSchedule } from './ScheduleScreen';
 import { nowTabName } from './nowTab';
 
 const type = (name: string): EventTypeRecord => ({ name, displayName: name, isMenu: true });
@@ -52,6 +54,17 @@ describe('the schedule of a record', () => {
 
     // A new record is a new schedule.
     expect(createSchedule(record(), 'Music', 'Europe/Helsinki').filters.get('Music')).not.toBe(music);
+  });
+
+  it('made ahead for a record (idle time on Home), its days and tabs are the ones the screen then opens on', () => {
+    const days = jest.spyOn(eventDays, 'getEventDays');
+    const convention = record();
+    prepareSchedule(convention);
+    expect(days).toHaveBeenCalledTimes(1);
+    const opened = createSchedule(convention, 'Music');
+    expect(opened.filter).toBe('Music');
+    expect(days).toHaveBeenCalledTimes(1);
+    expect(createSchedule(convention, '0').tabs).toBe(opened.tabs);
   });
 
   it('takes the note again for a phone in another zone', () => {
