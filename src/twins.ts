@@ -160,8 +160,9 @@ export interface BackKeyModule {
 }
 
 /** Escape closing an open sheet. */
-/** Whether the frame after a component first appeared is on screen; phones draw a screen as one piece. */
+/** Whether (how many of) the frames after a component first appeared are on screen; phones draw a screen as one piece. */
 export interface FirstPaintModule {
+  usePaintedFrames(upTo: number): number;
   useAfterFirstPaint(): boolean;
 }
 

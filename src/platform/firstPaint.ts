@@ -1,6 +1,12 @@
 /**
- * Phones draw a new screen as one piece: nothing waits for the first frame.
+ * Phones draw a new screen as one piece: nothing waits for a frame, so every
+ * frame counts as painted at once.
  */
+export function usePaintedFrames(upTo: number): number {
+  return upTo;
+}
+
+/** Phones draw a new screen as one piece: nothing waits for the first frame. */
 export function useAfterFirstPaint(): boolean {
   return true;
 }

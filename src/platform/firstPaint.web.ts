@@ -1,23 +1,29 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until the frame after the component first appears has been painted,
- * then true: what a screen draws only when this is true stays out of the
- * frame that answers the tap that opened it. "Painted" is a task queued from
- * that frame's animation callback, which runs once the frame is on screen.
+ * How many frames have been painted since the component first appeared,
+ * counted up to `upTo`: what a screen draws only once this is 1 or more stays
+ * out of the frame that answers the tap that opened it, and so on frame by
+ * frame. "Painted" is a task queued from a frame's animation callback, which
+ * runs once that frame is on screen.
  */
-export function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
+export function usePaintedFrames(upTo: number): number {
+  const [painted, setPainted] = useState(0);
   useEffect(() => {
-    if (painted) return;
+    if (painted >= upTo) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => setPainted(painted + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, upTo]);
   return painted;
+}
+
+/** False until the frame after the component first appears has been painted, then true. */
+export function useAfterFirstPaint(): boolean {
+  return usePaintedFrames(1) >= 1;
 }

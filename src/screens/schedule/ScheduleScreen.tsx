@@ -23,7 +23,7 @@ import {
   type ScheduleTab,
 } from './scheduleTabs';
 import { useTabPositions } from './useTabPositions';
-import { useAfterFirstPaint } from '../../platform/firstPaint';
+import { usePaintedFrames } from '../../platform/firstPaint';
 import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
@@ -87,9 +87,12 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const strip = useRef<ScrollView>(null);
   const scrollWidth = useRef(0);
   const { tabsRow, tabRef, tabPositions } = useTabPositions(tabs);
-  // In a browser the screen's frame (header, month and tabs) is painted in the
-  // frame of the tap that opened it; its list is laid out and drawn once that frame is on screen.
-  const listShown = useAfterFirstPaint();
+  // In a browser the screen's frame (header, month and the tabs' bar) is painted in the
+  // frame of the tap that opened it, the tabs in the next frame, and the list is laid out
+  // and drawn once the tabs are on screen.
+  const painted = usePaintedFrames(2);
+  const tabsShown = painted >= 1;
+  const listShown = painted >= 2;
 
   const rebuildMySchedule = useCallback(
     (list: Favorites) =>
@@ -97,16 +100,28 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     [latestRef, eventDays, zone],
   );
 
-  // The stored favourites, read once; MY SCHEDULE is drawn from them as soon as they are there.
+  // MY SCHEDULE, while it is the tab shown, is drawn from the favourites as soon as they are there; otherwise it is
+  // made when its tab is entered, so the read of the stored favourites (in the frame that opens the screen) makes nothing.
+  const rebuildShownMySchedule = useCallback(
+    (list: Favorites) => {
+      if (filterRef.current === mySchedule) rebuildMySchedule(list);
+    },
+    [rebuildMySchedule],
+  );
+  // The stored favourites, read once.
   // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
   const {
     favorites,
     latest: latestFavorites,
     pressStar: setFavorite,
     syncNow,
-  } = useEventStars(conventionId, { events: apiData?.events ?? [], zone: apiData?.timeZone }, now, rebuildMySchedule, (merged) => {
-    if (filterRef.current === mySchedule) rebuildMySchedule(merged);
-  });
+  } = useEventStars(
+    conventionId,
+    { events: apiData?.events ?? [], zone: apiData?.timeZone },
+    now,
+    rebuildShownMySchedule,
+    rebuildShownMySchedule,
+  );
   // After the favourites' own read, which comes first.
   const { changes, markSeen } = useStarredChanges(apiData);
   useLayoutEffect(() => {
@@ -171,11 +186,13 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The first selection, once, shortly after display; dropped when the screen closes first.
+  // The first selection, once, shortly after the tabs are shown (their places are measured once, when first needed);
+  // dropped when the screen closes first.
   useEffect(() => {
+    if (!tabsShown) return;
     const timer = setTimeout(() => selectTab(filterRef.current, true), firstSelectionDelayMs);
     return () => clearTimeout(timer);
-  }, [selectTab]);
+  }, [selectTab, tabsShown]);
 
   // The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun").
   const tabLabel = (tab: ScheduleTab) => {
@@ -206,36 +223,40 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         <View style={styles.monthBox}>
           <Text style={styles.month}>{month ?? ''}</Text>
         </View>
-        <ScrollView
-          ref={strip}
-          horizontal
-          style={styles.strip}
-          showsHorizontalScrollIndicator={false}
-          onLayout={(event) => {
-            scrollWidth.current = event.nativeEvent.layout.width;
-          }}
-          testID="schedule-tabs"
-        >
-          <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
-            {tabs.map((tab) => {
-              const selected = tab.name === filter;
-              return (
-                <Pressable
-                  key={tab.name}
-                  ref={tabRef(tab.name)}
-                  style={styles.tab}
-                  onPress={() => selectTab(tab.name, true)}
-                  accessibilityRole="tab"
-                  accessibilityLabel={tabLabel(tab)}
-                  aria-selected={selected}
-                  testID={`schedule-tab-${tab.name}`}
-                >
-                  <Text style={[styles.tabText, selected ? styles.selectedText : null]}>{tab.text}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </ScrollView>
+        {tabsShown ? (
+          <ScrollView
+            ref={strip}
+            horizontal
+            style={styles.strip}
+            showsHorizontalScrollIndicator={false}
+            onLayout={(event) => {
+              scrollWidth.current = event.nativeEvent.layout.width;
+            }}
+            testID="schedule-tabs"
+          >
+            <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
+              {tabs.map((tab) => {
+                const selected = tab.name === filter;
+                return (
+                  <Pressable
+                    key={tab.name}
+                    ref={tabRef(tab.name)}
+                    style={styles.tab}
+                    onPress={() => selectTab(tab.name, true)}
+                    accessibilityRole="tab"
+                    accessibilityLabel={tabLabel(tab)}
+                    aria-selected={selected}
+                    testID={`schedule-tab-${tab.name}`}
+                  >
+                    <Text style={[styles.tabText, selected ? styles.selectedText : null]}>{tab.text}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </ScrollView>
+        ) : (
+          <View style={styles.strip} />
+        )}
       </View>
       {zoneNote === undefined ? null : (
         <Text style={styles.zoneNote} testID="schedule-zone-note">
