@@ -164,6 +164,7 @@ export interface BackKeyModule {
 export interface FirstPaintModule {
   usePaintedFrames(upTo: number): number;
   useAfterFirstPaint(): boolean;
+  runAfterNextPaint(work: () => void): void;
 }
 
 /** Text widths known before drawing, in a browser; phones know none. */

@@ -10,3 +10,8 @@ export function usePaintedFrames(upTo: number): number {
 export function useAfterFirstPaint(): boolean {
   return true;
 }
+
+/** Phones draw in one piece: the work runs at once. */
+export function runAfterNextPaint(work: () => void): void {
+  work();
+}

@@ -27,3 +27,12 @@ export function usePaintedFrames(upTo: number): number {
 export function useAfterFirstPaint(): boolean {
   return usePaintedFrames(1) >= 1;
 }
+
+/**
+ * Runs `work` once the next frame is on screen, as a task queued from that
+ * frame's animation callback: work a tap sets off that the visitor does not
+ * see (a reminder to schedule) stays out of the frame that answers the tap.
+ */
+export function runAfterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

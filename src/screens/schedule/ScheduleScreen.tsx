@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import { useLatest } from '../../data/useLatest';
 import type { Convention } from '../../data/records';
-import { Colors, Fonts, heightScaled, prepareScaledStyles, useScaledStyles, widthScaled } from '../../theme';
+import { Fonts, heightScaled, prepareScaledStyles, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../app/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -20,12 +20,12 @@ import {
   mySchedule,
   scheduleTitle,
   scrollTarget,
-  type ScheduleTab,
 } from './scheduleTabs';
 import { useTabPositions } from './useTabPositions';
 import { usePaintedFrames } from '../../platform/firstPaint';
 import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from './nowAndNext';
+import { ScheduleTabStrip, stripColour } from './ScheduleTabStrip';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { useStarredChanges, type StarredChanges } from './useStarredChanges';
@@ -194,11 +194,10 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     return () => clearTimeout(timer);
   }, [selectTab, tabsShown]);
 
-  // The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun").
-  const tabLabel = (tab: ScheduleTab) => {
-    const day = eventDays.find((candidate) => candidate.key === tab.name);
-    return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
-  };
+  const pressTab = useCallback((name: string) => selectTab(name, true), [selectTab]);
+  const setStripWidth = useCallback((width: number) => {
+    scrollWidth.current = width;
+  }, []);
 
   // A day's or category's list is built when it is first shown, after the screen's first frame.
   const eventList = !listShown
@@ -223,40 +222,17 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         <View style={styles.monthBox}>
           <Text style={styles.month}>{month ?? ''}</Text>
         </View>
-        {tabsShown ? (
-          <ScrollView
-            ref={strip}
-            horizontal
-            style={styles.strip}
-            showsHorizontalScrollIndicator={false}
-            onLayout={(event) => {
-              scrollWidth.current = event.nativeEvent.layout.width;
-            }}
-            testID="schedule-tabs"
-          >
-            <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
-              {tabs.map((tab) => {
-                const selected = tab.name === filter;
-                return (
-                  <Pressable
-                    key={tab.name}
-                    ref={tabRef(tab.name)}
-                    style={styles.tab}
-                    onPress={() => selectTab(tab.name, true)}
-                    accessibilityRole="tab"
-                    accessibilityLabel={tabLabel(tab)}
-                    aria-selected={selected}
-                    testID={`schedule-tab-${tab.name}`}
-                  >
-                    <Text style={[styles.tabText, selected ? styles.selectedText : null]}>{tab.text}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </ScrollView>
-        ) : (
-          <View style={styles.strip} />
-        )}
+        <ScheduleTabStrip
+          tabs={tabs}
+          eventDays={eventDays}
+          filter={filter}
+          shown={tabsShown}
+          onSelect={pressTab}
+          onWidth={setStripWidth}
+          strip={strip}
+          tabsRow={tabsRow}
+          tabRef={tabRef}
+        />
       </View>
       {zoneNote === undefined ? null : (
         <Text style={styles.zoneNote} testID="schedule-zone-note">
@@ -292,8 +268,6 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   );
 }
 
-const stripColour = '#272727';
-
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = () =>
   StyleSheet.create({
@@ -309,11 +283,6 @@ const makeStyles = () =>
   },
   monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
   month: { color: 'white', fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
-  strip: { flex: 4, backgroundColor: stripColour },
-  tabs: { flexDirection: 'row', alignItems: 'center' },
-  tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
-  tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },
-  selectedText: { color: 'white' },
   zoneNote: {
     paddingVertical: heightScaled(4),
     textAlign: 'center',

@@ -1,6 +1,7 @@
 import type { ZoneName } from '../../data/conventionZone';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
+import { runAfterNextPaint } from '../../platform/firstPaint';
 import { addNotification, removeNotification } from './eventReminders';
 import { rememberStarred } from './useStarredChanges';
 
@@ -12,6 +13,8 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
  * results): the favourites change first, and only when they did is what the
  * visitor sees of the event kept (on starring) and its reminder set (from
  * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
+ * In a browser the reminder is set or cancelled once the frame that shows
+ * the new star is on screen, so the press is answered first.
  * An event without a usable id has no star to keep. True when the
  * favourites changed.
  */
@@ -26,7 +29,9 @@ export function starEvent(
   const { id } = event;
   if (!isUsableId(id) || !starFavorite(id, on)) return false;
   if (on) rememberStarred(conventionId ?? undefined, event);
-  if (on) addNotification(event, now, undefined, conventionId ?? undefined, zone);
-  else removeNotification(id);
+  runAfterNextPaint(() => {
+    if (on) addNotification(event, now, undefined, conventionId ?? undefined, zone);
+    else removeNotification(id);
+  });
   return true;
 }
