@@ -13,8 +13,9 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
  * results): the favourites change first, and only when they did is what the
  * visitor sees of the event kept (on starring) and its reminder set (from
  * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
- * In a browser the reminder is set or cancelled once the frame that shows
- * the new star is on screen, so the press is answered first.
+ * In a browser what the visitor saw is kept and the reminder set or
+ * cancelled once the frame that shows the new star is on screen, so the
+ * press is answered first.
  * An event without a usable id has no star to keep. True when the
  * favourites changed.
  */
@@ -28,10 +29,11 @@ export function starEvent(
 ): boolean {
   const { id } = event;
   if (!isUsableId(id) || !starFavorite(id, on)) return false;
-  if (on) rememberStarred(conventionId ?? undefined, event);
   runAfterNextPaint(() => {
-    if (on) addNotification(event, now, undefined, conventionId ?? undefined, zone);
-    else removeNotification(id);
+    if (on) {
+      rememberStarred(conventionId ?? undefined, event);
+      addNotification(event, now, undefined, conventionId ?? undefined, zone);
+    } else removeNotification(id);
   });
   return true;
 }
