@@ -1,22 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import FontAwesome from '../../theme/FontAwesome';
 import { widthScaled } from '../../theme';
 import { secondaryText } from '../schedule/EventListItem';
-import type { ResultLines } from './resultLines';
-
-interface Props<T> {
-  /** The record the row stands for, handed back to the operations. */
-  record: T;
-  lines: ResultLines;
-  /** What a press opens, said after the row's text ("opens the event"). */
-  opens: string;
-  onOpen: (record: T) => void;
-  /** Events only: whether the event is starred, and the star's press (with the new state). */
-  starred?: boolean;
-  onStar?: (record: T, on: boolean) => void;
-}
+import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type ResultRowProps } from './resultRowProps';
 
 /**
  * One search result: its title in bold and, below it, where it is (an
@@ -28,7 +15,7 @@ interface Props<T> {
  * with their own press state, and the star is its glyph in the button's own
  * text. Redrawn only when one of its inputs changes.
  */
-function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T>) {
+function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultRowProps<T>) {
   const { title, where } = lines;
   return (
     <View style={styles.row}>
@@ -37,7 +24,7 @@ function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T
           style={styles.star}
           onPress={() => onStar(record, !starred)}
           role="button"
-          accessibilityLabel={starred ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
+          accessibilityLabel={starLabel(title, starred)}
         >
           {starred ? starGlyph : openStarGlyph}
         </Text>
@@ -48,7 +35,7 @@ function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T
         style={styles.text}
         onPress={() => onOpen(record)}
         role="button"
-        accessibilityLabel={`${[title, where].filter(Boolean).join(', ')}, ${opens}`}
+        accessibilityLabel={rowLabel(lines, opens)}
       >
         <Text style={styles.title}>{title}</Text>
         {where ? <Text style={styles.where}>{`\n${where}`}</Text> : null}
@@ -59,12 +46,6 @@ function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: Props<T
 
 export const SearchResultRow = memo(ResultRow) as typeof ResultRow;
 
-// The star drawn as its glyph in the icon face (loaded with the app's fonts), in the button's own text.
-const glyphs = FontAwesome.getRawGlyphMap();
-const glyphText = (glyph: number | string) => (typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph);
-const starGlyph = glyphText(glyphs.star);
-const openStarGlyph = glyphText(glyphs['star-o']);
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 52, backgroundColor: 'white', paddingVertical: 4 },
   star: {
@@ -73,7 +54,7 @@ const styles = StyleSheet.create({
     lineHeight: 44,
     textAlign: 'center',
     alignSelf: 'center',
-    fontFamily: FontAwesome.getFontFamily(),
+    fontFamily: starFontFamily,
     fontSize: widthScaled(28),
     color: 'black',
   },

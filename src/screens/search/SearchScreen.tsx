@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/navigationTypes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { useLatest } from '../../data/useLatest';
 import { announce } from '../../platform/announce';
 import { Fonts, widthScaled } from '../../theme';
 import { useEventStars } from '../schedule/useEventStars';
 import { resultCountText } from './resultLines';
+import { SearchBox } from './SearchBox';
 import { SearchResultList } from './SearchResultList';
 import { noResults, searchIndexFor } from './searchIndex';
 
@@ -41,14 +43,34 @@ export function SearchScreen(props: SearchScreenProps) {
   const [conventionId] = useState(() => apiData?.id);
   const { favorites, pressStar } = useEventStars(conventionId, { events: apiData?.events ?? [], zone: apiData?.timeZone }, now, noop, noop);
 
-  // Once typing pauses: the count is said, and the route (the screen's address) takes the query.
+  // Once typing pauses: the count is said, and the route (the screen's address) takes the query. The
+  // pause is timed from each change of the box, so that a keystroke's drawing has no effect to run.
+  const latest = useLatest({ results, navigation, routeQuery: route.params?.query ?? '' });
+  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const waitForPause = useCallback(
+    (text: string) => {
+      clearTimeout(pause.current);
+      pause.current = setTimeout(() => {
+        const held = latest.current;
+        if (text.trim() !== '') announce(resultCountText(held.results.count));
+        if (held.routeQuery !== text) held.navigation.setParams({ query: text });
+      }, announceDelayMs);
+    },
+    [latest],
+  );
+  const changeQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      waitForPause(text);
+    },
+    [waitForPause],
+  );
+  // A query the screen opened with is announced too, once drawn.
+  const [openedWith] = useState(query);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!blank) announce(resultCountText(results.count));
-      if ((route.params?.query ?? '') !== query) navigation.setParams({ query });
-    }, announceDelayMs);
-    return () => clearTimeout(timer);
-  }, [blank, results, navigation, route.params?.query, query]);
+    if (openedWith.trim() !== '') waitForPause(openedWith);
+    return () => clearTimeout(pause.current);
+  }, [openedWith, waitForPause]);
 
   const openEvent = useCallback((event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }), [navigation]);
   const openGame = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
@@ -59,24 +81,7 @@ export function SearchScreen(props: SearchScreenProps) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <View style={styles.bar}>
-        <TextInput
-          style={styles.input}
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Events, games, vendors"
-          placeholderTextColor={placeholderColour}
-          accessibilityLabel="Search the convention"
-          role="searchbox"
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          enterKeyHint="search"
-          returnKeyType="search"
-          clearButtonMode="while-editing"
-          testID="search-input"
-        />
-      </View>
+      <SearchBox value={query} onChangeText={changeQuery} />
       <Text style={styles.count} testID="search-count">
         {blank ? 'Type to search events, games and vendors.' : results.count === 0 ? `Nothing found for "${query.trim()}".` : resultCountText(results.count)}
       </Text>
@@ -93,20 +98,7 @@ export function SearchScreen(props: SearchScreenProps) {
   );
 }
 
-/** Placeholder text on white at 4.5 : 1. */
-const placeholderColour = '#6b6b6b';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: '#272727', padding: widthScaled(8) },
-  input: {
-    backgroundColor: 'white',
-    borderRadius: 6,
-    minHeight: 44,
-    paddingHorizontal: widthScaled(10),
-    fontFamily: Fonts.Medium,
-    fontSize: widthScaled(18),
-    color: 'black',
-  },
   count: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), color: 'black', paddingHorizontal: widthScaled(10), paddingVertical: 6 },
 });

@@ -1,0 +1,41 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Fonts, widthScaled } from '../../theme';
+import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
+
+/** The search's text box on its dark bar, focused when the screen opens; the keyboard's key says "Search". */
+export function SearchBox({ value, onChangeText }: SearchBoxProps) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={searchBoxPlaceholder}
+        placeholderTextColor={placeholderColour}
+        accessibilityLabel={searchBoxLabel}
+        role="searchbox"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        enterKeyHint="search"
+        returnKeyType="search"
+        clearButtonMode="while-editing"
+        testID="search-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#272727', padding: widthScaled(8) },
+  input: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    minHeight: 44,
+    paddingHorizontal: widthScaled(10),
+    fontFamily: Fonts.Medium,
+    fontSize: widthScaled(18),
+    color: 'black',
+  },
+});
