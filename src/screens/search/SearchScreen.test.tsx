@@ -7,7 +7,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { quietConsole } from '../../testing/quietConsole';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
-import { announceDelayMs } from './SearchScreen';
+import { announceDelayMs } from './SearchPane';
 import { firstRowsShown, moreRowsStep } from './shownRows';
 
 jest.mock('../../platform/reminders', () => ({
