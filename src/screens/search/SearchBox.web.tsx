@@ -17,9 +17,9 @@ const keepKey = (event: KeyboardEvent<HTMLInputElement>) => event.stopPropagatio
 export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   return (
     <div style={styles.bar}>
-      <style href="vantilo-search-box" precedence="default">{`.vantilo-search-box::placeholder{color:${placeholderColour};opacity:1}`}</style>
+      {placeholderRule}
       <input
-        className="vantilo-search-box"
+        className="search-box"
         style={styles.input}
         value={value}
         onChange={onChange(onChangeText)}
@@ -60,3 +60,10 @@ const styles = {
     color: 'black',
   },
 } satisfies Record<string, CSSProperties>;
+
+// The placeholder's colour, which only a style sheet sets; the same element every time, so never redrawn.
+const placeholderRule = (
+  <style href="vantilo-search-box" precedence="default">
+    {`.search-box::placeholder{color:${placeholderColour};opacity:1}`}
+  </style>
+);

@@ -1,7 +1,9 @@
 import { memo, type CSSProperties } from 'react';
 
 import { Fonts, widthScaled } from '../../theme';
+import { classRules } from './pageStyles.web';
 import { resultGroups, type ResultRowInputs } from './resultGroups';
+import { resultRowRules } from './SearchResultRow.web';
 import type { SearchResults } from './searchIndex';
 import { useShownRows } from './useShownRows';
 
@@ -20,13 +22,14 @@ interface Props extends ResultRowInputs {
 export const SearchResultList = memo(function SearchResultList({ results, ...inputs }: Props) {
   const { shown, showMore } = useShownRows(results);
   return (
-    <div style={styles.list} data-testid="search-results">
+    <div className="search-results-list" data-testid="search-results">
+      {sheet}
       {resultGroups(results, shown, inputs).map(({ kind, heading, rows, more, total }) => (
         <section key={kind}>
-          <h2 style={styles.heading}>{heading}</h2>
+          <h2 className="search-results-heading">{heading}</h2>
           {rows}
           {more ? (
-            <button type="button" style={styles.more} onClick={() => showMore(kind, total)}>
+            <button type="button" className="search-results-more" onClick={() => showMore(kind, total)}>
               {more}
             </button>
           ) : null}
@@ -37,7 +40,7 @@ export const SearchResultList = memo(function SearchResultList({ results, ...inp
 });
 
 const styles = {
-  list: { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  list: { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', contain: 'strict' },
   heading: {
     position: 'sticky',
     top: 0,
@@ -71,3 +74,10 @@ const styles = {
     lineHeight: '44px',
   },
 } satisfies Record<string, CSSProperties>;
+
+// The list's and its rows' classes, drawn once: the same element every time, so never redrawn.
+const sheet = (
+  <style href="vantilo-search-results" precedence="default">
+    {`${classRules('search-results', styles)}\n${resultRowRules}`}
+  </style>
+);

@@ -2,6 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { widthScaled } from '../../theme';
 import { secondaryText } from '../schedule/EventListItem';
+import { classRules } from './pageStyles.web';
 import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type ResultRowProps } from './resultRowProps';
 
 /**
@@ -17,17 +18,17 @@ import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type Res
 function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultRowProps<T>) {
   const { title, where } = lines;
   return (
-    <div style={styles.row}>
+    <div className="search-row-row">
       {onStar && starred !== undefined ? (
-        <button type="button" style={styles.star} onClick={() => onStar(record, !starred)} aria-label={starLabel(title, starred)}>
+        <button type="button" className="search-row-star" onClick={() => onStar(record, !starred)} aria-label={starLabel(title, starred)}>
           {starred ? starGlyph : openStarGlyph}
         </button>
       ) : (
-        <div style={styles.starSpace} />
+        <div className="search-row-starSpace" />
       )}
-      <button type="button" style={styles.text} onClick={() => onOpen(record)} aria-label={rowLabel(lines, opens)}>
-        <span style={styles.title}>{title}</span>
-        {where ? <span style={styles.where}>{`\n${where}`}</span> : null}
+      <button type="button" className="search-row-text" onClick={() => onOpen(record)} aria-label={rowLabel(lines, opens)}>
+        <span className="search-row-title">{title}</span>
+        {where ? <span className="search-row-where">{`\n${where}`}</span> : null}
       </button>
     </div>
   );
@@ -76,3 +77,6 @@ const styles = {
   title: { fontWeight: 'bold', fontSize: widthScaled(18) },
   where: { color: secondaryText, fontSize: widthScaled(15) },
 } satisfies Record<string, CSSProperties>;
+
+/** The rows' style sheet, drawn by the list once (SearchResultList.web.tsx). */
+export const resultRowRules = classRules('search-row', styles);
