@@ -142,13 +142,19 @@ interface KeystrokeTimes {
   drawn: number;
   /** The first frame that began after that commit: the results painted. */
   painted: number;
+  /** A task queued from that frame ran: the frame's style, layout and paint were done. */
+  frameDone: number;
   /** Main-thread time spent in tasks of 50 ms or longer meanwhile. */
   longTasks: number;
 }
 
 /**
  * Times each keystroke in Chromium slowed `cpuSlowdown` times: the box's
- * frame, the results' commit and the first frame after it. A keystroke that
+ * frame, the results' commit, the first frame after it and that frame's end
+ * (a task queued from it runs once its style, layout and paint are done;
+ * with the pointer resting on the page, as after the click that opened the
+ * search, the browser lays the page out for the pointer's hover before the
+ * frame's callbacks, so the first frame's time includes the layout). A keystroke that
  * changes nothing shown has no results figure. A quiet frame separates the
  * keystrokes, and each keystroke comes a few milliseconds later into its
  * frame than the one before (0 to 16 ms, in sevens), as typing falls at any
@@ -165,11 +171,12 @@ function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> 
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) long += entry.duration;
     }).observe({ type: 'longtask' });
-    const times: { box: number; drawn: number; painted: number; longTasks: number }[] = [];
+    const times: { box: number; drawn: number; painted: number; frameDone: number; longTasks: number }[] = [];
     for (const [position, value] of values.entries()) {
       await quiet((position * 7) % 17);
       long = 0;
       let drawnAt = Number.NaN;
+      let doneAt = Number.NaN;
       const observer = new MutationObserver(() => {
         observer.disconnect();
         drawnAt = performance.now();
@@ -182,8 +189,15 @@ function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> 
         const frame = () => {
           const at = performance.now();
           frames.push(at);
-          if ((!Number.isNaN(drawnAt) && at > drawnAt) || at - start > 500) resolve();
-          else requestAnimationFrame(frame);
+          if ((!Number.isNaN(drawnAt) && at > drawnAt) || at - start > 500) {
+            // A message sent now arrives once this frame's own work (style, layout, paint) is done.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              doneAt = performance.now();
+              resolve();
+            };
+            channel.port2.postMessage(null);
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
         setValue.call(input, value);
@@ -195,6 +209,7 @@ function timeKeystrokes(page: Page, texts: string[]): Promise<KeystrokeTimes[]> 
         box: frames[0]! - start,
         drawn: drawnAt - start,
         painted: painted === undefined ? Number.NaN : painted - start,
+        frameDone: painted === undefined ? Number.NaN : doneAt - start,
         longTasks: long,
       });
     }
@@ -264,6 +279,7 @@ async function keystrokeFigures(stack: Stack, which: string, texts: string[]): P
   figure('keystroke to the box painted', (time) => time.box);
   figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
   figure('keystroke to the results painted (budget: median 16, p95 50)', (time) => time.painted);
+  figure("keystroke to the end of the results' frame", (time) => time.frameDone);
   figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);
   await page.context().close();
 }
