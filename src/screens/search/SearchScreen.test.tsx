@@ -111,6 +111,18 @@ describe('the search screen', () => {
     expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
   });
 
+  it('puts the records a new query finds in the rows already drawn, in their places', async () => {
+    await openSearch('synth duo');
+    const firstEventRow = () => screen.getAllByRole('button').find((button) => String(button.props.accessibilityLabel).endsWith('opens the event'))!;
+    const before = firstEventRow();
+    expect(before.props.accessibilityLabel).toMatch(/^Synth Duo Night, /);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'duo synthesis talk');
+    await settle();
+    const after = firstEventRow();
+    expect(after.props.accessibilityLabel).toMatch(/^Duo Synthesis Talk, /);
+    expect(after).toBe(before);
+  });
+
   it('shows the first rows of each group and the rest on request; a new query starts short again', async () => {
     const many = firstRowsShown + moreRowsStep + 11;
     const quizzes = Array.from({ length: many }, (_, at) => ({ id: at + 1, title: `Pinball Quiz ${at + 1}`, eventTypes: [] }));
