@@ -159,11 +159,9 @@ export interface BackKeyModule {
   useBackKeyLeavesApp(navigator: BackKeyNavigator, drawn: boolean): void;
 }
 
-/** Escape closing an open sheet. */
 /** Whether (how many of) the frames after a component first appeared are on screen; phones draw a screen as one piece. */
 export interface FirstPaintModule {
   usePaintedFrames(upTo: number): number;
-  useAfterFirstPaint(): boolean;
   runAfterNextPaint(work: () => void): void;
 }
 
@@ -172,6 +170,7 @@ export interface TextWidthModule {
   textWidthIn(fontFamily: string, fontSize: number): TextWidth | undefined;
 }
 
+/** Escape closing an open sheet. */
 export interface EscapeKeyModule {
   useEscapeKey(open: boolean, onEscape: () => void): void;
 }

@@ -6,11 +6,6 @@ export function usePaintedFrames(upTo: number): number {
   return upTo;
 }
 
-/** Phones draw a new screen as one piece: nothing waits for the first frame. */
-export function useAfterFirstPaint(): boolean {
-  return true;
-}
-
 /** Phones draw in one piece: the work runs at once. */
 export function runAfterNextPaint(work: () => void): void {
   work();

@@ -23,11 +23,6 @@ export function usePaintedFrames(upTo: number): number {
   return painted;
 }
 
-/** False until the frame after the component first appears has been painted, then true. */
-export function useAfterFirstPaint(): boolean {
-  return usePaintedFrames(1) >= 1;
-}
-
 /**
  * Runs `work` once the next frame is on screen, as a task queued from that
  * frame's animation callback: work a tap sets off that the visitor does not
