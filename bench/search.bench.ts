@@ -152,10 +152,10 @@ interface KeystrokeTimes {
  * Times each keystroke in Chromium slowed `cpuSlowdown` times: the box's
  * frame, the results' commit, the first frame after it and that frame's end
  * (a task queued from it runs once its style, layout and paint are done;
- * with the pointer resting on the page, as after the click that opened the
- * search, the browser lays the page out for the pointer's hover before the
- * frame's callbacks, so the first frame's time includes the layout). A keystroke that
- * changes nothing shown has no results figure. A quiet frame separates the
+ * with a mouse pointer resting on the page, after a click opened the search,
+ * the browser lays the page out for the pointer's hover before the frame's
+ * callbacks, so the first frame's time includes that layout; after a tap it
+ * does not). A keystroke that changes nothing shown has no results figure. A quiet frame separates the
  * keystrokes, and each keystroke comes a few milliseconds later into its
  * frame than the one before (0 to 16 ms, in sevens), as typing falls at any
  * point of a frame; a keystroke just after a frame began waits most of a
@@ -258,27 +258,37 @@ async function pageBuildTimes(page: Page, recordText: string): Promise<number[]>
   );
 }
 
+/**
+ * How the search is opened: with a tap, as on a phone (the page has no
+ * pointer over it afterwards), or with a mouse click, as on a computer, where
+ * the pointer rests on the page and the browser updates its hover before
+ * every frame.
+ */
+type Opener = 'tap' | 'click';
+
 /** The keystrokes' figures in the app at `cpuSlowdown` times slower, on the stack's record (`which`). */
-async function keystrokeFigures(stack: Stack, which: string, texts: string[]): Promise<void> {
+async function keystrokeFigures(stack: Stack, which: string, texts: string[], opener: Opener): Promise<void> {
   const page = await stack.newPage();
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(stack.appUrl);
   await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+  const searchButton = page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true });
+  await (opener === 'tap' ? searchButton.tap() : searchButton.click());
   await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
   await timeKeystrokes(page, texts.slice(0, 6)); // warm-up, and the index's build on first use if idle time has not come
   const times: KeystrokeTimes[] = [];
   for (let round = 0; round < 3; round++) times.push(...(await timeKeystrokes(page, texts)));
   const figure = (name: string, pick: (time: KeystrokeTimes) => number) => {
     const values = times.map(pick).filter((value) => !Number.isNaN(value));
-    report(`${which}: ${name} at ${cpuSlowdown}x CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
-    report(`${which}: ${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
+    const how = opener === 'tap' ? 'opened with a tap' : 'opened with a mouse click';
+    report(`${which}, ${how}: ${name} at ${cpuSlowdown}x CPU (median of ${values.length})`, quantile(values, 0.5), 'ms');
+    report(`${which}, ${how}: ${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
   };
   figure('keystroke to the box painted', (time) => time.box);
   figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
-  figure('keystroke to the results painted (budget: median 16, p95 50)', (time) => time.painted);
+  figure(opener === 'tap' ? 'keystroke to the results painted (budget: median 16, p95 50)' : 'keystroke to the results painted', (time) => time.painted);
   figure("keystroke to the end of the results' frame", (time) => time.frameDone);
   figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);
   await page.context().close();
@@ -318,13 +328,13 @@ const bench: Bench = {
 
     const demo = await startStack();
     try {
-      await keystrokeFigures(demo, 'demo record', texts);
+      for (const opener of ['tap', 'click'] as const) await keystrokeFigures(demo, 'demo record', texts, opener);
     } finally {
       await demo.close();
     }
     const stack = await startStack({ conventionsFile: file });
     try {
-      await keystrokeFigures(stack, `${eventCount.toLocaleString('en')}-event record`, texts);
+      for (const opener of ['tap', 'click'] as const) await keystrokeFigures(stack, `${eventCount.toLocaleString('en')}-event record`, texts, opener);
       const page = await stack.newPage();
       await page.goto(stack.appUrl);
       const cdp = await page.context().newCDPSession(page);
