@@ -82,6 +82,23 @@ describe('search', () => {
     });
   });
 
+  test("the box's and the results' sizes follow the column when the window changes width", async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+      await searchBox(page).fill(finds[0]!.query);
+      await result(page, finds[0]!.title).waitFor();
+      const fontSize = (element: Element) => getComputedStyle(element).fontSize;
+      const sizes = async () => [await searchBox(page).evaluate(fontSize), await results(page).locator('button span').first().evaluate(fontSize)];
+      // Sizes are set for a 375-point phone and scaled to the column's width, a whole pixel at this page's density.
+      const expected = (width: number) => [18, 18].map((size) => `${Math.round((size * width) / 375)}px`);
+      assert.deepEqual(await sizes(), expected(page.viewportSize()!.width));
+      await page.setViewportSize({ width: 320, height: 700 });
+      for (let waited = 0; waited < 3000 && (await sizes()).join() !== expected(320).join(); waited += 50) await page.waitForTimeout(50);
+      assert.deepEqual(await sizes(), expected(320));
+    });
+  });
+
   test('nothing found says so; the schedule header opens the same search', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);

@@ -1,6 +1,6 @@
 import type { ChangeEvent, CSSProperties, KeyboardEvent } from 'react';
 
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
 
 const onChange = (onChangeText: (text: string) => void) => (event: ChangeEvent<HTMLInputElement>) => onChangeText(event.target.value);
@@ -15,6 +15,7 @@ const keepKey = (event: KeyboardEvent<HTMLInputElement>) => event.stopPropagatio
  * selection handling reads the page's selection on every keystroke.
  */
 export function SearchBox({ value, onChangeText }: SearchBoxProps) {
+  const styles = useScaledStyles(makeStyles);
   return (
     <div style={styles.bar}>
       {placeholderRule}
@@ -40,7 +41,8 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   );
 }
 
-const styles = {
+/** Made for the column in use, as every size is. */
+const makeStyles = () => ({
   bar: { display: 'flex', flexDirection: 'column', backgroundColor: '#272727', padding: widthScaled(8), flexShrink: 0 },
   input: {
     display: 'block',
@@ -59,7 +61,7 @@ const styles = {
     fontSize: widthScaled(18),
     color: 'black',
   },
-} satisfies Record<string, CSSProperties>;
+}) satisfies Record<string, CSSProperties>;
 
 // The placeholder's colour, which only a style sheet sets; the same element every time, so never redrawn.
 const placeholderRule = (

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
-import { Fonts, widthScaled } from '../../theme';
+import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { classRules } from './pageStyles.web';
 import { resultGroups, type ResultRowInputs } from './resultGroups';
 import { resultRowRules } from './SearchResultRow.web';
@@ -21,25 +21,29 @@ interface Props extends ResultRowInputs {
  */
 export const SearchResultList = memo(function SearchResultList({ results, ...inputs }: Props) {
   const { shown, showMore } = useShownRows(results);
+  const rules = useScaledStyles(makeRules);
   return (
-    <div className="search-results-list" data-testid="search-results">
-      {sheet}
-      {resultGroups(results, shown, inputs).map(({ kind, heading, rows, more, total }) => (
-        <section key={kind}>
-          <h2 className="search-results-heading">{heading}</h2>
-          {rows}
-          {more ? (
-            <button type="button" className="search-results-more" onClick={() => showMore(kind, total)}>
-              {more}
-            </button>
-          ) : null}
-        </section>
-      ))}
-    </div>
+    <>
+      <style>{rules}</style>
+      <div className="search-results-list" data-testid="search-results">
+        {resultGroups(results, shown, inputs).map(({ kind, heading, rows, more, total }) => (
+          <section key={kind}>
+            <h2 className="search-results-heading">{heading}</h2>
+            {rows}
+            {more ? (
+              <button type="button" className="search-results-more" onClick={() => showMore(kind, total)}>
+                {more}
+              </button>
+            ) : null}
+          </section>
+        ))}
+      </div>
+    </>
   );
 });
 
-const styles = {
+/** Made for the column in use, as every size is. */
+const makeStyles = () => ({
   list: { flex: '1 1 0%', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', contain: 'strict' },
   heading: {
     position: 'sticky',
@@ -73,11 +77,8 @@ const styles = {
     minHeight: 44,
     lineHeight: '44px',
   },
-} satisfies Record<string, CSSProperties>;
+}) satisfies Record<string, CSSProperties>;
 
-// The list's and its rows' classes, drawn once: the same element every time, so never redrawn.
-const sheet = (
-  <style href="vantilo-search-results" precedence="default">
-    {`${classRules('search-results', styles)}\n${resultRowRules}`}
-  </style>
-);
+// The list's and its rows' classes, made once per column: the same text at
+// every keystroke, so the sheet is not drawn again until the column changes.
+const makeRules = () => `${classRules('search-results', makeStyles())}\n${resultRowRules()}`;

@@ -51,32 +51,34 @@ const bareButton: CSSProperties = {
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
 };
-const starBox: CSSProperties = { width: widthScaled(56), minHeight: 44, alignSelf: 'center', flexShrink: 0 };
+/** Made for the column in use, as every size is. */
+const makeStyles = () => {
+  const starBox: CSSProperties = { width: widthScaled(56), minHeight: 44, alignSelf: 'center', flexShrink: 0 };
+  return {
+    row: {
+      display: 'flex',
+      flexDirection: 'row',
+      minHeight: 52,
+      backgroundColor: 'white',
+      paddingTop: 4,
+      paddingBottom: 4,
+      boxSizing: 'border-box',
+      position: 'relative',
+    },
+    star: {
+      ...bareButton,
+      ...starBox,
+      lineHeight: '44px',
+      textAlign: 'center',
+      fontFamily: starFontFamily,
+      fontSize: widthScaled(28),
+    },
+    starSpace: starBox,
+    text: { ...bareButton, flex: '1 1 0%', minWidth: 0, alignSelf: 'center', textAlign: 'left', paddingRight: widthScaled(10) },
+    title: { fontWeight: 'bold', fontSize: widthScaled(18) },
+    where: { color: secondaryText, fontSize: widthScaled(15) },
+  } satisfies Record<string, CSSProperties>;
+};
 
-const styles = {
-  row: {
-    display: 'flex',
-    flexDirection: 'row',
-    minHeight: 52,
-    backgroundColor: 'white',
-    paddingTop: 4,
-    paddingBottom: 4,
-    boxSizing: 'border-box',
-    position: 'relative',
-  },
-  star: {
-    ...bareButton,
-    ...starBox,
-    lineHeight: '44px',
-    textAlign: 'center',
-    fontFamily: starFontFamily,
-    fontSize: widthScaled(28),
-  },
-  starSpace: starBox,
-  text: { ...bareButton, flex: '1 1 0%', minWidth: 0, alignSelf: 'center', textAlign: 'left', paddingRight: widthScaled(10) },
-  title: { fontWeight: 'bold', fontSize: widthScaled(18) },
-  where: { color: secondaryText, fontSize: widthScaled(15) },
-} satisfies Record<string, CSSProperties>;
-
-/** The rows' style sheet, drawn by the list once (SearchResultList.web.tsx). */
-export const resultRowRules = classRules('search-row', styles);
+/** The rows' style sheet for the column in use, drawn by the list (SearchResultList.web.tsx). */
+export const resultRowRules = () => classRules('search-row', makeStyles());
