@@ -249,18 +249,18 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
       ) : null}
       {filter === mySchedule ? <SharePlanButton apiData={apiData} favorites={favorites} /> : null}
       {listShown ? (
-      <EventList
-        eventList={eventList}
-        emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
-        favorites={favorites}
-        onSetFavorite={setFavorite}
-        showSectionHeaders={showSectionHeaders}
-        navigation={navigation}
-        apiData={apiData}
-        onConventionDataLoaded={onConventionDataLoaded}
-        changes={changes}
-        overlaps={filter === mySchedule ? overlaps : undefined}
-      />
+        <EventList
+          eventList={eventList}
+          emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
+          favorites={favorites}
+          onSetFavorite={setFavorite}
+          showSectionHeaders={showSectionHeaders}
+          navigation={navigation}
+          apiData={apiData}
+          onConventionDataLoaded={onConventionDataLoaded}
+          changes={changes}
+          overlaps={filter === mySchedule ? overlaps : undefined}
+        />
       ) : (
         <View style={styles.listSpace} />
       )}
