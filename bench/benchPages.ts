@@ -7,7 +7,7 @@ import { writeLargeConvention } from './largeConvention';
 export const cpuSlowdown = 4;
 
 /** The convention's stored copy, under the key the app reads at start. */
-const storedKey = '@KESTO:[11]';
+export const storedKey = '@KESTO:[11]';
 
 /**
  * Runs `measure` on a stack serving the demo record, then on one serving the

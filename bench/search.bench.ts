@@ -14,6 +14,7 @@ import type { Convention, ConventionData } from '../src/data/records';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { foldText } from '../src/screens/search/searchText';
 import { startStack, type Stack } from '../e2e/harness';
+import { cpuSlowdown, scriptablePage, slowCpu } from './benchPages';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
@@ -23,7 +24,6 @@ const vendorCount = 300;
 const buildRuns = 7;
 /** What a visitor types, one keystroke at a time. */
 const typed = ['syn du', 'meteor rally', 'booth 1', 'eclair', 'legnds', 'arcade hall row'];
-const cpuSlowdown = 4;
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -268,12 +268,10 @@ type Opener = 'tap' | 'click';
 
 /** The keystrokes' figures in the app at `cpuSlowdown` times slower, on the stack's record (`which`). */
 async function keystrokeFigures(stack: Stack, which: string, texts: string[], opener: Opener): Promise<void> {
-  const page = await stack.newPage();
-  await page.addInitScript('window.__name = (f) => f;');
+  const page = await scriptablePage(stack);
   await page.goto(stack.appUrl);
   await page.getByRole('button', { name: 'SCHEDULE', exact: true }).waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowCpu(page);
   const searchButton = page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true });
   await (opener === 'tap' ? searchButton.tap() : searchButton.click());
   await page.getByRole('searchbox', { name: 'Search the convention' }).waitFor();
@@ -337,8 +335,7 @@ const bench: Bench = {
       for (const opener of ['tap', 'click'] as const) await keystrokeFigures(stack, `${eventCount.toLocaleString('en')}-event record`, texts, opener);
       const page = await stack.newPage();
       await page.goto(stack.appUrl);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await slowCpu(page);
       const builds = await pageBuildTimes(page, JSON.stringify((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, unknown> }).records['11']));
       report(`own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns}; budget 150 ms)`, quantile(builds, 0.5), 'ms');
       await page.context().close();

@@ -1,24 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { startStack, type Stack } from '../e2e/harness';
+import { returningVisitor, storedKey } from './benchPages';
 import { firstPaints, median, timeToHome, watchFirstPaints } from './pageTiming';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
 const runs = 5;
-const storedKey = '@KESTO:[11]';
-
-/** A fresh page of the app's origin with `recordText` stored as the convention's copy, before the app loads. */
-async function pageWithStoredCopy(stack: Stack, recordText: string): Promise<Page> {
-  const page = await stack.newPage();
-  // Stored beforehand on a blank page of the app's origin, so the measured load only reads it.
-  const seedUrl = `${stack.appUrl}/seed-storage`;
-  await page.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(seedUrl);
-  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, recordText] as const);
-  await page.unroute(seedUrl);
-  return page;
-}
 
 /**
  * Side by side, in alternating rounds with the API unreachable: the bare
@@ -38,7 +24,7 @@ async function firstPaintRounds(stack: Stack, recordText: string, what: string):
     shell.push((await firstPaints(bare, false)).firstPaintAt);
     await bare.context().close();
 
-    const stored = await pageWithStoredCopy(stack, recordText);
+    const stored = await returningVisitor(stack, recordText);
     await watchFirstPaints(stored);
     await stored.goto(stack.appUrl);
     const noted = await firstPaints(stored, true);
@@ -87,7 +73,7 @@ const bench: Bench = {
 
         // The stored copy alone: the API is unreachable.
         stack.proxy.setFault({ kind: 'down' });
-        const storedPage = await pageWithStoredCopy(stack, recordText);
+        const storedPage = await returningVisitor(stack, recordText);
         fromStore.push(await timeToHome(storedPage, stack.appUrl));
         parse.push(
           await storedPage.evaluate((key) => {
