@@ -5,6 +5,10 @@ import { AppRegistry } from 'react-native';
 import AppRoot from './src/app/AppRoot';
 import { registeredName } from './src/app/registeredName';
 import { handOnSignInAnswer } from './src/platform/completeSignIn';
+import { loadSharedChunkWithScreens } from './src/platform/sharedChunk';
+
+// Before anything loads a screen's code: the shared chunk comes with the first screen's.
+loadSharedChunkWithScreens();
 
 // A sign-in popup that the provider answered hands the answer back, and the app does not start in it.
 if (!handOnSignInAnswer()) {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { conventionRecordURL } from '../src/data/conventionAddress';
 import { readBuildSettings, type BuildSettings } from '../src/data/readBuildSettings';
+import { sharedChunkMetaName } from '../src/platform/sharedChunk.web';
 
 /** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/data/buildSettings.ts). */
 const defaultApiUrl = 'http://127.0.0.1:8082';
@@ -46,7 +47,27 @@ export function addRecordPreload(outDir: string, settings: BuildSettings): void 
   addHeadLink(outDir, `<link rel="preload" href="${escapeAttribute(address)}" as="fetch" crossorigin>`);
 }
 
-/** Puts a link element at the end of the page's head, once. */
+/** The script element of the shared chunk (Expo's `__common`), as the export writes it into the page. */
+const sharedChunkScript = /[ \t]*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>\n?/;
+
+/**
+ * Takes the shared chunk's script out of the exported page and names the
+ * chunk in a meta element instead (src/platform/sharedChunk.web.ts): the
+ * chunk holds what two or more screens' chunks use, never the first screen,
+ * so it is loaded with the first of them rather than before the first
+ * paint. A page without the script is left as it is.
+ */
+export function deferSharedChunk(outDir: string): void {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const script = sharedChunkScript.exec(html);
+  if (!script) return;
+  const meta = `<meta name="${sharedChunkMetaName}" content="${escapeAttribute(script[1]!)}">`;
+  writeFileSync(file, html.replace(script[0], ''));
+  addHeadLink(outDir, meta);
+}
+
+/** Puts an element at the end of the page's head, once. */
 function addHeadLink(outDir: string, link: string): void {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -59,4 +80,5 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   addApiPreconnect(dir);
   addRecordPreload(dir, readBuildSettings(process.env));
+  deferSharedChunk(dir);
 }

@@ -76,6 +76,14 @@ import type { UpdateService } from './platform/updatesTypes';
 import type * as webViewPhone from './platform/webView';
 import type * as webViewWeb from './platform/webView.web';
 import type { WebPageProps } from './platform/webView';
+import type * as stackNavigatorPhone from './app/stackNavigator';
+import type * as stackNavigatorWeb from './app/stackNavigator.web';
+import type * as headerBackPhone from './app/HeaderBack';
+import type * as headerBackWeb from './app/HeaderBack.web';
+import type { HeaderBackProps } from './app/HeaderBack';
+import type * as sharedChunkPhone from './platform/sharedChunk';
+import type * as sharedChunkWeb from './platform/sharedChunk.web';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type * as wheelZoomPhone from './screens/maps/useWheelZoom';
 import type * as wheelZoomWeb from './screens/maps/useWheelZoom.web';
 import type { WheelZoomLimits, WheelZoomTarget } from './screens/maps/useWheelZoom';
@@ -242,6 +250,21 @@ export interface SearchShortcutModule {
   useSearchShortcut(onShortcut: () => void): void;
 }
 
+/** The routes' stack: the native stack on phones, a view of plain boxes on the web, one navigator type. */
+export interface StackNavigatorModule {
+  createStackNavigator: typeof createNativeStackNavigator;
+}
+
+/** The header's back arrow. */
+export interface HeaderBackModule {
+  HeaderBack(props: HeaderBackProps): ReactNode;
+}
+
+/** The web's shared chunk, loaded with the first screen's chunk rather than at start; phones have one bundle. */
+export interface SharedChunkModule {
+  loadSharedChunkWithScreens(): void;
+}
+
 /** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
 type Keeps<Contract, Module extends Contract> = Module;
 
@@ -298,4 +321,10 @@ export type Twins = [
   Keeps<CalendarFileModule, typeof calendarFileWeb>,
   Keeps<SearchShortcutModule, typeof searchShortcutPhone>,
   Keeps<SearchShortcutModule, typeof searchShortcutWeb>,
+  Keeps<StackNavigatorModule, typeof stackNavigatorPhone>,
+  Keeps<StackNavigatorModule, typeof stackNavigatorWeb>,
+  Keeps<HeaderBackModule, typeof headerBackPhone>,
+  Keeps<HeaderBackModule, typeof headerBackWeb>,
+  Keeps<SharedChunkModule, typeof sharedChunkPhone>,
+  Keeps<SharedChunkModule, typeof sharedChunkWeb>,
 ];

@@ -1,9 +1,10 @@
-import { HeaderBackButton, HeaderButton, getHeaderTitle } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderBack } from './HeaderBack';
+import { headerTitle } from './headerTitle';
 import { Fonts, prepareScaledStyles, useColumn, useScaledStyles, widthScaled } from '../theme';
 
 /** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
@@ -33,7 +34,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const { width } = useColumn();
-  const title = getHeaderTitle(options, route.name);
+  const title = headerTitle(options, route.name);
   const band = headerBand(Platform.OS, insets.top);
   const right = options.headerRight?.({ tintColor: 'white', canGoBack: back !== undefined }) ?? null;
   // The title never runs under the buttons: the room React Navigation's header keeps for them, both sides.
@@ -45,13 +46,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       <View style={styles.content}>
         <View style={[styles.start, { marginStart: insets.left }]}>
           {back ? (
-            <HeaderBackButton
-              tintColor="white"
-              displayMode="minimal"
-              accessibilityLabel="Back"
-              onPress={navigation.goBack}
-              style={styles.back}
-            />
+            <HeaderBack onPress={navigation.goBack} style={styles.back} />
           ) : null}
         </View>
         <View style={[styles.title, { maxWidth: titleWidth }]}>
@@ -77,7 +72,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
  * tap that opens it does neither (idle-time work once Home is drawn).
  */
 export function prepareAppHeader(): void {
-  void [HeaderBackButton, HeaderButton];
+  void HeaderBack;
   prepareScaledStyles(makeStyles);
 }
 

@@ -1,9 +1,10 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColumn, widthScaled } from '../theme';
 import { AppHeader, prepareAppHeader } from './AppHeader';
+import { createStackNavigator } from './stackNavigator';
 import { homeButtonHeader, prepareHeaderButtons } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
@@ -15,7 +16,7 @@ import type { RootStackParamList, RouteName } from './navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
 import { withScreenProps } from './screenProps';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens are wrapped once, at module level, so their identity is stable across
 // renders. The first route and Home are in the main bundle; the others come in
