@@ -73,7 +73,7 @@ describe('the first load of the web app', () => {
     });
   }
 
-  test('until the convention is there, only the entry bundle is fetched; the fonts and screens come after', async (t) => {
+  test('until the convention is there, only the entry bundle is fetched; the fonts, the screens and the code they share come after the banner', async (t) => {
     await withPage(t, stack, async (page) => {
       await page.goto(stack.appUrl);
       await page.getByTestId('home-screen').getByRole('button', { name: 'PROFILE', exact: true }).tap();
@@ -91,14 +91,21 @@ describe('the first load of the web app', () => {
       assert.ok(record, entries.map((entry) => entry.path).join(', '));
       // The record is asked for beside the script (the page hints it), so it may come before any of it.
       const early = entries.filter((entry) => /\.(js|ttf)$/.test(entry.path) && entry.start < record.end);
-      // The entry bundle comes in three parts: Metro's runtime, the code the screens share, the app's start.
-      const entryParts = ['/_expo/static/js/web/__common.js', '/_expo/static/js/web/__expo-metro-runtime.js', '/_expo/static/js/web/index.js'];
-      for (const { path } of early) assert.ok(entryParts.includes(path.replace(/-[0-9a-f]+\.js$/, '.js')), path);
-      const scripts = entries.filter((entry) => entry.path.endsWith('.js')).map((entry) => entry.path.replace(/-[0-9a-f]+\.js$/, '.js'));
+      // The entry bundle comes in two parts: Metro's runtime and the app's start.
+      const entryParts = ['/_expo/static/js/web/__expo-metro-runtime.js', '/_expo/static/js/web/index.js'];
+      const named = (path: string) => path.replace(/-[0-9a-f]+\.js$/, '.js');
+      for (const { path } of early) assert.ok(entryParts.includes(named(path)), path);
+      const scripts = entries.filter((entry) => entry.path.endsWith('.js')).map((entry) => named(entry.path));
       for (const part of entryParts) assert.ok(scripts.includes(part), `${part} in ${scripts.join(', ')}`);
-      const later = entries.filter((entry) => entry.start >= record.end).map((entry) => entry.path);
+      // The fonts, the screens' chunks and the code they share wait until the banner is in.
+      const banner = entries.find((entry) => entry.path === '/images/header-11.png');
+      assert.ok(banner, entries.map((entry) => entry.path).join(', '));
+      const later = entries.filter((entry) => entry.start >= banner.end).map((entry) => entry.path);
       assert.ok(later.some((path) => /\/ProfileScreen-[0-9a-f]+\.js$/.test(path)), later.join(', '));
+      assert.ok(later.some((path) => named(path) === '/_expo/static/js/web/__common.js'), later.join(', '));
       assert.ok(later.some((path) => path.endsWith('.ttf')), later.join(', '));
+      const beforeBanner = entries.filter((entry) => entry.start < banner.end).map((entry) => entry.path);
+      assert.ok(!beforeBanner.some((path) => /(Screen-[0-9a-f]+\.js|__common-[0-9a-f]+\.js|Nunito.*\.ttf)$/.test(path)), beforeBanner.join(', '));
     });
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColumn, widthScaled } from '../theme';
 import { AppHeader, prepareAppHeader } from './AppHeader';
+import { afterHomeDrawn } from './homeDrawn';
 import { createStackNavigator } from './stackNavigator';
 import { homeButtonHeader, prepareHeaderButtons } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
@@ -66,16 +67,19 @@ function prepareHeaders(): void {
 }
 
 /**
- * Once Home is drawn, one piece per idle period: the chunks of the screens its
- * menu opens, the header's modules, then each of those screens' own
- * preparation for `record` (the schedule's days and tabs).
+ * Once Home and its banner are drawn (afterHomeDrawn), one piece per idle
+ * period: the chunks of the screens its menu opens, the header's modules,
+ * then each of those screens' own preparation for `record` (the schedule's
+ * days and tabs).
  */
 export function preloadHomeMenuScreens(record: Convention | null): void {
   if (!record) return;
-  const screens = homeMenuScreens(record);
-  for (const screen of screens) runInIdleTime(screen.preload);
-  runInIdleTime(prepareHeaders);
-  preloadInIdleTime(screens, record);
+  afterHomeDrawn(() => {
+    const screens = homeMenuScreens(record);
+    for (const screen of screens) runInIdleTime(screen.preload);
+    runInIdleTime(prepareHeaders);
+    preloadInIdleTime(screens, record);
+  });
 }
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;

@@ -15,6 +15,7 @@ import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { ColumnProvider } from '../theme/ColumnProvider';
 import { loadWebFonts, useAppFonts } from '../theme/loadFonts';
+import { afterHomeDrawn, homeDrawn } from './homeDrawn';
 import { addressConvention } from './addressConvention';
 import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
@@ -51,8 +52,8 @@ const addressNow = startAddressNow();
 if (addressNow === undefined) void readStartAddress().then(keepStartAddress);
 else keepStartAddress(addressNow);
 
-/** In a browser, the fonts are fetched this long after start if no menu has been drawn by then. */
-const webFontsAtLatestMs = 3000;
+/** What waits for Home's first view (the fonts among it) waits this long after start at the most. */
+const homeDrawnAtLatestMs = 3000;
 
 export interface AppRootProps {
   /** The clock of the whole app, handed to every screen and to the web page's reminders; tests pin it. */
@@ -83,7 +84,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   }, [conventionOfAddresses]);
   const [onStateChange, onReady] = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
-    // Once the home menu is drawn, the chunks of the screens it opens come in idle time (the fonts come after its banner).
+    // Once the home menu and its banner are drawn, the chunks of the screens it opens come in idle time.
     const preloadFromHome = () => {
       if (navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(record.current);
     };
@@ -106,9 +107,14 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
     () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => pageTitle(route, options?.title, screenProps.apiData) }),
     [screenProps.apiData],
   );
+  // In a browser the text faces come once Home's first view is drawn, or a little after start at the latest.
   useEffect(() => {
-    const late = setTimeout(loadWebFonts, webFontsAtLatestMs);
-    return () => clearTimeout(late);
+    const cancelFonts = afterHomeDrawn(loadWebFonts);
+    const late = setTimeout(homeDrawn, homeDrawnAtLatestMs);
+    return () => {
+      cancelFonts();
+      clearTimeout(late);
+    };
   }, []);
 
   // The first screen shows only once its fonts are there (at once on the web, where they swap in).

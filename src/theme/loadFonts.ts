@@ -26,19 +26,14 @@ const onPhone = Platform.OS !== 'web';
 let webFontsAsked = false;
 
 /**
- * In a browser: fetches the font files, once. The home menu asks for them
- * once its banner is drawn (the root a little after start at the latest), so
- * that they do not share the phone's link with the convention and its banner.
+ * In a browser: fetches the font files, once. The root asks for them once
+ * Home's first view is drawn (src/app/homeDrawn.ts), so that they do not
+ * share the phone's link with the convention and its banner.
  */
 export function loadWebFonts(): void {
   if (onPhone || webFontsAsked) return;
   webFontsAsked = true;
-  // Asked after the next frame, so the picture that was just drawn is on screen first.
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      loadAsync(fontFiles).catch(() => undefined);
-    }, 0);
-  });
+  loadAsync(fontFiles).catch(() => undefined);
 }
 
 /**

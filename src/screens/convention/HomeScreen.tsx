@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../app/footerAndBanner';
+import { afterHomeDrawn, homeDrawn } from '../../app/homeDrawn';
 import { openRoute } from '../../app/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
 import { prepareSearchIndex } from '../search/prepareSearchIndex';
@@ -13,7 +14,6 @@ import type { ScreenProps } from '../../app/screenProps';
 import { buildSettings } from '../../data/buildSettings';
 import type { MenuItem } from '../../data/records';
 import { Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
-import { loadWebFonts } from '../../theme/loadFonts';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
@@ -48,10 +48,10 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   const styles = useScaledStyles(makeStyles);
   const { width } = useColumn();
   const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
-  // In a browser the text faces come once the banner is drawn (at once when
-  // there is none), so that the picture has the link to itself.
+  // Home's first view is complete once the banner is drawn (at once when
+  // there is none): what waits for it then has the link and the page.
   useEffect(() => {
-    if (!uri) loadWebFonts();
+    if (!uri) homeDrawn();
   }, [uri]);
   if (!uri) {
     return (
@@ -70,7 +70,7 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
         style={{ width, height: width / aspect }}
         resizeMode="contain"
         testID="home-banner"
-        onLoadEnd={loadWebFonts}
+        onLoadEnd={homeDrawn}
       />
     </View>
   );
@@ -95,8 +95,18 @@ export function HomeScreen(props: HomeScreenProps) {
   useSearchShortcut(() => {
     if (navigation.isFocused()) openSearch();
   });
-  // The search index is built in idle time once the menu is drawn, once per record.
-  useEffect(() => (apiData ? prepareSearchIndex(apiData) : undefined), [apiData]);
+  // The search index is built in idle time once the menu and its banner are drawn, once per record.
+  useEffect(() => {
+    if (!apiData) return undefined;
+    let cancelBuild: (() => void) | undefined;
+    const cancelWait = afterHomeDrawn(() => {
+      cancelBuild = prepareSearchIndex(apiData);
+    });
+    return () => {
+      cancelWait();
+      cancelBuild?.();
+    };
+  }, [apiData]);
 
   if (!apiData) {
     return (
