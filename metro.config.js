@@ -16,18 +16,9 @@ config.transformer.getTransformOptions = async () => ({
 const zoomView = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;
 const lodashDebounce = path.join(__dirname, 'metro', 'lodashDebounce.js');
 
-// In the web build React Navigation's elements take a small stand-in for the
-// `color` package and its four helpers (metro/color.js): 22 KB less in the
-// entry bundle, for the few colour steps of headers and buttons.
-const navigationPackages = `${path.sep}@react-navigation${path.sep}`;
-const colorStandIn = path.join(__dirname, 'metro', 'color.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(zoomView)) {
     return { type: 'sourceFile', filePath: lodashDebounce };
-  }
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
-    return { type: 'sourceFile', filePath: colorStandIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
