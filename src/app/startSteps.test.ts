@@ -4,6 +4,8 @@ import { requestUserPermission, runStartSteps, syncUpdates, type StartServices }
 
 const token = 'device-token-3f9a';
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** Home's first view already drawn: what waits for it runs at once. */
+const drawn = (work: () => void) => work();
 
 let logged: unknown[][];
 let errors: unknown[][];
@@ -44,16 +46,25 @@ describe('the steps of the first display', () => {
     const services = fakeServices(calls, {
       push: { requestPermission: () => (calls.push('permission'), new Promise(() => undefined)) },
     });
-    runStartSteps(services, jest.fn());
+    runStartSteps(services, jest.fn(), drawn);
     expect(calls).toEqual(['permission', 'handler', 'update check']);
     await flush();
     expect(calls).not.toContain('token');
   });
 
+  it("leaves the update check (the web's service worker and its downloads) until Home's first view is drawn", () => {
+    const calls: string[] = [];
+    const waiting: (() => void)[] = [];
+    runStartSteps(fakeServices(calls), jest.fn(), (work) => waiting.push(work));
+    expect(calls).toEqual(['permission', 'handler']);
+    waiting.forEach((work) => work());
+    expect(calls).toEqual(['permission', 'handler', 'update check']);
+  });
+
   it('hands the notification service the handler it was given', () => {
     const handler = jest.fn();
     const setUp = jest.fn();
-    runStartSteps({ ...fakeServices([]), notificationService: { setUp } }, handler);
+    runStartSteps({ ...fakeServices([]), notificationService: { setUp } }, handler, drawn);
     expect(setUp).toHaveBeenCalledWith(handler);
   });
 
@@ -81,7 +92,7 @@ describe('the steps of the first display', () => {
     ],
   ])('when %s, the other steps still run and the failure is logged', async (_name, make, expected) => {
     const calls: string[] = [];
-    expect(() => runStartSteps(make(calls), jest.fn())).not.toThrow();
+    expect(() => runStartSteps(make(calls), jest.fn(), drawn)).not.toThrow();
     await flush();
     expect(calls).toEqual(expected);
     expect(errors).toHaveLength(1);

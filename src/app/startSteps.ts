@@ -1,4 +1,5 @@
 import type { AppNotification } from './handleNotification';
+import { afterHomeDrawn } from './homeDrawn';
 import type { NotificationService, PushMessaging } from '../platform/pushMessagesTypes';
 import type { UpdateService } from '../platform/updatesTypes';
 
@@ -68,10 +69,17 @@ function isolated(name: string, step: () => unknown): void {
 /**
  * The steps of the root's first display, in this order, none waiting for the
  * one before and none stopped by another's failure: the permission request,
- * the notification handler, the update sync.
+ * the notification handler, the update sync. The update sync waits for Home's
+ * first view (`afterFirstView`): in a browser it registers the service
+ * worker, which then fetches every file of the build to keep, and on a slow
+ * phone's link that would share it with the convention's banner.
  */
-export function runStartSteps(services: StartServices, handler: (notification: AppNotification) => void): void {
+export function runStartSteps(
+  services: StartServices,
+  handler: (notification: AppNotification) => void,
+  afterFirstView: (work: () => void) => unknown = afterHomeDrawn,
+): void {
   isolated('Push permission request', () => requestUserPermission(services.pushMessaging));
   isolated('Notification set-up', () => services.notificationService.setUp(handler));
-  isolated('Update sync', () => syncUpdates(services.updateService));
+  afterFirstView(() => isolated('Update sync', () => syncUpdates(services.updateService)));
 }
