@@ -17,7 +17,6 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { headerTitle } from './headerTitle';
@@ -42,7 +41,7 @@ interface SceneProps {
  * One route of the stack: its header and its screen, filling the stack's
  * box; only the top route is shown, the ones under it keep their state.
  */
-const Scene = memo(function Scene({ descriptor, back, focused, background }: SceneProps) {
+function Scene({ descriptor, back, focused, background }: SceneProps) {
   const { options, navigation, route, render } = descriptor;
   return (
     <View
@@ -59,7 +58,7 @@ const Scene = memo(function Scene({ descriptor, back, focused, background }: Sce
       </View>
     </View>
   );
-});
+}
 
 /**
  * The web's stack: React Navigation's stack router with a view of plain
