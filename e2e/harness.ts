@@ -164,7 +164,6 @@ export async function withPage(
   }
 }
 
-/** Opens the app and waits until its first screen is drawn. */
 /** Every line the page writes to its console from now on, as the page wrote it (arguments joined by blanks). */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -172,7 +171,35 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/** Opens the app and waits until its first screen is drawn. */
 export async function openApp(page: Page, stack: Stack): Promise<void> {
   await page.goto(stack.appUrl);
   await page.getByText(/^#/).first().waitFor();
+}
+
+/** The app's font families: the three text faces and the icon glyphs. */
+export const appFontFamilies = ['Nunito-Light', 'Avenir-Medium', 'Avenir-Black', 'FontAwesome'];
+
+/**
+ * Waits until every one of the app's faces is loaded. The page asks for them
+ * only once Home's first view is in, so until then it has none to wait for,
+ * and `document.fonts.ready` would hold at once; on failure it names each face's state.
+ */
+export async function fontsDrawn(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction((wanted) => {
+      const loaded = new Set<string>();
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.add(face.family);
+      });
+      return wanted.every((family) => loaded.has(family));
+    }, appFontFamilies);
+  } catch {
+    const faces = await page.evaluate(() => {
+      const seen: string[] = [];
+      document.fonts.forEach((face) => seen.push(`${face.family} ${face.status}`));
+      return seen;
+    });
+    throw new Error(`not every face is drawn: ${faces.join(', ') || 'none asked for'}`);
+  }
 }

@@ -10,7 +10,7 @@ import { cleanConvention } from '../src/data/cleanConvention';
 import type { SentRecord } from '../src/data/records';
 import { createSchedule } from '../src/screens/schedule/createSchedule';
 import { readDemo } from './demoData';
-import { openApp, startStack, withPage, type Stack } from './harness';
+import { fontsDrawn, openApp, startStack, withPage, type Stack } from './harness';
 
 const longTitle = Array.from({ length: 12 }, (_, index) => `Marathon${index + 1}`).join(' ') + ' Finale';
 
@@ -83,7 +83,7 @@ describe('long titles and events without an id', () => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       // The text faces arrive after Home is drawn; rows are laid out ahead once they are there.
-      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await fontsDrawn(page);
       await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
       await page.getByTestId('event-list').getByRole('button', { name: /Marathon1 .*, opens its details$/ }).waitFor();
       const seen = new Set<string>();

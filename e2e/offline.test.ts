@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { postProcessExport } from '../scripts/webBuild';
-import { openApp, startStack, withPage, type Stack } from './harness';
+import { fontsDrawn, openApp, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -130,15 +130,7 @@ describe('the web app with no network', () => {
           const picture = document.querySelector<HTMLImageElement>('[data-testid="home-banner"] img');
           return picture !== null && picture.complete && picture.naturalWidth > 0;
         });
-        const fonts = await page.evaluate(async () => {
-          await document.fonts.ready;
-          const faces: string[] = [];
-          document.fonts.forEach((face) => faces.push(`${face.family} ${face.status}`));
-          return faces;
-        });
-        for (const family of ['Nunito-Light', 'Avenir-Medium', 'Avenir-Black', 'FontAwesome']) {
-          assert.ok(fonts.includes(`${family} loaded`), `${family} is drawn: ${fonts.join(', ')}`);
-        }
+        await fontsDrawn(page);
       });
     });
   });
