@@ -32,15 +32,44 @@ describe('the first load of the web app', () => {
   });
   after(() => stack.close());
 
-  test('the page names itself, opens the connection to the API early and asks for the record beside the script', async () => {
+  test('the page names itself, opens the connection to the API early and asks for the record in its first script', async () => {
     const html = await (await fetch(stack.appUrl)).text();
     assert.match(html, /<meta name="description" content="[^"]+">/);
     assert.ok(html.includes(`<link rel="preconnect" href="http://127.0.0.1:${ports.api}" crossorigin>`), html);
-    const preload = `<link rel="preload" href="http://127.0.0.1:${ports.api}/api/v2/convention/11" as="fetch" crossorigin>`;
-    assert.ok(html.includes(preload), html);
+    const first = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    assert.ok(first.includes(`"http://127.0.0.1:${ports.api}/api/v2/convention/11"`), html);
+    assert.ok(html.indexOf(first) < html.indexOf('<title>'), 'before anything else the page loads');
   });
 
-  test("the app's own request for the record takes the hinted answer: the record is fetched once", async (t) => {
+  test("a first visit whose record and banner come before the app's script: Home, banner and all, is the app's first drawing", async (t) => {
+    await withPage(t, stack, async (page) => {
+      // Notes, at the app's first drawing, whether it is Home and whether its banner is there to draw.
+      await page.addInitScript(`new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        observer.disconnect();
+        const picture = document.querySelector('[data-testid="home-banner"] img');
+        window.firstDrawing = {
+          home: document.querySelector('[data-testid="home-screen"]') !== null,
+          banner: picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
+        };
+      }).observe(document, { childList: true, subtree: true })`);
+      // The app's script is held until the page's first script has the record and the banner.
+      const recordIn = page.waitForResponse((response) => response.url().endsWith('/api/v2/convention/11'));
+      const bannerIn = page.waitForResponse((response) => response.url().endsWith('/images/header-11.png'));
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await Promise.all([recordIn, bannerIn]);
+        await route.continue();
+      });
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      assert.deepEqual(await page.evaluate('window.firstDrawing'), { home: true, banner: true });
+      // The copy is stored for the next visit.
+      await page.waitForFunction(() => window.localStorage.getItem('@KESTO:[11]') !== null);
+    });
+  });
+
+  test("the app's own request for the record takes the first script's answer: the record is fetched once", async (t) => {
     await withPage(t, stack, async (page) => {
       const before = stack.proxy.seen.length;
       await page.goto(stack.appUrl);

@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
-import { addApiPreconnect, addRecordPreload, deferSharedChunk } from './webHints';
+import { addApiPreconnect, addEarlyStart, deferSharedChunk } from './webHints';
 
 const root = join(__dirname, '..');
 // The build scripts are inputs too: what they do to the export is part of the build.
@@ -25,6 +25,7 @@ const inputs = [
   'scripts/webBuild.ts',
   'scripts/serviceWorker.ts',
   'scripts/webHints.ts',
+  'scripts/earlyStart.ts',
 ];
 const buildPrefix = 'dist-web-';
 /** Builds kept in the project folder, the one just made or reused among them. */
@@ -141,7 +142,7 @@ export function buildWeb(env: Record<string, string>): string {
   }
   // The page's hints go in before the service worker takes the page's revision.
   addApiPreconnect(outDir, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
-  addRecordPreload(outDir, checked);
+  addEarlyStart(outDir, checked);
   deferSharedChunk(outDir);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);

@@ -5,32 +5,40 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { readBuildSettings } from '../src/data/readBuildSettings';
-import { addRecordPreload, deferSharedChunk } from './webHints';
+import { addEarlyStart, deferSharedChunk } from './webHints';
 
 const page = '<html><head><title>x</title></head><body></body></html>';
 
-function hinted(settings: Record<string, string>): string {
+function hinted(settings: Record<string, string>, html = page): string {
   const dir = mkdtempSync(join(tmpdir(), 'vantilo-hints-'));
   try {
-    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html'), html);
     const built = readBuildSettings({ EXPO_PUBLIC_API_URL: 'https://api.example.org/', ...settings });
-    addRecordPreload(dir, built);
-    addRecordPreload(dir, built);
+    addEarlyStart(dir, built);
+    addEarlyStart(dir, built);
     return readFileSync(join(dir, 'index.html'), 'utf8');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-describe('addRecordPreload', () => {
-  test('a one-convention build hints its record once, as the app asks for it', () => {
+describe('addEarlyStart', () => {
+  test("a one-convention build's page starts with its first script once, naming the record and its stored copy", () => {
     const html = hinted({ EXPO_PUBLIC_CONVENTION_ID: '12' });
-    const link = '<link rel="preload" href="https://api.example.org/api/v2/convention/12" as="fetch" crossorigin>';
-    assert.equal(html.split(link).length - 1, 1, html);
-    assert.ok(html.indexOf(link) < html.indexOf('</head>'), html);
+    const scripts = html.match(/<script>[\s\S]*?<\/script>/g) ?? [];
+    assert.equal(scripts.length, 1, html);
+    assert.ok(html.indexOf(scripts[0]!) < html.indexOf('<title>'), html);
+    assert.ok(scripts[0]!.includes('"https://api.example.org/api/v2/convention/12"'), scripts[0]);
+    assert.ok(scripts[0]!.includes('"@KESTO:[12]"'), scripts[0]);
   });
 
-  test('a build with the convention list hints nothing', () => {
+  test('it goes after the character set, which must stay in the first 1,024 bytes', () => {
+    const html = hinted({}, '<html><head>\n<meta charset="utf-8" />\n<title>x</title></head><body></body></html>');
+    assert.ok(html.indexOf('<meta charset="utf-8" />') < 20, html);
+    assert.ok(html.indexOf('<script>') > html.indexOf('<meta charset'), html);
+  });
+
+  test('a build with the convention list adds nothing', () => {
     assert.equal(hinted({ EXPO_PUBLIC_SINGLE_CONVENTION: 'false' }), page);
   });
 });

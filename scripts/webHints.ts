@@ -3,7 +3,10 @@ import { join } from 'node:path';
 
 import { conventionRecordURL } from '../src/data/conventionAddress';
 import { readBuildSettings, type BuildSettings } from '../src/data/readBuildSettings';
+import { getConventionPersistKey } from '../src/data/storageKeys';
 import { sharedChunkMetaName } from '../src/platform/sharedChunk.web';
+
+import { earlyStartScript } from './earlyStart';
 
 /** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/data/buildSettings.ts). */
 const defaultApiUrl = 'http://127.0.0.1:8082';
@@ -32,19 +35,29 @@ export function addApiPreconnect(outDir: string, apiUrl = process.env.EXPO_PUBLI
 }
 
 /**
- * Adds to an exported index.html a hint to fetch the convention record while
- * the app's script is still on its way, when the build loads one fixed
- * convention: the app asks for that record at every start (after showing the
- * stored copy), and its request (GET, no credentials, no extra headers) then
- * takes the answer the browser already has. (A signed-in visitor's request
- * carries the token, so it goes out again and the hinted answer is left
- * unused.) A build with the convention list adds nothing, as the record to
- * load is chosen in the app.
+ * Puts the page's first script (scripts/earlyStart.ts) at the start of an
+ * exported index.html's head, when the build loads one fixed convention: it
+ * reads the stored copy and asks for the record (and on the home address the
+ * banner) while the app's script is still on its way. The app asks for that
+ * record at every start, and its request (GET, no credentials, no extra
+ * headers) takes the script's answer. (A signed-in visitor's request carries
+ * the token, so it goes out again and the early answer is let go.) A build
+ * with the convention list adds nothing, as the record to load is chosen in
+ * the app; a page that has the script already is left as it is.
  */
-export function addRecordPreload(outDir: string, settings: BuildSettings): void {
+export function addEarlyStart(outDir: string, settings: BuildSettings): void {
   if (!settings.singleConvention) return;
-  const address = conventionRecordURL(settings.baseURL, settings.conventionId);
-  addHeadLink(outDir, `<link rel="preload" href="${escapeAttribute(address)}" as="fetch" crossorigin>`);
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const script = `<script>${earlyStartScript({
+    recordUrl: conventionRecordURL(settings.baseURL, settings.conventionId),
+    storedKey: getConventionPersistKey(settings.conventionId),
+  })}</script>`;
+  // Right after the character set, which must stand in the page's first 1,024 bytes.
+  const head = /<meta charset="[^"]*"\s*\/?>\n?/i.exec(html) ?? /<head>\n?/.exec(html);
+  if (!head || html.includes(script)) return;
+  const at = head.index + head[0].length;
+  writeFileSync(file, `${html.slice(0, at)}    ${script}\n${html.slice(at)}`);
 }
 
 /** The script element of the shared chunk (Expo's `__common`), as the export writes it into the page. */
@@ -79,6 +92,6 @@ function addHeadLink(outDir: string, link: string): void {
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   addApiPreconnect(dir);
-  addRecordPreload(dir, readBuildSettings(process.env));
+  addEarlyStart(dir, readBuildSettings(process.env));
   deferSharedChunk(dir);
 }

@@ -83,6 +83,12 @@ import type * as headerBackWeb from './app/HeaderBack.web';
 import type { HeaderBackProps } from './app/HeaderBack';
 import type * as sharedChunkPhone from './platform/sharedChunk';
 import type * as sharedChunkWeb from './platform/sharedChunk.web';
+import type * as earlyStartPhone from './platform/earlyStart';
+import type * as bannerPicturePhone from './screens/convention/BannerPicture';
+import type * as bannerPictureWeb from './screens/convention/BannerPicture.web';
+import type { BannerPictureProps } from './screens/convention/BannerPicture';
+import type * as earlyStartWeb from './platform/earlyStart.web';
+import type { EarlyAnswer, EarlyStoredCopy } from './platform/earlyStart';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type * as wheelZoomPhone from './screens/maps/useWheelZoom';
 import type * as wheelZoomWeb from './screens/maps/useWheelZoom.web';
@@ -265,6 +271,18 @@ export interface SharedChunkModule {
   loadSharedChunkWithScreens(): void;
 }
 
+/** What the web page's first script read and asked for before the app ran; phones have nothing of the kind. */
+export interface EarlyStartModule {
+  takeEarlyAnswer(url: string, plain: boolean): Promise<EarlyAnswer> | undefined;
+  takeEarlyStoredCopy(key: string): EarlyStoredCopy | undefined;
+  takeArrivedAnswer(url: string): EarlyAnswer | undefined;
+}
+
+/** Home's banner picture: React Native's Image on phones, the page's own picture element in a browser. */
+export interface BannerPictureModule {
+  BannerPicture(props: BannerPictureProps): ReactNode;
+}
+
 /** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
 type Keeps<Contract, Module extends Contract> = Module;
 
@@ -327,4 +345,8 @@ export type Twins = [
   Keeps<HeaderBackModule, typeof headerBackWeb>,
   Keeps<SharedChunkModule, typeof sharedChunkPhone>,
   Keeps<SharedChunkModule, typeof sharedChunkWeb>,
+  Keeps<EarlyStartModule, typeof earlyStartPhone>,
+  Keeps<EarlyStartModule, typeof earlyStartWeb>,
+  Keeps<BannerPictureModule, typeof bannerPicturePhone>,
+  Keeps<BannerPictureModule, typeof bannerPictureWeb>,
 ];

@@ -92,9 +92,10 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
       trackFocus();
       preloadFromHome();
     };
-    // A stack that starts on Home (the web's stored copy) has no state change to say so.
+    // A stack that starts on Home (a record held from the web's first render) has no state change to say so.
     const ready = () => {
       startRoute.ready();
+      trackFocus();
       preloadFromHome();
     };
     return [stateChanged, ready];

@@ -158,7 +158,8 @@ export function addressOfPath(path: string): Address | undefined {
   const split = splitConvention(path);
   const { rest } = split;
   const conventionId = split.conventionId === undefined ? undefined : parseId(split.conventionId);
-  const state = navigationStateFromPath<RootStackParamList>(rest, linkingConfig);
+  // Home's own address, the usual start, needs none of the route table's patterns (made on their first use).
+  const state = rest === '/' || rest === '' ? { routes: [{ name: 'Home' }] } : navigationStateFromPath<RootStackParamList>(rest, linkingConfig);
   const routes = state?.routes ?? [];
   const top = routes[routes.length - 1];
   if (!top || !isRouteName(top.name) || entryOf(top.name).path === undefined) return undefined;

@@ -61,7 +61,8 @@ function focusWhenDrawn(opener: Element | undefined, left: Element | null): void
  * stays in the text field the screen focused itself (search); when
  * the screen on top closes, focus returns to the control that was focused on
  * the screen below when it was left, or to that screen's title when the
- * control is gone. Returns the navigation container's state listener.
+ * control is gone. Returns the navigation container's state listener; called
+ * once the container is ready, it moves focus to the first screen's title too.
  */
 export function screenFocusTracker(ref: Ref): () => void {
   // Route key -> the element focused on that route when another opened above it.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getConventionDataURL } from './endpoints';
 import { LoadingView } from '../components/LoadingView';
@@ -41,11 +41,17 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
   const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
   const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
-  const freshHandedOn = useRef(false);
-  // The stored copy the root took before the first render (the web) counts as handed on: it is not read again.
-  const [startText] = useState(() => takeStartCopy(key)?.text);
-  const handedOn = useRef<LoadedAnswer | null>(startText === undefined ? null : { text: startText });
+  // The copy the root took before the first render (the web) counts as handed on: it is not read again.
+  const [start] = useState(() => takeStartCopy(key));
+  const startText = start?.text;
+  const freshHandedOn = useRef(start?.fresh !== undefined);
+  const handedOn = useRef<LoadedAnswer | null>(start ? { text: start.text, etag: start.fresh?.etag } : null);
   const owner = useLatest(onConventionLoaded);
+
+  // A fresh record the root started with (a first visit whose record came before the app) is stored as it came.
+  useEffect(() => {
+    if (start?.fresh) persistText(key, start.text);
+  }, [key, start]);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {

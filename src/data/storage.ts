@@ -1,31 +1,7 @@
+import { takeEarlyStoredCopy } from '../platform/earlyStart';
 import { keyValueStore, readNow } from '../platform/keyValueStore';
-import type { RecordId } from './records';
 
-export const persistPrefix = '@KESTO:';
-
-/** "@KESTO:[11]" for convention 11. */
-export function getConventionPersistKey(conventionId: RecordId | string): string {
-  return `${persistPrefix}[${String(conventionId)}]`;
-}
-
-/** Every key the app keeps in the general store. "credentials" lives in the secret store instead. */
-export const storageKeys = {
-  conventionList: `${persistPrefix}conventionList`,
-  convention: getConventionPersistKey,
-  favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
-  /** What the visitor last saw of each starred event, for the change marks. */
-  seenEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:seenEvents`,
-  /** When each event was last starred or unstarred on this device, for the merge with the visitor's other devices. */
-  favoriteChanges: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteChanges`,
-  /** The conventions whose stars were synced with an account, so that signing out forgets their change times. */
-  favoritesSynced: `${persistPrefix}favoritesSynced`,
-  hasEmailed: 'hasEmailed',
-  /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
-  webReminders: `${persistPrefix}reminders`,
-} as const;
-
-/** The secret store's one name. */
-export const credentialsKey = 'credentials';
+export { credentialsKey, getConventionPersistKey, persistPrefix, storageKeys } from './storageKeys';
 
 /**
  * Writes `text` under `key`, as it is. The write is not waited for; a failure
@@ -114,5 +90,8 @@ function storedCopyOf<T>(text: string | null | undefined, accept: (value: unknow
  * localStorage); undefined where it cannot (phones) or nothing usable is stored.
  */
 export function readStoredCopyNow<T>(key: string, accept: (value: unknown) => value is T): { value: T; text: string } | undefined {
-  return storedCopyOf(readNow(key), accept);
+  // The page's first script may have read and parsed it already, while the app's script was on its way.
+  const early = takeEarlyStoredCopy(key);
+  if (!early) return storedCopyOf(readNow(key), accept);
+  return 'value' in early && accept(early.value) ? { value: early.value, text: early.text } : undefined;
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { takeEarlyAnswer, type EarlyAnswer } from './earlyStart';
+
 /**
  * The app's one HTTP client. React Native's fetch has no time limit of its
  * own, so a limit is kept with an AbortController and a timer, covering the
@@ -58,6 +60,21 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A fetched answer read in full. */
+async function readAnswer(response: Response): Promise<EarlyAnswer> {
+  const text = await response.text();
+  // A browser hides the header of another origin unless that origin exposes it.
+  return { status: response.status, ok: response.ok, text, etag: response.headers?.get('ETag') ?? undefined };
+}
+
+/** `answer`, or a rejection once `signal` aborts (the time limit), whichever comes first. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    answer.then(resolve, reject);
+  });
+}
+
 /**
  * Sends one request. Resolves for a 2xx answer, and for 304 when the request
  * carried `ifNoneMatch`; any other status, a network failure or the time limit rejects.
@@ -77,27 +94,30 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
   const conditional = options.ifNoneMatch !== undefined && Platform.OS !== 'web';
   if (conditional) headers['If-None-Match'] = options.ifNoneMatch!;
   try {
-    const response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers,
-      body: options.json === undefined ? undefined : JSON.stringify(options.json),
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    const notModified = response.status === 304 && conditional;
-    if (!response.ok && !notModified) {
-      throw new HttpError(`Request failed with status code ${response.status}`, 'status', response.status, text);
+    // The page may have asked for this address already, before the app ran (src/platform/earlyStart.web.ts).
+    const plain = (options.method ?? 'GET') === 'GET' && options.json === undefined && Object.keys(headers).length === 0;
+    const early = takeEarlyAnswer(url, plain);
+    const answer = early
+      ? await untilAborted(early, controller.signal)
+      : await fetch(url, {
+          method: options.method ?? 'GET',
+          headers,
+          body: options.json === undefined ? undefined : JSON.stringify(options.json),
+          signal: controller.signal,
+        }).then(readAnswer);
+    const { text } = answer;
+    const notModified = answer.status === 304 && conditional;
+    if (!answer.ok && !notModified) {
+      throw new HttpError(`Request failed with status code ${answer.status}`, 'status', answer.status, text);
     }
-    // A browser hides the header of another origin unless that origin exposes it.
-    const etag = response.headers?.get('ETag') ?? undefined;
-    let parsed: { value: unknown } | undefined;
+    let parsed: { value: unknown } | undefined = 'document' in answer ? { value: answer.document } : undefined;
     return {
-      status: response.status,
+      status: answer.status,
       get document() {
         return (parsed ??= { value: parseBody(text) }).value;
       },
       text,
-      etag,
+      etag: answer.etag,
     };
   } catch (error) {
     if (error instanceof HttpError) throw error;

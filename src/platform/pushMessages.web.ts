@@ -1,4 +1,5 @@
 import { encodeReminderPayload } from '../data/reminderPayload';
+import { runAfterNextPaint } from './firstPaint';
 import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 import { onReminderTap } from './reminders';
 
@@ -13,17 +14,25 @@ const statusOf: Record<NotificationPermission, PermissionStatus> = {
 /**
  * The browser's permission to show notifications. Browsers ask only from a
  * tap, so while the visitor has not answered yet the question waits for the
- * next tap (or key press on a control) anywhere in the page.
+ * next tap (or key press on a control) anywhere in the page. Reading the
+ * permission waits on the browser itself, so the start reads it after its
+ * first paint.
  */
 function requestPermission(): Promise<PermissionStatus> {
   if (typeof Notification === 'undefined') return Promise.resolve('denied');
-  if (Notification.permission !== 'default') return Promise.resolve(statusOf[Notification.permission]);
   return new Promise((resolve, reject) => {
-    const ask = () => {
-      document.removeEventListener('click', ask, true);
-      Notification.requestPermission().then((answer) => resolve(statusOf[answer]), reject);
-    };
-    document.addEventListener('click', ask, true);
+    runAfterNextPaint(() => {
+      const permission = Notification.permission;
+      if (permission !== 'default') {
+        resolve(statusOf[permission]);
+        return;
+      }
+      const ask = () => {
+        document.removeEventListener('click', ask, true);
+        Notification.requestPermission().then((answer) => resolve(statusOf[answer]), reject);
+      };
+      document.addEventListener('click', ask, true);
+    });
   });
 }
 

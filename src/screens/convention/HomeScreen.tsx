@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../app/footerAndBanner';
 import { afterHomeDrawn, homeDrawn } from '../../app/homeDrawn';
@@ -19,6 +19,7 @@ import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
 import { useMailingListPrompt } from './useMailingListPrompt';
 import { ChangedEventsNotice } from './ChangedEventsNotice';
+import { BannerPicture } from './BannerPicture';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
   ScreenProps & {
@@ -65,13 +66,7 @@ function Banner({ uri, name }: { uri: string | undefined; name: string }) {
   return (
     // The heading carries the name; the picture in it is not named again.
     <View style={styles.bannerStrip} role="heading" aria-level={1} accessible aria-label={name}>
-      <Image
-        source={{ uri }}
-        style={{ width, height: width / aspect }}
-        resizeMode="contain"
-        testID="home-banner"
-        onLoadEnd={homeDrawn}
-      />
+      <BannerPicture uri={uri} width={width} height={width / aspect} onSettled={homeDrawn} />
     </View>
   );
 }

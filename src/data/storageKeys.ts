@@ -1,0 +1,33 @@
+import type { RecordId } from './records';
+
+/*
+ * The names the app keeps its entries under. Kept apart from the store
+ * itself, so that the web build can name the stored convention in the page's
+ * first script (scripts/earlyStart.ts).
+ */
+
+export const persistPrefix = '@KESTO:';
+
+/** "@KESTO:[11]" for convention 11. */
+export function getConventionPersistKey(conventionId: RecordId | string): string {
+  return `${persistPrefix}[${String(conventionId)}]`;
+}
+
+/** Every key the app keeps in the general store. "credentials" lives in the secret store instead. */
+export const storageKeys = {
+  conventionList: `${persistPrefix}conventionList`,
+  convention: getConventionPersistKey,
+  favoriteEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
+  /** What the visitor last saw of each starred event, for the change marks. */
+  seenEvents: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:seenEvents`,
+  /** When each event was last starred or unstarred on this device, for the merge with the visitor's other devices. */
+  favoriteChanges: (conventionId: RecordId | string) => `${getConventionPersistKey(conventionId)}:favoriteChanges`,
+  /** The conventions whose stars were synced with an account, so that signing out forgets their change times. */
+  favoritesSynced: `${persistPrefix}favoritesSynced`,
+  hasEmailed: 'hasEmailed',
+  /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
+  webReminders: `${persistPrefix}reminders`,
+} as const;
+
+/** The secret store's one name. */
+export const credentialsKey = 'credentials';
