@@ -184,9 +184,7 @@ describe('a visitor with a screen reader or a keyboard', () => {
       await page.route('**/images/header-11.png', (route) => {
         held = route;
       });
-      // The page's first script asks for the banner, so the page's load waits for it: the test does not.
-      await page.goto(stack.appUrl, { waitUntil: 'domcontentloaded' });
-      await row(page, 'SCHEDULE').waitFor();
+      await openHome(page, stack);
       while (!held) await page.waitForTimeout(50);
       const before = await row(page, 'SCHEDULE').boundingBox();
       const refresh = await page.getByRole('button', { name: 'Refresh', exact: true }).boundingBox();

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ports, startStack, withPage, type Stack } from './harness';
+
+const storedKey = '@KESTO:[11]';
 
 /** Wraps the page's date formats, noting how the first one was made (a string: it runs in the page as written). */
 const noteFirstDateFormat = `(() => {
@@ -41,31 +45,50 @@ describe('the first load of the web app', () => {
     assert.ok(html.indexOf(first) < html.indexOf('<title>'), 'before anything else the page loads');
   });
 
-  test("a first visit whose record and banner come before the app's script: Home, banner and all, is the app's first drawing", async (t) => {
+  /** Notes, at the app's first drawing, whether it is Home and whether its banner is there to draw (a string: it runs in the page). */
+  const noteFirstDrawing = `new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.childElementCount === 0) return;
+    observer.disconnect();
+    const picture = document.querySelector('[data-testid="home-banner"] img');
+    window.firstDrawing = {
+      home: document.querySelector('[data-testid="home-screen"]') !== null,
+      banner: picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
+    };
+  }).observe(document, { childList: true, subtree: true })`;
+
+  /** Holds the app's script until `ready` has come. */
+  const holdAppScript = (page: Page, ready: Promise<unknown>) =>
+    page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await ready;
+      await route.continue();
+    });
+
+  const answered = (page: Page, path: string) => page.waitForResponse((response) => new URL(response.url()).pathname === path);
+
+  test("a first visit whose record comes before the app's script: Home is the app's first drawing, and the record is stored", async (t) => {
     await withPage(t, stack, async (page) => {
-      // Notes, at the app's first drawing, whether it is Home and whether its banner is there to draw.
-      await page.addInitScript(`new MutationObserver((_, observer) => {
-        const root = document.getElementById('root');
-        if (!root || root.childElementCount === 0) return;
-        observer.disconnect();
-        const picture = document.querySelector('[data-testid="home-banner"] img');
-        window.firstDrawing = {
-          home: document.querySelector('[data-testid="home-screen"]') !== null,
-          banner: picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
-        };
-      }).observe(document, { childList: true, subtree: true })`);
-      // The app's script is held until the page's first script has the record and the banner.
-      const recordIn = page.waitForResponse((response) => response.url().endsWith('/api/v2/convention/11'));
-      const bannerIn = page.waitForResponse((response) => response.url().endsWith('/images/header-11.png'));
-      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-        await Promise.all([recordIn, bannerIn]);
-        await route.continue();
-      });
+      await page.addInitScript(noteFirstDrawing);
+      await holdAppScript(page, answered(page, '/api/v2/convention/11'));
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      assert.equal(await page.evaluate('window.firstDrawing.home'), true);
+      await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, storedKey);
+    });
+  });
+
+  test("a returning visitor: the page's first script asks for the stored copy's banner, and Home is drawn with it in the first drawing", async (t) => {
+    await withPage(t, stack, async (page) => {
+      const record = await (await fetch(`${stack.apiUrl}/api/v2/convention/11`)).text();
+      // The stored copy, written on the app's origin before the app's first load.
+      await page.route(`${stack.appUrl}/seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>seed</title>' }));
+      await page.goto(`${stack.appUrl}/seed`);
+      await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [storedKey, record] as const);
+      await page.addInitScript(noteFirstDrawing);
+      await holdAppScript(page, answered(page, '/images/header-11.png'));
       await page.goto(stack.appUrl);
       await page.getByTestId('home-screen').waitFor();
       assert.deepEqual(await page.evaluate('window.firstDrawing'), { home: true, banner: true });
-      // The copy is stored for the next visit.
-      await page.waitForFunction(() => window.localStorage.getItem('@KESTO:[11]') !== null);
     });
   });
 

@@ -65,14 +65,15 @@ const plain = (value: unknown): unknown => (value === undefined ? undefined : JS
 const record = JSON.stringify({ id: 12, headerImageUrl: banner });
 
 describe("the page's first script", () => {
-  test('a first visit: the record is asked for at once, parsed, and its banner asked for as soon as it is there', async () => {
+  test('a first visit: the record is asked for at once and parsed as soon as it is there; its banner is left to the app', async () => {
     const { early, asked, pictures } = await runPage({ answer: { status: 200, body: record, etag: '"v1"' } });
     assert.deepEqual(asked, [recordUrl]);
     assert.equal(early.stored, undefined);
     const answer = await early.answer!.answer;
     assert.deepEqual(plain(answer), { status: 200, ok: true, text: record, etag: '"v1"', document: JSON.parse(record) });
     assert.deepEqual(plain(early.arrived), { url: recordUrl, answer: plain(answer) });
-    assert.deepEqual(pictures, [banner]);
+    // On a slow link it would share the link with the app's script.
+    assert.deepEqual(pictures, []);
   });
 
   test('a returning visitor: the stored copy is read and parsed, its banner asked for, and the fresh answer left as text', async () => {
@@ -113,8 +114,8 @@ describe("the page's first script", () => {
   });
 
   for (const [what, setup] of [
-    ['on another address than home', { path: '/schedule', answer: { status: 200, body: record } }],
-    ['for a banner address that is not http(s)', { answer: { status: 200, body: JSON.stringify({ headerImageUrl: 'javascript:alert(1)' }) } }],
+    ['on another address than home', { path: '/schedule', stored: record }],
+    ['for a banner address that is not http(s)', { stored: JSON.stringify({ headerImageUrl: 'javascript:alert(1)' }) }],
   ] as const) {
     test(`no banner is asked for ${what}`, async () => {
       assert.deepEqual((await runPage(setup)).pictures, []);

@@ -25,11 +25,12 @@ function scriptString(text: string): string {
  *   never parsed);
  * - `arrived`: that parsed answer as soon as it is there, so that a first
  *   visit whose record came before the app's script draws Home at once.
- * On the home address it also asks for the banner the record names, as soon
- * as the record (stored or fetched) is there, rather than after the app has
- * drawn Home: the picture is then on its way beside the app's script. Any
- * failure leaves the app to do the step itself. Written to run as it stands
- * in any browser the app supports.
+ * On the home address it also asks for the banner the stored copy names, so
+ * that a returning visitor's Home is drawn with it in the app's first frame
+ * (the service worker has it). A first visit's banner is not asked for here:
+ * on a slow link it would share the link with the app's script, which Home
+ * waits for. Any failure leaves the app to do the step itself. Written to run
+ * as it stands in any browser the app supports.
  */
 export function earlyStartScript({ recordUrl, storedKey }: EarlyStartSettings): string {
   return `(function () {
@@ -37,7 +38,7 @@ export function earlyStartScript({ recordUrl, storedKey }: EarlyStartSettings): 
   var home = location.pathname === '/';
   function askForBanner(record) {
     var uri = home && record && typeof record === 'object' ? record.headerImageUrl : undefined;
-    if (early.banner || typeof uri !== 'string' || !/^https?:\\/\\//.test(uri)) return;
+    if (typeof uri !== 'string' || !/^https?:\\/\\//.test(uri)) return;
     early.banner = new Image();
     early.banner.src = uri;
   }
@@ -61,7 +62,6 @@ export function earlyStartScript({ recordUrl, storedKey }: EarlyStartSettings): 
         try {
           read.document = JSON.parse(body);
           early.arrived = { url: url, answer: read };
-          askForBanner(read.document);
         } catch (error) {}
       }
       return read;
