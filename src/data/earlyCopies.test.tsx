@@ -6,6 +6,7 @@ import { installFakeFetch } from '../testing/fakeFetch';
 import { makeConvention } from '../testing/fixtures';
 import { quietConsole } from '../testing/quietConsole';
 import { settle } from '../testing/settle';
+import { storedNow, type StoredNowModule } from '../testing/storedNow';
 import { ConventionLoader } from './ConventionLoader';
 import { getConventionDataURL } from './endpoints';
 import { isConventionData } from './records';
@@ -14,19 +15,17 @@ import { readStoredCopyNow } from './storage';
 
 // The browser's twin, which takes what the page's first script left in the page.
 jest.mock('../platform/earlyStart', () => jest.requireActual('../platform/earlyStart.web'));
-const mockStoredNow = new Map<string, string>();
-jest.mock('../platform/keyValueStore', () => ({
-  ...jest.requireActual<object>('../platform/keyValueStore'),
-  readNow: (key: string) => mockStoredNow.get(key) ?? null,
-}));
-jest.mock('./TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual<StoredNowModule>('../testing/storedNow').keyValueStoreAnsweringAtOnce(),
+);
+jest.mock('./TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 
 const key = '@KESTO:[11]';
 const holder = globalThis as unknown as Record<string, EarlyStart | undefined>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockStoredNow.clear();
+  storedNow.clear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -36,7 +35,7 @@ afterEach(() => {
 describe("what the page's first script read before the app", () => {
   it('the stored copy it parsed is taken as it is, once, without reading the store again; another key is let go', () => {
     const value = makeConvention({ hashtag: 'early' });
-    mockStoredNow.set(key, JSON.stringify(makeConvention({ hashtag: 'store' })));
+    storedNow.set(key, JSON.stringify(makeConvention({ hashtag: 'store' })));
     holder[earlyStartGlobal] = { stored: { key, text: 'the text it read', value } };
     expect(readStoredCopyNow(key, isConventionData)).toEqual({ value, text: 'the text it read' });
     expect(readStoredCopyNow(key, isConventionData)?.value.hashtag).toBe('store');

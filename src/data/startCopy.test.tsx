@@ -5,25 +5,23 @@ import { installFakeFetch } from '../testing/fakeFetch';
 import { makeConvention } from '../testing/fixtures';
 import { quietConsole } from '../testing/quietConsole';
 import { settle } from '../testing/settle';
+import { storedNow, type StoredNowModule } from '../testing/storedNow';
 import { ConventionLoader } from './ConventionLoader';
 import { isConventionData } from './records';
 import { startCopy } from './startCopy';
 import { readStoredCopyNow } from './storage';
 
-// The browser's store answers before the first render; phones' store never does, so the test plays the browser's.
-const mockStoredNow = new Map<string, string>();
-jest.mock('../platform/keyValueStore', () => ({
-  ...jest.requireActual<object>('../platform/keyValueStore'),
-  readNow: (key: string) => mockStoredNow.get(key) ?? null,
-}));
-jest.mock('./TokenService', () => ({ GetUserToken: jest.fn(async () => null) }));
+jest.mock('../platform/keyValueStore', () =>
+  jest.requireActual<StoredNowModule>('../testing/storedNow').keyValueStoreAnsweringAtOnce(),
+);
+jest.mock('./TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 
 const key = '@KESTO:[11]';
 const stored = makeConvention({ hashtag: 'stored' });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockStoredNow.clear();
+  storedNow.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -34,7 +32,7 @@ describe('the stored copy read before the first render', () => {
     ['text that is not JSON gives none', '{"not json', undefined],
     ['a document that is no convention gives none', '[1, 2]', undefined],
   ])('%s', (_name, text, hashtag) => {
-    if (text !== undefined) mockStoredNow.set(key, text);
+    if (text !== undefined) storedNow.set(key, text);
     const copy = readStoredCopyNow(key, isConventionData);
     expect(copy?.value.hashtag).toBe(hashtag);
     expect(copy?.text).toBe(hashtag === undefined ? undefined : text);
@@ -44,7 +42,7 @@ describe('the stored copy read before the first render', () => {
     const quiet = quietConsole('log');
     const text = JSON.stringify(stored);
     // The same store, read at once and asynchronously.
-    mockStoredNow.set(key, text);
+    storedNow.set(key, text);
     await AsyncStorage.setItem(key, text);
     installFakeFetch().answer('/convention/11', { text });
     // What the root reads at its first render.
