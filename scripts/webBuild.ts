@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
-import { addApiPreconnect, addEarlyStart, deferSharedChunk } from './webHints';
+import { addApiPreconnect, addEarlyStart, deferSharedChunk, hintEntryCompile } from './webHints';
 
 const root = join(__dirname, '..');
 // The build scripts are inputs too: what they do to the export is part of the build.
@@ -144,6 +144,7 @@ export function buildWeb(env: Record<string, string>): string {
   addApiPreconnect(outDir, env.EXPO_PUBLIC_API_URL ?? process.env.EXPO_PUBLIC_API_URL);
   addEarlyStart(outDir, checked);
   deferSharedChunk(outDir);
+  hintEntryCompile(outDir);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);
   pruneBuilds(outDir);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { readBuildSettings } from '../src/data/readBuildSettings';
-import { addEarlyStart, deferSharedChunk } from './webHints';
+import { addEarlyStart, compileHint, deferSharedChunk, hintEntryCompile } from './webHints';
 
 const page = '<html><head><title>x</title></head><body></body></html>';
 
@@ -74,5 +74,27 @@ describe('deferSharedChunk', () => {
   test('a page without a shared chunk is left as it is', () => {
     const html = `<html><head>${scripts[0]}${scripts[2]}</head><body></body></html>`;
     assert.equal(deferred(html), html);
+  });
+});
+
+describe('hintEntryCompile', () => {
+  test("the entry's two scripts start with the compile hint, once; the screens' chunks do not", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantilo-hints-'));
+    try {
+      const web = join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(web, { recursive: true });
+      const names = ['__expo-metro-runtime-0a.js', 'index-2c.js', 'ScheduleScreen-3d.js'];
+      for (const name of names) writeFileSync(join(web, name), `__d(function(){}); // ${name}`);
+      const tags = names.slice(0, 2).map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`);
+      writeFileSync(join(dir, 'index.html'), `<html><head></head><body>${tags.join('')}</body></html>`);
+      hintEntryCompile(dir);
+      hintEntryCompile(dir);
+      const [runtime, entry, screen] = names.map((name) => readFileSync(join(web, name), 'utf8'));
+      assert.equal(runtime, `${compileHint}__d(function(){}); // ${names[0]}`);
+      assert.equal(entry, `${compileHint}__d(function(){}); // ${names[1]}`);
+      assert.equal(screen, `__d(function(){}); // ${names[2]}`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

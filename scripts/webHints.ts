@@ -80,6 +80,28 @@ export function deferSharedChunk(outDir: string): void {
   addHeadLink(outDir, meta);
 }
 
+/** The entry's script elements, as the export writes them into the page. */
+const entryScript = /<script src="(\/_expo\/static\/js\/web\/(?:__expo-metro-runtime|index)-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/** V8's hint that every function of a script runs at load: they are then compiled beside the download, not one by one on the page's thread. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry's scripts (Metro's runtime and the app's start) with V8's
+ * compile hint. Most of their functions run before Home is drawn, and each
+ * would otherwise be compiled on the page's thread at its first call; with
+ * the hint the browser compiles them while the script streams in. A script
+ * already marked is left as it is.
+ */
+export function hintEntryCompile(outDir: string): void {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, path] of html.matchAll(entryScript)) {
+    const file = join(outDir, path!);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(compileHint)) writeFileSync(file, compileHint + code);
+  }
+}
+
 /** Puts an element at the end of the page's head, once. */
 function addHeadLink(outDir: string, link: string): void {
   const file = join(outDir, 'index.html');
@@ -94,4 +116,5 @@ if (require.main === module) {
   addApiPreconnect(dir);
   addEarlyStart(dir, readBuildSettings(process.env));
   deferSharedChunk(dir);
+  hintEntryCompile(dir);
 }
