@@ -37,8 +37,8 @@ export function addApiPreconnect(outDir: string, apiUrl = process.env.EXPO_PUBLI
 /**
  * Puts the page's first script (scripts/earlyStart.ts) at the start of an
  * exported index.html's head, when the build loads one fixed convention: it
- * reads the stored copy and asks for the record (and on the home address the
- * banner) while the app's script is still on its way. The app asks for that
+ * reads the stored copy (and on Home's address asks for its banner) and asks
+ * for the record while the app's script is still on its way. The app asks for that
  * record at every start, and its request (GET, no credentials, no extra
  * headers) takes the script's answer. (A signed-in visitor's request carries
  * the token, so it goes out again and the early answer is let go.) A build
