@@ -113,6 +113,36 @@ describe('the first load of the web app', () => {
     });
   });
 
+  test("the page names its icons and manifest once Home's first view is drawn, after the banner; until then the tab's icon is empty", async (t) => {
+    const html = await (await fetch(stack.appUrl)).text();
+    assert.deepEqual(html.match(/<link rel="(icon|apple-touch-icon|manifest)"[^>]*>/g), ['<link rel="icon" href="data:," />']);
+    await withPage(t, stack, async (page) => {
+      // Notes when the page first names its manifest.
+      await page.addInitScript(() => {
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('link[rel="manifest"]')) return;
+          (window as unknown as { manifestNamedAt: number }).manifestNamedAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(stack.appUrl);
+      await page.getByTestId('home-screen').waitFor();
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
+      const links = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')).map(
+          (link) => `${link.getAttribute('rel')} ${link.getAttribute('href')} ${link.getAttribute('sizes') ?? ''}`.trim(),
+        ),
+      );
+      assert.deepEqual(links.sort(), ['apple-touch-icon /icons/icon-192.png', 'icon /favicon.ico 32x32', 'manifest /manifest.json']);
+      const { namedAt, bannerEnd } = await page.evaluate(() => ({
+        namedAt: (window as unknown as { manifestNamedAt: number }).manifestNamedAt,
+        bannerEnd: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.endsWith('/images/header-11.png'))
+          ?.responseEnd,
+      }));
+      assert.ok(bannerEnd !== undefined && namedAt > bannerEnd, `manifest named at ${namedAt}, banner in at ${bannerEnd}`);
+    });
+  });
+
   for (const [path, starts] of [
     ['/robots.txt', 'User-agent:'],
     ['/favicon.ico', '\u0000\u0000\u0001\u0000'],
@@ -143,12 +173,13 @@ describe('the first load of the web app', () => {
       assert.ok(record, entries.map((entry) => entry.path).join(', '));
       // The record is asked for beside the script (the page hints it), so it may come before any of it.
       const early = entries.filter((entry) => /\.(js|ttf)$/.test(entry.path) && entry.start < record.end);
-      // The entry bundle comes in two parts: Metro's runtime and the app's start.
-      const entryParts = ['/_expo/static/js/web/__expo-metro-runtime.js', '/_expo/static/js/web/index.js'];
+      // The entry bundle is the app's start script; Metro's runtime is part of the page.
+      const entry = '/_expo/static/js/web/index.js';
       const named = (path: string) => path.replace(/-[0-9a-f]+\.js$/, '.js');
-      for (const { path } of early) assert.ok(entryParts.includes(named(path)), path);
+      for (const { path } of early) assert.equal(named(path), entry, path);
       const scripts = entries.filter((entry) => entry.path.endsWith('.js')).map((entry) => named(entry.path));
-      for (const part of entryParts) assert.ok(scripts.includes(part), `${part} in ${scripts.join(', ')}`);
+      assert.ok(scripts.includes(entry), `${entry} in ${scripts.join(', ')}`);
+      assert.ok(!scripts.some((path) => path.includes('metro-runtime')), scripts.join(', '));
       // The fonts, the screens' chunks and the code they share wait until the banner is in.
       const banner = entries.find((entry) => entry.path === '/images/header-11.png');
       assert.ok(banner, entries.map((entry) => entry.path).join(', '));

@@ -92,6 +92,8 @@ describe('the installable web app', () => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);
       await serviceWorkerReady(page);
+      // The app names the manifest once its first screen is drawn.
+      await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
       const cdp = await page.context().newCDPSession(page);
       const { errors, data } = await cdp.send('Page.getAppManifest');
       assert.deepEqual(errors, []);

@@ -4,11 +4,13 @@ import { basename } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { appIconNames } from '../src/theme/appIcons';
-import { appIconFont, iconFontFile, textFaces, textFont } from './cutFonts';
+import { appIconFont, iconFaceDataFile, iconFaceDataModule, iconFontFile, iconGlyphsFile, iconGlyphsModule, textFaces, textFont } from './cutFonts';
 
 describe('the app icon face', () => {
-  test('the shipped face is the one cut from the list of glyphs (run npm run gen:fonts after changing it)', async () => {
+  test('the shipped face, the code points and the web page\'s face are the ones cut from the list of glyphs (run npm run gen:fonts after changing it)', async () => {
     assert.ok(readFileSync(iconFontFile).equals(await appIconFont()));
+    assert.equal(readFileSync(iconGlyphsFile, 'utf8'), iconGlyphsModule());
+    assert.equal(readFileSync(iconFaceDataFile, 'utf8'), await iconFaceDataModule());
   });
 
   test('holds the listed glyphs only: a longer list gives a larger face', async () => {

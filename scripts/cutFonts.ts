@@ -17,6 +17,9 @@ const modules = join(__dirname, '..', 'node_modules');
 const vendor = join(modules, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const fontsDir = join(__dirname, '..', 'src', 'theme', 'fonts');
 export const iconFontFile = join(fontsDir, 'FontAwesome-app.ttf');
+/** The icon glyphs' code points, for every platform, and the icon face as a browser's page holds it (WOFF2, as base64). */
+export const iconGlyphsFile = join(__dirname, '..', 'src', 'theme', 'iconGlyphs.ts');
+export const iconFaceDataFile = join(__dirname, '..', 'src', 'theme', 'iconFaceData.ts');
 
 /** The text faces: the file shipped with the app, and the face it is cut from. */
 export const textFaces: { file: string; from: string }[] = [
@@ -44,17 +47,53 @@ function rangeText(ranges: [number, number][]): string {
   return text;
 }
 
-/** The icon face with only the listed glyphs (their code points), as TrueType. */
-export async function appIconFont(names: readonly string[] = appIconNames): Promise<Buffer> {
+/** The code point of each listed Font Awesome glyph. */
+export function appIconGlyphs(names: readonly string[] = appIconNames): Record<string, number> {
   const glyphs = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'FontAwesome.json'), 'utf8')) as Record<string, number>;
-  const text = names
-    .map((name) => {
+  return Object.fromEntries(
+    names.map((name) => {
       const codePoint = glyphs[name];
       if (codePoint === undefined) throw new Error(`Font Awesome has no glyph named "${name}"`);
-      return String.fromCodePoint(codePoint);
-    })
+      return [name, codePoint];
+    }),
+  );
+}
+
+/** The icon face with only the listed glyphs, as TrueType (phones) or WOFF2 (the web page). */
+export async function appIconFont(names: readonly string[] = appIconNames, format: 'truetype' | 'woff2' = 'truetype'): Promise<Buffer> {
+  const text = Object.values(appIconGlyphs(names))
+    .map((codePoint) => String.fromCodePoint(codePoint))
     .join('');
-  return subsetFont(readFileSync(join(vendor, 'Fonts', 'FontAwesome.ttf')), text, { targetFormat: 'truetype' });
+  return subsetFont(readFileSync(join(vendor, 'Fonts', 'FontAwesome.ttf')), text, { targetFormat: format });
+}
+
+const generated = '// Written by `npm run gen:fonts` (scripts/cutFonts.ts) from the names in appIcons.ts; do not edit.';
+
+/** The module of the glyphs' code points. */
+export function iconGlyphsModule(): string {
+  const entries = Object.entries(appIconGlyphs()).map(([name, codePoint]) => `  ${/^[a-z]\w*$/i.test(name) ? name : `'${name}'`}: 0x${codePoint.toString(16)},`);
+  return [
+    generated,
+    "import type { AppIconName } from './appIcons';",
+    '',
+    "/** Each icon's code point in the icon face. */",
+    'export const iconGlyphs: Record<AppIconName, number> = {',
+    ...entries,
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** The module of the icon face as a web page declares it: no request of its own, drawn in the page's first frame. */
+export async function iconFaceDataModule(): Promise<string> {
+  const woff2 = await appIconFont(appIconNames, 'woff2');
+  return [
+    generated,
+    '',
+    '/** The icon face, cut to the app\'s glyphs, as a WOFF2 data address. */',
+    `export const iconFaceUri = 'data:font/woff2;base64,${woff2.toString('base64')}';`,
+    '',
+  ].join('\n');
 }
 
 /** A text face cut down to `textRanges`, as TrueType. */
@@ -65,9 +104,10 @@ export function textFont(from: string): Promise<Buffer> {
 async function main(): Promise<void> {
   const made: [string, Buffer][] = [[iconFontFile, await appIconFont()]];
   for (const face of textFaces) made.push([face.file, await textFont(face.from)]);
-  for (const [file, font] of made) {
-    writeFileSync(file, font);
-    console.log(`Wrote ${file} (${font.length} bytes)`);
+  made.push([iconGlyphsFile, Buffer.from(iconGlyphsModule())], [iconFaceDataFile, Buffer.from(await iconFaceDataModule())]);
+  for (const [file, content] of made) {
+    writeFileSync(file, content);
+    console.log(`Wrote ${file} (${content.length} bytes)`);
   }
 }
 

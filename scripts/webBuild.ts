@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { readBuildSettings } from '../src/data/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
-import { addApiPreconnect, addEarlyStart, deferSharedChunk, hintEntryCompile } from './webHints';
+import { addApiPreconnect, addEarlyStart, deferSharedChunk, hintEntryCompile, inlineRuntime, raiseEntryPriority } from './webHints';
 
 const root = join(__dirname, '..');
 // The build scripts are inputs too: what they do to the export is part of the build.
@@ -145,6 +145,8 @@ export function buildWeb(env: Record<string, string>): string {
   addEarlyStart(outDir, checked);
   deferSharedChunk(outDir);
   hintEntryCompile(outDir);
+  raiseEntryPriority(outDir);
+  inlineRuntime(outDir);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);
   pruneBuilds(outDir);

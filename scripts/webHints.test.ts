@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { readBuildSettings } from '../src/data/readBuildSettings';
-import { addEarlyStart, compileHint, deferSharedChunk, hintEntryCompile } from './webHints';
+import { addEarlyStart, compileHint, deferSharedChunk, hintEntryCompile, inlineRuntime, raiseEntryPriority } from './webHints';
 
 const page = '<html><head><title>x</title></head><body></body></html>';
 
@@ -77,24 +77,63 @@ describe('deferSharedChunk', () => {
   });
 });
 
-describe('hintEntryCompile', () => {
-  test("the entry's two scripts start with the compile hint, once; the screens' chunks do not", () => {
-    const dir = mkdtempSync(join(tmpdir(), 'vantilo-hints-'));
-    try {
-      const web = join(dir, '_expo', 'static', 'js', 'web');
-      mkdirSync(web, { recursive: true });
-      const names = ['__expo-metro-runtime-0a.js', 'index-2c.js', 'ScheduleScreen-3d.js'];
-      for (const name of names) writeFileSync(join(web, name), `__d(function(){}); // ${name}`);
-      const tags = names.slice(0, 2).map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`);
-      writeFileSync(join(dir, 'index.html'), `<html><head></head><body>${tags.join('')}</body></html>`);
+/** A web export's folder holding the entry's two scripts and a screen's chunk, the page naming the entry's. */
+function withEntry(run: (dir: string, web: string, names: string[]) => void): void {
+  const dir = mkdtempSync(join(tmpdir(), 'vantilo-hints-'));
+  try {
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    const names = ['__expo-metro-runtime-0a.js', 'index-2c.js', 'ScheduleScreen-3d.js'];
+    for (const name of names) writeFileSync(join(web, name), `__d(function(){}); // ${name}`);
+    const tags = names.slice(0, 2).map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`);
+    writeFileSync(join(dir, 'index.html'), `<html><head></head><body>${tags.join('')}</body></html>`);
+    run(dir, web, names);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe("the entry's scripts", () => {
+  test('hintEntryCompile: the two start with the compile hint, once; the screens\' chunks do not', () => {
+    withEntry((dir, web, names) => {
       hintEntryCompile(dir);
       hintEntryCompile(dir);
       const [runtime, entry, screen] = names.map((name) => readFileSync(join(web, name), 'utf8'));
       assert.equal(runtime, `${compileHint}__d(function(){}); // ${names[0]}`);
       assert.equal(entry, `${compileHint}__d(function(){}); // ${names[1]}`);
       assert.equal(screen, `__d(function(){}); // ${names[2]}`);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
+  });
+
+  test("raiseEntryPriority: the app's start script alone is asked for first, once, and the compile hint still finds both", () => {
+    withEntry((dir, web, names) => {
+      raiseEntryPriority(dir);
+      raiseEntryPriority(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.equal(html.match(/fetchpriority="high"/g)?.length, 1, html);
+      assert.ok(html.includes(`<script src="/_expo/static/js/web/${names[1]}" defer fetchpriority="high"></script>`), html);
+      hintEntryCompile(dir);
+      for (const name of names.slice(0, 2)) assert.ok(readFileSync(join(web, name), 'utf8').startsWith(compileHint), name);
+    });
+  });
+
+  test("inlineRuntime: Metro's runtime goes into the page where its element stood, with its compile hint; the start script stays a file", () => {
+    withEntry((dir, web, names) => {
+      hintEntryCompile(dir);
+      inlineRuntime(dir);
+      inlineRuntime(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.equal(
+        html,
+        `<html><head></head><body><script>${compileHint}__d(function(){}); // ${names[0]}</script><script src="/_expo/static/js/web/${names[1]}" defer></script></body></html>`,
+      );
+    });
+  });
+
+  test('inlineRuntime: a runtime holding "</script" stops the build instead of breaking the page', () => {
+    withEntry((dir, web, names) => {
+      writeFileSync(join(web, names[0]!), 'var end = "</script>";');
+      assert.throws(() => inlineRuntime(dir), /cannot go into the page/);
+    });
   });
 });

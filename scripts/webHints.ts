@@ -81,7 +81,10 @@ export function deferSharedChunk(outDir: string): void {
 }
 
 /** The entry's script elements, as the export writes them into the page. */
-const entryScript = /<script src="(\/_expo\/static\/js\/web\/(?:__expo-metro-runtime|index)-[0-9a-f]+\.js)" defer><\/script>/g;
+const entryScript = /<script src="(\/_expo\/static\/js\/web\/(?:__expo-metro-runtime|index)-[0-9a-f]+\.js)" defer[^>]*><\/script>/g;
+
+/** The app's start script's element (the entry's larger script), as the export writes it. */
+const startScript = /(<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer)>/;
 
 /** V8's hint that every function of a script runs at load: they are then compiled beside the download, not one by one on the page's thread. */
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
@@ -102,6 +105,41 @@ export function hintEntryCompile(outDir: string): void {
   }
 }
 
+/**
+ * Asks the browser to fetch the app's start script before the page's other
+ * requests: a deferred script is otherwise one of the last things it asks
+ * for, and on a slow link the first screen waits for nothing else.
+ */
+export function raiseEntryPriority(outDir: string): void {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('fetchpriority="high"')) return;
+  writeFileSync(file, html.replace(startScript, '$1 fetchpriority="high">'));
+}
+
+/** Metro's runtime's script element, as the export writes it. */
+const runtimeScript = /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer[^>]*><\/script>/;
+
+/**
+ * Puts Metro's runtime (a few kilobytes: the module system the app's start
+ * script defines its modules with) into the page, where the export names its
+ * file. On a slow link its own request shares the bandwidth with the app's
+ * start script for a round trip or two, and the first screen waits for that
+ * script. The page's parser runs it where its element stood, before the
+ * deferred start script, as before. Run after `hintEntryCompile`, so it keeps
+ * its compile hint.
+ */
+export function inlineRuntime(outDir: string): void {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const found = runtimeScript.exec(html);
+  if (!found) return;
+  const code = readFileSync(join(outDir, found[1]!), 'utf8');
+  // Nothing in it may end the element early.
+  if (/<\/script/i.test(code)) throw new Error(`${found[1]} holds "</script" and cannot go into the page`);
+  writeFileSync(file, html.replace(found[0], () => `<script>${code.trimEnd()}</script>`));
+}
+
 /** Puts an element at the end of the page's head, once. */
 function addHeadLink(outDir: string, link: string): void {
   const file = join(outDir, 'index.html');
@@ -117,4 +155,6 @@ if (require.main === module) {
   addEarlyStart(dir, readBuildSettings(process.env));
   deferSharedChunk(dir);
   hintEntryCompile(dir);
+  raiseEntryPriority(dir);
+  inlineRuntime(dir);
 }

@@ -7,7 +7,7 @@
  */
 import type { AuthSessionResult } from 'expo-auth-session';
 import type { Notification } from 'expo-notifications';
-import type { ReactNode, RefObject } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { RefreshStatus } from './components/refreshStatus';
@@ -70,6 +70,14 @@ import type { SecretStore } from './platform/secretStore';
 import type * as signInPhone from './platform/signIn';
 import type * as signInWeb from './platform/signIn.web';
 import type { Credentials, SignInError, SignInOptions } from './platform/signInFlow';
+import type * as fontAwesomePhone from './theme/FontAwesome';
+import type * as fontAwesomeWeb from './theme/FontAwesome.web';
+import type { FontAwesomeProps } from './theme/FontAwesome.web';
+import type { AppIconName } from './theme/appIcons';
+import type * as loadFontsPhone from './theme/loadFonts';
+import type * as loadFontsWeb from './theme/loadFonts.web';
+import type * as pageLinksPhone from './platform/pageLinks';
+import type * as pageLinksWeb from './platform/pageLinks.web';
 import type * as updatesPhone from './platform/updates';
 import type * as updatesWeb from './platform/updates.web';
 import type { UpdateService } from './platform/updatesTypes';
@@ -283,6 +291,22 @@ export interface BannerPictureModule {
   BannerPicture(props: BannerPictureProps): ReactNode;
 }
 
+/** Names the page's icons and manifest once the first screen is drawn; phones have no page. */
+export interface PageLinksModule {
+  namePageLinks(): void;
+}
+
+/** The Font Awesome glyphs: `@expo/vector-icons` on phones, the glyph as text in the page's own icon face in a browser. */
+export interface FontAwesomeModule {
+  default: ComponentType<FontAwesomeProps> & { getRawGlyphMap(): Record<AppIconName, number | string>; getFontFamily(): string };
+}
+
+/** The app's faces: loaded before the first screen on phones, the text faces fetched after Home's first view in a browser. */
+export interface LoadFontsModule {
+  loadWebFonts(): void;
+  useAppFonts(): boolean;
+}
+
 /** Fails to compile unless `Module` gives every member of `Contract`, each of its type. */
 type Keeps<Contract, Module extends Contract> = Module;
 
@@ -349,4 +373,10 @@ export type Twins = [
   Keeps<EarlyStartModule, typeof earlyStartWeb>,
   Keeps<BannerPictureModule, typeof bannerPicturePhone>,
   Keeps<BannerPictureModule, typeof bannerPictureWeb>,
+  Keeps<PageLinksModule, typeof pageLinksPhone>,
+  Keeps<PageLinksModule, typeof pageLinksWeb>,
+  Keeps<FontAwesomeModule, typeof fontAwesomePhone>,
+  Keeps<FontAwesomeModule, typeof fontAwesomeWeb>,
+  Keeps<LoadFontsModule, typeof loadFontsPhone>,
+  Keeps<LoadFontsModule, typeof loadFontsWeb>,
 ];

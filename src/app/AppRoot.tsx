@@ -11,6 +11,7 @@ import { useBackKeyLeavesApp } from '../platform/backKey';
 import { useBrowserBack } from '../platform/browserBack';
 import { firstWindowMetrics } from '../platform/windowMetrics';
 import { readStartAddress, startAddressNow, startPath, type StartAddress } from '../platform/startAddress';
+import { namePageLinks } from '../platform/pageLinks';
 import { ReminderBanner } from '../platform/ReminderBanner';
 import { SignInPrompt } from '../platform/SignInPrompt';
 import { ColumnProvider } from '../theme/ColumnProvider';
@@ -108,12 +109,14 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
     () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => pageTitle(route, options?.title, screenProps.apiData) }),
     [screenProps.apiData],
   );
-  // In a browser the text faces come once Home's first view is drawn, or a little after start at the latest.
+  // In a browser the text faces and the page's icons and manifest come once Home's first view is drawn, or a little after start at the latest.
   useEffect(() => {
     const cancelFonts = afterHomeDrawn(loadWebFonts);
+    const cancelLinks = afterHomeDrawn(namePageLinks);
     const late = setTimeout(homeDrawn, homeDrawnAtLatestMs);
     return () => {
       cancelFonts();
+      cancelLinks();
       clearTimeout(late);
     };
   }, []);

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { UpdateService } from './updatesTypes';
 
@@ -27,6 +27,8 @@ export const updateService: UpdateService = {
   async downloadNewer(onReady) {
     // The development server has no service worker.
     if (__DEV__ || !('serviceWorker' in navigator)) return;
+    // Its own chunk: the look for a newer build comes after the first screen, and the start does without it.
+    const { Workbox } = await import('workbox-window');
     const wb = new Workbox(serviceWorkerUrl);
     workbox = wb;
     // A worker that finishes installing while another serves the page waits; so does one found waiting at start.

@@ -1,9 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 
-import { appIconNames, type AppIconName } from './appIcons';
-
-const glyphMap = Object.fromEntries(appIconNames.map((name) => [name, fullGlyphMap[name]])) as Record<AppIconName, number>;
+import { iconGlyphs } from './iconGlyphs';
 
 /**
  * Font Awesome as `@expo/vector-icons` draws it, under the same family name,
@@ -11,6 +8,6 @@ const glyphMap = Object.fromEntries(appIconNames.map((name) => [name, fullGlyphM
  *
  *   <FontAwesome name="refresh" size={18} color="white" />
  */
-const FontAwesome = createIconSet(glyphMap, 'FontAwesome', require('./fonts/FontAwesome-app.ttf'));
+const FontAwesome = createIconSet(iconGlyphs, 'FontAwesome', require('./fonts/FontAwesome-app.ttf'));
 
 export default FontAwesome;

@@ -24,7 +24,7 @@ export function starLabel(title: string, starred: boolean): string {
   return starred ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`;
 }
 
-// The star is drawn as its glyph in the icon face (loaded with the app's fonts), in the button's own text.
+// The star is drawn as its glyph in the icon face (there before the first screen on every platform), in the button's own text.
 const glyphs = FontAwesome.getRawGlyphMap();
 const glyphText = (glyph: number | string) => (typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph);
 export const starGlyph = glyphText(glyphs.star);
