@@ -36,6 +36,8 @@ const bench: Bench = {
     const servedSize = (file: string) => (existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size);
     report('entry bundle (the scripts the page names)', Math.round(entry.reduce((sum, file) => sum + statSync(file).size, 0) / 1024), 'KB');
     report('entry bundle, as served with Brotli', Math.round(entry.reduce((sum, file) => sum + servedSize(file), 0) / 1024), 'KB');
+    // The page itself, which holds Metro's runtime and the first script.
+    report('the page (index.html), as served with Brotli', Number((servedSize(join(dir, 'index.html')) / 1024).toFixed(1)), 'KB');
     // The static map's chunk carries the zoom view, which should bring lodash's debounce alone.
     const mapChunk = jsFiles(dir).find((file) => /[\\/]StaticMapScreen-[^\\/]*\.js$/.test(file));
     if (mapChunk) {

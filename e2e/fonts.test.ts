@@ -20,8 +20,8 @@ function foreignFaces(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      // The page's note for browsers without JavaScript is never drawn.
-      if (!own || element.closest('[aria-hidden="true"], noscript')) continue;
+      // The page's note for browsers without JavaScript is never drawn, nor are its scripts.
+      if (!own || element.closest('[aria-hidden="true"], noscript, script, style')) continue;
       const family = getComputedStyle(element).fontFamily;
       const first = family.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
       if (!faces.includes(first) && first !== 'FontAwesome') found.push(`${(element.textContent ?? '').trim().slice(0, 30)}: ${family}`);
