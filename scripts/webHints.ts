@@ -112,9 +112,8 @@ export function hintEntryCompile(outDir: string): void {
  */
 export function raiseEntryPriority(outDir: string): void {
   const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  if (html.includes('fetchpriority="high"')) return;
-  writeFileSync(file, html.replace(startScript, '$1 fetchpriority="high">'));
+  // Once only: a marked element no longer matches.
+  writeFileSync(file, readFileSync(file, 'utf8').replace(startScript, '$1 fetchpriority="high">'));
 }
 
 /** Metro's runtime's script element, as the export writes it. */

@@ -5,7 +5,7 @@
  * app's script and the convention. The app names them once its first screen
  * is drawn.
  */
-export const pageLinks: readonly { rel: string; href: string; sizes?: string }[] = [
+const pageLinks: readonly { rel: string; href: string; sizes?: string }[] = [
   { rel: 'icon', href: '/favicon.ico', sizes: '32x32' },
   { rel: 'apple-touch-icon', href: '/icons/icon-192.png' },
   { rel: 'manifest', href: '/manifest.json' },

@@ -9,6 +9,7 @@ let asked = false;
 export function loadWebFonts(): void {
   if (asked) return;
   asked = true;
+  // A chunk or a face that fails to load leaves the system face in its place.
   import('./textFaces').then(({ loadTextFaces }) => loadTextFaces()).catch(() => undefined);
 }
 

@@ -17,7 +17,7 @@ export const textFaceFiles: Record<string, FontSource> = {
   [Fonts.AvenirBlack]: { uri: nunitoSansBlack, display: FontDisplay.SWAP },
 };
 
-/** Fetches the text faces; one that fails leaves the system face in its place. */
+/** Fetches the text faces; the caller takes a failure, which leaves the system face in its place. */
 export function loadTextFaces(): Promise<void> {
-  return loadAsync(textFaceFiles).catch(() => undefined);
+  return loadAsync(textFaceFiles);
 }
