@@ -1,15 +1,20 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Fonts, widthScaled } from '../../theme';
 import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
 
-/** The search's text box on its dark bar, focused when the screen opens; the keyboard's key says "Search". */
-export function SearchBox({ value, onChangeText }: SearchBoxProps) {
+/**
+ * The search's text box on its dark bar, focused when the screen opens; the
+ * keyboard's key says "Search". It holds its own text, so a keystroke does not
+ * draw it again.
+ */
+export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }: SearchBoxProps) {
   return (
     <View style={styles.bar}>
       <TextInput
         style={styles.input}
-        value={value}
+        defaultValue={defaultValue}
         onChangeText={onChangeText}
         placeholder={searchBoxPlaceholder}
         placeholderTextColor={placeholderColour}
@@ -25,7 +30,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#272727', padding: widthScaled(8) },

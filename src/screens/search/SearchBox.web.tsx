@@ -1,29 +1,52 @@
-import type { ChangeEvent, CSSProperties, KeyboardEvent } from 'react';
+import { memo, useCallback, type CSSProperties, type KeyboardEvent } from 'react';
 
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
 
-const onChange = (onChangeText: (text: string) => void) => (event: ChangeEvent<HTMLInputElement>) => onChangeText(event.target.value);
 // Keys typed here are the box's own, as in the app's other text boxes.
 const keepKey = (event: KeyboardEvent<HTMLInputElement>) => event.stopPropagation();
+const keepEvent = (event: Event) => event.stopPropagation();
 
 /**
  * The search's text box in a browser: the page's own input on the dark bar,
  * drawn and labelled as on phones (see SearchBox.tsx) and focused when the
- * screen opens. A keystroke here only sets the input's value; the styled text
- * box would also work out its element's properties again, and its focus and
- * selection handling reads the page's selection on every keystroke.
+ * screen opens. The input holds its own text, so a keystroke changes nothing
+ * here but the text typed; the styled text box would also work out its
+ * element's properties again, and its focus and selection handling reads the
+ * page's selection on every keystroke.
+ *
+ * The text goes to `onChangeText` from the input's own event, which stops
+ * there, as the caret's move does: React's change events would also restore
+ * the input's state at each keystroke (clearing its name and taking the
+ * attribute away again), and its select events would look the page's tree over
+ * for listeners, for a box that needs neither.
  */
-export function SearchBox({ value, onChangeText }: SearchBoxProps) {
+export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }: SearchBoxProps) {
   const styles = useScaledStyles(makeStyles);
+  const listen = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (!input) return;
+      const changed = (event: Event) => {
+        event.stopPropagation();
+        onChangeText(input.value);
+      };
+      input.addEventListener('input', changed);
+      input.addEventListener('selectionchange', keepEvent);
+      return () => {
+        input.removeEventListener('input', changed);
+        input.removeEventListener('selectionchange', keepEvent);
+      };
+    },
+    [onChangeText],
+  );
   return (
     <div style={styles.bar}>
       {placeholderRule}
       <input
+        ref={listen}
         className="search-box"
         style={styles.input}
-        value={value}
-        onChange={onChange(onChangeText)}
+        defaultValue={defaultValue}
         onKeyDown={keepKey}
         placeholder={searchBoxPlaceholder}
         aria-label={searchBoxLabel}
@@ -39,13 +62,17 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
       />
     </div>
   );
-}
+});
 
 /** Made for the column in use, as every size is. */
 const makeStyles = () => ({
-  bar: { display: 'flex', flexDirection: 'column', backgroundColor: '#272727', padding: widthScaled(8), flexShrink: 0 },
+  bar: { display: 'block', backgroundColor: '#272727', padding: widthScaled(8), flexShrink: 0 },
+  // Its own layout, as the results' (see SearchResultsArea.web.tsx): a box of fixed size, in a block rather than a flex item, so the text typed lays out the box alone.
   input: {
     display: 'block',
+    width: '100%',
+    contain: 'strict',
+    position: 'relative',
     appearance: 'none',
     boxSizing: 'border-box',
     margin: 0,

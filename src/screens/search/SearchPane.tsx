@@ -7,6 +7,7 @@ import type { ResultRowInputs } from './resultGroups';
 import { SearchBox } from './SearchBox';
 import { SearchCount } from './SearchCount';
 import { SearchResultList } from './SearchResultList';
+import { SearchResultsArea } from './SearchResultsArea';
 import { noResults, type SearchIndex } from './searchIndex';
 
 /** The count is announced, and the address follows the query, once typing has paused this long. */
@@ -63,11 +64,13 @@ export const SearchPane = memo(function SearchPane({ index, openedWith, routeQue
   const blank = query.trim() === '';
   return (
     <>
-      <SearchBox value={query} onChangeText={changeQuery} />
-      <SearchCount>
-        {blank ? 'Type to search events, games and vendors.' : results.count === 0 ? `Nothing found for "${query.trim()}".` : resultCountText(results.count)}
-      </SearchCount>
-      <SearchResultList results={results} {...inputs} />
+      <SearchBox defaultValue={openedWith} onChangeText={changeQuery} />
+      <SearchResultsArea>
+        <SearchCount>
+          {blank ? 'Type to search events, games and vendors.' : results.count === 0 ? `Nothing found for "${query.trim()}".` : resultCountText(results.count)}
+        </SearchCount>
+        <SearchResultList results={results} {...inputs} />
+      </SearchResultsArea>
     </>
   );
 });

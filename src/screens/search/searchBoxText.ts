@@ -1,6 +1,7 @@
 /** What the search box is drawn from, on every platform. */
 export interface SearchBoxProps {
-  value: string;
+  /** The text the box opens with; after that the box holds what is typed, and tells it through `onChangeText`. */
+  defaultValue: string;
   onChangeText: (text: string) => void;
 }
 

@@ -165,18 +165,26 @@ export function buildSearchIndex(convention: Pick<Convention, 'events' | 'games'
     if (words.length === 0) return noResults;
     const found = recordsMeetingAll(words);
     if (found.length === 0) return noResults;
-    // Best first, then in the convention's order: one number per record, sorted as numbers.
+    // Best first, then in the convention's order: the records counted out by score, read in record order.
     let top = 0;
     for (const index of found) top = Math.max(top, total[index]!);
-    const order = new Float64Array(found.length);
-    found.forEach((index, at) => {
-      order[at] = (top - total[index]!) * entries.length + index;
+    const start = new Uint32Array(top + 1);
+    for (const index of found) start[total[index]!]!++;
+    for (let score = top, at = 0; score > 0; score--) {
+      const count = start[score]!;
+      start[score] = at;
+      at += count;
+    }
+    const order = new Uint32Array(found.length);
+    for (let index = 0; index < entries.length; index++) {
+      const score = total[index]!;
+      if (score === 0) continue;
+      order[start[score]!++] = index;
       total[index] = 0;
-    });
-    order.sort();
+    }
     const results: SearchResults = { events: [], games: [], vendors: [], count: order.length };
-    for (const key of order) {
-      const entry = entries[key % entries.length]!;
+    for (const index of order) {
+      const entry = entries[index]!;
       if (entry.kind === 'event') results.events.push(entry.record);
       else if (entry.kind === 'game') results.games.push(entry.record);
       else results.vendors.push(entry.record);
