@@ -1,10 +1,8 @@
-import { memo, useCallback, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
 
-// Keys typed here are the box's own, as in the app's other text boxes.
-const keepKey = (event: KeyboardEvent<HTMLInputElement>) => event.stopPropagation();
 const keepEvent = (event: Event) => event.stopPropagation();
 
 /**
@@ -16,10 +14,11 @@ const keepEvent = (event: Event) => event.stopPropagation();
  * page's selection on every keystroke.
  *
  * The text goes to `onChangeText` from the input's own event, which stops
- * there, as the caret's move does: React's change events would also restore
- * the input's state at each keystroke (clearing its name and taking the
- * attribute away again), and its select events would look the page's tree over
- * for listeners, for a box that needs neither.
+ * there, as the caret's move and the keys typed do (a key typed here is the
+ * box's own, never a shortcut of the page): React's change events would also
+ * restore the input's state at each keystroke (clearing its name and taking
+ * the attribute away again), and its select events would look the page's tree
+ * over for listeners, for a box that needs neither.
  */
 export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }: SearchBoxProps) {
   const styles = useScaledStyles(makeStyles);
@@ -32,9 +31,11 @@ export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }:
       };
       input.addEventListener('input', changed);
       input.addEventListener('selectionchange', keepEvent);
+      input.addEventListener('keydown', keepEvent);
       return () => {
         input.removeEventListener('input', changed);
         input.removeEventListener('selectionchange', keepEvent);
+        input.removeEventListener('keydown', keepEvent);
       };
     },
     [onChangeText],
@@ -47,7 +48,6 @@ export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }:
         className="search-box"
         style={styles.input}
         defaultValue={defaultValue}
-        onKeyDown={keepKey}
         placeholder={searchBoxPlaceholder}
         aria-label={searchBoxLabel}
         role="searchbox"
