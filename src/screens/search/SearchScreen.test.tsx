@@ -7,7 +7,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { quietConsole } from '../../testing/quietConsole';
 import { renderRoute } from '../../testing/renderRoute';
 import { settle } from '../../testing/settle';
-import { announceDelayMs } from './SearchPane';
+import { announceDelayMs } from './usePauseOnQuery';
 import { firstRowsShown, moreRowsStep } from './shownRows';
 
 jest.mock('../../platform/reminders', () => ({

@@ -2,16 +2,11 @@ import type { ReactElement } from 'react';
 
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { keptPerObject } from '../../data/keptPerObject';
 import { isFavorite, type Favorites } from '../schedule/favorites';
-import { eventLines, gameLines, vendorLines, type ResultLines } from './resultLines';
+import { eventLinesOf, gameLinesOf, vendorLinesOf } from './resultLines';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchKind, SearchResults } from './searchIndex';
-import { moreLabel, type ShownRows } from './shownRows';
-
-/** Each record's row text, made once, so that a row showing the same record again is not redrawn. */
-const madeLines = new WeakMap<object, ResultLines>();
-const linesOf = (record: object, make: () => ResultLines): ResultLines => keptPerObject(madeLines, record, make);
+import { shownGroups, type ShownRows } from './shownRows';
 
 /** What the rows draw from besides their records, and what their presses do. */
 export interface ResultRowInputs {
@@ -23,7 +18,7 @@ export interface ResultRowInputs {
   onStar: (event: EventRecord, on: boolean) => void;
 }
 
-/** One group of results as shown: its heading with its count, its first rows, and its "Show more" label while some are hidden. */
+/** One group of results as drawn: its heading with its count, its first rows, and its "Show more" label while some are hidden. */
 export interface ResultGroup {
   kind: SearchKind;
   heading: string;
@@ -41,31 +36,30 @@ export interface ResultGroup {
  */
 export function resultGroups(results: SearchResults, shown: ShownRows, inputs: ResultRowInputs): ResultGroup[] {
   const { favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar } = inputs;
-  const groups: ResultGroup[] = [];
-  const group = <T,>(kind: SearchKind, title: string, records: readonly T[], row: (record: T, key: string) => ReactElement) => {
-    if (records.length === 0) return;
-    const count = Math.min(records.length, shown[kind]);
-    const rows: ReactElement[] = [];
-    for (let at = 0; at < count; at++) rows.push(row(records[at]!, `${kind}-${at}`));
-    const more = count < records.length ? moreLabel(kind, count, records.length) : null;
-    groups.push({ kind, heading: `${title} (${records.length})`, rows, more, total: records.length });
-  };
-  group('event', 'Events', results.events, (event, key) => (
-    <SearchResultRow
-      key={key}
-      record={event}
-      lines={linesOf(event, () => eventLines(event, zone))}
-      opens="opens the event"
-      onOpen={onOpenEvent}
-      starred={event.id === undefined ? undefined : isFavorite(favorites, event.id)}
-      onStar={onStar}
-    />
-  ));
-  group('game', 'Games', results.games, (game, key) => (
-    <SearchResultRow key={key} record={game} lines={linesOf(game, () => gameLines(game))} opens="opens the game" onOpen={onOpenGame} />
-  ));
-  group('vendor', 'Vendors', results.vendors, (vendor, key) => (
-    <SearchResultRow key={key} record={vendor} lines={linesOf(vendor, () => vendorLines(vendor))} opens="opens the vendor" onOpen={onOpenVendor} />
-  ));
-  return groups;
+  return shownGroups(results, shown).map((group) => {
+    const { kind, heading, more, total } = group;
+    let rows: ReactElement[];
+    if (group.kind === 'event') {
+      rows = group.records.map((event, at) => (
+        <SearchResultRow
+          key={`event-${at}`}
+          record={event}
+          lines={eventLinesOf(event, zone)}
+          opens="opens the event"
+          onOpen={onOpenEvent}
+          starred={event.id === undefined ? undefined : isFavorite(favorites, event.id)}
+          onStar={onStar}
+        />
+      ));
+    } else if (group.kind === 'game') {
+      rows = group.records.map((game, at) => (
+        <SearchResultRow key={`game-${at}`} record={game} lines={gameLinesOf(game)} opens="opens the game" onOpen={onOpenGame} />
+      ));
+    } else {
+      rows = group.records.map((vendor, at) => (
+        <SearchResultRow key={`vendor-${at}`} record={vendor} lines={vendorLinesOf(vendor)} opens="opens the vendor" onOpen={onOpenVendor} />
+      ));
+    }
+    return { kind, heading, rows, more, total };
+  });
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { ZoneName } from '../../data/conventionZone';
+import { keptPerObject } from '../../data/keptPerObject';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
 import { getDateString } from '../schedule/eventDays';
 import { getTime } from '../schedule/eventTime';
@@ -39,7 +40,23 @@ export function vendorLines(vendor: VendorRecord): ResultLines {
   return { title: vendor.title ?? 'Untitled vendor', where: joined([vendor.location]) };
 }
 
+/** Each record's row text, made once, so that a row showing the same record again is drawn as it was. */
+const madeLines = new WeakMap<object, ResultLines>();
+
+/** `eventLines`, made once per event record. */
+export const eventLinesOf = (event: EventRecord, zone?: ZoneName): ResultLines => keptPerObject(madeLines, event, () => eventLines(event, zone));
+/** `gameLines`, made once per game record. */
+export const gameLinesOf = (game: GameRecord): ResultLines => keptPerObject(madeLines, game, () => gameLines(game));
+/** `vendorLines`, made once per vendor record. */
+export const vendorLinesOf = (vendor: VendorRecord): ResultLines => keptPerObject(madeLines, vendor, () => vendorLines(vendor));
+
 /** The count said and shown over the results: "1 result", "12 results". */
 export function resultCountText(count: number): string {
   return count === 1 ? '1 result' : `${count} results`;
+}
+
+/** What the count line says for a query and the number of records it found. */
+export function countLine(query: string, count: number): string {
+  if (query.trim() === '') return 'Type to search events, games and vendors.';
+  return count === 0 ? `Nothing found for "${query.trim()}".` : resultCountText(count);
 }

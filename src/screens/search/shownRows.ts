@@ -1,4 +1,5 @@
-import type { SearchKind } from './searchIndex';
+import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import type { SearchKind, SearchResults } from './searchIndex';
 
 /** How many rows each group of results shows. */
 export type ShownRows = Record<SearchKind, number>;
@@ -13,6 +14,11 @@ export function shownRows(): ShownRows {
   return { event: firstRowsShown, game: firstRowsShown, vendor: firstRowsShown };
 }
 
+/** ShownRows after one press of `kind`'s "Show more", in a group of `total`. */
+export function oneMoreStep(shown: ShownRows, kind: SearchKind, total: number): ShownRows {
+  return { ...shown, [kind]: Math.min(total, shown[kind] + moreRowsStep) };
+}
+
 const plurals: Record<SearchKind, string> = { event: 'events', game: 'games', vendor: 'vendors' };
 
 /**
@@ -22,4 +28,34 @@ const plurals: Record<SearchKind, string> = { event: 'events', game: 'games', ve
 export function moreLabel(kind: SearchKind, shown: number, total: number): string {
   if (total - shown <= moreRowsStep) return `Show all ${total} ${plurals[kind]}`;
   return `Show ${moreRowsStep} more ${plurals[kind]}, ${shown} of ${total} shown`;
+}
+
+/** One group of results as shown: its heading with its count, the records of its rows, and its "Show more" label while some are hidden. */
+export type ShownGroup = (
+  | { kind: 'event'; records: readonly EventRecord[] }
+  | { kind: 'game'; records: readonly GameRecord[] }
+  | { kind: 'vendor'; records: readonly VendorRecord[] }
+) & { heading: string; more: string | null; total: number };
+
+/** The groups that found something, in order (Events, Games, Vendors), each with as many records as `shown` opens. */
+export function shownGroups(results: SearchResults, shown: ShownRows): ShownGroup[] {
+  const groups: ShownGroup[] = [];
+  const details = (kind: SearchKind, title: string, total: number) => {
+    const count = Math.min(total, shown[kind]);
+    return { count, heading: `${title} (${total})`, more: count < total ? moreLabel(kind, count, total) : null, total };
+  };
+  const { events, games, vendors } = results;
+  if (events.length > 0) {
+    const { count, ...rest } = details('event', 'Events', events.length);
+    groups.push({ kind: 'event', records: events.slice(0, count), ...rest });
+  }
+  if (games.length > 0) {
+    const { count, ...rest } = details('game', 'Games', games.length);
+    groups.push({ kind: 'game', records: games.slice(0, count), ...rest });
+  }
+  if (vendors.length > 0) {
+    const { count, ...rest } = details('vendor', 'Vendors', vendors.length);
+    groups.push({ kind: 'vendor', records: vendors.slice(0, count), ...rest });
+  }
+  return groups;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { SearchKind, SearchResults } from './searchIndex';
-import { moreRowsStep, shownRows, type ShownRows } from './shownRows';
+import { oneMoreStep, shownRows, type ShownRows } from './shownRows';
 
 /**
  * How far each group of these results is opened, and the press of a group's
@@ -10,7 +10,6 @@ import { moreRowsStep, shownRows, type ShownRows } from './shownRows';
 export function useShownRows(results: SearchResults): { shown: ShownRows; showMore: (kind: SearchKind, total: number) => void } {
   const [opened, setOpened] = useState<{ results: SearchResults; shown: ShownRows }>({ results, shown: shownRows() });
   const shown = opened.results === results ? opened.shown : shownRows();
-  const showMore = (kind: SearchKind, total: number) =>
-    setOpened({ results, shown: { ...shown, [kind]: Math.min(total, shown[kind] + moreRowsStep) } });
+  const showMore = (kind: SearchKind, total: number) => setOpened({ results, shown: oneMoreStep(shown, kind, total) });
   return { shown, showMore };
 }
