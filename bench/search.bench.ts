@@ -138,9 +138,9 @@ function heapOf(build: () => unknown): number {
 interface KeystrokeTimes {
   /** The first frame after the input event: the box painted with the new letter. */
   box: number;
-  /** The results changed in the document (their render committed). */
+  /** The results changed in the document, seen once the keystroke's script is done (so after any layout it asked for). */
   drawn: number;
-  /** The first frame that began after that commit: the results painted. */
+  /** The first frame that began after that change: the results painted. */
   painted: number;
   /** A task queued from that frame ran: the frame's style, layout and paint were done. */
   frameDone: number;
@@ -285,7 +285,7 @@ async function keystrokeFigures(stack: Stack, which: string, texts: string[], op
     report(`${which}, ${how}: ${name} at ${cpuSlowdown}x CPU (p95 of ${values.length})`, quantile(values, 0.95), 'ms');
   };
   figure('keystroke to the box painted', (time) => time.box);
-  figure('keystroke to the results drawn (their commit)', (time) => time.drawn);
+  figure('keystroke to the results drawn (in the document)', (time) => time.drawn);
   figure(opener === 'tap' ? 'keystroke to the results painted (budget: median 16, p95 50)' : 'keystroke to the results painted', (time) => time.painted);
   figure("keystroke to the end of the results' frame", (time) => time.frameDone);
   figure('main-thread time in long tasks per keystroke', (time) => time.longTasks);

@@ -50,9 +50,10 @@ const opens: Record<SearchKind, string> = { event: 'opens the event', game: 'ope
  * A keystroke goes from the box to `setQuery` and from there to the elements
  * already drawn, with no render between: each row is kept for its place in
  * its group and takes the new record's text, and only what differs from
- * what it shows is written. So a keystroke costs the search and a few text
- * and attribute changes, where a render of the list would first compare
- * every row's elements again. The presses of all rows are heard once, on the
+ * what it shows is written (a text stays the same text node). So a keystroke
+ * costs the search and a few text and attribute changes, where a render of
+ * the list would first compare every row's elements again; the results are
+ * laid out in the same task. The presses of all rows are heard once, on the
  * list: a button says its group, its place and what it does, and the
  * record is the one drawn there. The stars and the operations come with
  * `setInputs`.
@@ -94,6 +95,11 @@ export class SearchResultsView {
     this.query = query;
     this.search();
     this.draw();
+    // Laid out here, in the keystroke's own task: with the box focused, the
+    // browser lays the page out at the start of the next frame anyway, before
+    // drawing it; done now, it mostly fills the wait for that frame rather
+    // than lengthening it.
+    this.list.getBoundingClientRect();
   }
 
   /** New stars, zone, operations or index: the rows drawn again, searched again for a new index. */
