@@ -10,10 +10,10 @@ import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type Res
  * event's day, time and place; a game's platform; a vendor's booth); the text
  * opens the record's details. An event's row has its star at the left, as in
  * the schedule. The row is drawn light, since a keystroke may draw a
- * screenful of them afresh: the star and the text are pressable texts
- * (buttons on the web, so Enter and Space press them) rather than pressables
- * with their own press state, and the star is its glyph in the button's own
- * text. Redrawn only when one of its inputs changes.
+ * screenful of them afresh: the star and the text are pressable texts with
+ * the button role rather than pressables with their own press state, and the
+ * star is its glyph in the button's own text. Redrawn only when one of its
+ * inputs changes. (Browsers draw their rows in SearchResultsView.ts.)
  */
 function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultRowProps<T>) {
   const { title, where } = lines;

@@ -70,12 +70,10 @@ export class SearchResultsView {
 
   constructor(host: HTMLElement, query: string, inputs: ResultsViewInputs) {
     const document = host.ownerDocument;
-    this.count = document.createElement('div');
-    this.count.className = 'search-results-count';
+    this.count = classed(document, 'div', 'search-results-count');
     this.count.dataset.testid = 'search-count';
     this.countText = this.count.appendChild(document.createTextNode(''));
-    this.list = document.createElement('div');
-    this.list.className = 'search-results-list';
+    this.list = classed(document, 'div', 'search-results-list');
     this.list.dataset.testid = 'search-results';
     this.list.addEventListener('click', this.press);
     host.append(this.count, this.list);
@@ -144,13 +142,8 @@ export class SearchResultsView {
   private newGroup(kind: SearchKind): GroupElements {
     const document = this.list.ownerDocument;
     const section = document.createElement('section');
-    const heading = document.createElement('h2');
-    heading.className = 'search-results-heading';
-    const more = document.createElement('button');
-    more.type = 'button';
-    more.className = 'search-results-more';
-    more.dataset.kind = kind;
-    more.dataset.press = 'more';
+    const heading = classed(document, 'h2', 'search-results-heading');
+    const more = listButton(document, 'search-results-more', kind, 'more');
     section.append(heading);
     const elements: GroupElements = {
       section,
@@ -189,20 +182,11 @@ export class SearchResultsView {
 
   private newRow(elements: GroupElements, kind: SearchKind, at: number): RowElements {
     const document = this.list.ownerDocument;
-    const row = document.createElement('div');
-    row.className = 'search-row-row';
-    const lead = document.createElement('div');
-    lead.className = 'search-row-starSpace';
-    const text = document.createElement('button');
-    text.type = 'button';
-    text.className = 'search-row-text';
-    text.dataset.kind = kind;
-    text.dataset.at = String(at);
-    text.dataset.press = 'open';
-    const title = document.createElement('span');
-    title.className = 'search-row-title';
-    const where = document.createElement('span');
-    where.className = 'search-row-where';
+    const row = classed(document, 'div', 'search-row-row');
+    const lead = classed(document, 'div', 'search-row-starSpace');
+    const text = listButton(document, 'search-row-text', kind, 'open', at);
+    const title = classed(document, 'span', 'search-row-title');
+    const where = classed(document, 'span', 'search-row-where');
     text.append(title, where);
     row.append(lead, text);
     elements.section.insertBefore(row, elements.more.parentNode === elements.section ? elements.more : null);
@@ -247,16 +231,9 @@ function drawRow(row: RowElements, kind: SearchKind, at: number, lines: ResultLi
   const { title, where } = lines;
   const wantsStar = starred !== undefined;
   if (wantsStar !== (row.lead.tagName === 'BUTTON')) {
-    const lead = row.row.ownerDocument.createElement(wantsStar ? 'button' : 'div');
-    row.glyph = null;
-    if (lead instanceof HTMLButtonElement) {
-      lead.type = 'button';
-      lead.className = 'search-row-star';
-      lead.dataset.kind = kind;
-      lead.dataset.at = String(at);
-      lead.dataset.press = 'star';
-      row.glyph = lead.appendChild(lead.ownerDocument.createTextNode(''));
-    } else lead.className = 'search-row-starSpace';
+    const document = row.row.ownerDocument;
+    const lead = wantsStar ? listButton(document, 'search-row-star', kind, 'star', at) : classed(document, 'div', 'search-row-starSpace');
+    row.glyph = wantsStar ? lead.appendChild(document.createTextNode('')) : null;
     row.lead.replaceWith(lead);
     row.lead = lead;
     shown.starLabel = '';
@@ -273,6 +250,23 @@ function drawRow(row: RowElements, kind: SearchKind, at: number, lines: ResultLi
   }
   const label = rowLabel(lines, opens[kind]);
   if (shown.label !== label) row.text.setAttribute('aria-label', (shown.label = label));
+}
+
+/** A new element of the list, of one of the style sheet's classes. */
+function classed<K extends keyof HTMLElementTagNameMap>(document: Document, tag: K, className: string): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.className = className;
+  return element;
+}
+
+/** A button of the list, saying which group (and place in it) it belongs to and what its press does. */
+function listButton(document: Document, className: string, kind: SearchKind, press: 'open' | 'star' | 'more', at?: number): HTMLButtonElement {
+  const button = classed(document, 'button', className);
+  button.type = 'button';
+  button.dataset.kind = kind;
+  button.dataset.press = press;
+  if (at !== undefined) button.dataset.at = String(at);
+  return button;
 }
 
 /**

@@ -18,7 +18,10 @@ export function useTypingPause(onPause: (text: string) => void, delayMs: number)
   });
   useEffect(() => {
     const held = pause.current;
-    return () => clearTimeout(held.timer);
+    return () => {
+      clearTimeout(held.timer);
+      held.timer = undefined;
+    };
   }, []);
   return useCallback(
     (text: string) => {
