@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useLatest } from '../../data/useLatest';
 import { useScaledStyles } from '../../theme';
@@ -31,8 +31,12 @@ export const SearchPane = memo(function SearchPane({ index, openedWith, routeQue
     [waitForPause],
   );
 
+  const inputs = useMemo(
+    () => ({ index, favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar }),
+    [index, favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar],
+  );
   // The view lives as long as its element, and opens with the query the screen opened with.
-  const latestInputs = useLatest({ index, favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar });
+  const latestInputs = useLatest(inputs);
   const attach = useCallback(
     (host: HTMLDivElement | null) => {
       if (!host) return;
@@ -45,9 +49,7 @@ export const SearchPane = memo(function SearchPane({ index, openedWith, routeQue
     },
     [openedWith, latestInputs],
   );
-  useLayoutEffect(() => {
-    view.current?.setInputs({ index, favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar });
-  }, [index, favorites, zone, onOpenEvent, onOpenGame, onOpenVendor, onStar]);
+  useLayoutEffect(() => view.current?.setInputs(inputs), [inputs]);
   // A query the screen opened with is announced too, once drawn.
   useEffect(() => {
     if (openedWith.trim() !== '') waitForPause(openedWith);

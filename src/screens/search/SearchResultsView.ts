@@ -102,6 +102,7 @@ export class SearchResultsView {
 
   /** New stars, zone, operations or index: the rows drawn again, searched again for a new index. */
   setInputs(inputs: ResultsViewInputs): void {
+    if (inputs === this.inputs) return;
     const searchAgain = inputs.index !== this.inputs.index;
     this.inputs = inputs;
     if (searchAgain) this.search();

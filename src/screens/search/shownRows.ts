@@ -39,23 +39,15 @@ export type ShownGroup = (
 
 /** The groups that found something, in order (Events, Games, Vendors), each with as many records as `shown` opens. */
 export function shownGroups(results: SearchResults, shown: ShownRows): ShownGroup[] {
-  const groups: ShownGroup[] = [];
-  const details = (kind: SearchKind, title: string, total: number) => {
+  const opened = <R,>(kind: SearchKind, title: string, records: readonly R[]) => {
+    const total = records.length;
     const count = Math.min(total, shown[kind]);
-    return { count, heading: `${title} (${total})`, more: count < total ? moreLabel(kind, count, total) : null, total };
+    return { records: records.slice(0, count), heading: `${title} (${total})`, more: count < total ? moreLabel(kind, count, total) : null, total };
   };
+  const groups: ShownGroup[] = [];
   const { events, games, vendors } = results;
-  if (events.length > 0) {
-    const { count, ...rest } = details('event', 'Events', events.length);
-    groups.push({ kind: 'event', records: events.slice(0, count), ...rest });
-  }
-  if (games.length > 0) {
-    const { count, ...rest } = details('game', 'Games', games.length);
-    groups.push({ kind: 'game', records: games.slice(0, count), ...rest });
-  }
-  if (vendors.length > 0) {
-    const { count, ...rest } = details('vendor', 'Vendors', vendors.length);
-    groups.push({ kind: 'vendor', records: vendors.slice(0, count), ...rest });
-  }
+  if (events.length > 0) groups.push({ kind: 'event', ...opened('event', 'Events', events) });
+  if (games.length > 0) groups.push({ kind: 'game', ...opened('game', 'Games', games) });
+  if (vendors.length > 0) groups.push({ kind: 'vendor', ...opened('vendor', 'Vendors', vendors) });
   return groups;
 }

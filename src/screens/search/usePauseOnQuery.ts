@@ -1,4 +1,3 @@
-import { useLatest } from '../../data/useLatest';
 import { announce } from '../../platform/announce';
 import type { ResultRowInputs } from './resultGroups';
 import { resultCountText } from './resultLines';
@@ -24,10 +23,9 @@ export interface SearchPaneProps extends ResultRowInputs {
  * drawn) and hands the query to `onSettle` when the address holds another.
  */
 export function usePauseOnQuery(countOf: () => number, routeQuery: string, onSettle: (query: string) => void): (text: string) => void {
-  const latest = useLatest({ countOf, routeQuery, onSettle });
+  // The pause hears the latest of these, as `useTypingPause` keeps its callback.
   return useTypingPause((text) => {
-    const held = latest.current;
-    if (text.trim() !== '') announce(resultCountText(held.countOf()));
-    if (held.routeQuery !== text) held.onSettle(text);
+    if (text.trim() !== '') announce(resultCountText(countOf()));
+    if (routeQuery !== text) onSettle(text);
   }, announceDelayMs);
 }
