@@ -8,6 +8,7 @@ import { openApp, phone, startStack, withPage, type Stack } from './harness';
 
 const event = demoConvention('11').events.find((candidate) => candidate.id === 11003)!;
 const storedKey = '@KESTO:[11]';
+const remindersKey = '@KESTO:reminders';
 
 
 let stack: Stack;
@@ -91,11 +92,21 @@ describe('notifications in the browser', () => {
     }
   });
 
-  /** Stars the demo event that starts at 10:00 on its day, from its category's tab. */
+  /**
+   * Stars the demo event that starts at 10:00 on its day, from its category's
+   * tab, and waits until its reminder is stored: the star's tap schedules it
+   * after the next frame, so a test that reloads at once could lose it.
+   */
   async function starEvent(page: Page) {
     await page.getByRole('button', { name: 'LIVE MUSIC STAGE' }).tap();
     await page.getByText(event.title!).first().waitFor();
     await page.getByRole('button', { name: new RegExp(`${event.title}.*schedule|schedule.*${event.title}`, 'i') }).first().tap();
+    await until(() =>
+      page.evaluate(
+        ([key, id]) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as { id: string }[]).some((reminder) => reminder.id === id),
+        [remindersKey, String(event.id)] as const,
+      ),
+    );
   }
 
   const reminderText = `${event.title} is starting soon!`;

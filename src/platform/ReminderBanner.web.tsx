@@ -1,5 +1,5 @@
 import FontAwesome from '../theme/FontAwesome';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../data/clock';
@@ -16,11 +16,14 @@ import {
  * The reminders the page fired while the browser's notifications are not
  * allowed, one banner each at the top of the app. A tap on the text opens the
  * event (the tap is reported like a notification's); the cross closes it.
- * Drawing the banner also starts the page's reminder timer on the app's clock.
+ * Drawing the banner also starts the page's reminder timer on the app's clock,
+ * in the commit that first draws it.
  */
 export function ReminderBanner({ now }: { now: Clock }) {
   const reminders = useSyncExternalStore(subscribeShownReminders, shownReminders);
-  useEffect(() => {
+  // In the commit that first draws the app, not after its paint: a reminder due from the
+  // first drawn screen on is this page's to fire, however long the page takes to run its effects.
+  useLayoutEffect(() => {
     void startReminders(now);
   }, [now]);
   if (reminders.length === 0) return null;

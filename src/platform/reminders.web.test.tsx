@@ -90,6 +90,20 @@ describe('the web reminders', () => {
     expect(shownIds()).toEqual(['2']);
   });
 
+  it('one that falls due while the stored list is being read is fired once the read is done, not dropped', async () => {
+    reminders.scheduleReminder(request(3, new Date(start.getTime() + minute)));
+    await run(0);
+
+    // The page opens again a moment before the reminder; the store answers after its time.
+    openPage();
+    jest.setSystemTime(new Date(start.getTime() + minute - 1000));
+    const started = reminders.startReminders();
+    jest.setSystemTime(new Date(start.getTime() + minute + 1000));
+    await act(() => started);
+    await run(0);
+    expect(shownIds()).toEqual(['3']);
+  });
+
   it("reads the time from the app's clock, not the device's", async () => {
     reminders.scheduleReminder(request(1, new Date(start.getTime() + 10 * minute)));
     reminders.scheduleReminder(request(2, new Date(start.getTime() + 60 * minute)));

@@ -61,18 +61,20 @@ function store(): void {
 }
 
 /**
- * Reads the stored reminders once, drops those whose time has passed, and
- * starts the timer. Every other operation waits for it, so they apply in the
- * order they were asked. `now`, the app's clock, is kept for every later
- * reading of the time.
+ * Reads the stored reminders once, drops those whose time passed before this
+ * call (while the page was closed), and starts the timer. One that falls due
+ * while the read is under way is kept and fires as soon as the read is done.
+ * Every other operation waits for it, so they apply in the order they were
+ * asked. `now`, the app's clock, is kept for every later reading of the time.
  */
 export function startReminders(now?: Clock): Promise<void> {
   if (now) clock = now;
-  ready ??= readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
-    const now = clock().getTime();
+  if (ready) return ready;
+  const startedAt = clock().getTime();
+  ready = readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
     const kept = (stored ?? [])
       .filter(isStoredReminder)
-      .filter((reminder) => reminder.at >= now)
+      .filter((reminder) => reminder.at >= startedAt)
       .map((reminder) => ({ ...reminder, payload: readReminderValue(reminder.payload) ?? {} }));
     reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
     loaded = true;
