@@ -7,7 +7,7 @@
  */
 import { closeOnSignal, exitOnFailure, startDemoServers } from '../server/demoServers';
 import { envSwitch } from '../server/settings';
-import { readBuildSettings } from '../src/data/readBuildSettings';
+import { readBuildSettings } from '../src/lib/readBuildSettings';
 import { serveStatic } from './staticServer';
 import { buildWeb, publicSettings } from './webBuild';
 

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, wr
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { readBuildSettings } from '../src/data/readBuildSettings';
+import { readBuildSettings } from '../src/lib/readBuildSettings';
 
 import { writeServiceWorker } from './serviceWorker';
 import { addApiPreconnect, addEarlyStart, deferSharedChunk, hintEntryCompile, inlineRuntime, raiseEntryPriority } from './webHints';

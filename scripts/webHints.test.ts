@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { readBuildSettings } from '../src/data/readBuildSettings';
+import { readBuildSettings } from '../src/lib/readBuildSettings';
 import { addEarlyStart, compileHint, deferSharedChunk, hintEntryCompile, inlineRuntime, raiseEntryPriority } from './webHints';
 
 const page = '<html><head><title>x</title></head><body></body></html>';

@@ -2,13 +2,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { conventionRecordURL } from '../src/data/conventionAddress';
-import { readBuildSettings, type BuildSettings } from '../src/data/readBuildSettings';
-import { getConventionPersistKey } from '../src/data/storageKeys';
+import { readBuildSettings, type BuildSettings } from '../src/lib/readBuildSettings';
+import { getConventionPersistKey } from '../src/lib/storageKeys';
 import { sharedChunkMetaName } from '../src/platform/sharedChunk.web';
 
 import { earlyStartScript } from './earlyStart';
 
-/** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/data/buildSettings.ts). */
+/** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/lib/buildSettings.ts). */
 const defaultApiUrl = 'http://127.0.0.1:8082';
 
 function escapeAttribute(text: string): string {

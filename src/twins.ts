@@ -11,7 +11,7 @@ import type { ComponentType, ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { RefreshStatus } from './components/refreshStatus';
-import type { Clock } from './data/clock';
+import type { Clock } from './lib/clock';
 import type * as statusBarPhone from './app/StatusBarArea';
 import type * as statusBarWeb from './app/StatusBarArea.web';
 import type * as refreshButtonPhone from './components/WebRefreshButton';

@@ -12,13 +12,13 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 
-import { inConvention } from '../../src/app/conventionPath';
-import { eventPath } from '../../src/app/eventPath';
+import { inConvention } from '../../src/navigation/conventionPath';
+import { eventPath } from '../../src/navigation/eventPath';
 import { writeCalendar } from '../../src/data/calendar/icalendar';
 import { cleanConvention } from '../../src/data/cleanConvention';
 import { findById } from '../../src/data/ids';
 import type { ConventionData, RecordId, RecordKey } from '../../src/data/records';
-import { starredCalendar } from '../../src/screens/schedule/calendarEntries';
+import { starredCalendar } from '../../src/plan/calendarEntries';
 import type { FavoriteState } from './favorites';
 import type { KeptEvent } from './storage';
 

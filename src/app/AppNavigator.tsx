@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColumn, widthScaled } from '../theme';
 import { AppHeader, prepareAppHeader } from './AppHeader';
-import { afterHomeDrawn } from './homeDrawn';
+import { afterHomeDrawn } from '../navigation/homeDrawn';
 import { createStackNavigator } from './stackNavigator';
 import { homeButtonHeader, prepareHeaderButtons } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
@@ -12,10 +12,10 @@ import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScre
 import type { Convention } from '../data/records';
 import { buildMenu } from '../screens/convention/buildMenu';
 import { lazyScreen, preloadInIdleTime, runInIdleTime, type LazyScreen } from './lazyScreen';
-import type { Navigator } from './NavigationService';
-import type { RootStackParamList, RouteName } from './navigationTypes';
-import { isRouteName, routeNames, routeTable, type RouteEntry } from './routeTable';
-import { withScreenProps } from './screenProps';
+import type { Navigator } from '../navigation/NavigationService';
+import type { RootStackParamList, RouteName } from '../navigation/navigationTypes';
+import { isRouteName, routeNames, routeTable, type RouteEntry } from '../navigation/routeTable';
+import { withScreenProps } from '../navigation/screenProps';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

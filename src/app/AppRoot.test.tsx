@@ -6,7 +6,7 @@ import { makeConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
 import { loadAllScreens } from './lazyScreen';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { StatusBarArea as WebStatusBarArea } from './StatusBarArea.web';
 
 // A phone with a 47-unit status bar above the app (iOS, Android edge to edge).

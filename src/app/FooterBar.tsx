@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Convention } from '../data/records';
 import { LiveAnnouncer } from '../platform/announce';
 import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../theme';
-import { footerText } from './footerAndBanner';
+import { footerText } from '../navigation/footerAndBanner';
 import { FooterMenu } from './FooterMenu';
 
 /**

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, useScaledStyles, widthScaled } from '../theme';
-import { openRoute } from './NavigationService';
-import type { RouteScreenProps } from './navigationTypes';
+import { openRoute } from '../navigation/NavigationService';
+import type { RouteScreenProps } from '../navigation/navigationTypes';
 import { sampleGame } from './sampleGame';
-import type { ScreenProps } from './screenProps';
+import type { ScreenProps } from '../navigation/screenProps';
 
 interface LandingButton {
   label: string;

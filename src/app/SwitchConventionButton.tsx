@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
-import { goToConventionList } from './navigation';
-import { NavigationService, openRoute } from './NavigationService';
+import { goToConventionList } from '../navigation/navigation';
+import { NavigationService, openRoute } from '../navigation/NavigationService';
 
 /**
  * "Switch Convention": back to the convention list with the list it already

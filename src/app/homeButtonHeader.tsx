@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SearchButton } from '../screens/search/SearchButton';
 import { prepareScaledStyles, useScaledStyles, widthScaled } from '../theme';
 import { headerTouchTarget } from './AppHeader';
-import { goHome } from './navigation';
-import { openRoute, type Navigator } from './NavigationService';
+import { goHome } from '../navigation/navigation';
+import { openRoute, type Navigator } from '../navigation/NavigationService';
 
 /** The header's buttons: search (with `search`) and home, which returns to the home route. */
 function HeaderButtons({ navigation, search }: { navigation: Navigator; search: boolean }) {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { systemClock } from '../data/clock';
+import { systemClock } from '../lib/clock';
 import { makeCleanConvention } from '../testing/fixtures';
 import { lazyScreen, preloadInIdleTime } from './lazyScreen';
-import { ScreenPropsContext, type ScreenProps } from './screenProps';
+import { ScreenPropsContext, type ScreenProps } from '../navigation/screenProps';
 
 const screenProps = {
   apiData: null,

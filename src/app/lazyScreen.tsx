@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Convention } from '../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../theme';
-import { withScreenProps, type ScreenProps } from './screenProps';
+import { withScreenProps, type ScreenProps } from '../navigation/screenProps';
 
 /** Work a screen's module does ahead of the screen's first visit, for the record held: its tables, its modules, its styles. */
 export type PrepareScreen = (record: Convention) => void;

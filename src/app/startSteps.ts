@@ -1,5 +1,5 @@
-import type { AppNotification } from './handleNotification';
-import { afterHomeDrawn } from './homeDrawn';
+import type { AppNotification } from '../navigation/handleNotification';
+import { afterHomeDrawn } from '../navigation/homeDrawn';
 import type { NotificationService, PushMessaging } from '../platform/pushMessagesTypes';
 import type { UpdateService } from '../platform/updatesTypes';
 

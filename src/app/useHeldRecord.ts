@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { buildSettings } from '../data/buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 import { cleanConvention } from '../data/cleanConvention';
-import type { Clock } from '../data/clock';
+import type { Clock } from '../lib/clock';
 import type { ConventionData } from '../data/records';
 import { startCopy } from '../data/startCopy';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { acceptRecord, type HeldRecord } from './acceptRecord';
-import { bannerUri } from './footerAndBanner';
-import type { ScreenProps } from './screenProps';
+import { bannerUri } from '../navigation/footerAndBanner';
+import type { ScreenProps } from '../navigation/screenProps';
 
 const selectedConvention = { id: buildSettings.conventionId };
 

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { EventRecord } from '../data/records';
-import { getConventionPersistKey } from '../data/storage';
+import { getConventionPersistKey } from '../lib/storageKeys';
 import { keyValueStore } from '../platform/keyValueStore';
 import { makeConvention } from '../testing/fixtures';
 import { notificationHandlers as handlers } from '../testing/fakePushMessages';
 import { settle } from '../testing/settle';
 import AppRoot, { navigationRef } from './AppRoot';
-import type { AppNotification } from './handleNotification';
+import type { AppNotification } from '../navigation/handleNotification';
 
 jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
 

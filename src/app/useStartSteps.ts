@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { isConventionData, type Convention, type ConventionData } from '../data/records';
-import { readStoredJson, storageKeys } from '../data/storage';
+import { storageKeys } from '../lib/storageKeys';
+import { readStoredJson } from '../platform/storedJson';
 import { notificationPlatform, notificationService, pushMessaging } from '../platform/pushMessages';
 import { updateService } from '../platform/updates';
-import { createEventOpener, type OpenStoredConvention } from './eventOpener';
-import { handleNotification } from './handleNotification';
+import { createEventOpener, type OpenStoredConvention } from '../navigation/eventOpener';
+import { handleNotification } from '../navigation/handleNotification';
 import { runStartSteps, type StartServices } from './startSteps';
 
 const platformServices: StartServices = { pushMessaging, notificationService, updateService };

@@ -1,9 +1,9 @@
 import { secretStore } from '../platform/secretStore';
 import type { Credentials } from '../platform/signIn';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../lib/clock';
 import { isRecordObject } from './records';
 import { tellSignedIn } from './signInEvents';
-import { credentialsKey } from './storage';
+import { credentialsKey } from '../lib/storageKeys';
 
 /**
  * The visitor's user token: the ID token of the last sign-in, kept in the

@@ -14,7 +14,7 @@ import type {
   VendorTypeRecord,
 } from './records';
 import { checkZone } from './conventionZone';
-import { keptPerObject } from './keptPerObject';
+import { keptPerObject } from '../lib/keptPerObject';
 
 /**
  * The convention's document turned, once, into the view the screens read, so

@@ -7,7 +7,7 @@ import { makeConvention } from '../testing/fixtures';
 import { quietConsole } from '../testing/quietConsole';
 import { settle } from '../testing/settle';
 import { storedNow, type StoredNowModule } from '../testing/storedNow';
-import { ConventionLoader } from './ConventionLoader';
+import { ConventionLoader } from '../components/ConventionLoader';
 import { getConventionDataURL } from './endpoints';
 import { isConventionData } from './records';
 import { startCopy } from './startCopy';

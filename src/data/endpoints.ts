@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 import { conventionRecordURL } from './conventionAddress';
 import type { ConventionRef } from './records';
 

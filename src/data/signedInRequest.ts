@@ -1,5 +1,5 @@
 import { bearer, HttpError, request, type HttpResponse } from '../platform/http';
-import type { Clock } from './clock';
+import type { Clock } from '../lib/clock';
 import { GetUserToken } from './TokenService';
 
 /**

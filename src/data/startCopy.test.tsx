@@ -6,7 +6,7 @@ import { makeConvention } from '../testing/fixtures';
 import { quietConsole } from '../testing/quietConsole';
 import { settle } from '../testing/settle';
 import { storedNow, type StoredNowModule } from '../testing/storedNow';
-import { ConventionLoader } from './ConventionLoader';
+import { ConventionLoader } from '../components/ConventionLoader';
 import { isConventionData } from './records';
 import { startCopy } from './startCopy';
 import { readStoredCopyNow } from './storage';

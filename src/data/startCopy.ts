@@ -1,8 +1,9 @@
 import { takeArrivedAnswer } from '../platform/earlyStart';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 import { getConventionDataURL } from './endpoints';
 import { isConventionData, type ConventionData } from './records';
-import { getConventionPersistKey, readStoredCopyNow } from './storage';
+import { getConventionPersistKey } from '../lib/storageKeys';
+import { readStoredCopyNow } from './storage';
 
 /** The fixed convention's copy as the root holds it from the first render: its key, the document and the text it was read from. */
 export interface StartCopy {

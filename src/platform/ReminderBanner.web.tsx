@@ -2,7 +2,7 @@ import FontAwesome from '../theme/FontAwesome';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Clock } from '../data/clock';
+import type { Clock } from '../lib/clock';
 import { Fonts } from '../theme';
 import {
   dismissShownReminder,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../data/useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Escape closes an open sheet from the moment it opens. A modal of

@@ -1,4 +1,4 @@
-import { handleNotification, type AppNotification } from '../app/handleNotification';
+import { handleNotification, type AppNotification } from '../navigation/handleNotification';
 import { notificationPlatform, notificationService } from './pushMessages.web';
 
 // The reminder layer, played by the test: it reports taps to whoever listens.

@@ -1,4 +1,4 @@
-import { encodeReminderPayload } from '../data/reminderPayload';
+import { encodeReminderPayload } from '../lib/reminderPayload';
 import { runAfterNextPaint } from './firstPaint';
 import type { NotificationService, PermissionStatus, PushMessaging } from './pushMessagesTypes';
 import { onReminderTap } from './reminders';

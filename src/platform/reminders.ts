@@ -1,10 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-import { readReminderPayload } from '../data/reminderPayload';
+import { readReminderPayload } from '../lib/reminderPayload';
 import type { ReminderRequest, ReminderTap } from './remindersTypes';
 
 export type { ReminderPayload, ReminderRequest, ReminderTap } from './remindersTypes';
-export { readReminderPayload } from '../data/reminderPayload';
+export { readReminderPayload } from '../lib/reminderPayload';
 
 /**
  * Hands a reminder to the phone's local-notification scheduler, which fires

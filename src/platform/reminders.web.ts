@@ -1,10 +1,11 @@
-import { systemClock, type Clock } from '../data/clock';
-import { decodeReminderPayload, readReminderValue } from '../data/reminderPayload';
-import { persistData, readStoredJson, storageKeys } from '../data/storage';
+import { systemClock, type Clock } from '../lib/clock';
+import { decodeReminderPayload, readReminderValue } from '../lib/reminderPayload';
+import { storageKeys } from '../lib/storageKeys';
+import { persistData, readStoredJson } from './storedJson';
 import type { ReminderRequest, ReminderTap } from './remindersTypes';
 
 export type { ReminderPayload, ReminderRequest, ReminderTap } from './remindersTypes';
-export { readReminderPayload } from '../data/reminderPayload';
+export { readReminderPayload } from '../lib/reminderPayload';
 
 /**
  * A browser has no scheduler that fires while the page is closed, and

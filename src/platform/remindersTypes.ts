@@ -1,6 +1,6 @@
-import type { ReminderPayload } from '../data/reminderPayload';
+import type { ReminderPayload } from '../lib/reminderPayload';
 
-export type { ReminderPayload } from '../data/reminderPayload';
+export type { ReminderPayload } from '../lib/reminderPayload';
 
 /** One local reminder, as handed to the scheduler. */
 export interface ReminderRequest {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../data/useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /** True while the keyboard is writing into a field, where "/" is a character. */
 function typingInField(target: EventTarget | null): boolean {

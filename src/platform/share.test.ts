@@ -3,7 +3,7 @@ import type * as Share from './share';
 function shareWith(webAppURL: string | undefined): typeof Share {
   let loaded: typeof Share | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../data/buildSettings', () => ({ buildSettings: { webAppURL } }));
+    jest.doMock('../lib/buildSettings', () => ({ buildSettings: { webAppURL } }));
     loaded = jest.requireActual<typeof Share>('./share');
   });
   return loaded!;

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { buildSettings } from '../data/buildSettings';
+import { buildSettings } from '../lib/buildSettings';
 
 /** How a share ended: handed to the system's sheet, copied to the clipboard, or not at all. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';

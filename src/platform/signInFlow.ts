@@ -11,7 +11,7 @@ import {
 import * as Crypto from 'expo-crypto';
 import { jwtDecode, type JwtPayload } from 'jwt-decode';
 
-import { buildSettings, withoutTrailingSlash } from '../data/buildSettings';
+import { buildSettings, withoutTrailingSlash } from '../lib/buildSettings';
 import { SignInError, signInCancelled } from './signInError';
 
 /**

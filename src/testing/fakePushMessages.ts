@@ -4,7 +4,7 @@
  * message opened. The handler the root sets up is kept in
  * `notificationHandlers`, so a test can play the platform's taps:
  *
- *   jest.mock('../platform/pushMessages', () => jest.requireActual('../testing/fakePushMessages'));
+ *   jest.mock('../platform/pushMessages', () => jest.requireActual('./fakePushMessages'));
  */
 import type { AppNotification, NotificationService, PushMessaging } from '../platform/pushMessagesTypes';
 

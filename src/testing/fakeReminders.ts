@@ -5,7 +5,7 @@
  */
 import type * as reminders from '../platform/reminders';
 
-export { readReminderPayload } from '../data/reminderPayload';
+export { readReminderPayload } from '../lib/reminderPayload';
 
 export const scheduleReminder: jest.MockedFunction<typeof reminders.scheduleReminder> = jest.fn();
 export const cancelReminder: jest.MockedFunction<typeof reminders.cancelReminder> = jest.fn();

@@ -2,7 +2,7 @@
  * Stands in for `src/platform/updates`, as Jest has no update server: there
  * is never a newer release.
  *
- *   jest.mock('../platform/updates', () => jest.requireActual('../testing/fakeUpdates'));
+ *   jest.mock('../platform/updates', () => jest.requireActual('./fakeUpdates'));
  */
 import type { UpdateService } from '../platform/updatesTypes';
 

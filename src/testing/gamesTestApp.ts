@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { ConventionData, GameRecord, GameTypeRecord } from '../data/records';
 import { installFakeFetch } from './fakeFetch';
 import { makeConvention } from './fixtures';

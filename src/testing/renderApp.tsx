@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../app/AppNavigator';
 import { loadAllScreens } from '../app/lazyScreen';
 import { FooterBar } from '../app/FooterBar';
-import { NavigationService } from '../app/NavigationService';
-import type { RootStackParamList } from '../app/navigationTypes';
-import { ScreenPropsContext, type ScreenProps } from '../app/screenProps';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { ScreenPropsContext, type ScreenProps } from '../navigation/screenProps';
 import { useHeldRecord } from '../app/useHeldRecord';
-import { systemClock, type Clock } from '../data/clock';
+import { systemClock, type Clock } from '../lib/clock';
 
 // Every screen is there before the first test draws one, so that no screen arrives after a test has looked.
 beforeAll(() => loadAllScreens());

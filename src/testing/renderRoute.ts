@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { RootStackParamList, RouteName } from '../app/navigationTypes';
+import type { RootStackParamList, RouteName } from '../navigation/navigationTypes';
 import type { ConventionData } from '../data/records';
 import { installFakeFetch } from './fakeFetch';
 import { renderApp } from './renderApp';

@@ -2,7 +2,7 @@ let asked = false;
 
 /**
  * Fetches the text faces, once, with the font loader in their own chunk. The
- * root asks for them once Home's first view is drawn (src/app/homeDrawn.ts),
+ * root asks for them once Home's first view is drawn (src/navigation/homeDrawn.ts),
  * so that they do not share the phone's link with the convention and its
  * banner. The icon face needs no fetch: the page holds it (FontAwesome.web.tsx).
  */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAddressConvention } from '../../app/addressConvention';
-import { addressOfRoute } from '../../app/linking';
-import type { RouteName } from '../../app/navigationTypes';
+import { useAddressConvention } from '../../navigation/addressConvention';
+import { addressOfRoute } from '../../navigation/linking';
+import type { RouteName } from '../../navigation/navigationTypes';
 import { announce } from '../../platform/announce';
 import { shareScreen } from '../../platform/share';
 import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';

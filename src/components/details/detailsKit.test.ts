@@ -2,7 +2,8 @@ import { eventLocationSizes } from '../../screens/schedule/eventDetailsRules';
 import { gameLocationSizes } from '../../screens/games/gameDetailsLayout';
 import { vendorLocationSizes } from '../../screens/vendors/vendorDetailsLayout';
 import { ImageSizes } from '../../Images';
-import { descriptionText, locationLook, pictureHeight, titleLook } from './detailsKit';
+import { descriptionText } from '../../data/descriptionText';
+import { locationLook, pictureHeight, titleLook } from './detailsKit';
 
 const ofLength = (n: number) => 'x'.repeat(n);
 

@@ -40,11 +40,6 @@ export function locationLook(location: string, os: string, sizes: LocationSizes)
   return { fontSize: 38, lines: 1 };
 }
 
-/** The description, then a blank line when it is not empty, then the extended description; either may be missing. */
-export function descriptionText(description: string | undefined, extendedDescription: string | undefined): string {
-  return `${description ? `${description}\n\n` : ''}${extendedDescription ?? ''}`;
-}
-
 /** The height at which a shipped picture of the given pixel size fills the given width. */
 export function pictureHeight(width: number, size: { width: number; height: number }): number {
   return (width * size.height) / size.width;

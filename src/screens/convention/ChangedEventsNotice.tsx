@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Navigator } from '../../app/NavigationService';
+import type { Navigator } from '../../navigation/NavigationService';
 import type { Convention } from '../../data/records';
 import { Fonts, widthScaled } from '../../theme';
 import { mySchedule } from '../schedule/scheduleTabs';

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bannerUri } from '../../app/footerAndBanner';
-import { afterHomeDrawn, homeDrawn } from '../../app/homeDrawn';
-import { openRoute } from '../../app/NavigationService';
+import { bannerUri } from '../../navigation/footerAndBanner';
+import { afterHomeDrawn, homeDrawn } from '../../navigation/homeDrawn';
+import { openRoute } from '../../navigation/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
 import { prepareSearchIndex } from '../search/prepareSearchIndex';
 import { SearchButton } from '../search/SearchButton';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { buildSettings } from '../../data/buildSettings';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { buildSettings } from '../../lib/buildSettings';
 import type { MenuItem } from '../../data/records';
 import { Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { buildMenu } from './buildMenu';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goHome, goToConventionList } from '../../app/navigation';
-import { startRoute } from '../../app/startRoute';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { ConventionListLoader } from '../../data/ConventionListLoader';
-import { ConventionLoader } from '../../data/ConventionLoader';
+import { goHome, goToConventionList } from '../../navigation/navigation';
+import { startRoute } from '../../navigation/startRoute';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { ConventionListLoader } from '../../components/ConventionListLoader';
+import { ConventionLoader } from '../../components/ConventionLoader';
 import { sameId } from '../../data/ids';
 import type { ConventionData, ConventionSummary, RecordKey } from '../../data/records';
-import { useLatest } from '../../data/useLatest';
+import { useLatest } from '../../lib/useLatest';
 
 type Props = RouteScreenProps<'LoadConventions'> & ScreenProps;
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { systemClock } from '../../data/clock';
+import { systemClock } from '../../lib/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { installFakeFetch, type FakeAnswer } from '../../testing/fakeFetch';
 import { makeCleanConvention } from '../../testing/fixtures';

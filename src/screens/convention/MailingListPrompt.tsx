@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/screenProps';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { GetConventionEmailURL } from '../../data/endpoints';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { request } from '../../platform/http';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ConventionData, ConventionSummary } from '../../data/records';
-import { getConventionPersistKey, storageKeys } from '../../data/storage';
+import { getConventionPersistKey, storageKeys } from '../../lib/storageKeys';
 import { GetUserToken } from '../../data/TokenService';
 import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';

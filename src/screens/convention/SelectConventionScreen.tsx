@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goHome } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { ConventionListLoader } from '../../data/ConventionListLoader';
-import { ConventionLoader } from '../../data/ConventionLoader';
+import { goHome } from '../../navigation/navigation';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { ConventionListLoader } from '../../components/ConventionListLoader';
+import { ConventionLoader } from '../../components/ConventionLoader';
 import type { ConventionData, ConventionSummary } from '../../data/records';
 import { ConventionListView } from './ConventionListView';
 

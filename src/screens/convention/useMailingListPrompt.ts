@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { persistData, storageKeys } from '../../data/storage';
+import { storageKeys } from '../../lib/storageKeys';
+import { persistData } from '../../platform/storedJson';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { countVisit, parseHasEmailed, signedUpRecord, type HasEmailedRecord } from './mailingListVisits';
 

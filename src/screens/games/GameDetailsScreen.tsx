@@ -1,8 +1,8 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { usePictureAspect } from '../../components/usePictureAspect';
 import { locationLook, titleLook } from '../../components/details/detailsKit';
 import { ShareButton } from '../../components/details/ShareButton';

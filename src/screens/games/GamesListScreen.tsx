@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameRecord, GameTypeRecord } from '../../data/records';
-import { platformSlug } from '../../app/linking';
-import { useLatest } from '../../data/useLatest';
+import { platformSlug } from '../../navigation/linking';
+import { useLatest } from '../../lib/useLatest';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Colors, Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';

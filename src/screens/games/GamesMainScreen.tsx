@@ -1,8 +1,8 @@
 import FontAwesome from '../../theme/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameTypeRecord } from '../../data/records';
 import { Colors, Fonts, heightScaled, Layout, useScaledStyles, widthScaled } from '../../theme';
 import { gamesTextGray } from './gamesColors';

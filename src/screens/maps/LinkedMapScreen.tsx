@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goHome } from '../../app/navigation';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import { goHome } from '../../navigation/navigation';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { handOffAddress, isWebAddress } from '../../platform/addressOpener';
 import { WebPage, webViewAvailable } from '../../platform/webView';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useColumn } from '../../theme';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { useWheelZoom } from './useWheelZoom';
 
 export type StaticMapScreenProps = RouteScreenProps<'StaticMap'> & ScreenProps;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import { getConventionCalendarURL } from '../../data/endpoints';
 import type { RecordKey } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';

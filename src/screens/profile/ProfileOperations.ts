@@ -1,8 +1,8 @@
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import { getProfileURL } from '../../data/endpoints';
 import { isRecordObject } from '../../data/records';
 import { signedInRequest, type RetryCount, type SignedInFailure } from '../../data/signedInRequest';
-import { signOut } from '../../data/signOut';
+import { signOut } from '../../plan/signOut';
 import { GetUserToken } from '../../data/TokenService';
 
 /** The users address's answer: `displayName`, `name` and `email`, and whatever else it holds. */

@@ -2,8 +2,8 @@ import FontAwesome from '../../theme/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';

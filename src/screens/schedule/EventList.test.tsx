@@ -5,7 +5,7 @@ import type { EventRecord } from '../../data/records';
 import { makeCleanConvention } from '../../testing/fixtures';
 import type { EventSection } from './eventFilters';
 import { EventList, type EventListProps } from './EventList';
-import { getTime } from './eventTime';
+import { getTime } from '../../plan/eventTime';
 
 /** Counts every drawing of a star, to see which rows were redrawn. */
 const starDraws: string[] = [];

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
-import type { Navigator } from '../../app/NavigationService';
+import type { Navigator } from '../../navigation/NavigationService';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
-import type { ConventionDataHandler } from '../../app/screenProps';
+import type { ConventionDataHandler } from '../../navigation/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { textWidthIn } from '../../platform/textWidth';
@@ -14,8 +14,8 @@ import type { EventSection } from './eventFilters';
 import { EventListItem, lineHeightOf, rowFaces, rowPadding, rowTexts, rowTitleLines, starSize } from './EventListItem';
 import { rowHeight, rowLines, sectionCells, type CellLayout, type RowFace, type RowLayout, type RowLines, type RowMetrics } from './eventRowLayout';
 import { listHeadLayout } from './listHead';
-import type { Favorites } from './favorites';
-import { changeMarks } from './eventChanges';
+import type { Favorites } from '../../plan/favorites';
+import { changeMarks } from '../../plan/eventChanges';
 import type { StarredChanges } from './useStarredChanges';
 import { useStarredRows } from './starredRows';
 

@@ -6,7 +6,7 @@ import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
-import { getTime } from './eventTime';
+import { getTime } from '../../plan/eventTime';
 import { useIsStarred, type StarredRows } from './starredRows';
 
 export interface EventListItemProps {

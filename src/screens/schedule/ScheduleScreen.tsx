@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { useLatest } from '../../data/useLatest';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { useLatest } from '../../lib/useLatest';
 import type { Convention } from '../../data/records';
 import { Fonts, heightScaled, prepareScaledStyles, useScaledStyles } from '../../theme';
-import { addressConvention } from '../../app/addressConvention';
+import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { createSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { SharePlanButton } from './SharePlanButton';
-import type { Favorites } from './favorites';
+import type { Favorites } from '../../plan/favorites';
 import {
   emptyText,
   getFilter,
@@ -24,7 +24,7 @@ import {
 import { useTabPositions } from './useTabPositions';
 import { usePaintedFrames } from '../../platform/firstPaint';
 import { useEventStars } from './useEventStars';
-import { nowAndNext, type NowAndNext } from './nowAndNext';
+import { nowAndNext, type NowAndNext } from '../../plan/nowAndNext';
 import { ScheduleTabStrip, stripColour } from './ScheduleTabStrip';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';

@@ -2,7 +2,7 @@ import { memo, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
-import type { EventDay } from './eventDays';
+import type { EventDay } from '../../plan/eventDays';
 import type { ScheduleTab } from './scheduleTabs';
 
 export interface ScheduleTabStripProps {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { makeCleanConvention, sentEvent } from '../../testing/fixtures';
 import { SharePlanButton } from './SharePlanButton';
-import { planIdLimit } from './sharedPlan';
+import { planIdLimit } from '../../plan/sharedPlan';
 
 const ids = Array.from({ length: planIdLimit + 2 }, (_, index) => index + 1);
 const apiData = makeCleanConvention({ name: 'Retro Fest', events: ids.map((id) => sentEvent(id, '04', '10:00:00', `Event ${id}`)) });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ShareButton } from '../../components/details/ShareButton';
 import type { Convention } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
-import { conventionZone } from './calendarEntries';
-import type { Favorites } from './favorites';
-import { planLeftNote, starredPlan } from './sharedPlan';
+import { conventionZone } from '../../plan/calendarEntries';
+import type { Favorites } from '../../plan/favorites';
+import { planLeftNote, starredPlan } from '../../plan/sharedPlan';
 
 export interface SharePlanButtonProps {
   apiData: Convention | null;

@@ -5,7 +5,7 @@ import type { EventRecord } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { detailsDate } from './eventDetailsRules';
 import { secondaryText } from './EventListItem';
-import { getTime } from './eventTime';
+import { getTime } from '../../plan/eventTime';
 
 export interface SharedPlanRowProps {
   event: EventRecord;

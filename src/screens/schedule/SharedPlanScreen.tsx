@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { announce } from '../../platform/announce';
 import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
 import { mySchedule } from './scheduleTabs';
-import { plannedEvents, planIds } from './sharedPlan';
+import { plannedEvents, planIds } from '../../plan/sharedPlan';
 import { SharedPlanRow } from './SharedPlanRow';
-import { isFavorite } from './favorites';
+import { isFavorite } from '../../plan/favorites';
 import { useEventStars } from './useEventStars';
 
 export type SharedPlanScreenProps = RouteScreenProps<'SharedPlan'> & ScreenProps;

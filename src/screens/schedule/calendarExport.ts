@@ -1,12 +1,12 @@
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import { writeCalendar } from '../../data/calendar/icalendar';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
-import { inConvention } from '../../app/conventionPath';
-import { eventPath } from '../../app/eventPath';
+import { inConvention } from '../../navigation/conventionPath';
+import { eventPath } from '../../navigation/eventPath';
 import { saveCalendarFile } from '../../platform/calendarFile';
 import { appAddress } from '../../platform/share';
-import { calendarFileName, singleEventCalendar, starredCalendar, type CancelledEvent, type EventAddress } from './calendarEntries';
-import type { Favorites } from './favorites';
+import { calendarFileName, singleEventCalendar, starredCalendar, type CancelledEvent, type EventAddress } from '../../plan/calendarEntries';
+import type { Favorites } from '../../plan/favorites';
 
 /**
  * An event's page in the app: on this site on the web; on phones on the web

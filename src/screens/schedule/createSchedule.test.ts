@@ -1,7 +1,7 @@
 import type { EventTypeRecord, SentRecord } from '../../data/records';
 import { makeCleanConvention } from '../../testing/fixtures';
 import { createSchedule } from './createSchedule';
-import * as eventDays from './eventDays';
+import * as eventDays from '../../plan/eventDays';
 import * as eventFilters from './eventFilters';
 import { prepareSchedule } from './ScheduleScreen';
 import { nowTabName } from './nowTab';

@@ -1,6 +1,6 @@
 import { localInstant, phoneZone, zonePlace, zonesDiffer, type ZoneName } from '../../data/conventionZone';
 import type { Convention, EventRecord } from '../../data/records';
-import { dayReader, getEventDays, type EventDay } from './eventDays';
+import { dayReader, getEventDays, type EventDay } from '../../plan/eventDays';
 import { setupEventFilters, type EventSection } from './eventFilters';
 import { nowTabName, withNowTab } from './nowTab';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';

@@ -1,6 +1,6 @@
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
-import { dayReader, getDateString, sectionTitle, type EventDay } from './eventDays';
+import { dayReader, getDateString, sectionTitle, type EventDay } from '../../plan/eventDays';
 import { mySchedule, type ScheduleTab } from './scheduleTabs';
 
 /** One titled block of the event list. */

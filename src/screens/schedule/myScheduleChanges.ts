@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
-import { cancelledEvent, type EventChange } from './eventChanges';
-import { getDateString, getEventDays, type EventDay } from './eventDays';
+import { cancelledEvent, type EventChange } from '../../plan/eventChanges';
+import { getDateString, getEventDays, type EventDay } from '../../plan/eventDays';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
-import { findOverlaps, overlapMark } from './eventOverlaps';
+import { findOverlaps, overlapMark } from '../../plan/eventOverlaps';
 import { isUnseen, type StarredChanges } from './useStarredChanges';
 
 /** The starred events the record no longer has, each from its last seen values. */

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import type { EventDay } from './eventDays';
+import type { EventDay } from '../../plan/eventDays';
 import type { EventSection } from './eventFilters';
-import type { NowAndNext } from './nowAndNext';
+import type { NowAndNext } from '../../plan/nowAndNext';
 import type { ScheduleTab } from './scheduleTabs';
 
 /** The NOW tab's name: not a day key, and a category of this name gets no tab of its own. */

@@ -1,8 +1,8 @@
 import type { EventRecord, EventTypeRecord, SentRecord } from '../../data/records';
 import { cleanEvent, makeCleanConvention } from '../../testing/fixtures';
-import { getDateString, getEventDays } from './eventDays';
+import { getDateString, getEventDays } from '../../plan/eventDays';
 import { setupEventFilters, setupFavoriteFilter, type EventSection } from './eventFilters';
-import { addFavoriteId, removeFavoriteId } from './favorites';
+import { addFavoriteId, removeFavoriteId } from '../../plan/favorites';
 import { emptyText, getFilter, isDateFilter, scheduleTitle, scrollTarget, setupTabs } from './scheduleTabs';
 
 const type = (name: string, displayName = name): EventTypeRecord => ({ name, displayName, isMenu: true });

@@ -1,5 +1,5 @@
 import type { EventTypeRecord } from '../../data/records';
-import type { EventDay } from './eventDays';
+import type { EventDay } from '../../plan/eventDays';
 
 /** One tab of the strip: the filter it selects and its two-line label. */
 export interface ScheduleTab {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
-import { useRemindersFollowRecord } from '../../app/remindersFollowRecord';
+import { useRemindersFollowRecord } from '../../plan/remindersFollowRecord';
 import type { Convention, SentRecord } from '../../data/records';
 import { scheduleReminder } from '../../platform/reminders';
 import { makeCleanConvention } from '../../testing/fixtures';
@@ -10,7 +10,7 @@ import { settle } from '../../testing/settle';
 import { freshPhoneEachTest } from '../../testing/freshPhone';
 import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
-import { reminderTime } from './eventReminders';
+import { reminderTime } from '../../plan/eventReminders';
 
 jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 

@@ -2,7 +2,7 @@ import type { ZoneName } from '../../data/conventionZone';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
 import { runAfterNextPaint } from '../../platform/firstPaint';
-import { addNotification, removeNotification } from './eventReminders';
+import { addNotification, removeNotification } from '../../plan/eventReminders';
 import { rememberStarred } from './useStarredChanges';
 
 /** `useFavorites`' star operation: false when the event already was so and nothing changed. */

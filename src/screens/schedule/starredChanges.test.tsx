@@ -6,7 +6,7 @@ import { cleanEvent, makeConvention, sentEvent } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import { settle } from '../../testing/settle';
 import { freshPhoneEachTest } from '../../testing/freshPhone';
-import { seenOf } from './eventChanges';
+import { seenOf } from '../../plan/eventChanges';
 
 jest.mock('../../platform/reminders', () => jest.requireActual('../../testing/fakeReminders'));
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));

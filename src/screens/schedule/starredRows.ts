@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { RecordKey } from '../../data/records';
-import type { Favorites } from './favorites';
+import type { Favorites } from '../../plan/favorites';
 
 /** Which events are starred, for the rows of a list to read one id each. */
 export interface StarredRows {

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordKey } from '../../data/records';
-import { useLatest } from '../../data/useLatest';
-import type { Favorites } from './favorites';
+import { useLatest } from '../../lib/useLatest';
+import type { Favorites } from '../../plan/favorites';
 import { starEvent } from './starEvent';
 import { useFavorites } from './useFavorites';
 import { useFavoritesSync } from './useFavoritesSync';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import type { Favorites } from './favorites';
+import type { Favorites } from '../../plan/favorites';
 import { favoritesReadAttempts, favoritesRetryMs, useFavorites } from './useFavorites';
 
 const key = '@KESTO:[11]:favoriteEvents';

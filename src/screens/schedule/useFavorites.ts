@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { systemClock, type Clock } from '../../data/clock';
+import { systemClock, type Clock } from '../../lib/clock';
 import type { RecordId } from '../../data/records';
-import { useLatest } from '../../data/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import {
   addFavoriteId,
   noteFavoriteChange,
@@ -11,8 +11,8 @@ import {
   readFavorites,
   removeFavoriteId,
   type Favorites,
-} from './favorites';
-import { noteStarChange } from './starChanges';
+} from '../../plan/favorites';
+import { noteStarChange } from '../../plan/starChanges';
 
 /** A failed read of the stored favourites is tried again this long after. */
 export const favoritesRetryMs = 1000;

@@ -1,12 +1,12 @@
 import type { ZoneName } from '../../data/conventionZone';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import type { EventRecord, RecordKey } from '../../data/records';
-import { useLatest } from '../../data/useLatest';
-import type { Favorites } from './favorites';
-import { starSyncDelayMs } from './favoritesSync';
-import { syncStars } from './starsSyncRetry';
+import { useLatest } from '../../lib/useLatest';
+import type { Favorites } from '../../plan/favorites';
+import { starSyncDelayMs } from '../../plan/favoritesSync';
+import { syncStars } from '../../plan/starsSyncRetry';
 
 /**
  * The schedule's syncs of its convention's stars with the account:

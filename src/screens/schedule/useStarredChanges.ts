@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Convention, EventRecord, RecordId } from '../../data/records';
-import { compareStarred, seenOf, type EventChange, type SeenEvent, type SeenEvents } from './eventChanges';
-import { readFavorites } from './favorites';
-import { onSeenEventsChanged, readSeenEvents, updateSeenEvents, withSeen } from './seenEvents';
+import { compareStarred, seenOf, type EventChange, type SeenEvent, type SeenEvents } from '../../plan/eventChanges';
+import { readFavorites } from '../../plan/favorites';
+import { onSeenEventsChanged, readSeenEvents, updateSeenEvents, withSeen } from '../../plan/seenEvents';
 
 /** The starred events that changed, by id. */
 export type StarredChanges = ReadonlyMap<string, EventChange>;

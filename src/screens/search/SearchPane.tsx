@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useLatest } from '../../data/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { countLine } from './resultLines';
 import { SearchBox } from './SearchBox';
 import { SearchCount } from './SearchCount';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { useLatest } from '../../data/useLatest';
+import { useLatest } from '../../lib/useLatest';
 import { useScaledStyles } from '../../theme';
 import { SearchBox } from './SearchBox';
 import { SearchResultsArea } from './SearchResultsArea';

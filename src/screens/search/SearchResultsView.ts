@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { Fonts, widthScaled } from '../../theme';
-import { isFavorite } from '../schedule/favorites';
+import { isFavorite } from '../../plan/favorites';
 import { secondaryText } from '../schedule/EventListItem';
 import { classRules } from './pageStyles.web';
 import type { ResultRowInputs } from './resultGroups';

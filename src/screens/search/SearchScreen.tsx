@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
 import { useEventStars } from '../schedule/useEventStars';
 import { searchIndexFor } from './searchIndex';

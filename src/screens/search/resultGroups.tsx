@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { isFavorite, type Favorites } from '../schedule/favorites';
+import { isFavorite, type Favorites } from '../../plan/favorites';
 import { eventLinesOf, gameLinesOf, vendorLinesOf } from './resultLines';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchKind, SearchResults } from './searchIndex';

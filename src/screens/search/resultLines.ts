@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 
 import type { ZoneName } from '../../data/conventionZone';
-import { keptPerObject } from '../../data/keptPerObject';
+import { keptPerObject } from '../../lib/keptPerObject';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { getDateString } from '../schedule/eventDays';
-import { getTime } from '../schedule/eventTime';
+import { getDateString } from '../../plan/eventDays';
+import { getTime } from '../../plan/eventTime';
 
 /** What a result row shows: what it is, then where (and when). */
 export interface ResultLines {

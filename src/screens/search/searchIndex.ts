@@ -1,5 +1,5 @@
 import type { Convention, EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { keptPerObject } from '../../data/keptPerObject';
+import { keptPerObject } from '../../lib/keptPerObject';
 import { searchWords, typoMinLength, withinOneTypo } from './searchText';
 
 /** What a result is. */

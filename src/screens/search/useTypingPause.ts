@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useLatest } from '../../data/useLatest';
+import { useLatest } from '../../lib/useLatest';
 
 /**
  * `changed(text)` at each change of a text being typed; `onPause` hears the

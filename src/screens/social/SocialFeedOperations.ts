@@ -1,4 +1,4 @@
-import type { Clock } from '../../data/clock';
+import type { Clock } from '../../lib/clock';
 import { getConventionFeedPostURL, getConventionFeedURL } from '../../data/endpoints';
 import type { ConventionRef } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';

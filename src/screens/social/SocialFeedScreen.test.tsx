@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { systemClock } from '../../data/clock';
+import { systemClock } from '../../lib/clock';
 import type { Convention } from '../../data/records';
 import type { AppActivity } from '../../platform/appActivity';
 import { secretStore } from '../../platform/secretStore';

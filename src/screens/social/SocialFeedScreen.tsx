@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { useLatest } from '../../data/useLatest';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { useLatest } from '../../lib/useLatest';
 import { appActivity, type AppActivity } from '../../platform/appActivity';
 import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { FeedPoll } from './FeedPoll';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { startWindow } from '../../components/startWindow';
 import type { SponsorRecord } from '../../data/records';
 import { openVendorWebsite } from './openVendorWebsite';

@@ -1,9 +1,10 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
-import { descriptionText, locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { descriptionText } from '../../data/descriptionText';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';

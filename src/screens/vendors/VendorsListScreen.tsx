@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/navigationTypes';
-import type { ScreenProps } from '../../app/screenProps';
+import type { RouteScreenProps } from '../../navigation/navigationTypes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { startWindow } from '../../components/startWindow';
 import type { RecordKey, VendorRecord } from '../../data/records';
 import { Colors } from '../../theme';

@@ -1,0 +1,34 @@
+/** A convention's id, as records and addresses carry it. */
+type ConventionId = number | string;
+
+/*
+ * The names the app keeps its entries under. Kept apart from the store
+ * itself, so that the web build can name the stored convention in the page's
+ * first script (scripts/earlyStart.ts).
+ */
+
+export const persistPrefix = '@KESTO:';
+
+/** "@KESTO:[11]" for convention 11. */
+export function getConventionPersistKey(conventionId: ConventionId): string {
+  return `${persistPrefix}[${String(conventionId)}]`;
+}
+
+/** Every key the app keeps in the general store. "credentials" lives in the secret store instead. */
+export const storageKeys = {
+  conventionList: `${persistPrefix}conventionList`,
+  convention: getConventionPersistKey,
+  favoriteEvents: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:favoriteEvents`,
+  /** What the visitor last saw of each starred event, for the change marks. */
+  seenEvents: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:seenEvents`,
+  /** When each event was last starred or unstarred on this device, for the merge with the visitor's other devices. */
+  favoriteChanges: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:favoriteChanges`,
+  /** The conventions whose stars were synced with an account, so that signing out forgets their change times. */
+  favoritesSynced: `${persistPrefix}favoritesSynced`,
+  hasEmailed: 'hasEmailed',
+  /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
+  webReminders: `${persistPrefix}reminders`,
+} as const;
+
+/** The secret store's one name. */
+export const credentialsKey = 'credentials';

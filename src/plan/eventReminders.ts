@@ -1,0 +1,76 @@
+import { Platform } from 'react-native';
+
+import { eventStart, localInstant, startClock, type ZoneName } from '../data/conventionZone';
+import type { EventRecord, RecordId, RecordKey } from '../data/records';
+import { encodeReminderPayload, reminderPayload } from '../lib/reminderPayload';
+import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
+
+/** How long before the start a reminder fires. */
+export const reminderLeadMinutes = 15;
+
+/**
+ * When an event's reminder fires: 00:00 of its `date` (local day) plus the
+ * hours and minutes of the first five characters of `startTime`, minus 15
+ * minutes, on the wall clock (00:10 gives 23:55 of the day before). None when
+ * the date or the start time is missing or unreadable. With the convention's
+ * `zone` the start is the instant its clocks show that day and time, so the
+ * reminder fires 15 minutes before it whatever the phone's zone, and across
+ * a daylight-saving change.
+ */
+export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>, zone?: ZoneName): Date | undefined {
+  if (zone !== undefined) {
+    const start = eventStart(event, zone);
+    return start && new Date(start.getTime() - reminderLeadMinutes * 60_000);
+  }
+  const start = startClock(event);
+  return start && localInstant(start.day, start.hours, start.minutes - reminderLeadMinutes);
+}
+
+/**
+ * The scheduling request for an event fired at `date`: id and message from the
+ * event; the payload ({ id: decimal text, eventId: the id as carried, and the
+ * convention's id when given }) as a structured value under `userInfo` on
+ * iOS, as its JSON text under `tag` on every other platform.
+ */
+export function reminderRequest(
+  event: Pick<EventRecord, 'title'> & { id: RecordKey },
+  date: Date,
+  os: string = Platform.OS,
+  conventionId?: RecordId | string,
+): ReminderRequest {
+  const payload = reminderPayload(event.id, conventionId);
+  const { id } = payload;
+  const message = `${event.title ?? ''} is starting soon!`;
+  return os === 'ios' ? { id, message, date, userInfo: payload } : { id, message, date, tag: encodeReminderPayload(payload) };
+}
+
+/**
+/**
+ * Schedules the event's reminder (its time in the convention's `zone` when it
+ * has one) unless it would fire before `now`; an event without an id has
+ * none. The reminder names the convention when given, so a tap while another
+ * convention is held opens the right one.
+ */
+export function addNotification(
+  event: EventRecord,
+  now: Date,
+  os: string = Platform.OS,
+  conventionId?: RecordId | string,
+  zone?: ZoneName,
+): void {
+  const { id } = event;
+  if (id === undefined) return;
+  const date = reminderTime(event, zone);
+  if (!date || date.getTime() < now.getTime()) {
+    console.log('not adding, it is in the past');
+    return;
+  }
+  const request = reminderRequest({ title: event.title, id }, date, os, conventionId);
+  console.log('added', request);
+  scheduleReminder(request);
+}
+
+/** Cancels the reminder of the event with that id. */
+export function removeNotification(id: RecordId | string): void {
+  cancelReminder(String(id));
+}

@@ -1,0 +1,79 @@
+import { sameId } from '../data/ids';
+import type { RecordId, RecordKey } from '../data/records';
+
+/** Event ids as the records carry them, in starring order. */
+export type Favorites = readonly (RecordId | string)[];
+
+/** One event's place in the visitor's stars: starred or not, and when that last changed (ms since 1970). */
+export interface FavoriteState {
+  id: RecordKey;
+  starred: boolean;
+  changedAt: number;
+}
+
+export type FavoriteStates = readonly FavoriteState[];
+
+/** When each event was last starred or unstarred on this device, by the id's decimal text. */
+export type ChangeTimes = Readonly<Record<string, { starred: boolean; changedAt: number }>>;
+
+/**
+ * The device's states: every starred id (in starring order) and every
+ * unstar noted in `changes`. The stored list of stars is what is starred; a
+ * change time counts only when it agrees with the list, and a star without
+ * one (stored before change times were kept) is as old as can be (0), so any
+ * change made elsewhere wins over it.
+ */
+export function statesOf(favorites: Favorites, changes: ChangeTimes): FavoriteState[] {
+  const states: FavoriteState[] = favorites.map((id) => {
+    const change = changes[String(id)];
+    return { id, starred: true, changedAt: change?.starred === true ? change.changedAt : 0 };
+  });
+  for (const [key, change] of Object.entries(changes)) {
+    if (!change.starred && !favorites.some((id) => sameId(id, key))) {
+      states.push({ id: /^\d+$/.test(key) ? Number(key) : key, starred: false, changedAt: change.changedAt });
+    }
+  }
+  return states;
+}
+
+/** The starred ids of the states, in their order. */
+export function starredOf(states: FavoriteStates): Favorites {
+  return states.filter((state) => state.starred).map((state) => state.id);
+}
+
+/** The change times of the states, for the store. */
+export function changeTimesOf(states: FavoriteStates): Record<string, { starred: boolean; changedAt: number }> {
+  const times: Record<string, { starred: boolean; changedAt: number }> = {};
+  for (const state of states) times[String(state.id)] = { starred: state.starred, changedAt: state.changedAt };
+  return times;
+}
+
+/** Whether `a` wins over `b` for one event: the newer change, and at the same instant the star. */
+function wins(a: FavoriteState, b: FavoriteState): boolean {
+  return a.changedAt > b.changedAt || (a.changedAt === b.changedAt && a.starred && !b.starred);
+}
+
+/**
+ * The merge of this device's states with another's (the account's): per
+ * event the newer change wins, an unstar included, so an older star never
+ * undoes it; at the same instant the star wins, so a tie never loses a star.
+ * An event only one side knows keeps that side's state. The order is this
+ * device's, then the other's new events in the other's order. Ids compare
+ * loosely (42 and "42").
+ */
+export function mergeFavoriteStates(device: FavoriteStates, other: FavoriteStates): FavoriteState[] {
+  const merged = device.map((mine) => {
+    const theirs = other.find((state) => sameId(state.id, mine.id));
+    return theirs && wins(theirs, mine) ? { ...theirs, id: mine.id } : mine;
+  });
+  for (const theirs of other) {
+    if (!device.some((mine) => sameId(mine.id, theirs.id))) merged.push(theirs);
+  }
+  return merged;
+}
+
+/** The states with one event set to `starred` at `changedAt`: a new star goes last. */
+export function withChange(states: FavoriteStates, id: RecordKey, starred: boolean, changedAt: number): FavoriteState[] {
+  const rest = states.filter((state) => !sameId(state.id, id));
+  return [...rest, { id, starred, changedAt }];
+}

@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { GetUserToken } from '../data/TokenService';
+import { cancelReminder, scheduleReminder } from '../platform/reminders';
+import { installFakeFetch } from '../testing/fakeFetch';
+import { quietConsole } from '../testing/quietConsole';
+import type { EventRecord } from '../data/records';
+import { forgetSyncedStars, onFavorites } from './favorites';
+import { followSyncedStars, syncFavorites } from './favoritesSync';
+
+jest.mock('../data/TokenService', () => jest.requireActual('../testing/signedOutTokenService'));
+jest.mock('../platform/reminders', () => jest.requireActual('../testing/fakeReminders'));
+
+const listKey = '@KESTO:[11]:favoriteEvents';
+const timesKey = '@KESTO:[11]:favoriteChanges';
+const now = () => new Date('2027-06-01T09:00:00Z');
+const read = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as unknown;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(GetUserToken).mockReset();
+  jest.mocked(scheduleReminder).mockClear();
+  jest.mocked(cancelReminder).mockClear();
+  quietConsole('log');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("the stars' sync with the account", () => {
+  it('a visitor who never signed in sends nothing and keeps the device’s stars', async () => {
+    jest.mocked(GetUserToken).mockResolvedValue(null);
+    const network = installFakeFetch();
+    await AsyncStorage.setItem(listKey, '[3]');
+    expect(await syncFavorites(11, now)).toBeUndefined();
+    expect(network.sent).toEqual([]);
+    expect(await read(listKey)).toEqual([3]);
+    expect(GetUserToken).toHaveBeenCalledWith({ force: false, checkOnly: true }, now);
+  });
+
+  it('sends every state of the device, takes the merged answer, stores it and tells the open screens', async () => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    const network = installFakeFetch();
+    network.answer('/convention/11/favorites', {
+      body: { favorites: [{ id: 3, starred: false, changedAt: 900 }, { id: 5, starred: true, changedAt: 800 }, { id: 'x', starred: true }] },
+    });
+    // 3 and "7" starred, 3 at 100 and 7 before times were kept; 4 unstarred; "side" is no id the account takes.
+    await AsyncStorage.setItem(listKey, '[3, "7", "side"]');
+    await AsyncStorage.setItem(timesKey, JSON.stringify({ 3: { starred: true, changedAt: 100 }, 4: { starred: false, changedAt: 200 } }));
+    const heard: unknown[] = [];
+    const stop = onFavorites(11, (list) => heard.push(list));
+
+    const result = await syncFavorites(11, now);
+    stop();
+
+    expect(network.sent).toHaveLength(1);
+    const [request] = network.sent;
+    expect(request).toMatchObject({ method: 'PUT', url: expect.stringMatching(/\/api\/v2\/convention\/11\/favorites$/) });
+    expect(request!.headers.Authorization).toBe('Bearer token-1');
+    expect(JSON.parse(request!.body!)).toEqual({
+      favorites: [
+        { id: 3, starred: true, changedAt: 100 },
+        { id: 7, starred: true, changedAt: 0 },
+        { id: 4, starred: false, changedAt: 200 },
+      ],
+    });
+    expect(result).toEqual({ before: [3, '7', 'side'], after: ['7', 'side', 5] });
+    expect(await read(listKey)).toEqual(['7', 'side', 5]);
+    expect(await read(timesKey)).toMatchObject({ 3: { starred: false, changedAt: 900 }, 5: { starred: true, changedAt: 800 } });
+    expect(heard).toEqual([['7', 'side', 5]]);
+  });
+
+  it.each([
+    ['the network is down', { fail: 'network' as const }],
+    ['the token is refused', { status: 401, body: { error: 'no' } }],
+    ['the answer is no list', { body: { nothing: true } }],
+  ])('when %s nothing changes on the device, and no sign-in opens', async (_name, answer) => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    const errors = quietConsole('error');
+    installFakeFetch().answer('/favorites', answer);
+    await AsyncStorage.setItem(listKey, '[3]');
+    expect(await syncFavorites(11, now)).toBeUndefined();
+    expect(await read(listKey)).toEqual([3]);
+    expect(GetUserToken).not.toHaveBeenCalledWith(expect.objectContaining({ force: true }), expect.anything());
+    if ('fail' in answer) expect(errors).toHaveBeenCalledWith('API Call failed!', 'Network request failed');
+  });
+
+  it('signing out forgets the change times of the synced conventions and keeps their stars', async () => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    installFakeFetch().answer('/convention/11/favorites', { body: { favorites: [{ id: 5, starred: true, changedAt: 800 }] } });
+    await AsyncStorage.setItem(listKey, '[3]');
+    await AsyncStorage.setItem('@KESTO:[12]:favoriteChanges', JSON.stringify({ 9: { starred: false, changedAt: 5 } }));
+    await syncFavorites(11, now);
+    expect(await read(timesKey)).not.toEqual({});
+
+    await forgetSyncedStars();
+    expect(await read(timesKey)).toEqual({});
+    expect(await read(listKey)).toEqual([3, 5]);
+    expect(await read('@KESTO:[12]:favoriteChanges')).toEqual({ 9: { starred: false, changedAt: 5 } });
+  });
+
+  it('reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar', () => {
+    const event = (id: number, date: string): EventRecord => ({ id, title: `E${id}`, date, startTime: '10:00', eventTypes: [] });
+    const events = [event(5, '2027-06-04T00:00:00'), event(6, '2027-05-01T00:00:00')];
+    followSyncedStars({ before: [3, 7], after: [7, 5, 6] }, events, now());
+    expect(jest.mocked(cancelReminder).mock.calls.map(([id]) => id)).toEqual(['3']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['5']);
+  });
+});
