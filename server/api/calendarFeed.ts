@@ -20,7 +20,7 @@ import { findById } from '../../src/data/ids';
 import type { ConventionData, RecordId, RecordKey } from '../../src/data/records';
 import { starredCalendar } from '../../src/plan/calendarEntries';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent } from './storage';
+import type { KeptEvent } from './storeTypes';
 
 /** The longest copy of one event that is kept, in characters (an event's text is a few hundred). */
 export const MAX_KEPT_EVENT_LENGTH = 32 * 1024;

@@ -12,7 +12,7 @@ import pg from 'pg';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, Store } from './storage';
+import type { KeptEvent, Post, Profile, Store } from './storeTypes';
 import { addressKey } from './textRules';
 
 /** Queries at once per process; a convention's workers times this stays well under PostgreSQL's 100 connections. */

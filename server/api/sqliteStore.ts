@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, Store } from './storage';
+import type { KeptEvent, Post, Profile, Store } from './storeTypes';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';

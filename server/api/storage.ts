@@ -1,89 +1,19 @@
 /**
  * What the API keeps: feed posts, mailing-list addresses, visitor profiles and
- * the visitors' favourites.
- * One interface with two stores behind it: SQLite in the data folder (the
+ * the visitors' favourites; this module opens the store a location names.
+ * One interface (`storeTypes.ts`) with two stores behind it: SQLite in the data folder (the
  * default, one process) and PostgreSQL when a database address is given (any
  * number of API processes). Every write resolves only once it is committed;
  * the API checks all input before it calls a write. Both stores take their
  * tables from the numbered steps of `schema.ts`. A new kind of record (the
  * visitors' favourites, kept per subject and convention) is a schema step,
- * a pair of methods here and their query in each store.
+ * a pair of methods in `storeTypes.ts` and their query in each store.
  */
-import type { FavoriteState } from './favorites';
 import { openPostgresStore } from './postgresStore';
 import { openSqliteStore } from './sqliteStore';
+import type { Store, StoreLocation } from './storeTypes';
 
-export interface Post {
-  id: number;
-  text: string;
-  /** ISO 8601 date-time in UTC. */
-  postedOn: string;
-  postedBy: { displayName: string };
-}
-
-export interface Profile {
-  displayName: string;
-  name: string;
-  email: string;
-}
-
-/** A starred event as the convention's record last held it: the record's event object, as JSON. */
-export interface KeptEvent {
-  id: number;
-  copy: string;
-  /** The copy's SHA-256, which tells a changed event without reading the copies. */
-  hash: string;
-}
-
-export type ProfileChange = Partial<Pick<Profile, 'displayName' | 'name'>>;
-
-export interface Store {
-  readonly kind: 'sqlite' | 'postgres';
-  /**
-   * Changes whenever the convention's feed could have changed: a post or a new
-   * display name, through this process or any other. Read before the feed, so
-   * a change during the read is seen on the next call.
-   */
-  feedVersion(conventionId: number): string;
-  addPost(conventionId: number, subject: string, displayName: string, text: string, now?: Date): Promise<Post>;
-  /** Newest first. */
-  feed(conventionId: number, limit: number): Promise<Post[]>;
-  /** Adds an address to the convention's list; one already there under the same key (`addressKey`) is kept as it was. */
-  addEmail(conventionId: number, address: string, now?: Date): Promise<void>;
-  /** In the order they were added. */
-  emails(conventionId: number): Promise<string[]>;
-  /** The subject's profile, created from `initial` the first time the subject is seen. */
-  profile(subject: string, initial: Profile, now?: Date): Promise<Profile>;
-  /** Changes the given members of an existing profile. */
-  updateProfile(subject: string, change: ProfileChange, now?: Date): Promise<void>;
-  /** The subject's favourites of the convention, stars and unstars, by event id. */
-  favorites(conventionId: number, subject: string): Promise<FavoriteState[]>;
-  /**
-   * Merges the changes into the subject's favourites in one transaction (per
-   * event the newer change wins; at the same instant a star) and gives the
-   * result; when it would hold more than `limit` events nothing is stored and
-   * the answer is undefined. An event it leaves unstarred loses its kept copy.
-   */
-  mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
-  /**
-   * Keeps these copies of the subject's starred events, each in place of the
-   * one before; an event that is not starred (any more) is skipped, and
-   * unstarring (`mergeFavorites`) forgets its copy.
-   */
-  keepEvents(conventionId: number, subject: string, events: readonly KeptEvent[]): Promise<void>;
-  /** The hashes of the subject's kept copies of the convention's events (starred ones only have one), by event id. */
-  keptHashes(conventionId: number, subject: string): Promise<Pick<KeptEvent, 'id' | 'hash'>[]>;
-  /** The subject's kept copies of these events, by event id. */
-  keptEvents(conventionId: number, subject: string, ids: readonly number[]): Promise<KeptEvent[]>;
-  /** Makes `tokenHash` the subject's one calendar address of the convention; the one before stops working. */
-  renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
-  /** Whose calendar address this is, when it is a current one. */
-  calendarOwner(tokenHash: string): Promise<{ conventionId: number; subject: string } | undefined>;
-  close(): Promise<void>;
-}
-
-/** Where the store lives: a PostgreSQL address, else the SQLite file in the data folder. */
-export type StoreLocation = { databaseUrl: string } | { dataDir: string };
+export type { KeptEvent, Post, Profile, ProfileChange, Store, StoreLocation } from './storeTypes';
 
 export async function openStore(location: StoreLocation): Promise<Store> {
   return 'databaseUrl' in location ? openPostgresStore(location.databaseUrl) : openSqliteStore(location.dataDir);
