@@ -1,28 +1,29 @@
 /**
  * The demo organiser API: the convention list and records, the social feed,
  * the mailing list, visitor profiles, and the pictures and map page the
- * records point at.
+ * records point at. `startApi` sets up the checks every request goes through
+ * and registers one plugin per resource, in `routes/`.
  */
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
-
 import type { Socket } from 'node:net';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash } from '../settings';
-import { createTokenCheck, type VisitorClaims } from './auth';
-import { watchConventions, type ConventionRecord } from './conventions';
-import { Document, sendDocument } from './documents';
-import { calendarText, calendarTokenHash, calendarTokenPattern, keptEventWork, newCalendarToken } from './calendarFeed';
-import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from './favorites';
+import { createTokenCheck } from './auth';
+import { watchConventions } from './conventions';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
-import { linkedMapPage } from './linkedMap';
-import { openStore, type Profile, type StoreLocation } from './storage';
-import { characterCount, firstCharacters, isBlank, isPlausibleEmail } from './textRules';
+import { mediaType, parseBody } from './requestBody';
+import { calendarRoutes } from './routes/calendar';
+import type { RouteContext } from './routes/context';
+import { conventionRoutes } from './routes/conventions';
+import { favoriteRoutes } from './routes/favorites';
+import { feedRoutes } from './routes/feed';
+import { mailingListRoutes } from './routes/mailingList';
+import { loadPictures, recordLinkRoutes } from './routes/recordLinks';
+import { profileFromClaims, userRoutes } from './routes/users';
+import { openStore, type StoreLocation } from './storage';
 
 export interface ApiOptions {
   host?: string;
@@ -51,18 +52,11 @@ export interface RunningApi {
 }
 
 export { demoConventionsFile };
-const imagesDir = join(__dirname, 'public', 'images');
+export { FEED_LIMIT, MAX_POST_LENGTH } from './routes/feed';
+export { MAX_EMAIL_LENGTH } from './routes/mailingList';
+export { MAX_DISPLAY_NAME_LENGTH, MAX_NAME_LENGTH } from './routes/users';
 
-/** Posts answered by the feed, newest first. */
-export const FEED_LIMIT = 100;
-/** Length limits count characters (code points). */
-export const MAX_POST_LENGTH = 2000;
-export const MAX_DISPLAY_NAME_LENGTH = 100;
-export const MAX_NAME_LENGTH = 200;
-export const MAX_EMAIL_LENGTH = 320;
 export const BODY_LIMIT_BYTES = 16 * 1024;
-
-const pictureTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
 /**
  * The web app's origins as the browser sends them. Anything but an http(s)
@@ -128,145 +122,55 @@ function resolveOptions(options: ApiOptions) {
   };
 }
 
-/** Every picture under public/images, read once. */
-function loadPictures(): Map<string, { type: string; bytes: Buffer }> {
-  const pictures = new Map<string, { type: string; bytes: Buffer }>();
-  for (const name of readdirSync(imagesDir)) {
-    const type = pictureTypes[extname(name).toLowerCase()];
-    if (type) pictures.set(name, { type, bytes: readFileSync(join(imagesDir, name)) });
-  }
-  return pictures;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The `Text` member of a `{ "Text": … }` body. */
-function bodyText(body: unknown, maxLength: number, what: string): string {
-  if (!isObject(body) || typeof body.Text !== 'string') {
-    throw new HttpError(400, 'Body must be a JSON object with a string member "Text"');
-  }
-  if (characterCount(body.Text) > maxLength) throw new HttpError(400, `${what} must be at most ${maxLength} characters`);
-  return body.Text;
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * A request body as JSON: bytes that are not UTF-8, and texts (keys included)
- * with a lone surrogate, are refused, so what is acknowledged is exactly what
- * is stored and served.
- */
-function parseBody(bytes: Buffer): unknown {
-  let text: string;
-  try {
-    text = utf8.decode(bytes);
-  } catch {
-    throw new HttpError(400, 'Body must be UTF-8 text');
-  }
-  if (text.trim() === '') return undefined;
-  let wellFormed = true;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text, (key, value: unknown) => {
-      if (!key.isWellFormed() || (typeof value === 'string' && !value.isWellFormed())) wellFormed = false;
-      return value;
-    });
-  } catch {
-    throw new HttpError(400, 'Body must be JSON');
-  }
-  if (!wellFormed) throw new HttpError(400, 'Body must not hold unpaired surrogates');
-  return parsed;
-}
-
-/** The media type of a Content-Type header, without its parameters, in lower case. */
-function mediaType(header: string | undefined): string {
-  return (header ?? '').split(';')[0]!.trim().toLowerCase();
-}
-
 /** One line for a server-side failure, with its cause: never a stack for a known one. */
 function failureLine(request: FastifyRequest, error: Error): string {
   const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
   return `${request.method} ${request.routeOptions.url ?? 'unknown route'} answered 503: ${error.message}${cause}`;
 }
 
-/** An optional string member of a profile change. */
-function optionalText(body: Record<string, unknown>, key: string, maxLength: number): string | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a string`);
-  const text = value.trim();
-  if (characterCount(text) > maxLength) throw new HttpError(400, `"${key}" must be at most ${maxLength} characters`);
-  return text;
+/** Errors found before a route runs answer in the same JSON shape as the routes' own. */
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  void reply.code(tooLong ? 414 : 400).send({ error: tooLong ? 'Address too long' : 'Malformed address' });
 }
 
-/** The profile a visitor starts with, from the claims of the first token seen. */
-function profileFromClaims(claims: VisitorClaims): Profile {
-  const emailName = claims.email?.split('@')[0];
-  const displayName = [claims.nickname, claims.preferred_username, claims.name, emailName]
-    .map((candidate) => candidate?.trim())
-    .find((candidate) => candidate) ?? 'Visitor';
-  return {
-    displayName: firstCharacters(displayName, MAX_DISPLAY_NAME_LENGTH),
-    name: firstCharacters(claims.name ?? '', MAX_NAME_LENGTH),
-    email: claims.email ?? '',
-  };
+/** A request too broken to reach Fastify is answered in JSON too, and its connection closed. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Request headers too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Request took too long']
+        : [400, 'Bad Request', 'Malformed request'];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
-export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
-  const settings = resolveOptions(options);
-  // Known once the server listens: the configured port may be 0.
-  let ownUrl: string | undefined;
-  /** The base of the addresses in the served records. */
-  const publicBase = () => {
-    const base = settings.publicUrl ?? ownUrl;
-    if (base === undefined) throw new HttpError(503, 'Starting');
-    return withoutTrailingSlash(base);
-  };
-
-  // Checked before anything else, so that a faulty file never takes the port.
-  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
-  const checkAuthorization = createTokenCheck(settings);
-  const pictures = loadPictures();
-  const store = await openStore(settings.store);
-
-  /** Set when closing starts: requests still arriving on open connections are answered 503 in the API's shape. */
-  let closing = false;
-  const app = Fastify({
-    bodyLimit: BODY_LIMIT_BYTES,
-    // Answered by the first onRequest hook below instead, in the API's error shape.
-    return503OnClosing: false,
-    // Errors found before a route runs answer in the same JSON shape as the routes' own.
-    frameworkErrors(error, _request, reply) {
-      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
-      void (reply as FastifyReply).code(tooLong ? 414 : 400).send({ error: tooLong ? 'Address too long' : 'Malformed address' });
-    },
-    clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
-      if (error.code === 'ECONNRESET' || socket.destroyed) return;
-      const [status, reason, message] =
-        error.code === 'HPE_HEADER_OVERFLOW'
-          ? [431, 'Request Header Fields Too Large', 'Request headers too large']
-          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-            ? [408, 'Request Timeout', 'Request took too long']
-            : [400, 'Bad Request', 'Malformed request'];
-      const body = JSON.stringify({ error: message });
-      if (socket.writable) {
-        socket.write(
-          `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-        );
-      }
-      socket.destroy();
-    },
-  });
-
+/**
+ * What every request goes through before its route, in this order: the
+ * refusal while closing, the body's parse, the error and not-found answers,
+ * the worker's header, the preflight check, CORS, and the JSON check of
+ * every write.
+ */
+async function addRequestChecks(
+  app: FastifyInstance,
+  settings: Pick<ReturnType<typeof resolveOptions>, 'corsOrigins' | 'workerSlot'>,
+  isClosing: () => boolean,
+): Promise<void> {
+  // Requests still arriving on open connections while closing are answered 503 in the API's shape.
   app.addHook('onRequest', (_request, reply, done) => {
-    if (!closing) return done();
+    if (!isClosing()) return done();
     void reply.code(503).header('Connection', 'close').send({ error: 'Shutting down' });
   });
 
   app.removeAllContentTypeParsers();
-  // Writes carry JSON (see the onRequest check); the bytes are checked before they are parsed.
+  // Writes carry JSON (see the onRoute check); the bytes are checked before they are parsed.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
       done(null, parseBody(body as Buffer));
@@ -293,7 +197,6 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     });
   }
 
-
   // A preflight without an origin or a method is refused before the CORS layer would, in the API's error shape.
   app.addHook('onRequest', (request, reply, done) => {
     const { method, headers } = request;
@@ -313,7 +216,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   });
 
   // Every write must say it is JSON: a page of another origin can send a text/plain body without a
-  // preflight. Checked on each POST route (after the CORS layer, so the refusal is readable by the app).
+  // preflight. Checked on each POST and PUT route (after the CORS layer, so the refusal is readable by the app).
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (!methods.includes('POST') && !methods.includes('PUT')) return;
@@ -326,139 +229,58 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       ...own,
     ];
   });
+}
+
+export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
+  const settings = resolveOptions(options);
+  // Known once the server listens: the configured port may be 0.
+  let ownUrl: string | undefined;
+  /** The base of the addresses in the served records. */
+  const publicBase = () => {
+    const base = settings.publicUrl ?? ownUrl;
+    if (base === undefined) throw new HttpError(503, 'Starting');
+    return withoutTrailingSlash(base);
+  };
+
+  // Checked before anything else, so that a faulty file never takes the port.
+  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
+  const checkAuthorization = createTokenCheck(settings);
+  const pictures = loadPictures();
+  const store = await openStore(settings.store);
+
+  /** Set when closing starts: see the first onRequest hook. */
+  let closing = false;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Answered by the first onRequest hook instead, in the API's error shape.
+    return503OnClosing: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
+  await addRequestChecks(app, settings, () => closing);
 
   const current = () => conventions.current();
-  const convention = (request: FastifyRequest): ConventionRecord => {
-    const { id } = request.params as { id: string };
-    const record = current().records.get(id);
-    if (!record) throw new HttpError(404, `No convention ${id}`);
-    return record;
+  const context: RouteContext = {
+    store,
+    current,
+    convention(request) {
+      const { id } = request.params as { id: string };
+      const record = current().records.get(id);
+      if (!record) throw new HttpError(404, `No convention ${id}`);
+      return record;
+    },
+    claimsOf: (request) => checkAuthorization(request.headers.authorization),
+    profileOf: (claims) => store.profile(claims.sub, profileFromClaims(claims)),
+    publicBase,
   };
-  /** The caller's claims; nothing is written. */
-  const claimsOf = (request: FastifyRequest) => checkAuthorization(request.headers.authorization);
-  /** The caller's profile, made from the claims the first time the caller is seen. */
-  const profileOf = (claims: VisitorClaims) => store.profile(claims.sub, profileFromClaims(claims));
-
-  // The feed's answer, built once per change of what it shows and served as those bytes until the
-  // next; the requests that come while it is being read wait for that one read.
-  const feeds = new Map<number, { version: string; document: Promise<Document> }>();
-  const feedDocument = (conventionId: number): Promise<Document> => {
-    const version = store.feedVersion(conventionId);
-    const cached = feeds.get(conventionId);
-    if (cached?.version === version) return cached.document;
-    const document = store.feed(conventionId, FEED_LIMIT).then((posts) => Document.of(posts));
-    const entry = { version, document };
-    feeds.set(conventionId, entry);
-    document.catch(() => {
-      if (feeds.get(conventionId) === entry) feeds.delete(conventionId);
-    });
-    return document;
-  };
-
-  app.get('/api/v2/conventions', (request, reply) => sendDocument(request, reply, current().list));
-
-  app.get('/api/v2/convention/:id', (request, reply) => sendDocument(request, reply, convention(request).document));
-
-  app.get('/api/v2/convention/:id/feed', async (request, reply) => sendDocument(request, reply, await feedDocument(convention(request).id)));
-
-  app.post('/api/v2/convention/:id/add', async (request) => {
-    const { id } = convention(request);
-    const text = bodyText(request.body, MAX_POST_LENGTH, 'A post');
-    if (isBlank(text)) throw new HttpError(400, 'A post must not be empty');
-    const claims = await claimsOf(request);
-    const profile = await profileOf(claims);
-    return store.addPost(id, claims.sub, profile.displayName, text);
-  });
-
-  app.post('/api/v2/convention/:id/email', async (request) => {
-    const { id } = convention(request);
-    const address = bodyText(request.body, MAX_EMAIL_LENGTH, 'An address').trim();
-    if (!isPlausibleEmail(address, MAX_EMAIL_LENGTH)) throw new HttpError(400, 'Not an e-mail address');
-    await store.addEmail(id, address);
-    return { conventionId: id, email: address };
-  });
-
-  app.get('/api/v2/users', async (request) => profileOf(await claimsOf(request)));
-
-  app.post('/api/v2/users', async (request) => {
-    const claims = await claimsOf(request);
-    const body = request.body;
-    if (!isObject(body)) throw new HttpError(400, 'Body must be a JSON object');
-    const displayName = optionalText(body, 'displayName', MAX_DISPLAY_NAME_LENGTH);
-    const name = optionalText(body, 'name', MAX_NAME_LENGTH);
-    if (displayName !== undefined && isBlank(displayName)) throw new HttpError(400, '"displayName" must not be empty');
-    await profileOf(claims);
-    await store.updateProfile(claims.sub, { displayName, name });
-    return profileOf(claims);
-  });
-
-  // The caller's own favourites of a convention: the path names no visitor, the token does.
-  app.get('/api/v2/convention/:id/favorites', async (request) => {
-    const { id } = convention(request);
-    const claims = await claimsOf(request);
-    return { favorites: await store.favorites(id, claims.sub) };
-  });
-
-  app.put('/api/v2/convention/:id/favorites', { bodyLimit: FAVORITES_BODY_LIMIT_BYTES }, async (request) => {
-    const { id, data } = convention(request);
-    const claims = await claimsOf(request);
-    const changes = parseFavoriteChanges(request.body, new Date());
-    const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
-    if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
-    // The events starred now are kept as the record holds them, for the calendar once they leave it.
-    const sent = new Set(changes.map((change) => change.id));
-    await store.keepEvents(id, claims.sub, keptEventWork(data, merged.filter((entry) => sent.has(entry.id)), []).keep);
-    return { favorites: merged };
-  });
-
-  // A new private calendar address for the caller's stars of the convention; the one before stops working.
-  app.post('/api/v2/convention/:id/calendar', async (request) => {
-    const { id } = convention(request);
-    const claims = await claimsOf(request);
-    const token = newCalendarToken();
-    await store.renewCalendarToken(id, claims.sub, calendarTokenHash(token));
-    return { url: `${publicBase()}/api/v2/calendar/${token}.ics` };
-  });
-
-  // The calendar itself, for calendar apps: the address is the only key, so it is never cached by others.
-  app.get('/api/v2/calendar/:token', async (request, reply) => {
-    const { token } = request.params as { token: string };
-    const found = calendarTokenPattern.exec(token);
-    const owner = found ? await store.calendarOwner(calendarTokenHash(found[1]!)) : undefined;
-    const record = owner ? current().records.get(String(owner.conventionId)) : undefined;
-    if (!owner || !record) throw new HttpError(404, 'No such calendar');
-    const favorites = await store.favorites(owner.conventionId, owner.subject);
-    // A starred event that changed since its copy was kept is kept anew: its copy is what a cancellation shows.
-    const { keep, gone } = keptEventWork(record.data, favorites, await store.keptHashes(owner.conventionId, owner.subject));
-    await store.keepEvents(owner.conventionId, owner.subject, keep);
-    const cancelled = await store.keptEvents(owner.conventionId, owner.subject, gone);
-    const text = calendarText(record.data, favorites, settings.appUrl, settings.appListMode ? owner.conventionId : undefined, cancelled);
-    const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
-    void reply
-      .header('ETag', etag)
-      .header('Cache-Control', 'private, max-age=900, must-revalidate')
-      .header('Referrer-Policy', 'no-referrer');
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply.type('text/calendar; charset=utf-8').send(text);
-  });
-
-  app.get('/images/:file', (request, reply) => {
-    const { file } = request.params as { file: string };
-    const picture = pictures.get(file);
-    if (!picture) throw new HttpError(404, `No picture ${file}`);
-    return reply.type(picture.type).header('Cache-Control', 'public, max-age=3600').send(picture.bytes);
-  });
-
-  app.get('/maps/:id', (request, reply) => {
-    const record = convention(request);
-    return reply.type('text/html; charset=utf-8').send(linkedMapPage(record.data));
-  });
-
-  // The records' tracking address: it leads on to the convention's linked-map page, as an organiser's tracker would.
-  app.get('/track/:id', (request, reply) => {
-    const record = convention(request);
-    return reply.header('Cache-Control', 'no-store').redirect(`${publicBase()}/maps/${record.id}`, 302);
-  });
+  // One plugin per resource, each given the context above as its options.
+  await app.register(conventionRoutes, context);
+  await app.register(feedRoutes, context);
+  await app.register(mailingListRoutes, context);
+  await app.register(userRoutes, context);
+  await app.register(favoriteRoutes, context);
+  await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
+  await app.register(recordLinkRoutes, { ...context, pictures });
 
   try {
     await app.listen({ host: settings.host, port: settings.port });

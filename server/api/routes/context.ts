@@ -1,0 +1,24 @@
+/**
+ * What `startApi` gives each of its route plugins, as the plugin's options:
+ * the store, the conventions served, the caller's token check and profile,
+ * and the API's own public address.
+ */
+import type { FastifyRequest } from 'fastify';
+
+import type { VisitorClaims } from '../auth';
+import type { ConventionRecord, ConventionsContent } from '../conventions';
+import type { Profile, Store } from '../storeTypes';
+
+export interface RouteContext {
+  store: Store;
+  /** The conventions served now. */
+  current(): ConventionsContent;
+  /** The record of the convention the address names (`:id`); a 404 when there is none. */
+  convention(request: FastifyRequest): ConventionRecord;
+  /** The caller's claims; nothing is written. */
+  claimsOf(request: FastifyRequest): Promise<VisitorClaims>;
+  /** The caller's profile, made from the claims the first time the caller is seen. */
+  profileOf(claims: VisitorClaims): Promise<Profile>;
+  /** The base of the addresses in the served records; a 503 until the API knows its own address. */
+  publicBase(): string;
+}
