@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -13,22 +13,14 @@ import { createSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { SharePlanButton } from './SharePlanButton';
-import type { Favorites } from '../../plan/favorites';
-import {
-  emptyText,
-  getFilter,
-  mySchedule,
-  scheduleTitle,
-  scrollTarget,
-} from './scheduleTabs';
-import { useTabPositions } from './useTabPositions';
+import { emptyText, mySchedule } from './scheduleTabs';
 import { usePaintedFrames } from '../../platform/firstPaint';
-import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from '../../plan/nowAndNext';
 import { ScheduleTabStrip, stripColour } from './ScheduleTabStrip';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
-import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
-import { useStarredChanges, type StarredChanges } from './useStarredChanges';
+import { cancelledStars, useSeenOnLeave } from './myScheduleChanges';
+import { useMySchedule } from './useMySchedule';
+import { useScheduleTab } from './useScheduleTab';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -36,9 +28,6 @@ export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 export const nowRefreshMs = 60_000;
 
 const noSections: EventSection[] = [];
-
-/** The first selection runs this long after the screen is shown. */
-export const firstSelectionDelayMs = 250;
 
 /**
  * What opening the schedule on `record` would do first that needs no screen,
@@ -72,21 +61,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
   const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
-  const [conventionId] = useState(() => apiData?.id);
-  const { eventDays, tabs, month, filters, zone, zoneNote } = schedule;
-
-  const [filter, setFilter] = useState(schedule.filter);
-  const [myScheduleList, setMyScheduleList] = useState<EventSection[]>([]);
+  const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
-  const filterRef = useRef(schedule.filter);
   const latestRef = useLatest({ events: apiData?.events ?? [], zone: apiData?.timeZone, now });
   const [nowList, setNowList] = useState<NowAndNext | null>(null);
-  const changesRef = useRef<StarredChanges>(new Map());
-
-  const strip = useRef<ScrollView>(null);
-  const scrollWidth = useRef(0);
-  const { tabsRow, tabRef, tabPositions } = useTabPositions(tabs);
   // In a browser the screen's frame (header, month and the tabs' bar) is painted in the
   // frame of the tap that opened it, the tabs in the next frame, and the list is laid out
   // and drawn once the tabs are on screen.
@@ -94,110 +73,37 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const tabsShown = painted >= 1;
   const listShown = painted >= 2;
 
-  const rebuildMySchedule = useCallback(
-    (list: Favorites) =>
-      setMyScheduleList(myScheduleSections(list, latestRef.current.events, eventDays, changesRef.current, zone)),
-    [latestRef, eventDays, zone],
-  );
-
-  // MY SCHEDULE, while it is the tab shown, is drawn from the favourites as soon as they are there; otherwise it is
-  // made when its tab is entered, so the read of the stored favourites (in the frame that opens the screen) makes nothing.
-  const rebuildShownMySchedule = useCallback(
-    (list: Favorites) => {
-      if (filterRef.current === mySchedule) rebuildMySchedule(list);
-    },
-    [rebuildMySchedule],
-  );
-  // The stored favourites, read once.
-  // Stars of a signed-in visitor follow the account: synced on entering MY SCHEDULE and after presses.
-  const {
-    favorites,
-    latest: latestFavorites,
-    pressStar: setFavorite,
-    syncNow,
-  } = useEventStars(
-    conventionId,
-    { events: apiData?.events ?? [], zone: apiData?.timeZone },
+  const { myScheduleList, overlaps, favorites, latestFavorites, pressStar, changes, markSeen, enterTab } = useMySchedule(
+    apiData,
     now,
-    rebuildShownMySchedule,
-    rebuildShownMySchedule,
+    schedule,
+    schedule.filter === mySchedule,
   );
-  // After the favourites' own read, which comes first.
-  const { changes, markSeen } = useStarredChanges(apiData);
-  useLayoutEffect(() => {
-    changesRef.current = changes;
-  });
 
   // Now and next, from the record held and the root's clock: when the NOW tab is entered, and each minute while it is open.
   const refreshNow = useCallback(() => {
     const { events, now: clock, zone } = latestRef.current;
     setNowList(nowAndNext(events, clock(), zone));
   }, [latestRef]);
+  const onEnter = useCallback(
+    (next: string) => {
+      enterTab(next);
+      if (next === nowTabName) refreshNow();
+    },
+    [enterTab, refreshNow],
+  );
+  const { filter, pressTab, setStripWidth, strip, tabsRow, tabRef } = useScheduleTab(
+    schedule,
+    navigation,
+    route.params?.title,
+    tabsShown,
+    onEnter,
+  );
   useEffect(() => {
     if (filter !== nowTabName) return;
     const timer = setInterval(refreshNow, nowRefreshMs);
     return () => clearInterval(timer);
   }, [filter, refreshNow]);
-
-  const scrollToTab = useCallback(
-    (name: string, animated = true) => {
-      void tabPositions().then((positions) => {
-        const layout = positions.get(name);
-        if (layout) strip.current?.scrollTo({ x: scrollTarget(layout, scrollWidth.current), y: 0, animated });
-      });
-    },
-    [tabPositions],
-  );
-
-  const updateFilter = useCallback(
-    (name: string) => {
-      const next = getFilter(name, tabs);
-      if (next === mySchedule && filterRef.current !== mySchedule) {
-        rebuildMySchedule(latestFavorites());
-        syncNow();
-      }
-      if (next === nowTabName) refreshNow();
-      filterRef.current = next;
-      setFilter(next);
-    },
-    [tabs, rebuildMySchedule, latestFavorites, syncNow, refreshNow],
-  );
-
-  const setTitle = useCallback(
-    // The address carries the tab, so a reload opens the same one.
-    (name: string) => navigation.setParams({ title: scheduleTitle(name, tabs, eventDays), scheduleFilter: getFilter(name, tabs) }),
-    [navigation, tabs, eventDays],
-  );
-
-  const selectTab = useCallback(
-    (name: string, animated = true) => {
-      scrollToTab(name, animated);
-      updateFilter(name);
-      setTitle(name);
-    },
-    [scrollToTab, updateFilter, setTitle],
-  );
-
-  // The title the first selection will give, set before the first paint, so that the header never changes under the visitor's eyes.
-  const firstTitle = useRef(scheduleTitle(schedule.filter, tabs, eventDays));
-  useLayoutEffect(() => {
-    if (route.params?.title !== firstTitle.current) navigation.setParams({ title: firstTitle.current });
-    // Once, at the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The first selection, once, shortly after the tabs are shown (their places are measured once, when first needed);
-  // dropped when the screen closes first.
-  useEffect(() => {
-    if (!tabsShown) return;
-    const timer = setTimeout(() => selectTab(filterRef.current, true), firstSelectionDelayMs);
-    return () => clearTimeout(timer);
-  }, [selectTab, tabsShown]);
-
-  const pressTab = useCallback((name: string) => selectTab(name, true), [selectTab]);
-  const setStripWidth = useCallback((width: number) => {
-    scrollWidth.current = width;
-  }, []);
 
   // A day's or category's list is built when it is first shown, after the screen's first frame.
   const eventList = !listShown
@@ -208,13 +114,6 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         ? nowSections(nowList)
         : (filters.get(filter) ?? noSections);
   useSeenOnLeave(eventList, changes, markSeen);
-  const overlaps = useMemo(() => myScheduleOverlaps(myScheduleList, changes, zone), [myScheduleList, changes, zone]);
-
-  // A cancelled star found after MY SCHEDULE was drawn joins it at once.
-  const cancelledKey = [...changes.values()].filter((change) => !change.event).map((change) => change.id).join(',');
-  useEffect(() => {
-    if (cancelledKey && filterRef.current === mySchedule) rebuildMySchedule(latestFavorites());
-  }, [cancelledKey, rebuildMySchedule, latestFavorites]);
 
   return (
     <View style={styles.screen} testID="schedule-screen">
@@ -253,7 +152,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           eventList={eventList}
           emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
           favorites={favorites}
-          onSetFavorite={setFavorite}
+          onSetFavorite={pressStar}
           showSectionHeaders={showSectionHeaders}
           navigation={navigation}
           apiData={apiData}
