@@ -1,10 +1,8 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface HeaderBackProps {
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}
+import type { HeaderBackProps } from './HeaderBackTypes';
+
+export type { HeaderBackProps } from './HeaderBackTypes';
 
 /** The header's back arrow: React Navigation's own back button, white, without a label. */
 export function HeaderBack({ onPress, style }: HeaderBackProps) {

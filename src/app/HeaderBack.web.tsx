@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HeaderBackProps } from './HeaderBack';
+import type { HeaderBackProps } from './HeaderBackTypes';
+
+export type { HeaderBackProps } from './HeaderBackTypes';
 
 /** Material's "arrow back", on a 24 point square. */
 const arrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';

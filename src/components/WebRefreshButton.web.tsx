@@ -2,8 +2,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Fonts } from '../theme';
 import FontAwesome from '../theme/FontAwesome';
-import type { WebRefreshButtonProps } from '../twins';
 import type { RefreshStatus } from './refreshStatus';
+import type { WebRefreshButtonProps } from './WebRefreshButtonTypes';
+
+export type { WebRefreshButtonProps } from './WebRefreshButtonTypes';
 
 /** What the button shows beside its glyph while a refresh runs and for a moment after it ended. */
 export const refreshStatusText: Record<RefreshStatus, string> = {

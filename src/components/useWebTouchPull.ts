@@ -1,10 +1,6 @@
-import type { ScrollViewProps } from 'react-native';
+import type { TouchPullProps } from './useWebTouchPullTypes';
 
-/** The list props a touch pull adds. */
-export type TouchPullProps = Pick<
-  ScrollViewProps,
-  'onScroll' | 'scrollEventThrottle' | 'onTouchStart' | 'onTouchEnd' | 'onTouchCancel'
->;
+export type { TouchPullProps } from './useWebTouchPullTypes';
 
 /** Phones pull to refresh with the list's RefreshControl: nothing to add to the list. */
 export function useWebTouchPull(_onPull: () => void): TouchPullProps {

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { TouchPullProps } from './useWebTouchPull';
+import type { TouchPullProps } from './useWebTouchPullTypes';
 
-export type { TouchPullProps } from './useWebTouchPull';
+export type { TouchPullProps } from './useWebTouchPullTypes';
 
 /** The page position of the touch that changed; on web the event is the browser's own. */
 function touchY(event: GestureResponderEvent): number | undefined {

@@ -1,16 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-/** What the back key's rule reads of a stack: its routes and the one shown. */
-export interface StackRoutes {
-  index?: number;
-  routes: readonly { name: string }[];
-}
+import type { BackKeyNavigator, StackRoutes } from './backKeyTypes';
 
-/** What the hook needs of the top-level navigator. */
-export interface BackKeyNavigator {
-  getRootState(): StackRoutes | undefined;
-}
+export type { BackKeyNavigator, StackRoutes } from './backKeyTypes';
 
 /** The app's first route, whose screen only loads. */
 const firstRoute = 'LoadConventions';

@@ -1,10 +1,6 @@
-/** What the browser's Back needs of the app's navigator. */
-export interface BackNavigator {
-  getRootState(): { routes: readonly unknown[] } | undefined;
-  addListener(type: 'state', listener: () => void): () => void;
-  canGoBack(): boolean;
-  goBack(): void;
-}
+import type { BackNavigator } from './browserBackTypes';
+
+export type { BackNavigator } from './browserBackTypes';
 
 /** Phones have their own back key, which the navigator already handles. */
 export function useBrowserBack(_navigation: BackNavigator): void {}

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { runBackInterceptor } from './backInterceptor';
-import type { BackNavigator } from './browserBack';
+import type { BackNavigator } from './browserBackTypes';
 
-export type { BackNavigator } from './browserBack';
+export type { BackNavigator } from './browserBackTypes';
 
 /**
  * The browser's history belongs to the navigation container's linking (one

@@ -5,9 +5,9 @@
  * once and then let go, so no copy outlives its first use.
  */
 
-import type { EarlyAnswer, EarlyStoredCopy } from './earlyStart';
+import type { EarlyAnswer, EarlyStoredCopy } from './earlyStartTypes';
 
-export type { EarlyAnswer, EarlyStoredCopy };
+export type { EarlyAnswer, EarlyStoredCopy } from './earlyStartTypes';
 
 /** The page global the first script fills. */
 export const earlyStartGlobal = '__vantiloEarlyStart';

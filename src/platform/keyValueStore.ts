@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
-/**
- * The device's general key-value store (localStorage on web). Reads are
- * answered in the order asked.
- */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+export type { KeyValueStore } from './keyValueStoreTypes';
 
 /**
  * The text under `key` when the store can answer before the first render

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+export type { KeyValueStore } from './keyValueStoreTypes';
 
 /** The browser's localStorage (through AsyncStorage): one synchronous store, so reads come back in the order asked. */
 export const keyValueStore: KeyValueStore = {

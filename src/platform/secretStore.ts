@@ -1,12 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** Protected storage for secrets: one text value under a name. Failures reject. */
-export interface SecretStore {
-  getItem(name: string): Promise<string | null>;
-  setItem(name: string, value: string): Promise<void>;
-  /** Forgets the value; nothing happens when none is stored. */
-  removeItem(name: string): Promise<void>;
-}
+import type { SecretStore } from './secretStoreTypes';
+
+export type { SecretStore } from './secretStoreTypes';
 
 /** The phone's keychain (iOS) or keystore-encrypted preferences (Android). */
 export const secretStore: SecretStore = {

@@ -1,4 +1,6 @@
-import type { SecretStore } from './secretStore';
+import type { SecretStore } from './secretStoreTypes';
+
+export type { SecretStore } from './secretStoreTypes';
 
 /**
  * Browsers have no protected store for secrets. The record is kept in

@@ -2,14 +2,9 @@ import { Share } from 'react-native';
 
 import { buildSettings } from '../lib/buildSettings';
 
-/** How a share ended: handed to the system's sheet, copied to the clipboard, or not at all. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareOutcome, ShareRequest } from './shareTypes';
 
-/** What a share sends: a title, and the screen's path within the app (`/events/501`). */
-export interface ShareRequest {
-  title: string;
-  path: string;
-}
+export type { ShareOutcome, ShareRequest } from './shareTypes';
 
 /** A screen's link on phones: the app's own scheme, which opens the same screen. */
 export function appLink(path: string): string {

@@ -1,6 +1,6 @@
-import type { ShareOutcome, ShareRequest } from './share';
+import type { ShareOutcome, ShareRequest } from './shareTypes';
 
-export type { ShareOutcome, ShareRequest } from './share';
+export type { ShareOutcome, ShareRequest } from './shareTypes';
 
 /** The screen's address on this site. */
 export function pageAddress(path: string): string {

@@ -1,6 +1,6 @@
-import type { StartAddress } from './startAddress';
+import type { StartAddress } from './startAddressTypes';
 
-export type { StartAddress } from './startAddress';
+export type { StartAddress } from './startAddressTypes';
 
 const opened = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
 // The navigation container marks each history entry it writes; a page reloaded

@@ -1,5 +1,6 @@
-/** Measures a text's drawn width in one face and size, without drawing it. */
-export type TextWidth = (text: string) => number;
+import type { TextWidth } from './textWidthTypes';
+
+export type { TextWidth } from './textWidthTypes';
 
 /**
  * Phones lay text out only as they draw it: no width is known beforehand, and

@@ -1,4 +1,6 @@
-import type { TextWidth } from './textWidth';
+import type { TextWidth } from './textWidthTypes';
+
+export type { TextWidth } from './textWidthTypes';
 
 /** One canvas per face and size, set to it once: setting a canvas's font is slower than measuring with it. */
 const contexts = new Map<string, CanvasRenderingContext2D | null>();

@@ -3,20 +3,12 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isWebAddress } from './addressOpener';
+import type { WebPageProps } from './webViewTypes';
+
+export type { WebPageProps } from './webViewTypes';
 
 /** Phones show pages inside the app; LinkedMapScreen reads this to choose its way. */
 export const webViewAvailable = true;
-
-export interface WebPageProps {
-  /** The page to load; nothing is loaded without one. */
-  uri: string | undefined;
-  /**
-   * Told the address of every change of the page's navigation state, and of
-   * every navigation to an address that is not a web address (which the page
-   * never loads); returns true when the page is to stop loading.
-   */
-  onAddress: (address: string) => boolean;
-}
 
 /** Only web addresses, and the empty page shown without one, load inside the app. */
 export function loadsInside(address: string): boolean {

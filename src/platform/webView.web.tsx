@@ -1,6 +1,6 @@
-import type { WebPageProps } from './webView';
+import type { WebPageProps } from './webViewTypes';
 
-export type { WebPageProps } from './webView';
+export type { WebPageProps } from './webViewTypes';
 
 /**
  * A web page cannot watch the navigations of a page from another origin, so

@@ -1,12 +1,8 @@
 import { Image } from 'react-native';
 
-export interface BannerPictureProps {
-  uri: string;
-  width: number;
-  height: number;
-  /** Called once the picture has loaded or failed: Home's first view is then complete. */
-  onSettled: () => void;
-}
+import type { BannerPictureProps } from './BannerPictureTypes';
+
+export type { BannerPictureProps } from './BannerPictureTypes';
 
 /** The home banner's picture, scaled to fit its box. */
 export function BannerPicture({ uri, width, height, onSettled }: BannerPictureProps) {

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import type { BannerPictureProps } from './BannerPicture';
+import type { BannerPictureProps } from './BannerPictureTypes';
+
+export type { BannerPictureProps } from './BannerPictureTypes';
 
 /**
  * The home banner's picture in a browser: the page's own picture element, so

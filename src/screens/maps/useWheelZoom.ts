@@ -1,15 +1,9 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** What the wheel drives: the pan-and-zoom view's own zoom, about a point of its container. */
-export interface WheelZoomTarget {
-  zoomTo(level: number, center?: { x: number; y: number }): boolean;
-}
+import type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoomTypes';
 
-export interface WheelZoomLimits {
-  minZoom: number;
-  maxZoom: number;
-}
+export type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoomTypes';
 
 /**
  * Phones have no mouse wheel: pinch and drag are the pan-and-zoom view's

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoom';
+import type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoomTypes';
 import { wheelZoomLevel } from './wheelZoomLevel';
 
-export type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoom';
+export type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoomTypes';
 
 /**
  * In a browser the mouse wheel zooms too, about the pointer, on top of the
