@@ -96,7 +96,7 @@ import type * as bannerPicturePhone from './screens/convention/BannerPicture';
 import type * as bannerPictureWeb from './screens/convention/BannerPicture.web';
 import type { BannerPictureProps } from './screens/convention/BannerPicture';
 import type * as earlyStartWeb from './platform/earlyStart.web';
-import type { EarlyAnswer, EarlyStoredCopy } from './platform/earlyStart';
+import type { EarlyStart } from './platform/earlyStart';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type * as wheelZoomPhone from './screens/maps/useWheelZoom';
 import type * as wheelZoomWeb from './screens/maps/useWheelZoom.web';
@@ -281,9 +281,7 @@ export interface SharedChunkModule {
 
 /** What the web page's first script read and asked for before the app ran; phones have nothing of the kind. */
 export interface EarlyStartModule {
-  takeEarlyAnswer(url: string, plain: boolean): Promise<EarlyAnswer> | undefined;
-  takeEarlyStoredCopy(key: string): EarlyStoredCopy | undefined;
-  takeArrivedAnswer(url: string): EarlyAnswer | undefined;
+  takeEarlyStart(): EarlyStart | undefined;
 }
 
 /** Home's banner picture: React Native's Image on phones, the page's own picture element in a browser. */

@@ -3,15 +3,10 @@
  * ahead of it (see the `.web` twin, which takes what the page's first script did).
  */
 
+import type { FetchedAnswer } from './http';
+
 /** An answer as the first script read it: its body in full, parsed when nothing was stored. */
-export interface EarlyAnswer {
-  status: number;
-  ok: boolean;
-  text: string;
-  etag?: string;
-  /** The body parsed, when the script parsed it (it parses only when no copy is stored, as the app would). */
-  document?: unknown;
-}
+export type EarlyAnswer = FetchedAnswer;
 
 /** A stored text and, when it parsed, its value. */
 export interface EarlyStoredCopy {
@@ -20,14 +15,17 @@ export interface EarlyStoredCopy {
   value?: unknown;
 }
 
-export function takeEarlyAnswer(_url: string, _plain: boolean): Promise<EarlyAnswer> | undefined {
-  return undefined;
+/** What the first script leaves in the page. */
+export interface EarlyStart {
+  /** The stored copy of `key`, read (and parsed) at once. */
+  stored?: EarlyStoredCopy & { key: string };
+  /** The record's request, made at once. */
+  answer?: { url: string; answer: Promise<EarlyAnswer> };
+  /** The answer, once it is there, when the script parsed it (nothing was stored). */
+  arrived?: { url: string; answer: EarlyAnswer };
 }
 
-export function takeEarlyStoredCopy(_key: string): EarlyStoredCopy | undefined {
-  return undefined;
-}
-
-export function takeArrivedAnswer(_url: string): EarlyAnswer | undefined {
+/** What the page's first script left, taken whole: phones have none. */
+export function takeEarlyStart(): EarlyStart | undefined {
   return undefined;
 }
