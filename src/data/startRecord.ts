@@ -51,13 +51,13 @@ function recordUrl(): string | undefined {
 }
 
 /**
- * The start from what the page's first script left (`startRecord` takes it
- * from the page, whole, once), in this order: the stored copy (the script's, or read now where the
- * store answers at once: the browser's localStorage); then, only when none is
- * stored, the record that arrived before the app's script; then the record's
- * request the script made. Phones' store answers only asynchronously and they
- * have no first script, so they start with the key alone; list mode starts on
- * the list, with nothing.
+ * The start made of what the page's first script left (`startRecord` takes
+ * that from the page, whole, once), in this order: the stored copy (the
+ * script's, or read now where the store answers at once: the browser's
+ * localStorage); then, only when none is stored, the record that arrived
+ * before the app's script; then the record's request the script made.
+ * Phones' store answers only asynchronously and they have no first script,
+ * so they start with the key alone; list mode starts on the list, with nothing.
  */
 export function readStartRecord(early: EarlyStart | undefined): StartRecord | undefined {
   if (!buildSettings.singleConvention) return undefined;
