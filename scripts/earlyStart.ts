@@ -16,11 +16,11 @@ function scriptString(text: string): string {
 /**
  * The page's first script, for a build that loads one fixed convention. It
  * runs while the app's script is still on its way, and leaves in the page
- * global `earlyStartGlobal` (src/platform/earlyStart.web.ts takes it):
+ * global `earlyStartGlobal` (src/data/startRecord.ts takes it, whole, once):
  * - `stored`: the convention's stored copy, read and parsed (a returning
  *   visitor's Home is drawn from it in the app's first render);
- * - `answer`: the record's request, made at once (the app's first plain
- *   request for it takes this answer), parsed only when nothing is stored
+ * - `answer`: the record's request, made at once (the convention loader's
+ *   first plain request for it takes this answer), parsed only when nothing is stored
  *   (a stored copy is compared as text first, and an identical answer is
  *   never parsed);
  * - `arrived`: that parsed answer as soon as it is there, so that a first

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useColumn, widthScaled } from '../theme';
 import { AppHeader, prepareAppHeader } from './AppHeader';
-import { afterHomeDrawn } from '../navigation/homeDrawn';
+import { inIdleTime } from '../navigation/homeDrawn';
 import { createStackNavigator } from './stackNavigator';
 import { homeButtonHeader, prepareHeaderButtons } from './homeButtonHeader';
 import { HomeScreen } from '../screens/convention/HomeScreen';
 import { LoadConventionsScreen } from '../screens/convention/LoadConventionsScreen';
 import type { Convention } from '../data/records';
 import { buildMenu } from '../screens/convention/buildMenu';
-import { lazyScreen, preloadInIdleTime, runInIdleTime, type LazyScreen } from './lazyScreen';
+import { lazyScreen, preloadInIdleTime, type LazyScreen } from './lazyScreen';
 import type { Navigator } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../navigation/navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from '../navigation/routeTable';
@@ -39,7 +39,7 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   Profile: lazyScreen(() => import('../screens/profile/ProfileScreen'), 'ProfileScreen'),
   SocialFeed: lazyScreen(() => import('../screens/social/SocialFeedScreen'), 'SocialFeedScreen'),
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
-  Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen'),
+  Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen', 'prepareSearchIndex'),
   SharedPlan: lazyScreen(() => import('../screens/schedule/SharedPlanScreen'), 'SharedPlanScreen'),
 };
 
@@ -66,20 +66,22 @@ function prepareHeaders(): void {
   prepareHeaderButtons();
 }
 
+/** The search, which Home's button and "/" open whatever its menu holds. */
+const homeSearch = routeScreens.Search as LazyScreen;
+
 /**
- * Once Home and its banner are drawn (afterHomeDrawn), one piece per idle
- * period: the chunks of the screens its menu opens, the header's modules,
- * then each of those screens' own preparation for `record` (the schedule's
- * days and tabs).
+ * The screens Home opens, for `record`, each piece in an idle period of its
+ * own once Home and its banner are drawn (`inIdleTime`): the chunks of the
+ * screens its menu opens and the search's, the header's modules, then each of
+ * those screens' own preparation for `record` (the schedule's days and tabs,
+ * the search index).
  */
 export function preloadHomeMenuScreens(record: Convention | null): void {
   if (!record) return;
-  afterHomeDrawn(() => {
-    const screens = homeMenuScreens(record);
-    for (const screen of screens) runInIdleTime(screen.preload);
-    runInIdleTime(prepareHeaders);
-    preloadInIdleTime(screens, record);
-  });
+  const screens = [...new Set([...homeMenuScreens(record), homeSearch])];
+  for (const screen of screens) inIdleTime(screen.preload);
+  inIdleTime(prepareHeaders);
+  preloadInIdleTime(screens, record);
 }
 
 type RouteParams = { title?: unknown; hideHeader?: unknown } | undefined;

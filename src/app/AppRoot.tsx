@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock } from '../lib/clock';
-import type { RecordKey } from '../data/records';
+import type { Convention, RecordKey } from '../data/records';
 import { useLatest } from '../lib/useLatest';
 import { useBackKeyLeavesApp } from '../platform/backKey';
 import { useBrowserBack } from '../platform/browserBack';
@@ -53,6 +53,15 @@ const addressNow = startAddressNow();
 if (addressNow === undefined) void readStartAddress().then(keepStartAddress);
 else keepStartAddress(addressNow);
 
+/**
+ * While Home is the screen in front, the screens it opens come in idle time
+ * once its first view is drawn: asked when the stack is ready on Home, when
+ * it comes back to Home, and when a record comes while Home is in front.
+ */
+function preloadFromHome(record: Convention | null): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(record);
+}
+
 /** What waits for Home's first view (the fonts among it) waits this long after start at the most. */
 const homeDrawnAtLatestMs = 3000;
 
@@ -85,25 +94,21 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   }, [conventionOfAddresses]);
   const [onStateChange, onReady] = useMemo(() => {
     const trackFocus = screenFocusTracker(navigationRef);
-    // Once the home menu and its banner are drawn, the chunks of the screens it opens come in idle time.
-    const preloadFromHome = () => {
-      if (navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(record.current);
-    };
     const stateChanged = () => {
       trackFocus();
-      preloadFromHome();
+      preloadFromHome(record.current);
     };
     // A stack that starts on Home (a record held from the web's first render) has no state change to say so.
     const ready = () => {
       startRoute.ready();
       trackFocus();
-      preloadFromHome();
+      preloadFromHome(record.current);
     };
     return [stateChanged, ready];
   }, [record]);
   // A record that comes while Home is already drawn (or a new one, with other rows) brings its rows' screens too.
   useEffect(() => {
-    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Home') preloadHomeMenuScreens(screenProps.apiData);
+    preloadFromHome(screenProps.apiData);
   }, [screenProps.apiData]);
   const documentTitle = useMemo(
     () => ({ formatter: (options?: { title?: string }, route?: { name: string; params?: object }) => pageTitle(route, options?.title, screenProps.apiData) }),

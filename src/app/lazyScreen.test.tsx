@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { systemClock } from '../lib/clock';
 import { makeCleanConvention } from '../testing/fixtures';
 import { lazyScreen, preloadInIdleTime } from './lazyScreen';
+import { homeDrawn } from '../navigation/homeDrawn';
 import { ScreenPropsContext, type ScreenProps } from '../navigation/screenProps';
 
 const screenProps = {
@@ -79,7 +80,7 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('preloading fetches the given screens, one per idle period, each once, and no other', async () => {
+  it("preloading fetches the given screens once Home is drawn, one per idle period, each once, and no other", async () => {
     jest.useFakeTimers();
     try {
       const loads = [1, 2, 3].map(() => jest.fn(async () => ({ SampleScreen })));
@@ -87,7 +88,11 @@ describe('lazyScreen', () => {
       preloadInIdleTime([first!, second!]);
       preloadInIdleTime([second!, first!]);
       const calls = () => loads.map((load) => load.mock.calls.length);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5000);
+      });
       expect(calls()).toEqual([0, 0, 0]);
+      homeDrawn();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
@@ -108,6 +113,7 @@ describe('lazyScreen', () => {
       const load = jest.fn(async () => ({ SampleScreen, prepareSample }));
       const route = lazyScreen(load, 'SampleScreen', 'prepareSample');
       const [first, second] = [makeCleanConvention({ id: 11 }), makeCleanConvention({ id: 12 })];
+      homeDrawn();
       preloadInIdleTime([route], first);
       preloadInIdleTime([route], first);
       await act(async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Convention } from '../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../theme';
+import { inIdleTime } from '../navigation/homeDrawn';
 import { withScreenProps, type ScreenProps } from '../navigation/screenProps';
 
 /** Work a screen's module does ahead of the screen's first visit, for the record held: its tables, its modules, its styles. */
@@ -121,50 +122,19 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type IdleStep = () => Promise<unknown> | void;
-const asked = new Set<IdleStep>();
-const waiting: IdleStep[] = [];
-let preloading = false;
 /** The screens prepared for each record, so that each is prepared once per record. */
 const prepared = new WeakMap<Convention, Set<LazyScreen>>();
 
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-}
-
-function preloadNext(): void {
-  const next = waiting.shift();
-  preloading = next !== undefined;
-  if (!next) return;
-  whenIdle(() => {
-    void Promise.resolve()
-      .then(next)
-      .catch(() => undefined)
-      .then(preloadNext);
-  });
-}
-
-/** Runs `step` in an idle period of its own, after the steps already waiting, once however often it is asked. */
-export function runInIdleTime(step: IdleStep): void {
-  if (asked.has(step)) return;
-  asked.add(step);
-  waiting.push(step);
-  if (!preloading) preloadNext();
-}
-
 /**
- * Fetches (and runs) the given screens' chunks when the browser has nothing
- * else to do, one chunk per idle period, each once, so that a later first
+ * Fetches (and runs) the given screens' chunks once Home is drawn, when the
+ * browser has nothing else to do (`inIdleTime`), one chunk per idle period, each once, so that a later first
  * visit to one of those screens does not wait for the network; then, each in
  * an idle period of its own, a screen's preparation for `record`, once per
  * record. A chunk that fails (no network) is left for its screen to fetch
  * when opened, and its preparation to the screen itself.
  */
 export function preloadInIdleTime(screens: readonly LazyScreen[], record?: Convention): void {
-  for (const screen of screens) runInIdleTime(screen.preload);
+  for (const screen of screens) inIdleTime(screen.preload);
   if (record) {
     const done = prepared.get(record) ?? new Set<LazyScreen>();
     prepared.set(record, done);
@@ -172,7 +142,7 @@ export function preloadInIdleTime(screens: readonly LazyScreen[], record?: Conve
       const { prepare } = screen;
       if (!prepare || done.has(screen)) continue;
       done.add(screen);
-      runInIdleTime(() => prepare(record));
+      inIdleTime(() => prepare(record));
     }
   }
 }

@@ -4,7 +4,7 @@ import { buildSettings } from '../lib/buildSettings';
 import { cleanConvention } from '../data/cleanConvention';
 import type { Clock } from '../lib/clock';
 import type { ConventionData } from '../data/records';
-import { startCopy } from '../data/startCopy';
+import { startCopy } from '../data/startRecord';
 import { prefetchPicture } from '../platform/picturePrefetch';
 import { acceptRecord, type HeldRecord } from './acceptRecord';
 import { bannerUri } from '../navigation/footerAndBanner';

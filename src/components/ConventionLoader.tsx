@@ -4,7 +4,7 @@ import { getConventionDataURL } from '../data/endpoints';
 import { LoadingView } from './LoadingView';
 import { isConventionData, type ConventionData, type ConventionRef, type RecordId } from '../data/records';
 import { RemoteDataLoader, type LoadedAnswer } from './RemoteDataLoader';
-import { takeStartCopy } from '../data/startCopy';
+import { takeStartRecord } from '../data/startRecord';
 import { getConventionPersistKey } from '../lib/storageKeys';
 import { persistText, readStoredCopy } from '../platform/storedJson';
 import { useLatest } from '../lib/useLatest';
@@ -42,17 +42,18 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
   const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
   const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
-  // The copy the root took before the first render (the web) counts as handed on: it is not read again.
-  const [start] = useState(() => takeStartCopy(key));
-  const startText = start?.text;
-  const freshHandedOn = useRef(start?.fresh !== undefined);
-  const handedOn = useRef<LoadedAnswer | null>(start ? { text: start.text, etag: start.fresh?.etag } : null);
+  // The copy the root held from its first render (the web) counts as handed on: it is not read again.
+  const [start] = useState(() => takeStartRecord(key));
+  const arrived = start?.arrived;
+  const startText = (start?.stored ?? arrived)?.text;
+  const freshHandedOn = useRef(arrived !== undefined);
+  const handedOn = useRef<LoadedAnswer | null>(startText === undefined ? null : { text: startText, etag: arrived?.etag });
   const owner = useLatest(onConventionLoaded);
 
   // A fresh record the root started with (a first visit whose record came before the app) is stored as it came.
   useEffect(() => {
-    if (start?.fresh) persistText(key, start.text);
-  }, [key, start]);
+    if (arrived) persistText(key, arrived.text);
+  }, [key, arrived]);
 
   // A layout effect runs before the remote loader's own effect, so the store is asked first.
   useLayoutEffect(() => {
@@ -90,6 +91,7 @@ export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack 
       accept={isConventionData}
       unchanged={(answer) => sameCopy(handedOn.current, answer)}
       quiet={startText !== undefined}
+      sent={start?.answer}
     />
   );
 }

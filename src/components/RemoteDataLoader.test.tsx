@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
+import { HttpError } from '../platform/http';
 import { RemoteDataLoader } from './RemoteDataLoader';
 import { isConventionData } from '../data/records';
 import { GetUserToken } from '../data/TokenService';
@@ -77,6 +78,24 @@ describe('RemoteDataLoader while on screen', () => {
     await settle();
     expect(net.sent[0]!.headers.Authorization).toBe(header);
     expect(onLoaded).toHaveBeenCalledWith({ id: 11 }, expect.objectContaining({ text: JSON.stringify({ id: 11 }) }));
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['a first try without a token takes the answer sent already; Retry asks again', null, ['sent', 'fetched']],
+    ["a signed-in visitor's first try goes out itself with the token, and the answer sent is let go", 'id.token.value', ['fetched', 'fetched']],
+  ])('%s', async (_name, token, texts) => {
+    getUserToken.mockResolvedValue(token);
+    const net = installFakeFetch();
+    net.always('/convention/11', { status: 500, text: 'fetched' });
+    const sent = Promise.resolve({ status: 500, ok: false, text: 'sent' });
+    const seen: string[] = [];
+    const onFailed = (error: Error) => seen.push(error instanceof HttpError ? (error.responseText ?? '') : '');
+    render(<RemoteDataLoader url={url} loadingText="Loading" subject="The convention" onLoaded={jest.fn()} onFailed={onFailed} sent={sent} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(seen).toEqual(texts);
+    expect(net.sent).toHaveLength(texts.filter((text) => text === 'fetched').length);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bearer, HttpError, request, type HttpResponse } from '../platform/http';
+import { bearer, HttpError, request, requestSent, type FetchedAnswer, type HttpResponse } from '../platform/http';
 import { requestTimeLimitMs } from '../data/endpoints';
 import { LoadingView } from './LoadingView';
 import { GetUserToken } from '../data/TokenService';
@@ -29,6 +29,12 @@ export interface RemoteDataLoaderProps<T> {
   unchanged?: (answer: LoadedAnswer) => boolean;
   /** While it loads, a blank screen instead of the loading text: the owner shows a record over it already. */
   quiet?: boolean;
+  /**
+   * The answer to a plain request for `url` sent already (the page asked
+   * before the app ran): the first try takes it rather than asking again,
+   * unless it carries the visitor's token, which goes out itself.
+   */
+  sent?: Promise<FetchedAnswer>;
 }
 
 /** What an owner may read of an answer besides its document. */
@@ -71,6 +77,7 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
   const mounted = useRef(false);
   const currentRetry = useRef(0);
   const maxRetries = useRef(props.maxAutoRetries ?? 3);
+  const sent = useRef(props.sent);
 
   const handleRequestFailed = useCallback((error: Error, retry: () => void) => {
     console.log('Loading failed:', error.message);
@@ -108,12 +115,18 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
       handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
       return;
     }
+    // Only the first try may take the answer sent already.
+    const sentAnswer = sent.current;
+    sent.current = undefined;
     let answer: HttpResponse;
     try {
-      answer = await request(owner.current.url, {
-        headers: token ? bearer(token) : undefined,
-        timeoutMs: requestTimeLimitMs,
-      });
+      answer =
+        sentAnswer && !token
+          ? await requestSent(sentAnswer, { timeoutMs: requestTimeLimitMs })
+          : await request(owner.current.url, {
+              headers: token ? bearer(token) : undefined,
+              timeoutMs: requestTimeLimitMs,
+            });
     } catch (error) {
       handleRequestFailed(error instanceof Error ? error : new Error(String(error)), retry);
       return;

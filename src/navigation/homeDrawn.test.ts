@@ -57,3 +57,42 @@ describe('afterHomeDrawn', () => {
     expect(ran).toEqual(['fonts']);
   });
 });
+
+describe('inIdleTime', () => {
+  test("steps wait for Home's first view and the work asked for it, then run one per idle period, in order, each once", async () => {
+    const { gate, paintFrame, idle } = freshGate();
+    const ran: string[] = [];
+    const chunk = () => void ran.push('chunk');
+    gate.inIdleTime(chunk);
+    gate.inIdleTime(() => void ran.push('index'));
+    gate.inIdleTime(chunk);
+    gate.afterHomeDrawn(() => ran.push('fonts'));
+    const cancel = gate.inIdleTime(() => void ran.push('cancelled'));
+    cancel();
+    gate.homeDrawn();
+    paintFrame();
+    idle();
+    expect(ran).toEqual(['fonts']);
+    // A step runs, and settles, in promise jobs of its idle period.
+    const idlePeriod = async () => {
+      idle();
+      for (let job = 0; job < 3; job++) await Promise.resolve();
+    };
+    const periods: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await idlePeriod();
+      periods.push([...ran]);
+    }
+    expect(periods).toEqual([
+      ['fonts', 'chunk'],
+      ['fonts', 'chunk', 'index'],
+      ['fonts', 'chunk', 'index'],
+    ]);
+    // Asked once the queue is open, a step waits for an idle period still.
+    gate.inIdleTime(() => void ran.push('late'));
+    expect(ran).toHaveLength(3);
+    await idlePeriod();
+    expect(ran).toEqual(['fonts', 'chunk', 'index', 'late']);
+  });
+});
+

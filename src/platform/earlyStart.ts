@@ -3,18 +3,11 @@
  * ahead of it (see the `.web` twin, which takes what the page's first script did).
  */
 
-import type { EarlyAnswer, EarlyStoredCopy } from './earlyStartTypes';
+import type { EarlyStart } from './earlyStartTypes';
 
-export type { EarlyAnswer, EarlyStoredCopy } from './earlyStartTypes';
+export type { EarlyAnswer, EarlyStart, EarlyStoredCopy } from './earlyStartTypes';
 
-export function takeEarlyAnswer(_url: string, _plain: boolean): Promise<EarlyAnswer> | undefined {
-  return undefined;
-}
-
-export function takeEarlyStoredCopy(_key: string): EarlyStoredCopy | undefined {
-  return undefined;
-}
-
-export function takeArrivedAnswer(_url: string): EarlyAnswer | undefined {
+/** What the page's first script left, taken whole: phones have none. */
+export function takeEarlyStart(): EarlyStart | undefined {
   return undefined;
 }

@@ -1,11 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
-import { earlyStartGlobal, type EarlyAnswer, type EarlyStart } from './earlyStart.web';
-import { HttpError, request } from './http';
-
-// The browser's twin, which takes what the page's first script left in the page (nothing, unless a test leaves it).
-jest.mock('./earlyStart', () => jest.requireActual('./earlyStart.web'));
+import { HttpError, request, requestSent, type FetchedAnswer } from './http';
 
 describe('request and conditional answers', () => {
   it.each<[string, string | undefined, number, 'resolves' | 'rejects']>([
@@ -52,60 +48,29 @@ describe('request and conditional answers', () => {
   });
 });
 
-describe("the answer the page's first script asked for", () => {
-  const url = 'http://api.test/api/v2/convention/11';
-  const holder = globalThis as unknown as Record<string, EarlyStart | undefined>;
-  const early = (answer: Promise<EarlyAnswer>) => {
-    holder[earlyStartGlobal] = { answer: { url, answer } };
-  };
-  afterEach(() => {
-    delete holder[earlyStartGlobal];
-  });
-
-  it("is the first plain request's answer for its address, parsed as the script parsed it; the next request goes out", async () => {
+describe('an answer to a request sent already', () => {
+  it('is taken as a response, its body as parsed when it came parsed, without asking again', async () => {
     const net = installFakeFetch();
-    net.answer('/convention/11', { text: '{"n":2}' });
     const document = { n: 1 };
-    early(Promise.resolve({ status: 200, ok: true, text: '{"n":1}', etag: '"v1"', document }));
-    const first = await request(url, { timeoutMs: 1000 });
-    expect(first).toMatchObject({ status: 200, text: '{"n":1}', etag: '"v1"' });
-    expect(first.document).toBe(document);
+    const answer = await requestSent(Promise.resolve({ status: 200, ok: true, text: '{"n":1}', etag: '"v1"', document }), { timeoutMs: 1000 });
+    expect(answer).toMatchObject({ status: 200, text: '{"n":1}', etag: '"v1"' });
+    expect(answer.document).toBe(document);
+    expect((await requestSent(Promise.resolve({ status: 200, ok: true, text: '{"n":2}' }))).document).toEqual({ n: 2 });
     expect(net.sent).toEqual([]);
-    expect((await request(url)).text).toBe('{"n":2}');
-    expect(net.sent).toHaveLength(1);
   });
 
-  it('is let go by a request that carries headers (the signed-in token), which goes out itself, as does every later one', async () => {
-    const net = installFakeFetch();
-    net.answer('/convention/11', { text: '{"n":2}' }, { text: '{"n":3}' });
-    early(Promise.resolve({ status: 200, ok: true, text: '{"n":1}' }));
-    expect((await request(url, { headers: { Authorization: 'Bearer t' } })).text).toBe('{"n":2}');
-    expect((await request(url)).text).toBe('{"n":3}');
-  });
-
-  it("is not another address's answer", async () => {
-    const net = installFakeFetch();
-    net.answer('/feed', { text: '[]' });
-    early(Promise.resolve({ status: 200, ok: true, text: '{"n":1}' }));
-    await request('http://api.test/api/v2/convention/11/feed');
-    expect(net.sent).toHaveLength(1);
-  });
-
-  it.each<[string, Promise<EarlyAnswer>, Partial<HttpError>]>([
+  it.each<[string, Promise<FetchedAnswer>, Partial<HttpError>]>([
     ['a refused request rejects with its status and text', Promise.resolve({ status: 503, ok: false, text: 'busy' }), { kind: 'status', status: 503, responseText: 'busy' }],
+    ['a 304 is no answer', Promise.resolve({ status: 304, ok: false, text: '' }), { kind: 'status', status: 304 }],
     ['a failed request rejects as a network failure', Promise.reject(new TypeError('Failed to fetch')), { kind: 'network' }],
   ])('%s', async (_name, answer, error) => {
-    installFakeFetch();
-    early(answer);
-    await expect(request(url)).rejects.toMatchObject(error);
+    await expect(requestSent(answer)).rejects.toMatchObject(error);
   });
 
   it('keeps the time limit when the answer never comes', async () => {
     jest.useFakeTimers();
     try {
-      installFakeFetch();
-      early(new Promise(() => undefined));
-      const answer = request(url, { timeoutMs: 500 });
+      const answer = requestSent(new Promise(() => undefined), { timeoutMs: 500 });
       jest.advanceTimersByTime(500);
       await expect(answer).rejects.toMatchObject({ kind: 'timeout' });
     } finally {

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { takeEarlyAnswer, type EarlyAnswer } from './earlyStart';
-
 /**
  * The app's one HTTP client. React Native's fetch has no time limit of its
  * own, so a limit is kept with an AbortController and a timer, covering the
@@ -60,8 +58,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** An answer read in full, before it is taken as a response or a failure. */
+export interface FetchedAnswer {
+  status: number;
+  ok: boolean;
+  text: string;
+  etag?: string;
+  /** The body parsed, when whoever read it parsed it already. */
+  document?: unknown;
+}
+
 /** A fetched answer read in full. */
-async function readAnswer(response: Response): Promise<EarlyAnswer> {
+async function readAnswer(response: Response): Promise<FetchedAnswer> {
   const text = await response.text();
   // A browser hides the header of another origin unless that origin exposes it.
   return { status: response.status, ok: response.ok, text, etag: response.headers?.get('ETag') ?? undefined };
@@ -76,35 +84,26 @@ function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 /**
- * Sends one request. Resolves for a 2xx answer, and for 304 when the request
- * carried `ifNoneMatch`; any other status, a network failure or the time limit rejects.
+ * Waits for `answer` under the time limit and takes it as this client's
+ * response: a 2xx answer, or 304 when `conditional`; any other status, a
+ * failure or the time limit rejects with its HttpError.
  */
-export async function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+async function respond(
+  send: (signal: AbortSignal) => Promise<FetchedAnswer>,
+  timeoutMs: number | undefined,
+  conditional: boolean,
+): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
-    options.timeoutMs === undefined
+    timeoutMs === undefined
       ? undefined
       : setTimeout(() => {
           timedOut = true;
           controller.abort();
-        }, options.timeoutMs);
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-  const conditional = options.ifNoneMatch !== undefined && Platform.OS !== 'web';
-  if (conditional) headers['If-None-Match'] = options.ifNoneMatch!;
+        }, timeoutMs);
   try {
-    // The page may have asked for this address already, before the app ran (src/platform/earlyStart.web.ts).
-    const plain = (options.method ?? 'GET') === 'GET' && options.json === undefined && Object.keys(headers).length === 0;
-    const early = takeEarlyAnswer(url, plain);
-    const answer = early
-      ? await untilAborted(early, controller.signal)
-      : await fetch(url, {
-          method: options.method ?? 'GET',
-          headers,
-          body: options.json === undefined ? undefined : JSON.stringify(options.json),
-          signal: controller.signal,
-        }).then(readAnswer);
+    const answer = await untilAborted(send(controller.signal), controller.signal);
     const { text } = answer;
     const notModified = answer.status === 304 && conditional;
     if (!answer.ok && !notModified) {
@@ -121,11 +120,39 @@ export async function request(url: string, options: HttpRequest = {}): Promise<H
     };
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    if (timedOut) throw new HttpError(`Request timed out after ${options.timeoutMs} ms`, 'timeout');
+    if (timedOut) throw new HttpError(`Request timed out after ${timeoutMs} ms`, 'timeout');
     throw new HttpError('Network request failed', 'network');
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+/**
+ * Sends one request. Resolves for a 2xx answer, and for 304 when the request
+ * carried `ifNoneMatch`; any other status, a network failure or the time limit rejects.
+ */
+export function request(url: string, options: HttpRequest = {}): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const conditional = options.ifNoneMatch !== undefined && Platform.OS !== 'web';
+  if (conditional) headers['If-None-Match'] = options.ifNoneMatch!;
+  const send = (signal: AbortSignal) =>
+    fetch(url, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      signal,
+    }).then(readAnswer);
+  return respond(send, options.timeoutMs, conditional);
+}
+
+/**
+ * The answer to a plain GET sent already (and read in full), taken as
+ * `request`'s would be: the same failures and time limit, and its body as
+ * parsed when it came parsed.
+ */
+export function requestSent(answer: Promise<FetchedAnswer>, options: Pick<HttpRequest, 'timeoutMs'> = {}): Promise<HttpResponse> {
+  return respond(() => answer, options.timeoutMs, false);
 }
 
 /** "Bearer " and the token, for requests that carry the visitor's token. */

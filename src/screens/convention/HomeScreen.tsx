@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../navigation/footerAndBanner';
-import { afterHomeDrawn, homeDrawn } from '../../navigation/homeDrawn';
+import { homeDrawn } from '../../navigation/homeDrawn';
 import { openRoute } from '../../navigation/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
-import { prepareSearchIndex } from '../search/prepareSearchIndex';
 import { SearchButton } from '../search/SearchButton';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
@@ -90,18 +89,6 @@ export function HomeScreen(props: HomeScreenProps) {
   useSearchShortcut(() => {
     if (navigation.isFocused()) openSearch();
   });
-  // The search index is built in idle time once the menu and its banner are drawn, once per record.
-  useEffect(() => {
-    if (!apiData) return undefined;
-    let cancelBuild: (() => void) | undefined;
-    const cancelWait = afterHomeDrawn(() => {
-      cancelBuild = prepareSearchIndex(apiData);
-    });
-    return () => {
-      cancelWait();
-      cancelBuild?.();
-    };
-  }, [apiData]);
 
   if (!apiData) {
     return (

@@ -8,6 +8,8 @@ import { useEventStars } from '../schedule/useEventStars';
 import { searchIndexFor } from './searchIndex';
 import { SearchPane } from './SearchPane';
 
+export { prepareSearchIndex } from './prepareSearchIndex';
+
 export type SearchScreenProps = RouteScreenProps<'Search'> & ScreenProps;
 
 const noop = () => undefined;

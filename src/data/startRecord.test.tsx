@@ -8,7 +8,7 @@ import { settle } from '../testing/settle';
 import { storedNow, type StoredNowModule } from '../testing/storedNow';
 import { ConventionLoader } from '../components/ConventionLoader';
 import { isConventionData } from './records';
-import { startCopy } from './startCopy';
+import { startCopy } from './startRecord';
 import { readStoredCopyNow } from './storage';
 
 jest.mock('../platform/keyValueStore', () =>
