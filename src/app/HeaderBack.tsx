@@ -1,5 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Colors } from '../theme';
 
 export interface HeaderBackProps {
   onPress: () => void;
@@ -8,5 +9,5 @@ export interface HeaderBackProps {
 
 /** The header's back arrow: React Navigation's own back button, white, without a label. */
 export function HeaderBack({ onPress, style }: HeaderBackProps) {
-  return <HeaderBackButton tintColor="white" displayMode="minimal" accessibilityLabel="Back" onPress={onPress} style={style} />;
+  return <HeaderBackButton tintColor={Colors.TextOnDark} displayMode="minimal" accessibilityLabel="Back" onPress={onPress} style={style} />;
 }

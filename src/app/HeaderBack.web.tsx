@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HeaderBackProps } from './HeaderBack';
+import { Colors } from '../theme';
 
 /** Material's "arrow back", on a 24 point square. */
 const arrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
@@ -23,7 +24,7 @@ export function HeaderBack({ onPress, style }: HeaderBackProps) {
     >
       <View style={styles.icon}>
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={arrowPath} fill="white" />
+          <path d={arrowPath} fill={Colors.TextOnDark} />
         </svg>
       </View>
     </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
 import { goToConventionList } from '../navigation/navigation';
 import { NavigationService, openRoute } from '../navigation/NavigationService';
 
@@ -28,7 +28,7 @@ export function SwitchConventionButton({ onPress }: { onPress?: () => void }) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
   text: { color: Colors.NegativeSpace, fontFamily: Fonts.Light, fontSize: widthScaled(22) },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Navigator } from '../../navigation/NavigationService';
 import type { Convention } from '../../data/records';
-import { Fonts, widthScaled } from '../../theme';
+import { Colors, Fonts, widthScaled } from '../../theme';
 import { mySchedule } from '../schedule/scheduleTabs';
 import { isUnseen, useStarredChanges } from '../schedule/useStarredChanges';
 
@@ -35,6 +35,6 @@ export function ChangedEventsNotice({ apiData, navigation }: { apiData: Conventi
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: '#a1000f', paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(10) },
-  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+  notice: { backgroundColor: Colors.Change, paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(10) },
+  text: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
 });

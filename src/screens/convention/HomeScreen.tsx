@@ -13,7 +13,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { buildSettings } from '../../lib/buildSettings';
 import type { MenuItem } from '../../data/records';
-import { Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
@@ -165,29 +165,29 @@ export function HomeScreen(props: HomeScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   bannerStrip: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
     marginBottom: 4,
   },
   nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: searchRight + refreshRoom },
-  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: 'black' },
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Text },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,
     fontSize: widthScaled(28),
     // Fixed, so that a row keeps its height when the web font swaps in.
     lineHeight: widthScaled(38),
-    color: 'black',
+    color: Colors.Text,
     paddingVertical: widthScaled(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'black',
+    borderBottomColor: Colors.Rule,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16 },
-  backButton: { backgroundColor: 'black', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Screen, padding: 24 },
+  emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.Text, marginBottom: 16 },
+  backButton: { backgroundColor: Colors.Bar, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
 });

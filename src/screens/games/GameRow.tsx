@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
-import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, type Scale, useScaledStyles } from '../../theme';
 import { titleOf } from './gameSections';
 
 /** Every row's height; the list's scroll arithmetic uses the same value. */
@@ -35,7 +35,7 @@ export const GameRow = memo(function GameRow({ game, odd, onPress }: Props) {
 });
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   row: {
     height: gameRowHeight(),
@@ -44,6 +44,6 @@ const makeStyles = () =>
     borderBottomWidth: 2 * StyleSheet.hairlineWidth,
     borderBottomColor: Colors.BlueGray,
   },
-  odd: { backgroundColor: '#dddddd' },
-  title: { fontFamily: Fonts.Light, fontSize: widthScaled(18), color: 'black' },
+  odd: { backgroundColor: Colors.OddRow },
+  title: { fontFamily: Fonts.Light, fontSize: widthScaled(18), color: Colors.Text },
 });

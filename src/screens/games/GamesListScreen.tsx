@@ -18,7 +18,7 @@ import { platformSlug } from '../../navigation/linking';
 import { useLatest } from '../../lib/useLatest';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
 import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
@@ -154,7 +154,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
           onChangeText={handleChangeSearchText}
           placeholder="Search"
           placeholderTextColor={Colors.LightGray}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Colors.Clear}
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel="Search games"
@@ -193,7 +193,7 @@ export function noGamesText(search: string): string {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
   empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: gamesTextGray, textAlign: 'center', margin: 24 },
   screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
@@ -203,7 +203,7 @@ const makeStyles = () =>
     height: heightScaled(34),
     margin: widthScaled(8),
     borderRadius: widthScaled(8),
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
   },
   iconCell: { width: heightScaled(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
   searchField: {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameTypeRecord } from '../../data/records';
-import { Colors, Fonts, heightScaled, Layout, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, Layout, type Scale, useScaledStyles, widthScaled } from '../../theme';
 import { gamesTextGray } from './gamesColors';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
@@ -42,7 +42,7 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
   // As tall as its rows: two platforms end after two rows, not with a page of grey.
   list: {

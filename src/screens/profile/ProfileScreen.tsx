@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { Fonts } from '../../theme';
+import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
 import { TextButton } from './TextButton';
@@ -23,7 +23,7 @@ function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
       <FontAwesome
         name={glyph}
         size={20}
-        color="black"
+        color={Colors.Text}
         accessibilityRole="image"
         accessibilityLabel={glyph === 'lock' ? 'cannot be changed' : 'can be changed'}
       />
@@ -115,7 +115,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           accessibilityLabel="Cancel changes"
           onPress={operations.cancelChanges}
         >
-          <FontAwesome name="times-circle" size={45} color="#d66" />
+          <FontAwesome name="times-circle" size={45} color={Colors.Cancel} />
         </Pressable>
         <Pressable
           style={styles.iconButton}
@@ -137,12 +137,12 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   content: { padding: 16 },
   message: { padding: 24, alignItems: 'center' },
-  messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000', textAlign: 'center', marginTop: 24 },
-  messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 8 },
-  hint: { fontFamily: Fonts.Medium, fontSize: 15, color: '#555' },
+  messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: Colors.Text, textAlign: 'center', marginTop: 24 },
+  messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.SubtleText, textAlign: 'center', marginTop: 8 },
+  hint: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.HintText },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   label: { fontFamily: Fonts.Heavy, fontSize: 20 },
   value: { fontFamily: Fonts.Medium, fontSize: 20 },

@@ -34,10 +34,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#333',
+    borderColor: Colors.Outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: Colors.NegativeSpace },
-  label: { fontFamily: Fonts.Heavy, fontSize: 17, color: '#000' },
+  label: { fontFamily: Fonts.Heavy, fontSize: 17, color: Colors.Text },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts, widthScaled } from '../../theme';
+import { Colors, Fonts, widthScaled } from '../../theme';
 
 export interface CalendarExportButtonProps {
   /** The button's text, also its label ("Add to calendar"). */
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     paddingVertical: widthScaled(8),
     paddingHorizontal: widthScaled(16),
     borderRadius: widthScaled(6),
-    backgroundColor: '#6c588d',
+    backgroundColor: Colors.Accent,
   },
-  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(15) },
-  failure: { textAlign: 'center', color: '#8a1c1c', fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
+  text: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(15) },
+  failure: { textAlign: 'center', color: Colors.ExportFailure, fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
 });

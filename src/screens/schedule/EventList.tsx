@@ -7,7 +7,7 @@ import type { ConventionDataHandler } from '../../navigation/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { textWidthIn } from '../../platform/textWidth';
-import { Colors, Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScaledStyles, widthScaled } from '../../theme';
 import { currentColumn } from '../../theme/scale';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
@@ -218,14 +218,14 @@ function rowKey(event: EventRecord, index: number): string {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Colors.Screen },
   shortHead: { position: 'relative' },
   // Without a banner the Refresh button still needs its own room, clear of the day header.
   refreshRoom: { minHeight: 56 },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: headerPadding },
-  headerText: { ...headerFace(), marginLeft: widthScaled(8), color: 'black' },
+  headerText: { ...headerFace(), marginLeft: widthScaled(8), color: Colors.Text },
   separator: { height: separatorHeight(), backgroundColor: Colors.BlueGray },
-  empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: 'black' },
+  empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: Colors.Text },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
 import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from '../../plan/eventTime';
 import { useIsStarred, type StarredRows } from './starredRows';
@@ -78,7 +78,7 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
         >
-          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={starSize()} color="black" />
+          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={starSize()} color={Colors.Text} />
         </Pressable>
       ) : (
         <View style={styles.star} />
@@ -125,14 +125,14 @@ export const secondaryText = '#6b737a';
 const makeStyles = () => {
   const faces = rowFaces();
   return StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: 'white' },
+  row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: Colors.Screen },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
   time: { color: secondaryText, ...faces.time },
-  title: { color: 'black', ...faces.title },
+  title: { color: Colors.Text, ...faces.title },
   location: { color: secondaryText, ...faces.location },
   /** Dark red on white, 7 : 1. */
-  mark: { color: '#a1000f', ...faces.marks },
+  mark: { color: Colors.Change, ...faces.marks },
   struck: { textDecorationLine: 'line-through' },
 });
 };

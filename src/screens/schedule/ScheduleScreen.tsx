@@ -5,7 +5,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useLatest } from '../../lib/useLatest';
 import type { Convention } from '../../data/records';
-import { Fonts, heightScaled, prepareScaledStyles, useScaledStyles } from '../../theme';
+import { Colors, Fonts, prepareScaledStyles, type Scale, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -269,24 +269,24 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   listSpace: { flex: 1 },
   bar: {
     height: heightScaled(50),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'white',
+    borderColor: Colors.Screen,
     backgroundColor: stripColour,
   },
   monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
-  month: { color: 'white', fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
+  month: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
   zoneNote: {
     paddingVertical: heightScaled(4),
     textAlign: 'center',
-    color: 'white',
+    color: Colors.TextOnDark,
     backgroundColor: stripColour,
     fontSize: heightScaled(14),
   },

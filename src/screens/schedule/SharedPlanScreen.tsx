@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { announce } from '../../platform/announce';
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { mySchedule } from './scheduleTabs';
 import { plannedEvents, planIds } from '../../plan/sharedPlan';
 import { SharedPlanRow } from './SharedPlanRow';
@@ -94,13 +94,13 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'white' },
+    screen: { flex: 1, backgroundColor: Colors.Screen },
     content: { paddingBottom: heightScaled(20) },
     summary: {
       margin: widthScaled(16),
-      color: 'black',
+      color: Colors.Text,
       fontFamily: Fonts.Medium,
       fontSize: widthScaled(16),
       textAlign: 'center',
@@ -111,10 +111,10 @@ const makeStyles = () =>
       minHeight: 44,
       paddingHorizontal: widthScaled(16),
       borderRadius: widthScaled(6),
-      backgroundColor: '#6c588d',
+      backgroundColor: Colors.Accent,
     },
-    buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
-    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
+    buttonText: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
+    note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
     link: { justifyContent: 'center', minHeight: 44, paddingHorizontal: widthScaled(12) },
-    linkText: { color: '#6c588d', fontFamily: Fonts.Heavy, fontSize: widthScaled(16), textDecorationLine: 'underline' },
+    linkText: { color: Colors.Accent, fontFamily: Fonts.Heavy, fontSize: widthScaled(16), textDecorationLine: 'underline' },
   });

@@ -2,7 +2,7 @@ import FontAwesome from '../../theme/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Fonts } from '../../theme';
+import { Colors, Fonts } from '../../theme';
 import type { PostOutcome } from './SocialFeedOperations';
 
 export interface PostComposerProps {
@@ -65,7 +65,7 @@ export function PostComposer({ post }: PostComposerProps) {
           onChangeText={setUserText}
           accessibilityLabel="Post text"
           placeholder="Write a post for everyone at the convention"
-          placeholderTextColor="#707070"
+          placeholderTextColor={Colors.Placeholder}
           onSubmitEditing={sendPost}
         />
         <Pressable
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     margin: 5,
     padding: 5,
   },
-  box: { flex: 5, height: 44, borderColor: 'transparent', borderWidth: 1, fontFamily: Fonts.Medium, fontSize: 16 },
+  box: { flex: 5, height: 44, borderColor: Colors.Clear, borderWidth: 1, fontFamily: Fonts.Medium, fontSize: 16 },
   send: { flex: 1, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  notSent: { marginHorizontal: 10, color: '#a00000', fontSize: 14, fontFamily: Fonts.Medium },
+  notSent: { marginHorizontal: 10, color: Colors.Failure, fontSize: 14, fontFamily: Fonts.Medium },
 });
