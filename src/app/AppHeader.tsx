@@ -36,7 +36,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
   const { width } = useColumn();
   const title = headerTitle(options, route.name);
   const band = headerBand(Platform.OS, insets.top);
-  const right = options.headerRight?.({ tintColor: 'white', canGoBack: back !== undefined }) ?? null;
+  const right = options.headerRight?.({ tintColor: Colors.TextOnDark, canGoBack: back !== undefined }) ?? null;
   // The title never runs under the buttons: the room React Navigation's header keeps for them, both sides.
   const titleWidth = width - ((back ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
   return (

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.Strip,
     borderRadius: 8,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.4)',
+    boxShadow: `0px 2px 6px ${Colors.RaisedShadow}`,
   },
   text: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   message: { flex: 1, color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: 16 },

@@ -82,6 +82,8 @@ export const Colors = {
   // Lines and shadows.
   /** Rules, borders and outlines on white. */
   Rule: palette.black,
+  /** A rule on a dark ground. */
+  RuleOnDark: palette.white,
   /** An outlined button's edge. */
   Outline: palette.gray33,
   /** The post box's frame and its send glyph. */

@@ -7,6 +7,7 @@ import { openRoute } from '../../navigation/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
 import { prepareSearchIndex } from '../search/prepareSearchIndex';
 import { SearchButton } from '../search/SearchButton';
+import { Button } from '../../components/Button';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
@@ -109,14 +110,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Text style={styles.emptyText} role="heading" aria-level={1}>
           No convention loaded yet.
         </Text>
-        <Pressable
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        <Button text="Back" onPress={() => navigation.goBack()} style={styles.backButton} />
       </View>
     );
   }
@@ -170,7 +164,7 @@ const makeStyles = ({ widthScaled }: Scale) =>
   screen: { flex: 1, backgroundColor: Colors.Screen },
   bannerStrip: {
     backgroundColor: Colors.Screen,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 2px 4px ${Colors.BannerShadow}`,
     marginBottom: 4,
   },
   nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: searchRight + refreshRoom },
@@ -188,6 +182,5 @@ const makeStyles = ({ widthScaled }: Scale) =>
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Screen, padding: 24 },
   emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.Text, marginBottom: 16 },
-  backButton: { backgroundColor: Colors.Bar, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  backButton: { borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { TextField } from '../../components/TextField';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { GetConventionEmailURL } from '../../data/endpoints';
 import { useEscapeKey } from '../../platform/escapeKey';
@@ -66,21 +68,19 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
           <Text style={styles.text} onPress={dismiss}>
             {promptText}
           </Text>
-          <TextInput
+          <TextField
             style={styles.field}
             value={userText}
             onChangeText={setUserText}
             placeholder="name@example.com"
             placeholderTextColor={Colors.LightGray}
-            accessibilityLabel="E-mail address"
+            label="E-mail address"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             inputMode="email"
           />
-          <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Sign Up Now" onPress={sendPost}>
-            <Text style={styles.buttonText}>Sign Up Now</Text>
-          </Pressable>
+          <Button text="Sign Up Now" onPress={sendPost} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </View>
     </Modal>
@@ -94,8 +94,8 @@ const makeStyles = ({ widthScaled }: Scale) =>
   box: { backgroundColor: Colors.Bar, borderRadius: 4, padding: 16 },
   text: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
   // Positioned, so that it sits above the box's own tap area on the web too.
-  field: { position: 'relative', height: 40, backgroundColor: Colors.Screen, paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
+  field: { position: 'relative', height: 40, backgroundColor: Colors.Screen, paddingHorizontal: 8 },
   // A deep red: white on it keeps a contrast above 4.5:1.
-  button: { backgroundColor: Colors.SignUp, borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+  button: { backgroundColor: Colors.SignUp, borderRadius: 8, marginTop: 16, paddingVertical: 12, paddingHorizontal: 0 },
+  buttonText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
 });

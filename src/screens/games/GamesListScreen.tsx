@@ -22,7 +22,6 @@ import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles } f
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
 import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
-import { gamesTextGray } from './gamesColors';
 
 export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
 
@@ -161,7 +160,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
         />
         {searchFilter !== '' && (
           <Pressable style={styles.iconCell} onPress={clearSearchText} accessibilityRole="button" accessibilityLabel="Clear search">
-            <FontAwesome name="remove" size={heightScaled(24)} color={gamesTextGray} />
+            <FontAwesome name="remove" size={heightScaled(24)} color={Colors.GamesText} />
           </Pressable>
         )}
       </View>
@@ -195,7 +194,7 @@ export function noGamesText(search: string): string {
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: gamesTextGray, textAlign: 'center', margin: 24 },
+  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.GamesText, textAlign: 'center', margin: 24 },
   screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
   searchBar: {
     flexDirection: 'row',
@@ -212,7 +211,7 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     padding: 0,
     fontFamily: Fonts.Light,
     fontSize: widthScaled(20),
-    color: gamesTextGray,
+    color: Colors.GamesText,
   },
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
 });

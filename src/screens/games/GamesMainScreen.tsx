@@ -5,7 +5,6 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameTypeRecord } from '../../data/records';
 import { Colors, Fonts, Layout, type Scale, useScaledStyles, widthScaled } from '../../theme';
-import { gamesTextGray } from './gamesColors';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
 
@@ -33,7 +32,7 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
             accessibilityLabel={name || 'Platform'}
           >
             <Text style={styles.name}>{name}</Text>
-            <FontAwesome name="chevron-right" size={widthScaled(30)} color={gamesTextGray} />
+            <FontAwesome name="chevron-right" size={widthScaled(30)} color={Colors.GamesText} />
           </Pressable>
         );
       })}
@@ -61,5 +60,5 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     borderColor: Colors.BlueGray,
     backgroundColor: Colors.ContainerBackground,
   },
-  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(28), color: gamesTextGray },
+  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(28), color: Colors.GamesText },
 });

@@ -31,9 +31,6 @@ function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
   );
 }
 
-/** The green of "Save changes": the hue of #66dd66, dark enough for 3:1 on white. */
-export const saveGreen = '#2e9e2e';
-
 /** Said on the page while the visitor is not signed in. */
 export const signedOutText = 'You are signed out.';
 export const signedOutHint = 'Sign in to see and change your display name and full name.';
@@ -123,7 +120,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           accessibilityLabel="Save changes"
           onPress={() => void operations.saveChanges()}
         >
-          <FontAwesome name="check" size={45} color={saveGreen} />
+          <FontAwesome name="check" size={45} color={Colors.Save} />
         </Pressable>
       </View>
       <CalendarAddress conventionId={apiData?.id} now={now} />

@@ -118,8 +118,8 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
   );
 });
 
-/** The blue-grey of the design, darkened until its text reads at 4.5 : 1 on white. */
-export const secondaryText = '#6b737a';
+/** The rows' lesser text (the search's rows read it here). */
+export const secondaryText = Colors.SecondaryText;
 
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = () => {
@@ -128,9 +128,9 @@ const makeStyles = () => {
   row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: Colors.Screen },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: secondaryText, ...faces.time },
+  time: { color: Colors.SecondaryText, ...faces.time },
   title: { color: Colors.Text, ...faces.title },
-  location: { color: secondaryText, ...faces.location },
+  location: { color: Colors.SecondaryText, ...faces.location },
   /** Dark red on white, 7 : 1. */
   mark: { color: Colors.Change, ...faces.marks },
   struck: { textDecorationLine: 'line-through' },

@@ -25,7 +25,7 @@ import { useTabPositions } from './useTabPositions';
 import { usePaintedFrames } from '../../platform/firstPaint';
 import { useEventStars } from './useEventStars';
 import { nowAndNext, type NowAndNext } from '../../plan/nowAndNext';
-import { ScheduleTabStrip, stripColour } from './ScheduleTabStrip';
+import { ScheduleTabStrip } from './ScheduleTabStrip';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, myScheduleOverlaps, myScheduleSections, useSeenOnLeave } from './myScheduleChanges';
 import { useStarredChanges, type StarredChanges } from './useStarredChanges';
@@ -278,16 +278,16 @@ const makeStyles = ({ heightScaled }: Scale) =>
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.Screen,
-    backgroundColor: stripColour,
+    borderColor: Colors.RuleOnDark,
+    backgroundColor: Colors.Strip,
   },
-  monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
+  monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Strip },
   month: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
   zoneNote: {
     paddingVertical: heightScaled(4),
     textAlign: 'center',
     color: Colors.TextOnDark,
-    backgroundColor: stripColour,
+    backgroundColor: Colors.Strip,
     fontSize: heightScaled(14),
   },
 });

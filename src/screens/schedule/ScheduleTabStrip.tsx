@@ -76,12 +76,11 @@ export const ScheduleTabStrip = memo(function ScheduleTabStrip({
   );
 });
 
-export const stripColour = '#272727';
 
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  strip: { flex: 4, backgroundColor: stripColour },
+  strip: { flex: 4, backgroundColor: Colors.Strip },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
   tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },

@@ -4,7 +4,6 @@ import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord } from '../../data/records';
 import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { detailsDate } from './eventDetailsRules';
-import { secondaryText } from './EventListItem';
 import { getTime } from '../../plan/eventTime';
 
 export interface SharedPlanRowProps {
@@ -35,8 +34,8 @@ const makeStyles = ({ widthScaled }: Scale) =>
       paddingVertical: widthScaled(8),
       paddingHorizontal: widthScaled(16),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: secondaryText,
+      borderColor: Colors.SecondaryText,
     },
     title: { color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
-    detail: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+    detail: { color: Colors.SecondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
   });

@@ -18,7 +18,6 @@ import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPicture
 
 export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
 
-const linkColor = '#6c588d';
 
 function boxStyle(rule: BoxRule) {
   return {
@@ -188,5 +187,5 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   box: { borderColor: Colors.Rule, marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
   linkLine: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
-  link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: linkColor, textAlign: 'center', textDecorationLine: 'underline' },
+  link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: Colors.Accent, textAlign: 'center', textDecorationLine: 'underline' },
 });

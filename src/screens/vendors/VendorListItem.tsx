@@ -46,6 +46,5 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     paddingHorizontal: widthScaled(8),
   },
   title: { color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: widthScaled(24), marginVertical: 2 },
-  // The design's #9ca4ab reads at 2.5:1 on white; this darker blue-grey keeps its hue at 5:1.
   description: { color: Colors.DescriptionText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
 });
