@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles, touchSize } from '../../theme';
 import { alphaSections } from './gameSections';
 
 interface Props {
@@ -81,10 +81,10 @@ export const AlphaBar = memo(function AlphaBar({ handleAlphaBarPress }: Props) {
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.DimGround },
-  // At least 44 × 44, the least a finger can hit reliably.
+  // At least a finger's touch on each side.
   button: {
-    width: Math.max(44, widthScaled(35)),
-    minHeight: 44,
+    width: Math.max(touchSize, widthScaled(35)),
+    minHeight: touchSize,
     borderLeftWidth: 3 * StyleSheet.hairlineWidth,
     borderLeftColor: Colors.Rule,
     paddingVertical: heightScaled(3),

@@ -5,8 +5,8 @@ import type { Clock } from '../../lib/clock';
 import { getConventionCalendarURL } from '../../data/endpoints';
 import type { RecordKey } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';
+import { Button } from '../../components/Button';
 import { Colors, Fonts } from '../../theme';
-import { TextButton } from './TextButton';
 
 export interface CalendarAddressProps {
   conventionId: RecordKey | undefined;
@@ -70,7 +70,7 @@ export function CalendarAddress({ conventionId, now }: CalendarAddressProps) {
           The calendar address could not be made right now. Try again.
         </Text>
       ) : null}
-      <TextButton label={label} busy={busy} onPress={() => void press()} style={styles.button} />
+      <Button look="outlined" text={label} busy={busy} onPress={() => void press()} style={styles.button} />
     </View>
   );
 }

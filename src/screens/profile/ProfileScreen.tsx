@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
+import { Button } from '../../components/Button';
 import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
-import { TextButton } from './TextButton';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -61,7 +61,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           <>
             <Text style={styles.messageTitle}>{signedOutText}</Text>
             <Text style={styles.messageText}>{signedOutHint}</Text>
-            <TextButton label="Sign in" onPress={() => void operations.pressSignIn()} />
+            <Button look="outlined" text="Sign in" onPress={() => void operations.pressSignIn()} />
           </>
         ) : null}
         {view === 'unreachable' ? (
@@ -69,7 +69,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
             <Text style={styles.messageTitle} accessibilityRole="alert">
               {unreachableText}
             </Text>
-            <TextButton label="Try again" onPress={() => void operations.pressRetry()} />
+            <Button look="outlined" text="Try again" onPress={() => void operations.pressRetry()} />
           </>
         ) : null}
       </ScrollView>
@@ -125,7 +125,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       </View>
       <CalendarAddress conventionId={apiData?.id} now={now} />
       <View style={styles.signOut}>
-        <TextButton label="Sign out" onPress={() => void operations.pressSignOut()} />
+        <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>
       {/* Keeps the buttons clear of the on-screen keyboard. */}
       <View style={styles.keyboardSpace} />

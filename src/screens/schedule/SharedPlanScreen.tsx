@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -65,22 +67,17 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
         </Text>
         {shown.events.length > 0 ? (
           <View style={styles.actions}>
-            <Pressable style={styles.button} onPress={addAll} accessibilityRole="button" accessibilityLabel="Add all to my schedule">
-              <Text style={styles.buttonText}>Add all to my schedule</Text>
-            </Pressable>
+            <Button look="accent" text="Add all to my schedule" onPress={addAll} />
             {note ? (
               <>
                 <Text style={styles.note} testID="shared-plan-note">
                   {note}
                 </Text>
-                <Pressable
-                  style={styles.link}
+                <Button
+                  look="link"
+                  text="Open MY SCHEDULE"
                   onPress={() => navigation.navigate('Schedule', { scheduleFilter: mySchedule })}
-                  accessibilityRole="button"
-                  accessibilityLabel="Open MY SCHEDULE"
-                >
-                  <Text style={styles.linkText}>Open MY SCHEDULE</Text>
-                </Pressable>
+                />
               </>
             ) : null}
           </View>
@@ -106,15 +103,5 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
       textAlign: 'center',
     },
     actions: { alignItems: 'center', marginBottom: heightScaled(8), gap: heightScaled(6) },
-    button: {
-      justifyContent: 'center',
-      minHeight: 44,
-      paddingHorizontal: widthScaled(16),
-      borderRadius: widthScaled(6),
-      backgroundColor: Colors.Accent,
-    },
-    buttonText: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
     note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
-    link: { justifyContent: 'center', minHeight: 44, paddingHorizontal: widthScaled(12) },
-    linkText: { color: Colors.Accent, fontFamily: Fonts.Heavy, fontSize: widthScaled(16), textDecorationLine: 'underline' },
   });

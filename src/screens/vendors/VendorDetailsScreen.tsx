@@ -12,7 +12,7 @@ import type { VendorRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles, widthScaled, touchSize } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
 import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
 
@@ -186,6 +186,6 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   },
   box: { borderColor: Colors.Rule, marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
-  linkLine: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
+  linkLine: { alignSelf: 'stretch', minHeight: touchSize, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
   link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: Colors.Accent, textAlign: 'center', textDecorationLine: 'underline' },
 });
