@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ConventionSummary } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
-import { Colors, Fonts, Layout, type Scale, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, Layout, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 
 export interface ConventionListViewProps {
   conventionList: readonly ConventionSummary[];
@@ -41,6 +41,7 @@ function HeaderPicture() {
 /** The convention list: the shipped header picture, then one row per convention in the order given. */
 export function ConventionListView({ conventionList, onConventionSelected }: ConventionListViewProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const rows = conventionList.filter((entry): entry is ConventionSummary => entry != null && typeof entry === 'object');
   return (
     <FlatList

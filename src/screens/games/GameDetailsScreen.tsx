@@ -11,7 +11,7 @@ import { findById } from '../../data/ids';
 import type { GameRecord } from '../../data/records';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, type Scale, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { factLines, gameLocationSizes, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
 
@@ -28,6 +28,7 @@ export function findGame(
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
 function Banner({ game, width }: { game: GameRecord; width: number }) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const platform = game.gameType;
   const uri = platform?.headerImageUrl || undefined;
   const aspect = usePictureAspect(uri);

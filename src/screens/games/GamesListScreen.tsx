@@ -18,7 +18,7 @@ import { platformSlug } from '../../navigation/linking';
 import { useLatest } from '../../lib/useLatest';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
 import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
@@ -31,8 +31,6 @@ interface LetterJump {
   /** The section's `startIndex`: the running index of the row to show at the top. */
   row: number;
 }
-
-const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight());
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
@@ -83,6 +81,8 @@ const gamesBatchMs = 20;
  */
 export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const { heightScaled } = scale;
   const [games] = useState(() => apiData?.games);
   const [searchFilter, setSearchFilter] = useState('');
   const { width } = useColumn();
@@ -126,8 +126,9 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   );
 
   useLayoutEffect(() => {
-    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight(), animated: false });
-  }, [jump]);
+    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight(scale), animated: false });
+  }, [jump, scale]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => rowLayout(index, gameRowHeight(scale)), [scale]);
 
   const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
 
@@ -219,6 +220,7 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
 /** The same element at every draw of one column size. */
 const SearchIcon = memo(function SearchIcon() {
   const styles = useScaledStyles(makeStyles);
+  const { heightScaled } = useScale();
   return (
     <View style={styles.iconCell}>
       <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />

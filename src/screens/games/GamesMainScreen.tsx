@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameTypeRecord } from '../../data/records';
-import { Colors, Fonts, Layout, type Scale, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, Layout, type Scale, useScale, useScaledStyles } from '../../theme';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
 
@@ -18,6 +18,7 @@ function platformName(gameType: GameTypeRecord): string {
  */
 export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const platforms = apiData?.gameTypes ?? [];
   return (
     <ScrollView style={styles.list} testID="games-platforms">

@@ -14,7 +14,7 @@ import { ImageSizes, Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, type Scale, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -65,6 +65,7 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
  */
 export function EventDetailsScreen({ navigation, route, apiData, now, singleConvention }: EventDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const { width } = useColumn();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);

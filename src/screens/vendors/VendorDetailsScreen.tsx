@@ -12,14 +12,13 @@ import type { VendorRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, heightScaled, type Scale, useColumn, useScaledStyles, widthScaled, touchSize } from '../../theme';
+import { Colors, Fonts, type Scale, touchSize, useColumn, useScale, useScaledStyles } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
 import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
 
 export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
 
-
-function boxStyle(rule: BoxRule) {
+function boxStyle(rule: BoxRule, { heightScaled }: Scale) {
   return {
     borderTopWidth: rule.borderTopWidth,
     borderBottomWidth: rule.borderBottomWidth,
@@ -40,6 +39,8 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const { widthScaled } = scale;
   const { width, height: windowHeight } = useColumn();
   const vendor = findVendor(route.params, apiData?.vendors);
   useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
@@ -88,7 +89,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
         {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
       </ScrollView>
       {rules.links ? (
-        <View style={[styles.box, styles.linkBox, boxStyle(rules.links)]} testID="link-box">
+        <View style={[styles.box, styles.linkBox, boxStyle(rules.links, scale)]} testID="link-box">
           {links.map((piece, index) =>
             piece ? (
               <Pressable
@@ -115,7 +116,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
           location={location}
           look={locationLook(location, Platform.OS, vendorLocationSizes)}
           inset={12}
-          style={[styles.box, boxStyle(rules.location)]}
+          style={[styles.box, boxStyle(rules.location, scale)]}
           testID="location-box"
           textTestID="vendor-location"
         />
