@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBack } from './HeaderBack';
 import { headerTitle } from './headerTitle';
-import { Fonts, prepareScaledStyles, useColumn, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, prepareScaledStyles, type Scale, useColumn, useScaledStyles } from '../theme';
 
 /** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
 export const statusBarRoom = 20;
@@ -36,7 +36,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
   const { width } = useColumn();
   const title = headerTitle(options, route.name);
   const band = headerBand(Platform.OS, insets.top);
-  const right = options.headerRight?.({ tintColor: 'white', canGoBack: back !== undefined }) ?? null;
+  const right = options.headerRight?.({ tintColor: Colors.TextOnDark, canGoBack: back !== undefined }) ?? null;
   // The title never runs under the buttons: the room React Navigation's header keeps for them, both sides.
   const titleWidth = width - ((back ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
   return (
@@ -77,21 +77,21 @@ export function prepareAppHeader(): void {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   back: { minWidth: headerTouchTarget, minHeight: headerTouchTarget, justifyContent: 'center' },
   // React Navigation's header background: a shadow line on iOS, a raised bar on Android, else a hairline border.
   background: {
-    backgroundColor: 'black',
+    backgroundColor: Colors.Bar,
     ...Platform.select({
       android: { elevation: 4 },
-      ios: { shadowColor: 'black', shadowOpacity: 0.3, shadowRadius: 0, shadowOffset: { width: 0, height: StyleSheet.hairlineWidth } },
+      ios: { shadowColor: Colors.Shadow, shadowOpacity: 0.3, shadowRadius: 0, shadowOffset: { width: 0, height: StyleSheet.hairlineWidth } },
       default: { borderBottomWidth: StyleSheet.hairlineWidth },
     }),
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', flexGrow: 1, flexBasis: 0 },
   title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: 'white' },
+  titleText: { fontFamily: Fonts.Light, fontWeight: 'normal', fontSize: widthScaled(24), color: Colors.TextOnDark },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexGrow: 1, flexBasis: 0 },
 });

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColumn, widthScaled } from '../theme';
+import { Colors, useScale, type Scale } from '../theme';
 import { AppHeader, prepareAppHeader } from './AppHeader';
 import { inIdleTime } from '../navigation/homeDrawn';
 import { createStackNavigator } from './stackNavigator';
@@ -90,6 +90,7 @@ function routeOptions(
   entry: RouteEntry,
   params: RouteParams,
   navigation: Navigator,
+  { widthScaled }: Scale,
 ): NativeStackNavigationOptions {
   const paramTitle = entry.titleFromParams && typeof params?.title === 'string' ? params.title : undefined;
   return {
@@ -113,11 +114,11 @@ function MainRegion({ children }: { children: ReactNode }) {
 /** The one navigation stack: every route, its screen and its header. */
 export function AppNavigator() {
   // Header title sizes follow the column.
-  useColumn();
+  const scale = useScale();
   return (
     <Stack.Navigator
       initialRouteName="LoadConventions"
-      screenOptions={{ header: (props) => <AppHeader {...props} />, contentStyle: { backgroundColor: 'white' } }}
+      screenOptions={{ header: (props) => <AppHeader {...props} />, contentStyle: { backgroundColor: Colors.Screen } }}
       screenLayout={({ children }) => <MainRegion>{children}</MainRegion>}
     >
       {routeNames.map((name) => {
@@ -128,7 +129,7 @@ export function AppNavigator() {
             name={name}
             component={routeScreens[name]}
             getId={entry.fixedId ? () => name : undefined}
-            options={({ route, navigation }) => routeOptions(entry, route.params as RouteParams, navigation)}
+            options={({ route, navigation }) => routeOptions(entry, route.params as RouteParams, navigation, scale)}
           />
         );
       })}

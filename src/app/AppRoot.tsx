@@ -33,6 +33,7 @@ import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
 import { usePhoneZone } from './usePhoneZone';
 import { useStartSteps } from './useStartSteps';
+import { Colors } from '../theme';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 NavigationService.setTopLevelNavigator(navigationRef);
@@ -160,6 +161,6 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   stack: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Convention } from '../data/records';
 import { LiveAnnouncer } from '../platform/announce';
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
 import { footerText } from '../navigation/footerAndBanner';
 import { FooterMenu } from './FooterMenu';
 
@@ -28,11 +28,11 @@ export function FooterBar({ apiData, singleConvention }: { apiData: Convention |
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  bar: { height: heightScaled(50), backgroundColor: 'black', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: heightScaled(50), backgroundColor: Colors.Bar, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   right: { alignItems: 'center' },
   middle: { flex: 4, alignItems: 'center' },
-  text: { color: 'white', textAlign: 'center', fontFamily: Fonts.Medium, fontSize: widthScaled(25) },
+  text: { color: Colors.TextOnDark, textAlign: 'center', fontFamily: Fonts.Medium, fontSize: widthScaled(25) },
 });

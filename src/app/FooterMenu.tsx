@@ -2,7 +2,7 @@ import FontAwesome from '../theme/FontAwesome';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, touchSize } from '../theme';
 import { FooterMenuModal } from './FooterMenuModal';
 
 /** The footer's menu button of list mode and its sheet; nothing with one fixed convention. */
@@ -29,5 +29,5 @@ export function FooterMenu({ singleConvention }: { singleConvention: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: touchSize, minHeight: touchSize },
 });

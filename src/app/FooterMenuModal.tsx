@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { interceptBack } from '../platform/backInterceptor';
 import { useEscapeKey } from '../platform/escapeKey';
-import { heightScaled, useScaledStyles, widthScaled } from '../theme';
+import { Colors, type Scale, useScaledStyles } from '../theme';
 import { SwitchConventionButton } from './SwitchConventionButton';
 
 interface Props {
@@ -40,14 +40,14 @@ export function FooterMenuModal({ visible, onRequestClose }: Props) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#00000055' },
+  sheet: { flex: 1, backgroundColor: Colors.Scrim },
   box: {
     position: 'absolute',
     bottom: heightScaled(58),
     right: widthScaled(8),
-    backgroundColor: 'black',
+    backgroundColor: Colors.Bar,
     borderRadius: 4,
   },
 });

@@ -1,4 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
+import { Colors } from '../theme';
 
 import type { HeaderBackProps } from './HeaderBackTypes';
 
@@ -6,5 +7,5 @@ export type { HeaderBackProps } from './HeaderBackTypes';
 
 /** The header's back arrow: React Navigation's own back button, white, without a label. */
 export function HeaderBack({ onPress, style }: HeaderBackProps) {
-  return <HeaderBackButton tintColor="white" displayMode="minimal" accessibilityLabel="Back" onPress={onPress} style={style} />;
+  return <HeaderBackButton tintColor={Colors.TextOnDark} displayMode="minimal" accessibilityLabel="Back" onPress={onPress} style={style} />;
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme';
 import type { HeaderBackProps } from './HeaderBackTypes';
 
 export type { HeaderBackProps } from './HeaderBackTypes';
@@ -25,7 +26,7 @@ export function HeaderBack({ onPress, style }: HeaderBackProps) {
     >
       <View style={styles.icon}>
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={arrowPath} fill="white" />
+          <path d={arrowPath} fill={Colors.TextOnDark} />
         </svg>
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
+import { Button } from '../components/Button';
 import { openRoute } from '../navigation/NavigationService';
 import type { RouteScreenProps } from '../navigation/navigationTypes';
 import { sampleGame } from './sampleGame';
@@ -55,15 +56,13 @@ export function LandingScreen(props: Props) {
       </ScrollView>
       <View style={styles.grid}>
         {landingButtons.map((button) => (
-          <Pressable
+          <Button
             key={button.label}
-            accessibilityRole="button"
-            accessibilityLabel={button.label}
+            text={button.label}
             style={styles.button}
+            textStyle={styles.buttonText}
             onPress={() => openRoute(navigation, button.route, button.params?.(props.apiData))}
-          >
-            <Text style={styles.buttonText}>{button.label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
@@ -71,12 +70,13 @@ export function LandingScreen(props: Props) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white', padding: widthScaled(8) },
+  container: { flex: 1, backgroundColor: Colors.Screen, padding: widthScaled(8) },
   heading: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), textAlign: 'center' },
   props: { maxHeight: 160, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  button: { backgroundColor: 'black', borderRadius: 6, margin: 4, paddingHorizontal: 10, paddingVertical: 8 },
-  buttonText: { color: 'white', fontFamily: Fonts.Medium },
+  button: { borderRadius: 6, margin: 4, paddingHorizontal: 10, paddingVertical: 8 },
+  // The system's text size.
+  buttonText: { fontSize: 14 },
 });

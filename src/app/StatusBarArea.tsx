@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '../theme';
 
 /**
  * On phones the app draws under the status bar (iOS, and Android's
@@ -19,5 +20,5 @@ export function StatusBarArea({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'black' },
+  band: { backgroundColor: Colors.Bar },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Button } from '../components/Button';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
 import { goToConventionList } from '../navigation/navigation';
 import { NavigationService, openRoute } from '../navigation/NavigationService';
 
@@ -21,15 +22,13 @@ export function SwitchConventionButton({ onPress }: { onPress?: () => void }) {
     onPress?.();
   };
   return (
-    <Pressable onPress={handlePress} style={styles.button} accessibilityRole="button" accessibilityLabel="Switch Convention">
-      <Text style={styles.text}>Switch Convention</Text>
-    </Pressable>
+    <Button text="Switch Convention" onPress={handlePress} style={styles.button} textStyle={styles.text} />
   );
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
+  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14, backgroundColor: Colors.Clear },
   text: { color: Colors.NegativeSpace, fontFamily: Fonts.Light, fontSize: widthScaled(22) },
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchButton } from '../screens/search/SearchButton';
-import { prepareScaledStyles, useScaledStyles, widthScaled } from '../theme';
+import { Colors, prepareScaledStyles, type Scale, useScaledStyles } from '../theme';
 import { headerTouchTarget } from './AppHeader';
 import { goHome } from '../navigation/navigation';
 import { openRoute, type Navigator } from '../navigation/NavigationService';
@@ -21,7 +21,7 @@ function HeaderButtons({ navigation, search }: { navigation: Navigator; search: 
         style={styles.button}
         testID="home-button"
       >
-        <FontAwesome name="home" size={40} color="white" />
+        <FontAwesome name="home" size={40} color={Colors.TextOnDark} />
       </Pressable>
     </View>
   );
@@ -42,7 +42,7 @@ export function prepareHeaderButtons(): void {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {

@@ -1,8 +1,10 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components/Button';
 
 import type { Convention } from '../data/records';
-import { Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
 import { inIdleTime } from '../navigation/homeDrawn';
 import { withScreenProps, type ScreenProps } from '../navigation/screenProps';
 
@@ -115,9 +117,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed}>
       <Text style={styles.text}>This screen could not be loaded.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Retry</Text>
-      </Pressable>
+      <Button text="Retry" onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -153,11 +153,10 @@ export async function loadAllScreens(): Promise<void> {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'white' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  text: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16, textAlign: 'center' },
-  button: { backgroundColor: 'black', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12, minHeight: 44 },
-  buttonText: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  blank: { flex: 1, backgroundColor: Colors.Screen },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Screen, padding: 24 },
+  text: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.Text, marginBottom: 16, textAlign: 'center' },
+  button: { borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12 },
 });

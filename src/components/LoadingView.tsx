@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, useScaledStyles, widthScaled } from '../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../theme';
+import { Button } from './Button';
 
 export interface LoadingViewProps {
   text?: string;
@@ -33,26 +34,17 @@ export function LoadingView({ text, err, onRetry, onBack }: LoadingViewProps) {
         </Text>
       </View>
       <View style={styles.buttons}>
-        {onBack ? <LoadingButton label="Back" onPress={onBack} /> : null}
-        {onRetry ? <LoadingButton label="Retry" onPress={onRetry} /> : null}
+        {onBack ? <Button text="Back" onPress={onBack} style={styles.button} textStyle={styles.text} /> : null}
+        {onRetry ? <Button text="Retry" onPress={onRetry} style={styles.button} textStyle={styles.text} /> : null}
       </View>
     </View>
   );
 }
 
-function LoadingButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const styles = useScaledStyles(makeStyles);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', paddingHorizontal: widthScaled(24) },
+  screen: { flex: 1, backgroundColor: Colors.Bar, alignItems: 'center', justifyContent: 'center', paddingHorizontal: widthScaled(24) },
   text: {
     color: Colors.ContainerBackground,
     fontFamily: Fonts.Heavy,
@@ -61,11 +53,11 @@ const makeStyles = () =>
   },
   buttons: { flexDirection: 'row' },
   button: {
-    backgroundColor: 'black',
     borderColor: Colors.ContainerBackground,
     borderWidth: 1,
     borderRadius: widthScaled(12),
     padding: widthScaled(12),
+    paddingHorizontal: widthScaled(12),
     margin: widthScaled(12),
   },
 });

@@ -6,6 +6,7 @@ import { requestTimeLimitMs } from '../data/endpoints';
 import { LoadingView } from './LoadingView';
 import { GetUserToken } from '../data/TokenService';
 import { useLatest } from '../lib/useLatest';
+import { Colors } from '../theme';
 
 export const retryDelayMs = 1000;
 
@@ -154,5 +155,5 @@ export function RemoteDataLoader<T>(props: RemoteDataLoaderProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'black' },
+  blank: { flex: 1, backgroundColor: Colors.Bar },
 });

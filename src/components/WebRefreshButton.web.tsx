@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../theme';
+import { Colors, Fonts, touchSize } from '../theme';
 import FontAwesome from '../theme/FontAwesome';
 import type { RefreshStatus } from './refreshStatus';
 import type { WebRefreshButtonProps } from './WebRefreshButtonTypes';
@@ -28,7 +28,7 @@ export function WebRefreshButton({ status, onRefresh, inline = false }: WebRefre
   if (status === 'refreshing') {
     return (
       <View style={[styles.button, place]} testID="refresh-status">
-        <ActivityIndicator color="white" accessibilityLabel="Refreshing" />
+        <ActivityIndicator color={Colors.TextOnDark} accessibilityLabel="Refreshing" />
         <Text style={styles.text}>{text}</Text>
       </View>
     );
@@ -44,7 +44,7 @@ export function WebRefreshButton({ status, onRefresh, inline = false }: WebRefre
       <FontAwesome
         name={status === 'refreshed' ? 'check' : status === 'failed' ? 'times-circle' : 'refresh'}
         size={18}
-        color="white"
+        color={Colors.TextOnDark}
       />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </Pressable>
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
   inline: { alignSelf: 'flex-end', margin: 6 },
   button: {
     flexDirection: 'row',
-    minWidth: 44,
-    height: 44,
+    minWidth: touchSize,
+    height: touchSize,
     paddingHorizontal: 13,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: Colors.FloatingFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { backgroundColor: '#a00000' },
-  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: 14, marginLeft: 8 },
+  failed: { backgroundColor: Colors.Failure },
+  text: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: 14, marginLeft: 8 },
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../lib/clock';
-import { Fonts } from '../theme';
+import { Colors, Fonts } from '../theme';
 import {
   dismissShownReminder,
   shownReminders,
@@ -37,7 +37,7 @@ export function ReminderBanner({ now }: { now: Clock }) {
             accessibilityLabel={`${reminder.message} Opens the event`}
             onPress={() => tapShownReminder(reminder.id)}
           >
-            <FontAwesome name="bell" size={18} color="white" />
+            <FontAwesome name="bell" size={18} color={Colors.TextOnDark} />
             <Text style={styles.message}>{reminder.message}</Text>
           </Pressable>
           <Pressable
@@ -46,7 +46,7 @@ export function ReminderBanner({ now }: { now: Clock }) {
             accessibilityLabel="Dismiss reminder"
             onPress={() => dismissShownReminder(reminder.id)}
           >
-            <FontAwesome name="times" size={18} color="white" />
+            <FontAwesome name="times" size={18} color={Colors.TextOnDark} />
           </Pressable>
         </View>
       ))}
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#272727',
+    backgroundColor: Colors.Strip,
     borderRadius: 8,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.4)',
+    boxShadow: `0px 2px 6px ${Colors.RaisedShadow}`,
   },
   text: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  message: { flex: 1, color: 'white', fontFamily: Fonts.Medium, fontSize: 16 },
+  message: { flex: 1, color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: 16 },
   close: { padding: 14 },
 });

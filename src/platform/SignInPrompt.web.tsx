@@ -2,7 +2,7 @@ import type { AuthSessionResult } from 'expo-auth-session';
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../theme';
+import { Colors, Fonts, touchSize } from '../theme';
 import { interceptBack } from './backInterceptor';
 import { signInCancelled } from './signInError';
 
@@ -135,17 +135,17 @@ const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
     zIndex: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.SignInScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  card: { backgroundColor: Colors.Screen, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontFamily: Fonts.Heavy, fontSize: 20, marginBottom: 8 },
   text: { fontFamily: Fonts.Medium, fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, borderWidth: 1, borderColor: 'black' },
-  primary: { backgroundColor: 'black' },
-  buttonText: { fontFamily: Fonts.Medium, fontSize: 16, color: 'black' },
-  primaryText: { color: 'white' },
+  button: { borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, minHeight: touchSize, borderWidth: 1, borderColor: Colors.Rule },
+  primary: { backgroundColor: Colors.Fill },
+  buttonText: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.Text },
+  primaryText: { color: Colors.TextOnDark },
 });

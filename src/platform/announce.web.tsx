@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Colors } from '../theme';
 
 let message = '';
 const listeners = new Set<() => void>();
@@ -36,5 +37,5 @@ export function LiveAnnouncer() {
 }
 
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'white', backgroundColor: 'black' },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: Colors.TextOnDark, backgroundColor: Colors.Bar },
 });

@@ -2,9 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ColumnContext, columnForWindow, setColumn } from './scale';
-
-/** The page around the column in a window wider than a phone. */
-const backdropColour = '#1b1b1f';
+import { Colors } from './theme';
 
 /**
  * Measures the window and hands its column to every size below. In a browser
@@ -29,6 +27,6 @@ export function ColumnProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: backdropColour },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: Colors.Backdrop },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: Colors.Screen },
 });

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { keptPerObject } from '../lib/keptPerObject';
+
 /**
  * Sizes in the design are measured on a reference phone of 375 × 667 points
  * and grow or shrink in proportion to the column the app is drawn in. On a
@@ -67,14 +69,34 @@ export function currentColumn(): Column {
   return current;
 }
 
-/** A size measured on the reference phone, scaled to the column's width. */
-export function widthScaled(size: number): number {
-  return PixelRatio.roundToNearestPixel(size * current.widthFactor);
+/** Sizes measured on the reference phone, scaled to one column. */
+export interface Scale {
+  column: Column;
+  /** A size scaled to the column's width. */
+  widthScaled: (size: number) => number;
+  /** A size scaled to the column's height. */
+  heightScaled: (size: number) => number;
 }
 
-/** A size measured on the reference phone, scaled to the column's height. */
+const scales = new WeakMap<Column, Scale>();
+
+/** The sizes of `column`: one object per column. */
+export function scaleOf(column: Column): Scale {
+  return keptPerObject(scales, column, () => ({
+    column,
+    widthScaled: (size) => PixelRatio.roundToNearestPixel(size * column.widthFactor),
+    heightScaled: (size) => PixelRatio.roundToNearestPixel(size * column.heightFactor),
+  }));
+}
+
+/** A size measured on the reference phone, scaled to the width of the column as last set (code with no column at hand). */
+export function widthScaled(size: number): number {
+  return scaleOf(current).widthScaled(size);
+}
+
+/** A size measured on the reference phone, scaled to the height of the column as last set (code with no column at hand). */
 export function heightScaled(size: number): number {
-  return PixelRatio.roundToNearestPixel(size * current.heightFactor);
+  return scaleOf(current).heightScaled(size);
 }
 
 /** The column, handed down by ColumnProvider; a component that reads it draws again when it changes. */
@@ -84,27 +106,34 @@ export function useColumn(): Column {
   return useContext(ColumnContext);
 }
 
-const made = new WeakMap<() => unknown, { column: Column; styles: unknown }>();
+/** The sizes of the column in use; a component that reads them draws again when the column changes. */
+export function useScale(): Scale {
+  return scaleOf(useColumn());
+}
+
+type MakeStyles<T> = (scale: Scale) => T;
+
+const made = new WeakMap<MakeStyles<unknown>, { column: Column; styles: unknown }>();
 
 /**
- * A component's styles, made by `make` (a module-level function that reads
- * `widthScaled` and `heightScaled`) for the column in use: made once per
- * column, shared by every component that asks, and made again when the
- * window's size changes the column.
+ * A component's styles, made by `make` (a module-level function of the
+ * column's sizes it is handed) for the column in use: made once per column,
+ * shared by every component that asks, and made again when the window's size
+ * changes the column.
  */
-export function useScaledStyles<T>(make: () => T): T {
+export function useScaledStyles<T>(make: MakeStyles<T>): T {
   return stylesFor(make, useColumn());
 }
 
-function stylesFor<T>(make: () => T, column: Column): T {
+function stylesFor<T>(make: MakeStyles<T>, column: Column): T {
   const last = made.get(make);
   if (last && last.column === column) return last.styles as T;
-  const styles = make();
+  const styles = make(scaleOf(column));
   made.set(make, { column, styles });
   return styles;
 }
 
 /** Makes `make`'s styles for the column in use ahead of the first component that asks for them (idle-time work). */
-export function prepareScaledStyles(make: () => unknown): void {
+export function prepareScaledStyles(make: MakeStyles<unknown>): void {
   stylesFor(make, current);
 }

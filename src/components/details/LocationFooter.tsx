@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScale, useScaledStyles } from '../../theme';
 import type { LocationLook } from './detailsKit';
 
 export interface LocationFooterProps {
@@ -18,6 +18,7 @@ export interface LocationFooterProps {
 /** Where the thing is, under a "Location" heading, fixed below a details screen's scrolling part; nothing without a location. */
 export function LocationFooter({ location, look, inset, ruled = false, style, testID, textTestID }: LocationFooterProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   if (!location) return null;
   return (
     <View style={style} testID={testID}>
@@ -39,10 +40,10 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  rule: { height: 1, backgroundColor: 'black', marginVertical: heightScaled(10) },
-  heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: 'black' },
+  rule: { height: 1, backgroundColor: Colors.Rule, marginVertical: heightScaled(10) },
+  heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: Colors.Text },
   area: { justifyContent: 'center' },
-  location: { textAlign: 'center', textAlignVertical: 'center', fontFamily: Fonts.Heavy, color: 'black' },
+  location: { textAlign: 'center', textAlignVertical: 'center', fontFamily: Fonts.Heavy, color: Colors.Text },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAddressConvention } from '../../navigation/addressConvention';
 import { addressOfRoute } from '../../navigation/linking';
 import type { RouteName } from '../../navigation/navigationTypes';
 import { announce } from '../../platform/announce';
 import { shareScreen } from '../../platform/share';
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, useScaledStyles, type Scale } from '../../theme';
+import { Button } from '../Button';
 
 /** The confirmation of a copied address shows this long. */
 export const copiedNoteMs = 3000;
@@ -49,15 +50,13 @@ export function ShareButton({ title, label, name, params }: ShareButtonProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        style={styles.button}
+      <Button
+        text="Share"
+        label={label ?? `Share ${title}`.trim()}
         onPress={() => void handlePress()}
-        accessibilityRole="button"
-        accessibilityLabel={label ?? `Share ${title}`.trim()}
         testID="share-button"
-      >
-        <Text style={styles.label}>Share</Text>
-      </Pressable>
+        style={styles.button}
+      />
       {note ? (
         <Text style={styles.note} testID="share-note">
           {note}
@@ -68,16 +67,9 @@ export function ShareButton({ title, label, name, params }: ShareButtonProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: heightScaled(8), gap: widthScaled(10) },
-    button: {
-      justifyContent: 'center',
-      minHeight: 44,
-      paddingHorizontal: widthScaled(16),
-      borderRadius: widthScaled(22),
-      backgroundColor: 'black',
-    },
-    label: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
-    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
+    button: { borderRadius: widthScaled(22) },
+    note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
   });

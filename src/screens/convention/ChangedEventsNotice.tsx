@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Navigator } from '../../navigation/NavigationService';
 import type { Convention } from '../../data/records';
-import { Fonts, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { mySchedule } from '../schedule/scheduleTabs';
 import { isUnseen, useStarredChanges } from '../schedule/useStarredChanges';
 
@@ -17,6 +17,7 @@ export function changedEventsText(count: number): string {
  * and is gone once every change has been seen.
  */
 export function ChangedEventsNotice({ apiData, navigation }: { apiData: Convention | null; navigation: Navigator }) {
+  const styles = useScaledStyles(makeStyles);
   const { changes } = useStarredChanges(apiData);
   const count = [...changes.values()].filter(isUnseen).length;
   if (count === 0) return null;
@@ -34,7 +35,9 @@ export function ChangedEventsNotice({ apiData, navigation }: { apiData: Conventi
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { backgroundColor: '#a1000f', paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(10) },
-  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
-});
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = ({ widthScaled }: Scale) =>
+  StyleSheet.create({
+    notice: { backgroundColor: Colors.Change, paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(10) },
+    text: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+  });

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ConventionSummary } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
-import { Colors, Fonts, Layout, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, Layout, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 
 export interface ConventionListViewProps {
   conventionList: readonly ConventionSummary[];
@@ -41,6 +41,7 @@ function HeaderPicture() {
 /** The convention list: the shipped header picture, then one row per convention in the order given. */
 export function ConventionListView({ conventionList, onConventionSelected }: ConventionListViewProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const rows = conventionList.filter((entry): entry is ConventionSummary => entry != null && typeof entry === 'object');
   return (
     <FlatList
@@ -70,11 +71,11 @@ export function ConventionListView({ conventionList, onConventionSelected }: Con
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   headerStrip: {
-    backgroundColor: 'white',
-    shadowColor: 'black',
+    backgroundColor: Colors.Screen,
+    shadowColor: Colors.Shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -89,8 +90,8 @@ const makeStyles = () =>
     paddingHorizontal: widthScaled(20),
     borderBottomWidth: Layout.BorderSmallSize,
     borderBottomColor: Colors.LightGray,
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
   },
   pressed: { opacity: 0.5 },
-  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(22), color: 'black' },
+  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(22), color: Colors.Text },
 });

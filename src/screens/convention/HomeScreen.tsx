@@ -6,13 +6,14 @@ import { homeDrawn } from '../../navigation/homeDrawn';
 import { openRoute } from '../../navigation/NavigationService';
 import { useSearchShortcut } from '../../platform/searchShortcut';
 import { SearchButton } from '../search/SearchButton';
+import { Button } from '../../components/Button';
 import { usePullToRefresh, WebRefreshButton } from '../../components/PullToRefresh';
 import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { buildSettings } from '../../lib/buildSettings';
 import type { MenuItem } from '../../data/records';
-import { Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { MailingListPrompt } from './MailingListPrompt';
@@ -96,14 +97,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Text style={styles.emptyText} role="heading" aria-level={1}>
           No convention loaded yet.
         </Text>
-        <Pressable
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        <Button text="Back" onPress={() => navigation.goBack()} style={styles.backButton} />
       </View>
     );
   }
@@ -152,29 +146,28 @@ export function HomeScreen(props: HomeScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   bannerStrip: {
-    backgroundColor: 'white',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.35)',
+    backgroundColor: Colors.Screen,
+    boxShadow: `0px 2px 4px ${Colors.BannerShadow}`,
     marginBottom: 4,
   },
   nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: searchRight + refreshRoom },
-  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: 'black' },
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Text },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,
     fontSize: widthScaled(28),
     // Fixed, so that a row keeps its height when the web font swaps in.
     lineHeight: widthScaled(38),
-    color: 'black',
+    color: Colors.Text,
     paddingVertical: widthScaled(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'black',
+    borderBottomColor: Colors.Rule,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: 'black', marginBottom: 16 },
-  backButton: { backgroundColor: 'black', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Screen, padding: 24 },
+  emptyText: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.Text, marginBottom: 16 },
+  backButton: { borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
 });

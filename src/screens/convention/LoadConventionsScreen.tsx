@@ -10,6 +10,7 @@ import { ConventionLoader } from '../../components/ConventionLoader';
 import { sameId } from '../../data/ids';
 import type { ConventionData, ConventionSummary, RecordKey } from '../../data/records';
 import { useLatest } from '../../lib/useLatest';
+import { Colors } from '../../theme';
 
 type Props = RouteScreenProps<'LoadConventions'> & ScreenProps;
 
@@ -141,5 +142,5 @@ function AddressedConventionLoader({ convention, conventionList, isLocalList, he
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'black' },
+  blank: { flex: 1, backgroundColor: Colors.Bar },
 });

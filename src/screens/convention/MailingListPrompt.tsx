@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { TextField } from '../../components/TextField';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { GetConventionEmailURL } from '../../data/endpoints';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { request } from '../../platform/http';
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 
 export const promptText =
   'Sign up for the Korvessa mailing list to get information on the convention before everyone else, early bird ticket notifications, and specials.';
@@ -66,21 +68,19 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
           <Text style={styles.text} onPress={dismiss}>
             {promptText}
           </Text>
-          <TextInput
+          <TextField
             style={styles.field}
             value={userText}
             onChangeText={setUserText}
             placeholder="name@example.com"
-            placeholderTextColor="#969696"
-            accessibilityLabel="E-mail address"
+            placeholderTextColor={Colors.LightGray}
+            label="E-mail address"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             inputMode="email"
           />
-          <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Sign Up Now" onPress={sendPost}>
-            <Text style={styles.buttonText}>Sign Up Now</Text>
-          </Pressable>
+          <Button text="Sign Up Now" onPress={sendPost} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </View>
     </Modal>
@@ -88,14 +88,14 @@ export function MailingListPrompt({ apiData, visible, onSubmit, onRequestClose }
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'center', backgroundColor: '#00000055', paddingHorizontal: 16 },
-  box: { backgroundColor: 'black', borderRadius: 4, padding: 16 },
-  text: { color: 'white', fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
+  overlay: { flex: 1, justifyContent: 'center', backgroundColor: Colors.Scrim, paddingHorizontal: 16 },
+  box: { backgroundColor: Colors.Bar, borderRadius: 4, padding: 16 },
+  text: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: widthScaled(16), textAlign: 'center', marginBottom: 16 },
   // Positioned, so that it sits above the box's own tap area on the web too.
-  field: { position: 'relative', height: 40, backgroundColor: 'white', paddingHorizontal: 8, fontFamily: Fonts.Medium, fontSize: 16 },
+  field: { position: 'relative', height: 40, backgroundColor: Colors.Screen, paddingHorizontal: 8 },
   // A deep red: white on it keeps a contrast above 4.5:1.
-  button: { backgroundColor: '#cc0000', borderRadius: 8, marginTop: 16, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+  button: { backgroundColor: Colors.SignUp, borderRadius: 8, marginTop: 16, paddingVertical: 12, paddingHorizontal: 0 },
+  buttonText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles, touchSize } from '../../theme';
 import { alphaSections } from './gameSections';
 
 interface Props {
@@ -78,19 +78,19 @@ export const AlphaBar = memo(function AlphaBar({ handleAlphaBarPress }: Props) {
 });
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  strip: { flexGrow: 0, backgroundColor: '#555555' },
-  // At least 44 × 44, the least a finger can hit reliably.
+  strip: { flexGrow: 0, backgroundColor: Colors.DimGround },
+  // At least a finger's touch on each side.
   button: {
-    width: Math.max(44, widthScaled(35)),
-    minHeight: 44,
+    width: Math.max(touchSize, widthScaled(35)),
+    minHeight: touchSize,
     borderLeftWidth: 3 * StyleSheet.hairlineWidth,
-    borderLeftColor: 'black',
+    borderLeftColor: Colors.Rule,
     paddingVertical: heightScaled(3),
     alignItems: 'center',
     justifyContent: 'center',
   },
   wideButton: { width: Math.max(52, widthScaled(48)) },
-  label: { fontFamily: Fonts.Light, fontSize: widthScaled(24), color: '#e3e4e4', textAlign: 'center' },
+  label: { fontFamily: Fonts.Light, fontSize: widthScaled(24), color: Colors.AlphaText, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { findById } from '../../data/ids';
 import type { GameRecord } from '../../data/records';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { factLines, gameLocationSizes, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
 
@@ -28,6 +28,7 @@ export function findGame(
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
 function Banner({ game, width }: { game: GameRecord; width: number }) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const platform = game.gameType;
   const uri = platform?.headerImageUrl || undefined;
   const aspect = usePictureAspect(uri);
@@ -118,26 +119,26 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  banner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#555555' },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
-  bannerTitle: { fontFamily: Fonts.Heavy, color: 'white', textAlign: 'center', paddingHorizontal: widthScaled(10) },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
+  banner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: Colors.DimGround },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.Veil },
+  bannerTitle: { fontFamily: Fonts.Heavy, color: Colors.TextOnDark, textAlign: 'center', paddingHorizontal: widthScaled(10) },
   platformName: {
     fontFamily: Fonts.Heavy,
     fontWeight: 'bold',
     fontSize: widthScaled(20),
     letterSpacing: 2,
-    color: 'white',
+    color: Colors.TextOnDark,
     textAlign: 'center',
   },
   // As tall as its content, at most what is left: short details end where they end, with the location right under them.
   details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
   fact: { flexDirection: 'row', flexWrap: 'wrap' },
-  factLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), letterSpacing: 1, lineHeight: widthScaled(28), color: 'black' },
-  factValue: { flexShrink: 1, fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(28), color: 'black' },
+  factLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), letterSpacing: 1, lineHeight: widthScaled(28), color: Colors.Text },
+  factValue: { flexShrink: 1, fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(28), color: Colors.Text },
   picture: { alignSelf: 'center', borderRadius: 5 },
   bio: {
     marginTop: heightScaled(5.5),
@@ -145,7 +146,7 @@ const makeStyles = () =>
     fontFamily: Fonts.Medium,
     fontSize: widthScaled(16),
     lineHeight: widthScaled(18),
-    color: 'black',
+    color: Colors.Text,
   },
   bioLabel: { fontFamily: Fonts.Heavy },
 });

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
-import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { titleOf } from './gameSections';
 
-/** Every row's height; the list's scroll arithmetic uses the same value. */
-/** A row's height in the column in use. */
-export const gameRowHeight = (): number => heightScaled(35);
+/** Every row's height in a column; the list's scroll arithmetic uses the same value. */
+export const gameRowHeight = ({ heightScaled }: Scale): number => heightScaled(35);
 
 interface Props {
   game: GameRecord;
@@ -35,15 +34,17 @@ export const GameRow = memo(function GameRow({ game, odd, onPress }: Props) {
 });
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
-  StyleSheet.create({
+const makeStyles = (scale: Scale) => {
+  const { widthScaled } = scale;
+  return StyleSheet.create({
   row: {
-    height: gameRowHeight(),
+    height: gameRowHeight(scale),
     justifyContent: 'center',
     paddingHorizontal: widthScaled(10),
     borderBottomWidth: 2 * StyleSheet.hairlineWidth,
     borderBottomColor: Colors.BlueGray,
   },
-  odd: { backgroundColor: '#dddddd' },
-  title: { fontFamily: Fonts.Light, fontSize: widthScaled(18), color: 'black' },
+  odd: { backgroundColor: Colors.OddRow },
+  title: { fontFamily: Fonts.Light, fontSize: widthScaled(18), color: Colors.Text },
 });
+};

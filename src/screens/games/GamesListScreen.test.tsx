@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { GameRecord } from '../../data/records';
+import { Colors } from '../../theme';
 import { arcade, gamesEachTest, makeGame, offer, openWithRecord, pinball } from '../../testing/gamesTestApp';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
@@ -49,7 +50,7 @@ describe('GamesListScreen', () => {
   it('stripes rows by running index across letters: three "0-9" games make the first "A" game grey', async () => {
     await openArcade();
     const fills = rows().map((row) => StyleSheet.flatten(row.props.style).backgroundColor);
-    expect(fills.slice(0, 5)).toEqual([undefined, '#dddddd', undefined, '#dddddd', undefined]);
+    expect(fills.slice(0, 5)).toEqual([undefined, Colors.OddRow, undefined, Colors.OddRow, undefined]);
     expect(titles()[3]).toBe('Asteroids');
   });
 

@@ -18,11 +18,10 @@ import { platformSlug } from '../../navigation/linking';
 import { useLatest } from '../../lib/useLatest';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Colors, Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
 import { alphaSections, filterGames, rowLayout, sectionStart, setupSections } from './gameSections';
-import { gamesTextGray } from './gamesColors';
 
 export type GamesListScreenProps = RouteScreenProps<'GamesList'> & ScreenProps;
 
@@ -32,8 +31,6 @@ interface LetterJump {
   /** The section's `startIndex`: the running index of the row to show at the top. */
   row: number;
 }
-
-const getItemLayout = (_data: unknown, index: number) => rowLayout(index, gameRowHeight());
 
 const keyExtractor = (game: GameRecord) => String(game.id);
 
@@ -84,6 +81,8 @@ const gamesBatchMs = 20;
  */
 export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const { heightScaled } = scale;
   const [games] = useState(() => apiData?.games);
   const [searchFilter, setSearchFilter] = useState('');
   const { width } = useColumn();
@@ -127,8 +126,9 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   );
 
   useLayoutEffect(() => {
-    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight(), animated: false });
-  }, [jump]);
+    if (jump) list.current?.scrollToOffset({ offset: jump.row * gameRowHeight(scale), animated: false });
+  }, [jump, scale]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => rowLayout(index, gameRowHeight(scale)), [scale]);
 
   const showGameDetails = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
 
@@ -154,14 +154,14 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
           onChangeText={handleChangeSearchText}
           placeholder="Search"
           placeholderTextColor={Colors.LightGray}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={Colors.Clear}
           autoCorrect={false}
           autoCapitalize="none"
           accessibilityLabel="Search games"
         />
         {searchFilter !== '' && (
           <Pressable style={styles.iconCell} onPress={clearSearchText} accessibilityRole="button" accessibilityLabel="Clear search">
-            <FontAwesome name="remove" size={heightScaled(24)} color={gamesTextGray} />
+            <FontAwesome name="remove" size={heightScaled(24)} color={Colors.GamesText} />
           </Pressable>
         )}
       </View>
@@ -193,9 +193,9 @@ export function noGamesText(search: string): string {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: gamesTextGray, textAlign: 'center', margin: 24 },
+  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.GamesText, textAlign: 'center', margin: 24 },
   screen: { flex: 1, backgroundColor: Colors.ContainerBackground },
   searchBar: {
     flexDirection: 'row',
@@ -203,7 +203,7 @@ const makeStyles = () =>
     height: heightScaled(34),
     margin: widthScaled(8),
     borderRadius: widthScaled(8),
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
   },
   iconCell: { width: heightScaled(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
   searchField: {
@@ -212,7 +212,7 @@ const makeStyles = () =>
     padding: 0,
     fontFamily: Fonts.Light,
     fontSize: widthScaled(20),
-    color: gamesTextGray,
+    color: Colors.GamesText,
   },
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
 });
@@ -220,6 +220,7 @@ const makeStyles = () =>
 /** The same element at every draw of one column size. */
 const SearchIcon = memo(function SearchIcon() {
   const styles = useScaledStyles(makeStyles);
+  const { heightScaled } = useScale();
   return (
     <View style={styles.iconCell}>
       <FontAwesome name="search" size={heightScaled(24)} color={Colors.LightGray} />

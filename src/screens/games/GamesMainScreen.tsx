@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameTypeRecord } from '../../data/records';
-import { Colors, Fonts, heightScaled, Layout, useScaledStyles, widthScaled } from '../../theme';
-import { gamesTextGray } from './gamesColors';
+import { Colors, Fonts, Layout, type Scale, useScale, useScaledStyles } from '../../theme';
 
 export type GamesMainScreenProps = RouteScreenProps<'GamesMain'> & ScreenProps;
 
@@ -19,6 +18,7 @@ function platformName(gameType: GameTypeRecord): string {
  */
 export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const platforms = apiData?.gameTypes ?? [];
   return (
     <ScrollView style={styles.list} testID="games-platforms">
@@ -33,7 +33,7 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
             accessibilityLabel={name || 'Platform'}
           >
             <Text style={styles.name}>{name}</Text>
-            <FontAwesome name="chevron-right" size={widthScaled(30)} color={gamesTextGray} />
+            <FontAwesome name="chevron-right" size={widthScaled(30)} color={Colors.GamesText} />
           </Pressable>
         );
       })}
@@ -42,7 +42,7 @@ export function GamesMainScreen({ navigation, apiData }: GamesMainScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
   // As tall as its rows: two platforms end after two rows, not with a page of grey.
   list: {
@@ -61,5 +61,5 @@ const makeStyles = () =>
     borderColor: Colors.BlueGray,
     backgroundColor: Colors.ContainerBackground,
   },
-  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(28), color: gamesTextGray },
+  name: { flex: 1, fontFamily: Fonts.Light, fontSize: widthScaled(28), color: Colors.GamesText },
 });

@@ -6,6 +6,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { handOffAddress, isWebAddress } from '../../platform/addressOpener';
 import { WebPage, webViewAvailable } from '../../platform/webView';
+import { Colors } from '../../theme';
 
 export type LinkedMapScreenProps = RouteScreenProps<'LinkedMap'> & ScreenProps;
 
@@ -67,5 +68,5 @@ export function LinkedMapScreen({ navigation, apiData }: LinkedMapScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
 });

@@ -1,7 +1,7 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useColumn } from '../../theme';
+import { Colors, useColumn } from '../../theme';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
@@ -45,5 +45,5 @@ export function StaticMapScreen({ apiData }: StaticMapScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: Colors.Screen },
 });

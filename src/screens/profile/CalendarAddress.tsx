@@ -5,8 +5,8 @@ import type { Clock } from '../../lib/clock';
 import { getConventionCalendarURL } from '../../data/endpoints';
 import type { RecordKey } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';
-import { Fonts } from '../../theme';
-import { TextButton } from './TextButton';
+import { Button } from '../../components/Button';
+import { Colors, Fonts } from '../../theme';
 
 export interface CalendarAddressProps {
   conventionId: RecordKey | undefined;
@@ -70,15 +70,15 @@ export function CalendarAddress({ conventionId, now }: CalendarAddressProps) {
           The calendar address could not be made right now. Try again.
         </Text>
       ) : null}
-      <TextButton label={label} busy={busy} onPress={() => void press()} style={styles.button} />
+      <Button look="outlined" text={label} busy={busy} onPress={() => void press()} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginTop: 32, alignItems: 'center' },
-  title: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000' },
-  text: { fontFamily: Fonts.Medium, fontSize: 15, color: '#444', textAlign: 'center', marginTop: 8 },
-  address: { fontFamily: Fonts.Medium, fontSize: 14, color: '#000', marginTop: 12, textAlign: 'center' },
+  title: { fontFamily: Fonts.Heavy, fontSize: 20, color: Colors.Text },
+  text: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.QuietText, textAlign: 'center', marginTop: 8 },
+  address: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.Text, marginTop: 12, textAlign: 'center' },
   button: { marginTop: 16 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Colors } from '../../theme';
+import { TextField } from '../../components/TextField';
+import { Colors, touchSize } from '../../theme';
 
 export interface EditableFieldProps {
   text: string;
@@ -29,12 +30,12 @@ export function EditableField({
 }: EditableFieldProps) {
   if (isEditable) {
     return (
-      <TextInput
+      <TextField
         style={[styles.input, inputStyle]}
         value={text}
         onChangeText={onChange}
         autoFocus={false}
-        accessibilityLabel={accessibilityLabel}
+        label={accessibilityLabel}
       />
     );
   }
@@ -52,7 +53,7 @@ export function EditableField({
 }
 
 const styles = StyleSheet.create({
-  shown: { minHeight: 44, justifyContent: 'center' },
+  shown: { minHeight: touchSize, justifyContent: 'center' },
   pressed: { backgroundColor: Colors.NegativeSpace },
   input: { borderWidth: 1, borderColor: Colors.LightGray, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 4 },
 });

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { Fonts } from '../../theme';
+import { Button } from '../../components/Button';
+import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
-import { TextButton } from './TextButton';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -23,16 +23,13 @@ function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
       <FontAwesome
         name={glyph}
         size={20}
-        color="black"
+        color={Colors.Text}
         accessibilityRole="image"
         accessibilityLabel={glyph === 'lock' ? 'cannot be changed' : 'can be changed'}
       />
     </View>
   );
 }
-
-/** The green of "Save changes": the hue of #66dd66, dark enough for 3:1 on white. */
-export const saveGreen = '#2e9e2e';
 
 /** Said on the page while the visitor is not signed in. */
 export const signedOutText = 'You are signed out.';
@@ -64,7 +61,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           <>
             <Text style={styles.messageTitle}>{signedOutText}</Text>
             <Text style={styles.messageText}>{signedOutHint}</Text>
-            <TextButton label="Sign in" onPress={() => void operations.pressSignIn()} />
+            <Button look="outlined" text="Sign in" onPress={() => void operations.pressSignIn()} />
           </>
         ) : null}
         {view === 'unreachable' ? (
@@ -72,7 +69,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
             <Text style={styles.messageTitle} accessibilityRole="alert">
               {unreachableText}
             </Text>
-            <TextButton label="Try again" onPress={() => void operations.pressRetry()} />
+            <Button look="outlined" text="Try again" onPress={() => void operations.pressRetry()} />
           </>
         ) : null}
       </ScrollView>
@@ -115,7 +112,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           accessibilityLabel="Cancel changes"
           onPress={operations.cancelChanges}
         >
-          <FontAwesome name="times-circle" size={45} color="#d66" />
+          <FontAwesome name="times-circle" size={45} color={Colors.Cancel} />
         </Pressable>
         <Pressable
           style={styles.iconButton}
@@ -123,12 +120,12 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           accessibilityLabel="Save changes"
           onPress={() => void operations.saveChanges()}
         >
-          <FontAwesome name="check" size={45} color={saveGreen} />
+          <FontAwesome name="check" size={45} color={Colors.Save} />
         </Pressable>
       </View>
       <CalendarAddress conventionId={apiData?.id} now={now} />
       <View style={styles.signOut}>
-        <TextButton label="Sign out" onPress={() => void operations.pressSignOut()} />
+        <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>
       {/* Keeps the buttons clear of the on-screen keyboard. */}
       <View style={styles.keyboardSpace} />
@@ -137,12 +134,12 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   content: { padding: 16 },
   message: { padding: 24, alignItems: 'center' },
-  messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: '#000', textAlign: 'center', marginTop: 24 },
-  messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: '#333', textAlign: 'center', marginTop: 8 },
-  hint: { fontFamily: Fonts.Medium, fontSize: 15, color: '#555' },
+  messageTitle: { fontFamily: Fonts.Heavy, fontSize: 20, color: Colors.Text, textAlign: 'center', marginTop: 24 },
+  messageText: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.SubtleText, textAlign: 'center', marginTop: 8 },
+  hint: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.HintText },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   label: { fontFamily: Fonts.Heavy, fontSize: 20 },
   value: { fontFamily: Fonts.Medium, fontSize: 20 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Fonts, widthScaled } from '../../theme';
+import { Button } from '../../components/Button';
+import { Colors, Fonts, useScaledStyles, type Scale } from '../../theme';
 
 export interface CalendarExportButtonProps {
   /** The button's text, also its label ("Add to calendar"). */
@@ -19,6 +20,7 @@ export interface CalendarExportButtonProps {
  * under the button.
  */
 export function CalendarExportButton({ text, label, onExport, testID }: CalendarExportButtonProps) {
+  const styles = useScaledStyles(makeStyles);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -33,16 +35,16 @@ export function CalendarExportButton({ text, label, onExport, testID }: Calendar
 
   return (
     <>
-      <Pressable
+      <Button
+        look="accent"
+        text={text}
+        label={label}
         onPress={press}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={label ?? text}
-        aria-disabled={busy}
+        busy={busy}
         testID={testID}
-      >
-        <Text style={styles.text}>{text}</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.text}
+      />
       {failed ? (
         <Text style={styles.failure} accessibilityLiveRegion="polite">
           The calendar file could not be made on this device.
@@ -52,15 +54,10 @@ export function CalendarExportButton({ text, label, onExport, testID }: Calendar
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    marginVertical: widthScaled(8),
-    paddingVertical: widthScaled(8),
-    paddingHorizontal: widthScaled(16),
-    borderRadius: widthScaled(6),
-    backgroundColor: '#6c588d',
-  },
-  text: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(15) },
-  failure: { textAlign: 'center', color: '#8a1c1c', fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
-});
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = ({ widthScaled }: Scale) =>
+  StyleSheet.create({
+    button: { alignSelf: 'center', marginVertical: widthScaled(8), paddingVertical: widthScaled(8) },
+    text: { fontSize: widthScaled(15) },
+    failure: { textAlign: 'center', color: Colors.ExportFailure, fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
+  });

@@ -14,7 +14,7 @@ import { ImageSizes, Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -65,6 +65,7 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
  */
 export function EventDetailsScreen({ navigation, route, apiData, now, singleConvention }: EventDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const { widthScaled } = useScale();
   const { width } = useColumn();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
@@ -164,29 +165,29 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   // As tall as its content, at most what is left: short details end where they end, with the location right under them.
   scroll: { flexGrow: 0, flexShrink: 1 },
   titlePicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: widthScaled(8) },
   title: {
     fontFamily: Fonts.Heavy,
-    color: 'white',
+    color: Colors.TextOnDark,
     marginHorizontal: widthScaled(20),
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowColor: Colors.TitleShadow,
     textShadowRadius: 4,
   },
   block: { padding: widthScaled(20) },
   changes: { marginBottom: heightScaled(8) },
-  change: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(24), color: '#a1000f' },
-  line: { fontSize: widthScaled(16), lineHeight: widthScaled(28), color: 'black' },
+  change: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(24), color: Colors.Change },
+  line: { fontSize: widthScaled(16), lineHeight: widthScaled(28), color: Colors.Text },
   label: { fontFamily: Fonts.Heavy, letterSpacing: 1 },
   value: { fontFamily: Fonts.Medium },
   picture: { alignSelf: 'center', borderRadius: 5 },
-  description: { marginTop: heightScaled(5.5), marginBottom: heightScaled(18), color: 'black' },
+  description: { marginTop: heightScaled(5.5), marginBottom: heightScaled(18), color: Colors.Text },
   descriptionLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 1 },
   descriptionText: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 0.5 },
-  link: { textAlign: 'center', fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: '#6c588d' },
+  link: { textAlign: 'center', fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Accent },
 });

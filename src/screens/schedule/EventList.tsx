@@ -7,7 +7,7 @@ import type { ConventionDataHandler } from '../../navigation/screenProps';
 import { isUsableId } from '../../data/ids';
 import type { Convention, EventRecord, RecordKey } from '../../data/records';
 import { textWidthIn } from '../../platform/textWidth';
-import { Colors, Fonts, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, scaleOf, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { currentColumn } from '../../theme/scale';
 import { PromoBanner } from '../vendors/PromoBanner';
 import type { EventSection } from './eventFilters';
@@ -44,7 +44,7 @@ const noOverlaps: ReadonlyMap<string, string> = new Map();
 const separatorHeight = () => StyleSheet.hairlineWidth * 2;
 
 /** A day header's text, and its padding above and below. */
-const headerFace = () => ({ fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: lineHeightOf(widthScaled(16)) });
+const headerFace = ({ widthScaled }: Scale) => ({ fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: lineHeightOf(widthScaled(16)) });
 const headerPadding = 4;
 
 /** Rows of a list laid out before they are drawn, and the place of each of the list's cells. */
@@ -55,12 +55,13 @@ interface ListLayout {
 
 /**
  * Every row of `sections` laid out from the text widths of the row's faces in
- * a column `width` wide (star a fifth, texts the rest), so the list places its
+ * the column of `scale` (star a fifth, texts the rest), so the list places its
  * rows without measuring them; none where text widths are not known
  * beforehand (phones, or a face not yet arrived in a browser).
  */
-function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string, string>, width: number): ListLayout | undefined {
-  const styles = rowFaces();
+function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string, string>, scale: Scale): ListLayout | undefined {
+  const { width } = scale.column;
+  const styles = rowFaces(scale);
   const faces: Partial<Record<keyof RowLines, RowFace>> = {};
   for (const key of ['marks', 'time', 'title', 'location'] as const) {
     const measure = textWidthIn(styles[key].fontFamily, styles[key].fontSize);
@@ -71,7 +72,7 @@ function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string
     faces: faces as Record<keyof RowLines, RowFace>,
     textWidth: (width * 4) / 5,
     titleLines: rowTitleLines,
-    starHeight: starSize(),
+    starHeight: starSize(scale),
     padding: rowPadding,
   };
   const rows = new Map<EventRecord, RowLayout>();
@@ -81,7 +82,7 @@ function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string
       rows.set(event, { lines, height: rowHeight(lines, metrics) });
     }
   }
-  const parts = { header: headerFace().lineHeight + 2 * headerPadding, separator: separatorHeight() };
+  const parts = { header: headerFace(scale).lineHeight + 2 * headerPadding, separator: separatorHeight() };
   return { rows, cells: sectionCells(sections, (event) => rows.get(event)?.height ?? 0, parts) };
 }
 
@@ -104,7 +105,6 @@ export function EventList(props: EventListProps) {
   const column = useColumn();
   const head = listHeadLayout(column.height);
   const hasPromos = (apiData?.promos?.length ?? 0) > 0;
-  const { width } = column;
 
   const displayEvent = useCallback(
     (event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }),
@@ -124,7 +124,8 @@ export function EventList(props: EventListProps) {
   }, [changes, overlaps]);
 
   // Rows of known heights: the list places them without measuring each one as it is drawn.
-  const layout = useMemo(() => layOutList(eventList, marks, width), [eventList, marks, width]);
+  const scale = scaleOf(column);
+  const layout = useMemo(() => layOutList(eventList, marks, scale), [eventList, marks, scale]);
   const headLength = useRef(0);
   const getItemLayout = useCallback(
     (_sections: unknown, index: number) => layout!.cells(headLength.current, index),
@@ -218,14 +219,16 @@ function rowKey(event: EventRecord, index: number): string {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
-  StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+const makeStyles = (scale: Scale) => {
+  const { widthScaled } = scale;
+  return StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.Screen },
   shortHead: { position: 'relative' },
   // Without a banner the Refresh button still needs its own room, clear of the day header.
   refreshRoom: { minHeight: 56 },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: headerPadding },
-  headerText: { ...headerFace(), marginLeft: widthScaled(8), color: 'black' },
+  headerText: { ...headerFace(scale), marginLeft: widthScaled(8), color: Colors.Text },
   separator: { height: separatorHeight(), backgroundColor: Colors.BlueGray },
-  empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: 'black' },
+  empty: { fontFamily: Fonts.Heavy, fontSize: widthScaled(22), marginHorizontal: widthScaled(20), marginTop: 16, color: Colors.Text },
 });
+};

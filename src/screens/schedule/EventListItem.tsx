@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScale, useScaledStyles } from '../../theme';
 import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from '../../plan/eventTime';
 import { useIsStarred, type StarredRows } from './starredRows';
@@ -31,8 +31,8 @@ export function rowTexts(event: EventRecord, marks = ''): RowTexts {
 /** A text's line height in a row: 1.3 times its size, whole pixels. */
 export const lineHeightOf = (fontSize: number) => Math.round(fontSize * 1.3);
 
-/** The face, size and line height of each of a row's texts, at the column in use. */
-export function rowFaces(): Record<keyof RowLines, { fontFamily: string; fontSize: number; lineHeight: number }> {
+/** The face, size and line height of each of a row's texts, in a column. */
+export function rowFaces({ widthScaled }: Scale): Record<keyof RowLines, { fontFamily: string; fontSize: number; lineHeight: number }> {
   const face = (fontFamily: string, fontSize: number) => ({ fontFamily, fontSize, lineHeight: lineHeightOf(fontSize) });
   return {
     marks: face(Fonts.Heavy, widthScaled(16)),
@@ -43,7 +43,7 @@ export function rowFaces(): Record<keyof RowLines, { fontFamily: string; fontSiz
 }
 
 /** The star's size; a row is at least this high. */
-export const starSize = () => widthScaled(40);
+export const starSize = ({ widthScaled }: Scale) => widthScaled(40);
 
 /** Above and below a row's texts. */
 export const rowPadding = 2;
@@ -61,6 +61,7 @@ export const rowTitleLines = 3;
  */
 export const EventListItem = memo(function EventListItem({ event, starred, displayEvent, onSetFavorite, marks = '', cancelled = false, layout }: EventListItemProps) {
   const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
   const isFavorite = useIsStarred(starred, event.id);
   const { time, title, location } = rowTexts(event, marks);
   // With a known layout each text gets the lines it was laid out in, so the row is exactly its height.
@@ -78,7 +79,7 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? `Remove ${title} from my schedule` : `Add ${title} to my schedule`}
         >
-          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={starSize()} color="black" />
+          <FontAwesome name={isFavorite ? 'star' : 'star-o'} size={starSize(scale)} color={Colors.Text} />
         </Pressable>
       ) : (
         <View style={styles.star} />
@@ -118,21 +119,21 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
   );
 });
 
-/** The blue-grey of the design, darkened until its text reads at 4.5 : 1 on white. */
-export const secondaryText = '#6b737a';
+/** The rows' lesser text (the search's rows read it here). */
+export const secondaryText = Colors.SecondaryText;
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () => {
-  const faces = rowFaces();
+const makeStyles = (scale: Scale) => {
+  const faces = rowFaces(scale);
   return StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: 'white' },
+  row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: Colors.Screen },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: secondaryText, ...faces.time },
-  title: { color: 'black', ...faces.title },
-  location: { color: secondaryText, ...faces.location },
+  time: { color: Colors.SecondaryText, ...faces.time },
+  title: { color: Colors.Text, ...faces.title },
+  location: { color: Colors.SecondaryText, ...faces.location },
   /** Dark red on white, 7 : 1. */
-  mark: { color: '#a1000f', ...faces.marks },
+  mark: { color: Colors.Change, ...faces.marks },
   struck: { textDecorationLine: 'line-through' },
 });
 };

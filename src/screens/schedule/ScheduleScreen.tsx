@@ -5,7 +5,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useLatest } from '../../lib/useLatest';
 import type { Convention } from '../../data/records';
-import { Fonts, heightScaled, prepareScaledStyles, useScaledStyles } from '../../theme';
+import { Colors, Fonts, prepareScaledStyles, type Scale, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -16,7 +16,7 @@ import { SharePlanButton } from './SharePlanButton';
 import { emptyText, mySchedule } from './scheduleTabs';
 import { usePaintedFrames } from '../../platform/firstPaint';
 import { nowAndNext, type NowAndNext } from '../../plan/nowAndNext';
-import { ScheduleTabStrip, stripColour } from './ScheduleTabStrip';
+import { ScheduleTabStrip } from './ScheduleTabStrip';
 import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, useSeenOnLeave } from './myScheduleChanges';
 import { useMySchedule } from './useMySchedule';
@@ -168,25 +168,25 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   listSpace: { flex: 1 },
   bar: {
     height: heightScaled(50),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'white',
-    backgroundColor: stripColour,
+    borderColor: Colors.RuleOnDark,
+    backgroundColor: Colors.Strip,
   },
-  monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stripColour },
-  month: { color: 'white', fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
+  monthBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Strip },
+  month: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: heightScaled(24) },
   zoneNote: {
     paddingVertical: heightScaled(4),
     textAlign: 'center',
-    color: 'white',
-    backgroundColor: stripColour,
+    color: Colors.TextOnDark,
+    backgroundColor: Colors.Strip,
     fontSize: heightScaled(14),
   },
 });

@@ -1,7 +1,7 @@
 import { memo, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import type { EventDay } from '../../plan/eventDays';
 import type { ScheduleTab } from './scheduleTabs';
 
@@ -76,14 +76,13 @@ export const ScheduleTabStrip = memo(function ScheduleTabStrip({
   );
 });
 
-export const stripColour = '#272727';
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  strip: { flex: 4, backgroundColor: stripColour },
+  strip: { flex: 4, backgroundColor: Colors.Strip },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { paddingVertical: heightScaled(4), paddingHorizontal: widthScaled(15), justifyContent: 'center' },
   tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },
-  selectedText: { color: 'white' },
+  selectedText: { color: Colors.TextOnDark },
 });

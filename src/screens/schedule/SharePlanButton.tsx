@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ShareButton } from '../../components/details/ShareButton';
 import type { Convention } from '../../data/records';
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { conventionZone } from '../../plan/calendarEntries';
 import type { Favorites } from '../../plan/favorites';
 import { planLeftNote, starredPlan } from '../../plan/sharedPlan';
@@ -39,7 +39,7 @@ export function SharePlanButton({ apiData, favorites }: SharePlanButtonProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(14), textAlign: 'center', marginHorizontal: widthScaled(16) },
+    note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(14), textAlign: 'center', marginHorizontal: widthScaled(16) },
   });

@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord } from '../../data/records';
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { detailsDate } from './eventDetailsRules';
-import { secondaryText } from './EventListItem';
 import { getTime } from '../../plan/eventTime';
 
 export interface SharedPlanRowProps {
@@ -29,14 +28,14 @@ export function SharedPlanRow({ event, zone }: SharedPlanRowProps) {
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
     row: {
       paddingVertical: widthScaled(8),
       paddingHorizontal: widthScaled(16),
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: secondaryText,
+      borderColor: Colors.SecondaryText,
     },
-    title: { color: 'black', fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
-    detail: { color: secondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+    title: { color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+    detail: { color: Colors.SecondaryText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
   });

@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { announce } from '../../platform/announce';
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { mySchedule } from './scheduleTabs';
 import { plannedEvents, planIds } from '../../plan/sharedPlan';
 import { SharedPlanRow } from './SharedPlanRow';
@@ -65,22 +67,17 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
         </Text>
         {shown.events.length > 0 ? (
           <View style={styles.actions}>
-            <Pressable style={styles.button} onPress={addAll} accessibilityRole="button" accessibilityLabel="Add all to my schedule">
-              <Text style={styles.buttonText}>Add all to my schedule</Text>
-            </Pressable>
+            <Button look="accent" text="Add all to my schedule" onPress={addAll} />
             {note ? (
               <>
                 <Text style={styles.note} testID="shared-plan-note">
                   {note}
                 </Text>
-                <Pressable
-                  style={styles.link}
+                <Button
+                  look="link"
+                  text="Open MY SCHEDULE"
                   onPress={() => navigation.navigate('Schedule', { scheduleFilter: mySchedule })}
-                  accessibilityRole="button"
-                  accessibilityLabel="Open MY SCHEDULE"
-                >
-                  <Text style={styles.linkText}>Open MY SCHEDULE</Text>
-                </Pressable>
+                />
               </>
             ) : null}
           </View>
@@ -94,27 +91,17 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'white' },
+    screen: { flex: 1, backgroundColor: Colors.Screen },
     content: { paddingBottom: heightScaled(20) },
     summary: {
       margin: widthScaled(16),
-      color: 'black',
+      color: Colors.Text,
       fontFamily: Fonts.Medium,
       fontSize: widthScaled(16),
       textAlign: 'center',
     },
     actions: { alignItems: 'center', marginBottom: heightScaled(8), gap: heightScaled(6) },
-    button: {
-      justifyContent: 'center',
-      minHeight: 44,
-      paddingHorizontal: widthScaled(16),
-      borderRadius: widthScaled(6),
-      backgroundColor: '#6c588d',
-    },
-    buttonText: { color: 'white', fontFamily: Fonts.Heavy, fontSize: widthScaled(16) },
-    note: { color: 'black', fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
-    link: { justifyContent: 'center', minHeight: 44, paddingHorizontal: widthScaled(12) },
-    linkText: { color: '#6c588d', fontFamily: Fonts.Heavy, fontSize: widthScaled(16), textDecorationLine: 'underline' },
+    note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
   });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { postCardTexts } from './postCard';
 
 export interface FeedPostProps {
@@ -32,21 +32,21 @@ export const FeedPost = memo(function FeedPost({ post, now }: FeedPostProps) {
 });
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
     borderRadius: 5,
     margin: 5,
     padding: 5,
-    shadowColor: '#000',
+    shadowColor: Colors.Shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.8,
     shadowRadius: 2,
     elevation: 4,
   },
-  text: { fontSize: widthScaled(22), color: '#000', fontFamily: Fonts.Light },
-  byline: { textAlign: 'right', color: '#000' },
-  time: { fontFamily: Fonts.Medium, fontSize: widthScaled(12), color: '#000' },
-  author: { fontFamily: Fonts.Heavy, fontSize: widthScaled(14), color: '#000' },
+  text: { fontSize: widthScaled(22), color: Colors.Text, fontFamily: Fonts.Light },
+  byline: { textAlign: 'right', color: Colors.Text },
+  time: { fontFamily: Fonts.Medium, fontSize: widthScaled(12), color: Colors.Text },
+  author: { fontFamily: Fonts.Heavy, fontSize: widthScaled(14), color: Colors.Text },
 });

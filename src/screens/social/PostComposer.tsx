@@ -1,18 +1,15 @@
 import FontAwesome from '../../theme/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../../theme';
+import { TextField } from '../../components/TextField';
+import { Colors, Fonts, touchSize } from '../../theme';
 import type { PostOutcome } from './SocialFeedOperations';
 
 export interface PostComposerProps {
   /** Called with the typed text on every send; may tell how the post ended. */
   post: (text: string) => Promise<PostOutcome> | void;
 }
-
-const frameGray = '#A0A0A0';
-/** The send icon while there is nothing to send. */
-const inactiveGray = '#D0D0D0';
 
 /**
  * A text with nothing to show: white space, and the invisible characters that
@@ -59,13 +56,12 @@ export function PostComposer({ post }: PostComposerProps) {
   return (
     <View>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           style={styles.box}
           value={userText}
           onChangeText={setUserText}
-          accessibilityLabel="Post text"
+          label="Post text"
           placeholder="Write a post for everyone at the convention"
-          placeholderTextColor="#707070"
           onSubmitEditing={sendPost}
         />
         <Pressable
@@ -76,7 +72,7 @@ export function PostComposer({ post }: PostComposerProps) {
           disabled={blank}
           onPress={sendPost}
         >
-          <FontAwesome name="comment" size={36} color={blank ? inactiveGray : frameGray} />
+          <FontAwesome name="comment" size={36} color={blank ? Colors.Inactive : Colors.FieldFrame} />
         </Pressable>
       </View>
       {notSent ? (
@@ -92,13 +88,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     minHeight: 56,
-    borderColor: frameGray,
+    borderColor: Colors.FieldFrame,
     borderWidth: 1,
     borderRadius: 5,
     margin: 5,
     padding: 5,
   },
-  box: { flex: 5, height: 44, borderColor: 'transparent', borderWidth: 1, fontFamily: Fonts.Medium, fontSize: 16 },
-  send: { flex: 1, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  notSent: { marginHorizontal: 10, color: '#a00000', fontSize: 14, fontFamily: Fonts.Medium },
+  box: { flex: 5, height: touchSize, borderColor: Colors.Clear, borderWidth: 1 },
+  send: { flex: 1, minWidth: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
+  notSent: { marginHorizontal: 10, color: Colors.Failure, fontSize: 14, fontFamily: Fonts.Medium },
 });

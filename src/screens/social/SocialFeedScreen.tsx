@@ -5,7 +5,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useLatest } from '../../lib/useLatest';
 import { appActivity, type AppActivity } from '../../platform/appActivity';
-import { Colors, Fonts, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { FeedPoll } from './FeedPoll';
 import { FeedPost } from './FeedPost';
 import { PostComposer } from './PostComposer';
@@ -80,14 +80,14 @@ export const unreachableText = 'The social feed cannot be reached right now. It 
 export const emptyText = 'No posts yet. Be the first: write something in the box below.';
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  loadingText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), color: '#000', marginBottom: 10 },
-  screen: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Screen },
+  loadingText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(20), color: Colors.Text, marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   list: { flex: 1, backgroundColor: Colors.ContainerBackground },
   bottomSpace: { height: 50 },
-  unreachableText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: '#000', textAlign: 'center', marginHorizontal: 20 },
-  unreachableBand: { fontFamily: Fonts.Medium, fontSize: 15, color: '#000', backgroundColor: '#fff3c4', padding: 10 },
-  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: '#444', textAlign: 'center', margin: 30 },
+  unreachableText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Text, textAlign: 'center', marginHorizontal: 20 },
+  unreachableBand: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.Text, backgroundColor: Colors.NoticeBand, padding: 10 },
+  empty: { fontFamily: Fonts.Medium, fontSize: widthScaled(18), color: Colors.QuietText, textAlign: 'center', margin: 30 },
 });

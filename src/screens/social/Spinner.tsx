@@ -1,6 +1,7 @@
 import FontAwesome from '../../theme/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+import { Colors } from '../../theme';
 
 /** One full turn takes this long, at constant speed. */
 export const spinTurnMs = 4000;
@@ -43,7 +44,7 @@ export function Spinner({ size }: SpinnerProps) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.square, { width: edge, height: edge, transform: [{ rotate }] }]}
     >
-      <FontAwesome name="spinner" size={edge} color="black" />
+      <FontAwesome name="spinner" size={edge} color={Colors.Text} />
     </Animated.View>
   );
 }

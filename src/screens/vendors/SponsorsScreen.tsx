@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { startWindow } from '../../components/startWindow';
 import type { SponsorRecord } from '../../data/records';
 import { openVendorWebsite } from './openVendorWebsite';
+import { Colors } from '../../theme';
 
 export type SponsorsScreenProps = RouteScreenProps<'Sponsors'> & ScreenProps;
 
@@ -43,10 +44,10 @@ export function SponsorsScreen({ apiData }: SponsorsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   cell: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
+    borderColor: Colors.Rule,
     alignItems: 'center',
     justifyContent: 'center',
   },

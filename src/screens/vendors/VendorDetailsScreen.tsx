@@ -12,15 +12,13 @@ import type { VendorRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
-import { Fonts, heightScaled, useColumn, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, touchSize, useColumn, useScale, useScaledStyles } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
 import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
 
 export type VendorDetailsScreenProps = RouteScreenProps<'VendorDetails'> & ScreenProps;
 
-const linkColor = '#6c588d';
-
-function boxStyle(rule: BoxRule) {
+function boxStyle(rule: BoxRule, { heightScaled }: Scale) {
   return {
     borderTopWidth: rule.borderTopWidth,
     borderBottomWidth: rule.borderBottomWidth,
@@ -41,6 +39,8 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
+  const scale = useScale();
+  const { widthScaled } = scale;
   const { width, height: windowHeight } = useColumn();
   const vendor = findVendor(route.params, apiData?.vendors);
   useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
@@ -89,7 +89,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
         {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
       </ScrollView>
       {rules.links ? (
-        <View style={[styles.box, styles.linkBox, boxStyle(rules.links)]} testID="link-box">
+        <View style={[styles.box, styles.linkBox, boxStyle(rules.links, scale)]} testID="link-box">
           {links.map((piece, index) =>
             piece ? (
               <Pressable
@@ -116,7 +116,7 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
           location={location}
           look={locationLook(location, Platform.OS, vendorLocationSizes)}
           inset={12}
-          style={[styles.box, boxStyle(rules.location)]}
+          style={[styles.box, boxStyle(rules.location, scale)]}
           testID="location-box"
           textTestID="vendor-location"
         />
@@ -157,9 +157,9 @@ function VendorPicture({
 }
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
   bannerText: {
     flex: 1,
     alignItems: 'center',
@@ -167,7 +167,7 @@ const makeStyles = () =>
     paddingHorizontal: widthScaled(20),
     paddingVertical: widthScaled(8),
   },
-  title: { color: 'white', fontFamily: Fonts.Heavy, textAlign: 'center' },
+  title: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, textAlign: 'center' },
   // As tall as its content, at most what is left: a short text ends where it ends, with the links and location right under it.
   details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
@@ -181,12 +181,12 @@ const makeStyles = () =>
     fontSize: widthScaled(16),
     letterSpacing: 0.5,
     lineHeight: widthScaled(18),
-    color: 'black',
+    color: Colors.Text,
     marginTop: 5,
     marginBottom: heightScaled(18),
   },
-  box: { borderColor: 'black', marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
+  box: { borderColor: Colors.Rule, marginTop: heightScaled(10), marginHorizontal: heightScaled(10) },
   linkBox: { paddingVertical: heightScaled(5), alignItems: 'center' },
-  linkLine: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
-  link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: linkColor, textAlign: 'center', textDecorationLine: 'underline' },
+  linkLine: { alignSelf: 'stretch', minHeight: touchSize, justifyContent: 'center', paddingHorizontal: widthScaled(4) },
+  link: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: Colors.Accent, textAlign: 'center', textDecorationLine: 'underline' },
 });

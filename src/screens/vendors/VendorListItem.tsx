@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { VendorRecord } from '../../data/records';
-import { Fonts, heightScaled, useScaledStyles, widthScaled } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 
 interface Props {
   vendor: VendorRecord;
@@ -38,14 +38,13 @@ export const VendorListItem = memo(function VendorListItem({ vendor, displayVend
 });
 
 /** Made for the column in use (useScaledStyles). */
-const makeStyles = () =>
+const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
   row: {
-    backgroundColor: 'white',
+    backgroundColor: Colors.Screen,
     paddingVertical: heightScaled(5),
     paddingHorizontal: widthScaled(8),
   },
-  title: { color: 'black', fontFamily: Fonts.Heavy, fontSize: widthScaled(24), marginVertical: 2 },
-  // The design's #9ca4ab reads at 2.5:1 on white; this darker blue-grey keeps its hue at 5:1.
-  description: { color: '#66707a', fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
+  title: { color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: widthScaled(24), marginVertical: 2 },
+  description: { color: Colors.DescriptionText, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
 });

@@ -50,6 +50,6 @@ export function VendorsListScreen({ navigation, route, apiData }: VendorsListScr
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Colors.Screen },
   separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.BlueGray },
 });
