@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Post } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { postCardTexts } from './postCard';
 
 export interface FeedPostProps {
-  /** One entry of the feed, read loosely. */
-  post: unknown;
+  /** One post of the feed (made by `cleanFeed`). */
+  post: Post;
   /** The time the card's time text is worded for. */
   now: Date;
 }
