@@ -1,4 +1,4 @@
-import { cleanFavoriteChanges, cleanFavorites, cleanSyncedConventions } from './cleanFavorites';
+import { cleanAccountFavorites, cleanFavoriteChanges, cleanFavorites, cleanSyncedConventions } from './cleanFavorites';
 
 describe('the clean view of the stored stars', () => {
   it.each<[string, unknown, readonly (number | string)[]]>([
@@ -33,5 +33,24 @@ describe('the clean view of the stored stars', () => {
     ['anything but a list is none', { 11: true }, []],
   ])('synced conventions: %s', (_name, stored, synced) => {
     expect(cleanSyncedConventions(stored)).toEqual(synced);
+  });
+});
+
+describe("the clean view of the account's stars", () => {
+  const state = { id: 42, starred: true, changedAt: 1000 };
+  it.each<[string, unknown, { id: number; starred: boolean; changedAt: number }[] | undefined]>([
+    ['good states stay, in order', { favorites: [state, { id: 7, starred: false, changedAt: 5 }] }, [state, { id: 7, starred: false, changedAt: 5 }]],
+    ['extra members are not carried', { favorites: [{ ...state, device: 'phone' }], extra: 1 }, [state]],
+    ['an id as text is left out', { favorites: [{ ...state, id: '42' }] }, []],
+    ['a starred that is not a flag is left out', { favorites: [{ ...state, starred: 'true' }] }, []],
+    ['a time as text is left out', { favorites: [{ ...state, changedAt: '1000' }] }, []],
+    ['elements that are not objects are left out', { favorites: [null, 42, [42, true, 1000], state] }, [state]],
+    ['an empty list is no states', { favorites: [] }, []],
+    ['a favourites member that is not a list is no answer', { favorites: { 0: state } }, undefined],
+    ['an answer without the member is no answer', {}, undefined],
+    ['a bare list is no answer', [state], undefined],
+    ['null is no answer', null, undefined],
+  ])('%s', (_name, document, states) => {
+    expect(cleanAccountFavorites(document)).toStrictEqual(states);
   });
 });

@@ -1,6 +1,6 @@
 import { idOf } from './cleanConvention';
 import { sameId } from './ids';
-import { isRecordObject, type ChangeTimes, type Favorites, type RecordKey } from './records';
+import { isRecordObject, type ChangeTimes, type FavoriteState, type Favorites, type RecordKey } from './records';
 
 /**
  * The stored stars of a convention (a JSON array of event ids in starring
@@ -41,4 +41,23 @@ export function cleanSyncedConventions(stored: unknown): string[] {
   if (!Array.isArray(stored)) return [];
   const entries: readonly unknown[] = stored;
   return entries.filter((id): id is string => typeof id === 'string');
+}
+
+/**
+ * The account's stars in the favourites address's answer: of its `favorites`
+ * list, each element that is an object with a number `id`, a boolean
+ * `starred` and a number `changedAt`; every other element is left out.
+ * `undefined` when the answer holds no such list.
+ */
+export function cleanAccountFavorites(document: unknown): FavoriteState[] | undefined {
+  const list = isRecordObject(document) ? document.favorites : undefined;
+  if (!Array.isArray(list)) return undefined;
+  const entries: readonly unknown[] = list;
+  const states: FavoriteState[] = [];
+  for (const entry of entries) {
+    if (!isRecordObject(entry)) continue;
+    const { id, starred, changedAt } = entry;
+    if (typeof id === 'number' && typeof starred === 'boolean' && typeof changedAt === 'number') states.push({ id, starred, changedAt });
+  }
+  return states;
 }

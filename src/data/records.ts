@@ -192,5 +192,12 @@ export interface Post {
 /** The visitor's starred event ids of one convention, as the records carry them, in starring order. */
 export type Favorites = readonly RecordKey[];
 
+/** One event's place in the visitor's stars: starred or not, and when that last changed (ms since 1970). */
+export interface FavoriteState {
+  id: RecordKey;
+  starred: boolean;
+  changedAt: number;
+}
+
 /** When each event was last starred or unstarred on this device, by the id's decimal text. */
 export type ChangeTimes = Readonly<Record<string, { starred: boolean; changedAt: number }>>;

@@ -1,14 +1,7 @@
 import { sameId } from '../data/ids';
-import type { ChangeTimes, Favorites, RecordKey } from '../data/records';
+import type { ChangeTimes, FavoriteState, Favorites, RecordKey } from '../data/records';
 
-export type { ChangeTimes, Favorites } from '../data/records';
-
-/** One event's place in the visitor's stars: starred or not, and when that last changed (ms since 1970). */
-export interface FavoriteState {
-  id: RecordKey;
-  starred: boolean;
-  changedAt: number;
-}
+export type { ChangeTimes, FavoriteState, Favorites } from '../data/records';
 
 export type FavoriteStates = readonly FavoriteState[];
 
