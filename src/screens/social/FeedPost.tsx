@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Post } from '../../data/records';
 import { Fonts, useScaledStyles, widthScaled } from '../../theme';
 import { postCardTexts } from './postCard';
+import type { Post } from '../../data/records';
 
 export interface FeedPostProps {
   /** One post of the feed (made by `cleanFeed`). */
