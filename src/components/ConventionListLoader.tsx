@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import { cleanConventionList } from '../data/cleanConventionList';
 import { getConventionListURL } from '../data/endpoints';
 import type { ConventionSummary } from '../data/records';
 import { RemoteDataLoader } from './RemoteDataLoader';
@@ -7,12 +8,13 @@ import { storageKeys } from '../lib/storageKeys';
 import { persistData, readStoredJson } from '../platform/storedJson';
 import { useLatest } from '../lib/useLatest';
 
-function isConventionList(value: unknown): value is ConventionSummary[] {
+/** The list as sent: any array (its rows are made by `cleanConventionList`). */
+function isConventionList(value: unknown): value is readonly unknown[] {
   return Array.isArray(value);
 }
 
 export interface ConventionListLoaderProps {
-  /** Called once (twice with `storedFirst`), with the list and whether it came from the device store. */
+  /** Called once (twice with `storedFirst`), with the list's rows and whether they came from the device store. */
   onConventionsLoaded: (list: ConventionSummary[], isLocalList: boolean) => void;
   /**
    * The stored list is handed on as soon as it is read, and the fresh one
@@ -22,7 +24,11 @@ export interface ConventionListLoaderProps {
   storedFirst?: boolean;
 }
 
-/** Loads the convention list; the stored list stands in only when the request fails (once it has been read), or first with `storedFirst`. */
+/**
+ * Loads the convention list; the stored list stands in only when the request
+ * fails (once it has been read), or first with `storedFirst`. The list is
+ * stored as sent and handed on as its rows (`cleanConventionList`).
+ */
 export function ConventionListLoader({ onConventionsLoaded, storedFirst = false }: ConventionListLoaderProps) {
   const attached = useRef(false);
   const localConventionList = useRef<ConventionSummary[] | undefined>(undefined);
@@ -35,18 +41,19 @@ export function ConventionListLoader({ onConventionsLoaded, storedFirst = false 
     attached.current = true;
     storedRead.current = readStoredJson(storageKeys.conventionList, isConventionList).then((stored) => {
       if (!stored || !attached.current) return;
-      localConventionList.current = stored;
-      if (handStoredFirst.current && !freshHandedOn.current) owner.current(stored, true);
+      const rows = cleanConventionList(stored);
+      localConventionList.current = rows;
+      if (handStoredFirst.current && !freshHandedOn.current) owner.current(rows, true);
     });
     return () => {
       attached.current = false;
     };
   }, [owner]);
 
-  const handleConventionsLoaded = (list: ConventionSummary[]) => {
+  const handleConventionsLoaded = (list: readonly unknown[]) => {
     freshHandedOn.current = true;
     persistData(storageKeys.conventionList, list);
-    owner.current(list, false);
+    owner.current(cleanConventionList(list), false);
   };
 
   const handleRequestFailed = () => {
@@ -58,7 +65,7 @@ export function ConventionListLoader({ onConventionsLoaded, storedFirst = false 
   };
 
   return (
-    <RemoteDataLoader<ConventionSummary[]>
+    <RemoteDataLoader<readonly unknown[]>
       url={getConventionListURL}
       loadingText="Loading conventions..."
       subject="The list of conventions"

@@ -10,7 +10,8 @@ import { persistText, readStoredCopy } from '../platform/storedJson';
 import { useLatest } from '../lib/useLatest';
 
 export interface ConventionLoaderProps {
-  conventionToLoad: Required<ConventionRef> & { id: RecordId | string };
+  /** A convention without a usable id (a list row without one) is asked for nothing: the failure says why. */
+  conventionToLoad: { id?: RecordId | string };
   /** Called with the stored copy (`isLocal` true) as soon as it is read, and with each fresh record. */
   onConventionLoaded: (record: ConventionData, isLocal: boolean) => void;
   onBack?: () => void;
@@ -39,7 +40,7 @@ export function sameCopy(held: LoadedAnswer | null, answer: LoadedAnswer): boole
  * one record they hold.
  */
 export function ConventionLoader({ conventionToLoad, onConventionLoaded, onBack }: ConventionLoaderProps) {
-  const key = useMemo(() => getConventionPersistKey(conventionToLoad.id), [conventionToLoad.id]);
+  const key = useMemo(() => getConventionPersistKey(String(conventionToLoad.id)), [conventionToLoad.id]);
   const address = useMemo(() => recordAddress(conventionToLoad), [conventionToLoad]);
   const attached = useRef(false);
   // The copy the root held from its first render (the web) counts as handed on: it is not read again.

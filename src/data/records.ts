@@ -6,11 +6,14 @@
 /** Identifiers are numbers; navigation parameters and push payloads may carry them as decimal text. */
 export type RecordId = number;
 
-/** One element of the convention list. */
+/**
+ * One element of the convention list as the screens read it, made once from
+ * the list as sent by `cleanConventionList`: the id as in `Convention`, the
+ * name a string or absent.
+ */
 export interface ConventionSummary {
-  id: RecordId;
-  name: string;
-  [member: string]: unknown;
+  id?: RecordKey;
+  name?: string;
 }
 
 /** Anything with an `id`, enough to build a convention's addresses and keys (an unusable id builds none). */
@@ -157,3 +160,44 @@ export function isRecordObject(value: unknown): value is Record<string, unknown>
 export function isConventionData(value: unknown): value is ConventionData {
   return isRecordObject(value);
 }
+
+/**
+ * The signed-in visitor's profile as the profile screen reads it, made once
+ * from the users address's answer by `cleanProfile`. A member is present only
+ * when the answer carried it: a string as it is, anything else as empty text.
+ */
+export interface Profile {
+  displayName?: string;
+  name?: string;
+  email?: string;
+}
+
+/** Who wrote a post of the feed. */
+export interface PostAuthor {
+  displayName?: string;
+}
+
+/**
+ * One post of the convention's feed as the screens read it, made once from
+ * the feed's answer by `cleanFeed`: texts as in `Convention`'s titles (a
+ * number becomes its digits), the time a string or absent.
+ */
+export interface Post {
+  text?: string;
+  /** A date-time; without a zone it is the phone's local time. */
+  postedOn?: string;
+  postedBy?: PostAuthor;
+}
+
+/** The visitor's starred event ids of one convention, as the records carry them, in starring order. */
+export type Favorites = readonly RecordKey[];
+
+/** One event's place in the visitor's stars: starred or not, and when that last changed (ms since 1970). */
+export interface FavoriteState {
+  id: RecordKey;
+  starred: boolean;
+  changedAt: number;
+}
+
+/** When each event was last starred or unstarred on this device, by the id's decimal text. */
+export type ChangeTimes = Readonly<Record<string, { starred: boolean; changedAt: number }>>;

@@ -1,20 +1,9 @@
 import { sameId } from '../data/ids';
-import type { RecordId, RecordKey } from '../data/records';
+import type { ChangeTimes, FavoriteState, Favorites, RecordKey } from '../data/records';
 
-/** Event ids as the records carry them, in starring order. */
-export type Favorites = readonly (RecordId | string)[];
-
-/** One event's place in the visitor's stars: starred or not, and when that last changed (ms since 1970). */
-export interface FavoriteState {
-  id: RecordKey;
-  starred: boolean;
-  changedAt: number;
-}
+export type { ChangeTimes, FavoriteState, Favorites } from '../data/records';
 
 export type FavoriteStates = readonly FavoriteState[];
-
-/** When each event was last starred or unstarred on this device, by the id's decimal text. */
-export type ChangeTimes = Readonly<Record<string, { starred: boolean; changedAt: number }>>;
 
 /**
  * The device's states: every starred id (in starring order) and every

@@ -1,9 +1,10 @@
+import { cleanFavoriteChanges, cleanFavorites, cleanSyncedConventions } from '../data/cleanFavorites';
 import { sameId } from '../data/ids';
-import type { RecordId } from '../data/records';
+import type { ChangeTimes, Favorites, RecordId } from '../data/records';
 import { storageKeys } from '../lib/storageKeys';
 import { persistData, readStoredObject } from '../platform/storedJson';
 import { keyValueStore } from '../platform/keyValueStore';
-import { changeTimesOf, starredOf, statesOf, type ChangeTimes, type Favorites, type FavoriteState, type FavoriteStates } from './favoriteStates';
+import { changeTimesOf, starredOf, statesOf, type FavoriteState, type FavoriteStates } from './favoriteStates';
 
 export type { Favorites } from './favoriteStates';
 
@@ -27,10 +28,10 @@ export function removeFavoriteId(favorites: Favorites, id: RecordId | string): F
 }
 
 /**
- * The stored favourites: of a stored array, its numbers and texts, each id
- * once. Nothing stored, or a value that is not such a list, is no favourites
- * (the next star replaces it). `undefined` when the store itself could not be
- * read: the list may be there, so it must not be written over.
+ * The stored favourites, as `cleanFavorites` makes them. Nothing stored, or
+ * text that does not parse, is no favourites (the next star replaces it).
+ * `undefined` when the store itself could not be read: the list may be
+ * there, so it must not be written over.
  */
 export async function readFavorites(conventionId: RecordId | string): Promise<Favorites | undefined> {
   let text: string | null;
@@ -45,12 +46,7 @@ export async function readFavorites(conventionId: RecordId | string): Promise<Fa
   } catch {
     stored = [];
   }
-  let favorites: Favorites = [];
-  if (!Array.isArray(stored)) return favorites;
-  for (const id of stored as unknown[]) {
-    if (typeof id === 'number' || typeof id === 'string') favorites = addFavoriteId(favorites, id);
-  }
-  return favorites;
+  return cleanFavorites(stored);
 }
 
 export function persistFavorites(conventionId: RecordId | string, favorites: Favorites): void {
@@ -58,21 +54,13 @@ export function persistFavorites(conventionId: RecordId | string, favorites: Fav
 }
 
 /**
- * The stored change times: of a stored object, each entry with a boolean
- * `starred` and a whole `changedAt`. Nothing stored, or anything else, is no
- * times; `undefined` when the store could not be read.
+ * The stored change times, as `cleanFavoriteChanges` makes them. Nothing
+ * stored, or anything but an object, is no times; `undefined` when the store
+ * could not be read.
  */
 export async function readFavoriteChanges(conventionId: RecordId | string): Promise<ChangeTimes | undefined> {
   const stored = await readStoredObject(storageKeys.favoriteChanges(conventionId));
-  if (!stored) return undefined;
-  const times: Record<string, { starred: boolean; changedAt: number }> = {};
-  for (const [key, value] of Object.entries(stored)) {
-    const { starred, changedAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-    if (typeof starred === 'boolean' && typeof changedAt === 'number' && Number.isSafeInteger(changedAt)) {
-      times[key] = { starred, changedAt };
-    }
-  }
-  return times;
+  return stored && cleanFavoriteChanges(stored);
 }
 
 /** The device's stars and unstars with their change times; `undefined` when either could not be read. */
@@ -132,7 +120,7 @@ export function onFavorites(conventionId: RecordId | string, listener: Favorites
 async function syncedConventions(): Promise<string[]> {
   try {
     const stored: unknown = JSON.parse((await keyValueStore.getItem(storageKeys.favoritesSynced)) ?? '[]');
-    return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+    return cleanSyncedConventions(stored);
   } catch {
     return [];
   }

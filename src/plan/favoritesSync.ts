@@ -1,5 +1,6 @@
 import type { ZoneName } from '../data/conventionZone';
 import type { Clock } from '../lib/clock';
+import { cleanAccountFavorites } from '../data/cleanFavorites';
 import { getConventionFavoritesURL } from '../data/endpoints';
 import { sameId } from '../data/ids';
 import type { EventRecord, RecordKey } from '../data/records';
@@ -8,7 +9,7 @@ import { GetUserToken } from '../data/TokenService';
 import { planReminderMoves } from './remindersFollowRecord';
 import { addNotification, removeNotification } from './eventReminders';
 import { persistFavoriteStates, publishFavorites, readFavoriteStates, rememberSyncedConvention, type Favorites } from './favorites';
-import { mergeFavoriteStates, starredOf, type FavoriteState, type FavoriteStates } from './favoriteStates';
+import { mergeFavoriteStates, starredOf, type FavoriteStates } from './favoriteStates';
 
 /** A star press is sent this long after the last press of a burst. */
 export const starSyncDelayMs = 2000;
@@ -26,18 +27,6 @@ function toAccount(states: FavoriteStates): { id: number; starred: boolean; chan
     if (id !== undefined) sent.push({ id, starred: state.starred, changedAt: Math.max(0, Math.round(state.changedAt)) });
   }
   return sent;
-}
-
-/** The account's states in an answer; anything that is not one is left out. */
-function fromAccount(body: unknown): FavoriteState[] | undefined {
-  const list = typeof body === 'object' && body !== null ? (body as { favorites?: unknown }).favorites : undefined;
-  if (!Array.isArray(list)) return undefined;
-  const states: FavoriteState[] = [];
-  for (const entry of list as unknown[]) {
-    const { id, starred, changedAt } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
-    if (typeof id === 'number' && typeof starred === 'boolean' && typeof changedAt === 'number') states.push({ id, starred, changedAt });
-  }
-  return states;
 }
 
 /** Whether a sign-in is stored and still good; never opens one. */
@@ -78,7 +67,7 @@ export async function trySyncFavorites(conventionId: RecordKey, now: Clock): Pro
   }
   const result = await signedInRequest({ method: 'PUT', url, body: () => ({ favorites: toAccount(sent) }), retryLimit: 0, now });
   if (!result.ok) return failed;
-  const account = fromAccount(result.answer.document);
+  const account = cleanAccountFavorites(result.answer.document);
   if (!account) return failed;
   const device = await readFavoriteStates(conventionId);
   if (!device) return failed;

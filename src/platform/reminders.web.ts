@@ -3,6 +3,7 @@ import { decodeReminderPayload, readReminderValue } from '../lib/reminderPayload
 import { storageKeys } from '../lib/storageKeys';
 import { persistData, readStoredJson } from './storedJson';
 import type { ReminderRequest, ReminderTap } from './remindersTypes';
+import { storedRemindersOf, type StoredReminder } from './storedReminders';
 
 export type { ReminderPayload, ReminderRequest, ReminderTap } from './remindersTypes';
 export { readReminderPayload } from '../lib/reminderPayload';
@@ -17,15 +18,6 @@ export { readReminderPayload } from '../lib/reminderPayload';
  * either form, is reported to the listeners of `onReminderTap`.
  */
 
-interface StoredReminder {
-  id: string;
-  message: string;
-  /** Firing time, ms since the epoch. */
-  at: number;
-  /** Empty when the request named no event. */
-  payload: ReminderTap;
-}
-
 /** The longest single wait; longer ones are taken in steps (timers overflow past 2^31 ms). */
 const longestWait = 60 * 60 * 1000;
 /** Shown with the browser's notification, which needs a title; phones show the app's name. */
@@ -39,19 +31,6 @@ const changedBeforeRead = new Set<string>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 /** The app's clock, handed over by the root when it starts the reminders. */
 let clock: Clock = systemClock;
-
-function isStoredReminder(value: unknown): value is StoredReminder {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, message, at, payload } = value as Partial<StoredReminder>;
-  return (
-    typeof id === 'string' &&
-    typeof message === 'string' &&
-    typeof at === 'number' &&
-    Number.isFinite(at) &&
-    typeof payload === 'object' &&
-    payload !== null
-  );
-}
 
 function isReminderList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -73,10 +52,7 @@ export function startReminders(now?: Clock): Promise<void> {
   if (ready) return ready;
   const startedAt = clock().getTime();
   ready = readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
-    const kept = (stored ?? [])
-      .filter(isStoredReminder)
-      .filter((reminder) => reminder.at >= startedAt)
-      .map((reminder) => ({ ...reminder, payload: readReminderValue(reminder.payload) ?? {} }));
+    const kept = storedRemindersOf(stored).filter((reminder) => reminder.at >= startedAt);
     reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
     loaded = true;
     changedBeforeRead.clear();

@@ -12,13 +12,9 @@ export interface ConventionListViewProps {
   onConventionSelected: (convention: ConventionSummary) => void;
 }
 
-function conventionName(convention: ConventionSummary): string {
-  return typeof convention.name === 'string' ? convention.name : '';
-}
-
 /** Keys stay unique even for entries without an id or with a repeated one. */
 function rowKey(convention: ConventionSummary, index: number): string {
-  return `${String(convention?.id)}:${index}`;
+  return `${String(convention.id)}:${index}`;
 }
 
 function HeaderPicture() {
@@ -42,15 +38,14 @@ function HeaderPicture() {
 export function ConventionListView({ conventionList, onConventionSelected }: ConventionListViewProps) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
-  const rows = conventionList.filter((entry): entry is ConventionSummary => entry != null && typeof entry === 'object');
   return (
     <FlatList
-      data={rows}
+      data={conventionList}
       keyExtractor={rowKey}
       ListHeaderComponent={HeaderPicture}
       testID="convention-list"
       renderItem={({ item }) => {
-        const name = conventionName(item);
+        const name = item.name ?? '';
         return (
           <Pressable
             onPress={() => onConventionSelected(item)}

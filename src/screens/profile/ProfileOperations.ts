@@ -1,12 +1,10 @@
 import type { Clock } from '../../lib/clock';
 import { getProfileURL } from '../../data/endpoints';
-import { isRecordObject } from '../../data/records';
+import { cleanProfile } from '../../data/cleanProfile';
+import type { Profile } from '../../data/records';
 import { signedInRequest, type RetryCount, type SignedInFailure } from '../../data/signedInRequest';
 import { signOut } from '../../plan/signOut';
 import { GetUserToken } from '../../data/TokenService';
-
-/** The users address's answer: `displayName`, `name` and `email`, and whatever else it holds. */
-export type UserProfile = Record<string, unknown>;
 
 /**
  * What the page can show: the first answer is awaited; a profile came; the
@@ -17,7 +15,7 @@ export type ProfileView = 'loading' | 'signedIn' | 'signedOut' | 'unreachable';
 
 export interface ProfileState {
   view: ProfileView;
-  values: UserProfile;
+  values: Profile;
   displayNameEdit: boolean;
   nameEdit: boolean;
 }
@@ -51,7 +49,7 @@ export class ProfileOperations {
   private state: ProfileState = emptyProfileState;
   /** Forced token refreshes since the last accepted request; loading and saving share it. */
   private readonly retries: RetryCount = { used: 0 };
-  private lastReceived: UserProfile | null = null;
+  private lastReceived: Profile | null = null;
   private open = false;
   private loaded = false;
 
@@ -121,7 +119,7 @@ export class ProfileOperations {
     const body = () => {
       const { displayName, name } = this.state.values;
       // In this order; a value the screen does not have is left out.
-      const sent: UserProfile = {};
+      const sent: Profile = {};
       if (displayName !== undefined) sent.displayName = displayName;
       if (name !== undefined) sent.name = name;
       return sent;
@@ -140,7 +138,7 @@ export class ProfileOperations {
   changeDisplayName = (text: string): void => this.update({ values: { ...this.state.values, displayName: text } });
   changeName = (text: string): void => this.update({ values: { ...this.state.values, name: text } });
 
-  private async send(method: 'GET' | 'POST', body: (() => UserProfile) | undefined, onAccepted: Partial<ProfileState>) {
+  private async send(method: 'GET' | 'POST', body: (() => Profile) | undefined, onAccepted: Partial<ProfileState>) {
     const failed = (view: ProfileView | undefined) => {
       // A failed save leaves the page (and its edits) as it was.
       if (method === 'GET' && view !== undefined) this.update({ view });
@@ -168,12 +166,13 @@ export class ProfileOperations {
       return;
     }
     this.retries.used = 0;
-    if (!isRecordObject(document)) {
+    const profile = cleanProfile(document);
+    if (!profile) {
       console.error('Profile answer could not be parsed:', typeof document);
       failed('unreachable');
       return;
     }
-    this.lastReceived = document;
-    this.update({ ...onAccepted, view: 'signedIn', values: { ...this.state.values, ...document } });
+    this.lastReceived = profile;
+    this.update({ ...onAccepted, view: 'signedIn', values: { ...this.state.values, ...profile } });
   }
 }

@@ -12,10 +12,6 @@ import { emptyProfileState, ProfileOperations, type ProfileState } from './Profi
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
 
-function shown(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
   return (
     <View style={styles.labelRow}>
@@ -85,7 +81,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       <Text style={styles.hint}>{editHint}</Text>
       <Label text="Display Name " glyph="unlock" />
       <EditableField
-        text={shown(values.displayName)}
+        text={values.displayName ?? ''}
         isEditable={state.displayNameEdit}
         onEditRequest={operations.pressDisplayName}
         onChange={operations.changeDisplayName}
@@ -95,7 +91,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       />
       <Label text="Full Name " glyph="unlock" />
       <EditableField
-        text={shown(values.name)}
+        text={values.name ?? ''}
         isEditable={state.nameEdit}
         onEditRequest={operations.pressName}
         onChange={operations.changeName}
@@ -104,7 +100,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         accessibilityLabel="Full Name"
       />
       <Label text="Email " glyph="lock" />
-      <Text style={[styles.value, styles.email]}>{shown(values.email)}</Text>
+      <Text style={[styles.value, styles.email]}>{values.email ?? ''}</Text>
       <View style={styles.buttons}>
         <Pressable
           style={styles.iconButton}

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { postCardTexts } from './postCard';
+import type { Post } from '../../data/records';
 
 export interface FeedPostProps {
-  /** One entry of the feed, read loosely. */
-  post: unknown;
+  /** One post of the feed (made by `cleanFeed`). */
+  post: Post;
   /** The time the card's time text is worded for. */
   now: Date;
 }

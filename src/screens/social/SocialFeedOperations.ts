@@ -1,12 +1,13 @@
 import type { Clock } from '../../lib/clock';
+import { cleanFeed } from '../../data/cleanFeed';
 import { getConventionFeedPostURL, getConventionFeedURL } from '../../data/endpoints';
-import type { ConventionRef } from '../../data/records';
+import type { ConventionRef, Post } from '../../data/records';
 import { signedInRequest } from '../../data/signedInRequest';
 import { request } from '../../platform/http';
 
 /** What the screen draws: the last feed received, and the time its cards are worded for. */
 export interface FeedState {
-  feed: unknown[];
+  feed: Post[];
   loaded: boolean;
   shownAt: Date;
   /** The last poll failed (no answer, a refusal, or no list in the answer); the next success clears it. */
@@ -89,14 +90,15 @@ export class SocialFeedOperations {
       this.update({ shownAt: this.now(), unreachable: false });
       return;
     }
-    if (!Array.isArray(answer.document)) {
+    const feed = cleanFeed(answer.document);
+    if (!feed) {
       console.log('Feed answer held no list of posts');
       this.failed(sequence);
       return;
     }
     this.shownRequest = sequence;
     this.shownEtag = answer.etag;
-    this.update({ feed: answer.document, loaded: true, shownAt: this.now(), unreachable: false });
+    this.update({ feed, loaded: true, shownAt: this.now(), unreachable: false });
   };
 
   /** A failed poll counts only when no newer answer is shown already. */

@@ -1,8 +1,12 @@
+import { cleanFeed } from '../../data/cleanFeed';
 import { postCardTexts } from './postCard';
 import { postTimeText } from './postTimeText';
 
 // Times without a zone are local, in whatever zone Jest runs (jest.config.js).
 const now = new Date(2019, 5, 9, 15, 30);
+
+/** One feed entry as the card reads it: the entry as sent, through the feed's one door. */
+const posted = (entry: unknown) => cleanFeed([entry])![0]!;
 
 /** How the local clock reads an instant, as a post older than a day shows it. */
 function localReading(instant: string): string {
@@ -12,7 +16,7 @@ function localReading(instant: string): string {
 }
 
 describe('postTimeText', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, string, string]>([
     ['3 hours ago: a from-now phrase', '2019-06-09T12:30:00', '3 hours ago'],
     ['a few seconds ago', '2019-06-09T15:29:50', 'a few seconds ago'],
     ['23 hours ago, still within the day', '2019-06-08T16:30:00', 'a day ago'],
@@ -40,19 +44,19 @@ describe('postTimeText', () => {
     ['null', null],
     ['missing', undefined],
   ])('%s gives no time text', (_name, postedOn) => {
-    expect(postTimeText(postedOn, now)).toBe('');
+    expect(postTimeText(posted({ postedOn }).postedOn, now)).toBe('');
   });
 });
 
 describe('postCardTexts', () => {
-  const posted = '2019-06-09T12:30:00';
+  const postedAt = '2019-06-09T12:30:00';
   it.each<[string, unknown, { text: string; time: string; author: string; label: string }]>([
     [
       'a whole post',
-      { text: 'Tilt!', postedOn: posted, postedBy: { displayName: 'Wizard', id: 4 }, likes: 2 },
+      { text: 'Tilt!', postedOn: postedAt, postedBy: { displayName: 'Wizard', id: 4 }, likes: 2 },
       { text: 'Tilt!', time: '3 hours ago', author: 'Wizard', label: 'Tilt!, 3 hours ago by Wizard' },
     ],
-    ['no postedBy', { text: 'Tilt!', postedOn: posted }, { text: 'Tilt!', time: '3 hours ago', author: '', label: 'Tilt!, 3 hours ago' }],
+    ['no postedBy', { text: 'Tilt!', postedOn: postedAt }, { text: 'Tilt!', time: '3 hours ago', author: '', label: 'Tilt!, 3 hours ago' }],
     [
       'postedBy without a name, a time that does not parse',
       { text: 'Tilt!', postedOn: 'soon', postedBy: {} },
@@ -60,18 +64,18 @@ describe('postCardTexts', () => {
     ],
     [
       'a number as text and as name',
-      { text: 42, postedOn: posted, postedBy: { displayName: 7 } },
+      { text: 42, postedOn: postedAt, postedBy: { displayName: 7 } },
       { text: '42', time: '3 hours ago', author: '7', label: '42, 3 hours ago by 7' },
     ],
     [
       'an object as text, a list as author',
-      { text: { html: '<b>x</b>' }, postedOn: posted, postedBy: ['Wizard'] },
+      { text: { html: '<b>x</b>' }, postedOn: postedAt, postedBy: ['Wizard'] },
       { text: '', time: '3 hours ago', author: '', label: '3 hours ago' },
     ],
     ['only a name', { postedBy: { displayName: 'Wizard' } }, { text: '', time: '', author: 'Wizard', label: 'by Wizard' }],
     ['null', null, { text: '', time: '', author: '', label: '' }],
     ['a bare text', 'hello', { text: '', time: '', author: '', label: '' }],
   ])('%s', (_name, entry, texts) => {
-    expect(postCardTexts(entry, now)).toEqual(texts);
+    expect(postCardTexts(posted(entry), now)).toEqual(texts);
   });
 });

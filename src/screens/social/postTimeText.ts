@@ -7,10 +7,11 @@ dayjs.extend(relativeTime);
  * The time line of a post. A post made later than the same clock time one
  * day before `now` reads as a from-now phrase ("3 hours ago"); an older one
  * as "MM/DD/YY h:mm", the hour 1 to 12 with no AM or PM. A time without a
- * zone is the phone's local time; a time that does not parse gives no text.
+ * zone is the phone's local time; no time, or one that does not parse, gives
+ * no text.
  */
-export function postTimeText(postedOn: unknown, now: Date): string {
-  if (typeof postedOn !== 'string') return '';
+export function postTimeText(postedOn: string | undefined, now: Date): string {
+  if (postedOn === undefined) return '';
   const posted = dayjs(postedOn);
   if (!posted.isValid()) return '';
   const current = dayjs(now);
