@@ -12,6 +12,19 @@ export const Colors = {
   BlueGray: '#9ca4ab',
   NegativeSpace: '#f3f3f3',
   ContainerBackground: 'whitesmoke',
+
+  // The search's box, count, headings and result rows (src/screens/search/searchLook.ts).
+  SearchBar: '#272727',
+  SearchBoxBackground: 'white',
+  /** The box's placeholder on its white, at 4.5 : 1. */
+  SearchPlaceholder: '#6b6b6b',
+  SearchText: 'black',
+  SearchHeading: '#3a3a3a',
+  SearchHeadingText: 'white',
+  SearchRowBackground: 'white',
+  /** A row's second line: where and when; the schedule rows' secondary text. */
+  SearchRowDetail: '#6b737a',
+  SearchDivider: '#c8c8c8',
 } as const;
 
 export const Layout = {
