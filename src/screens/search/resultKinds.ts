@@ -1,6 +1,7 @@
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { isFavorite, type Favorites } from '../../plan/favorites';
+import { sameId } from '../../data/ids';
+import type { Favorites } from '../../plan/favorites';
 import { eventLinesOf, gameLinesOf, vendorLinesOf, type ResultLines } from './resultLines';
 import type { SearchKind, SearchResults } from './searchIndex';
 
@@ -55,7 +56,8 @@ export const resultKinds: { readonly [K in SearchKind]: ResultKind<K> } = {
     lines: eventLinesOf,
     open: (inputs) => inputs.onOpenEvent,
     star: {
-      starred: (event, favorites) => (event.id === undefined ? undefined : isFavorite(favorites, event.id)),
+      // As `isFavorite` reads the stars, without the stars' store: this table is read by the browser tests in Node too.
+      starred: (event, favorites) => (event.id === undefined ? undefined : favorites.some((favorite) => sameId(favorite, event.id))),
       press: (inputs) => inputs.onStar,
     },
   },
