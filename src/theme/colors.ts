@@ -24,6 +24,9 @@ export const palette = {
   grayD0: '#D0D0D0',
   grayDD: '#dddddd',
   gray70: '#707070',
+  gray6B: '#6b6b6b',
+  gray3A: '#3a3a3a',
+  grayC8: '#c8c8c8',
   paleGray: '#e3e4e4',
   negativeSpace: '#f3f3f3',
   charcoal: '#272727',
@@ -46,6 +49,7 @@ export const palette = {
   blackA35: 'rgba(0, 0, 0, 0.35)',
   blackA40: 'rgba(0, 0, 0, 0.4)',
   blackA50: 'rgba(0, 0, 0, 0.5)',
+  blackA55: 'rgba(0, 0, 0, 0.55)',
   blackA70: 'rgba(0, 0, 0, 0.7)',
   blackA75: 'rgba(0, 0, 0, 0.75)',
 } as const;

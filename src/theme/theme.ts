@@ -40,6 +40,8 @@ export const Colors = {
   Veil: palette.blackA20,
   /** The refresh button over a list. */
   FloatingFill: palette.blackA70,
+  /** The header's search button over the banner. */
+  SearchButtonFill: palette.blackA55,
   /** What a border or fill leaves clear. */
   Clear: palette.transparent,
 
@@ -97,6 +99,19 @@ export const Colors = {
   RaisedShadow: palette.blackA40,
   /** Under a title drawn on a picture. */
   TitleShadow: palette.blackA75,
+
+  // The search's box, count, headings and result rows (src/screens/search/searchLook.ts).
+  SearchBar: palette.charcoal,
+  SearchBoxBackground: palette.white,
+  /** The box's placeholder on its white, at 4.5 : 1. */
+  SearchPlaceholder: palette.gray6B,
+  SearchText: palette.black,
+  SearchHeading: palette.gray3A,
+  SearchHeadingText: palette.white,
+  SearchRowBackground: palette.white,
+  /** A row's second line: where and when; the schedule rows' secondary text. */
+  SearchRowDetail: palette.slate,
+  SearchDivider: palette.grayC8,
 } as const;
 
 /** The least a control's side measures, in points: a finger's touch. */

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { Fonts, widthScaled } from '../../theme';
 import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
+import { useScaledStyles } from '../../theme';
+import { makeSearchStyles } from './searchStyles';
 
 /**
  * The search's text box on its dark bar, focused when the screen opens; the
@@ -10,6 +11,7 @@ import { placeholderColour, searchBoxLabel, searchBoxPlaceholder, type SearchBox
  * draw it again.
  */
 export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }: SearchBoxProps) {
+  const styles = useScaledStyles(makeSearchStyles);
   return (
     <View style={styles.bar}>
       <TextInput
@@ -30,17 +32,4 @@ export const SearchBox = memo(function SearchBox({ defaultValue, onChangeText }:
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#272727', padding: widthScaled(8) },
-  input: {
-    backgroundColor: 'white',
-    borderRadius: 6,
-    minHeight: 44,
-    paddingHorizontal: widthScaled(10),
-    fontFamily: Fonts.Medium,
-    fontSize: widthScaled(18),
-    color: 'black',
-  },
 });

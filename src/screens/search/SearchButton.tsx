@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import FontAwesome from '../../theme/FontAwesome';
+import { Colors, touchSize } from '../../theme';
 
 interface Props {
   onPress: () => void;
@@ -25,15 +26,15 @@ export function SearchButton({ onPress, look, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { minWidth: touchSize, minHeight: touchSize, alignItems: 'center', justifyContent: 'center' },
   banner: {
     position: 'absolute',
     zIndex: 1,
     top: 8,
-    width: 44,
-    height: 44,
+    width: touchSize,
+    height: touchSize,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Colors.SearchButtonFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,16 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { Fonts, widthScaled } from '../../theme';
+import { useScaledStyles } from '../../theme';
+import { makeSearchStyles } from './searchStyles';
 
 /** The line over the results: what to type, the count found, or that nothing was. */
 export function SearchCount({ children }: { children: string }) {
+  const styles = useScaledStyles(makeSearchStyles);
   return (
     <Text style={styles.count} testID="search-count">
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  count: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), color: 'black', paddingHorizontal: widthScaled(10), paddingVertical: 6 },
-});

@@ -1,12 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useLatest } from '../../lib/useLatest';
-import { countLine } from './resultLines';
-import { SearchBox } from './SearchBox';
-import { SearchCount } from './SearchCount';
-import { SearchResultList } from './SearchResultList';
-import { SearchResultsArea } from './SearchResultsArea';
 import { noResults } from './searchIndex';
+import { SearchResultsArea } from './SearchResultsArea';
 import { usePauseOnQuery, type SearchPaneProps } from './usePauseOnQuery';
 
 /**
@@ -33,13 +29,5 @@ export const SearchPane = memo(function SearchPane({ index, openedWith, routeQue
     if (openedWith.trim() !== '') waitForPause(openedWith);
   }, [openedWith, waitForPause]);
 
-  return (
-    <>
-      <SearchBox defaultValue={openedWith} onChangeText={changeQuery} />
-      <SearchResultsArea>
-        <SearchCount>{countLine(query, results.count)}</SearchCount>
-        <SearchResultList results={results} {...inputs} />
-      </SearchResultsArea>
-    </>
-  );
+  return <SearchResultsArea openedWith={openedWith} onChangeText={changeQuery} query={query} results={results} {...inputs} />;
 });

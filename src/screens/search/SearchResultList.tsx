@@ -1,9 +1,12 @@
 import { memo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { SearchResults } from './searchIndex';
-import { Fonts, widthScaled } from '../../theme';
-import { resultGroups, type ResultRowInputs } from './resultGroups';
+import { resultGroups } from './resultGroups';
+import type { ResultRowInputs } from './resultKinds';
+import { SearchResultRow } from './SearchResultRow';
+import { useScaledStyles } from '../../theme';
+import { makeSearchStyles } from './searchStyles';
 import { useShownRows } from './useShownRows';
 
 interface Props extends ResultRowInputs {
@@ -21,13 +24,14 @@ interface Props extends ResultRowInputs {
  * says.
  */
 export const SearchResultList = memo(function SearchResultList({ results, ...inputs }: Props) {
+  const styles = useScaledStyles(makeSearchStyles);
   const { shown, showMore } = useShownRows(results);
   const children: ReactElement[] = [];
   const stickyHeaderIndices: number[] = [];
-  for (const { kind, heading, rows, more, total } of resultGroups(results, shown, inputs)) {
+  for (const { kind, heading, rows, more, total } of resultGroups(results, shown, inputs, SearchResultRow)) {
     stickyHeaderIndices.push(children.length);
     children.push(
-      <Text key={`${kind}-heading`} style={styles.sectionHeader} role="heading" aria-level={2}>
+      <Text key={`${kind}-heading`} style={styles.heading} role="heading" aria-level={2}>
         {heading}
       </Text>,
       ...rows,
@@ -46,25 +50,4 @@ export const SearchResultList = memo(function SearchResultList({ results, ...inp
       {children}
     </ScrollView>
   );
-});
-
-const styles = StyleSheet.create({
-  sectionHeader: {
-    fontFamily: Fonts.Heavy,
-    fontSize: widthScaled(16),
-    color: 'white',
-    backgroundColor: '#3a3a3a',
-    paddingHorizontal: widthScaled(10),
-    paddingVertical: 4,
-  },
-  more: {
-    fontFamily: Fonts.Heavy,
-    fontSize: widthScaled(16),
-    color: 'black',
-    textAlign: 'center',
-    minHeight: 44,
-    lineHeight: 44,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c8c8c8',
-  },
 });

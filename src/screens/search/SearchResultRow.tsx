@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { widthScaled } from '../../theme';
-import { secondaryText } from '../schedule/EventListItem';
-import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type ResultRowProps } from './resultRowProps';
+import { openStarGlyph, rowLabel, starGlyph, starLabel, type ResultRowProps } from './resultRowProps';
+import { useScaledStyles } from '../../theme';
+import { makeSearchStyles } from './searchStyles';
 
 /**
  * One search result: its title in bold and, below it, where it is (an
@@ -13,10 +13,11 @@ import { openStarGlyph, rowLabel, starFontFamily, starGlyph, starLabel, type Res
  * screenful of them afresh: the star and the text are pressable texts with
  * the button role rather than pressables with their own press state, and the
  * star is its glyph in the button's own text. Redrawn only when one of its
- * inputs changes. (Browsers draw their rows in SearchResultsView.ts.)
+ * inputs changes. (Browsers draw their rows from the page's own elements, in PageResultRow.tsx, with the same look.)
  */
 function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultRowProps<T>) {
   const { title, where } = lines;
+  const styles = useScaledStyles(makeSearchStyles);
   return (
     <View style={styles.row}>
       {onStar && starred !== undefined ? (
@@ -29,7 +30,7 @@ function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultR
           {starred ? starGlyph : openStarGlyph}
         </Text>
       ) : (
-        <View style={styles.star} />
+        <View style={styles.starSpace} />
       )}
       <Text
         style={styles.text}
@@ -45,20 +46,3 @@ function ResultRow<T>({ record, lines, opens, onOpen, starred, onStar }: ResultR
 }
 
 export const SearchResultRow = memo(ResultRow) as typeof ResultRow;
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', minHeight: 52, backgroundColor: 'white', paddingVertical: 4 },
-  star: {
-    width: widthScaled(56),
-    minHeight: 44,
-    lineHeight: 44,
-    textAlign: 'center',
-    alignSelf: 'center',
-    fontFamily: starFontFamily,
-    fontSize: widthScaled(28),
-    color: 'black',
-  },
-  text: { flex: 1, alignSelf: 'center', textAlign: 'left', paddingRight: widthScaled(10) },
-  title: { color: 'black', fontWeight: 'bold', fontSize: widthScaled(18) },
-  where: { color: secondaryText, fontSize: widthScaled(15) },
-});

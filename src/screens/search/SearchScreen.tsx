@@ -7,6 +7,7 @@ import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
 import { useEventStars } from '../schedule/useEventStars';
 import { searchIndexFor } from './searchIndex';
 import { SearchPane } from './SearchPane';
+import { Colors } from '../../theme';
 
 export { prepareSearchIndex } from './prepareSearchIndex';
 
@@ -63,5 +64,5 @@ export function SearchScreen(props: SearchScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.Screen },
 });

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+import type { SearchLookStyle } from './searchLook';
+
 // The properties whose plain numbers are not lengths, as React reads them in an element's style.
 const unitless = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex']);
 
@@ -23,4 +25,14 @@ export function classRules(prefix: string, styles: Record<string, CSSProperties>
   return Object.entries(styles)
     .map(([name, style]) => `.${prefix}-${name}{${declarations(style)}}`)
     .join('\n');
+}
+
+/** A part's look (see searchLook.ts) in the page's CSS: the paddings of two sides written out, a line height in pixels. */
+export function cssOf({ paddingHorizontal, paddingVertical, lineHeight, ...rest }: SearchLookStyle): CSSProperties {
+  return {
+    ...rest,
+    ...(paddingHorizontal === undefined ? {} : { paddingLeft: paddingHorizontal, paddingRight: paddingHorizontal }),
+    ...(paddingVertical === undefined ? {} : { paddingTop: paddingVertical, paddingBottom: paddingVertical }),
+    ...(lineHeight === undefined ? {} : { lineHeight: `${lineHeight}px` }),
+  };
 }

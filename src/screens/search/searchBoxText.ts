@@ -1,3 +1,5 @@
+import { Colors } from '../../theme';
+
 /** What the search box is drawn from, on every platform. */
 export interface SearchBoxProps {
   /** The text the box opens with; after that the box holds what is typed, and tells it through `onChangeText`. */
@@ -6,7 +8,7 @@ export interface SearchBoxProps {
 }
 
 /** Placeholder text on white at 4.5 : 1. */
-export const placeholderColour = '#6b6b6b';
+export const placeholderColour = Colors.SearchPlaceholder;
 export const searchBoxLabel = 'Search the convention';
 export const searchBoxPlaceholder = 'Events, games, vendors';
 

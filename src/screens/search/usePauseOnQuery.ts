@@ -1,5 +1,5 @@
 import { announce } from '../../platform/announce';
-import type { ResultRowInputs } from './resultGroups';
+import type { ResultRowInputs } from './resultKinds';
 import { resultCountText } from './resultLines';
 import type { SearchIndex } from './searchIndex';
 import { useTypingPause } from './useTypingPause';

@@ -1,11 +1,23 @@
 /**
  * @jest-environment jsdom
  */
+import { act, type ReactNode } from 'react';
+
 import { cleanConvention } from '../../data/cleanConvention';
 import { makeConvention } from '../../testing/fixtures';
+import { resultKinds } from './resultKinds';
 import { buildSearchIndex } from './searchIndex';
-import { SearchResultsView, type ResultsViewInputs } from './SearchResultsView';
+import { SearchPane } from './SearchPane';
 import { firstRowsShown, moreRowsStep } from './shownRows';
+import type { SearchPaneProps } from './usePauseOnQuery';
+
+// The pane as a browser draws it: its area's web twin, the page's own elements.
+jest.mock('./SearchResultsArea', () => jest.requireActual('./SearchResultsArea.web'));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The page's own renderer, as much of it as these tests use.
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): { render(node: ReactNode): void; unmount(): void } }>('react-dom/client');
 
 const quizzes = Array.from({ length: firstRowsShown + moreRowsStep + 3 }, (_, at) => ({ id: at + 1, title: `Pinball Quiz ${at + 1}`, eventTypes: [] }));
 const convention = cleanConvention(
@@ -22,8 +34,10 @@ const convention = cleanConvention(
   }),
 );
 
-function open(query: string, changes: Partial<ResultsViewInputs> = {}) {
-  const inputs: ResultsViewInputs = {
+type ViewInputs = Omit<SearchPaneProps, 'openedWith' | 'routeQuery' | 'onSettle'>;
+
+function open(query: string, changes: Partial<ViewInputs> = {}) {
+  const inputs: ViewInputs = {
     index: buildSearchIndex(convention),
     favorites: [100],
     zone: undefined,
@@ -35,17 +49,34 @@ function open(query: string, changes: Partial<ResultsViewInputs> = {}) {
   };
   const host = document.createElement('div');
   document.body.replaceChildren(host);
-  const view = new SearchResultsView(host, query, inputs);
+  const root = createRoot(host);
+  const draw = (drawn: ViewInputs) =>
+    act(() => root.render(<SearchPane openedWith={query} routeQuery={query} onSettle={jest.fn()} {...drawn} />));
+  draw(inputs);
+  const input = host.querySelector<HTMLInputElement>('input[role="searchbox"]')!;
+  // What the pane's callers and the visitor do: type in the box, hand it new inputs, take it away.
+  const view = {
+    setQuery(text: string) {
+      input.value = text;
+      act(() => void input.dispatchEvent(new Event('input', { bubbles: true })));
+    },
+    setInputs: draw,
+    remove: () => act(() => root.unmount()),
+  };
   const list = host.querySelector<HTMLElement>('[data-testid="search-results"]')!;
   const button = (label: string) => Array.from(list.querySelectorAll('button')).find((found) => (found.getAttribute('aria-label') ?? found.textContent) === label);
+  const press = (label: string) => act(() => button(label)!.click());
   const labels = (kind: 'event' | 'game' | 'vendor') =>
-    Array.from(list.querySelectorAll<HTMLElement>(`button[data-press="open"][data-kind="${kind}"]`)).map((found) => found.getAttribute('aria-label'));
+    Array.from(list.querySelectorAll<HTMLElement>('button[data-press="open"]'))
+      .map((found) => found.getAttribute('aria-label'))
+      .filter((label) => label?.endsWith(`, ${resultKinds[kind].opens}`));
   return {
     view,
     inputs,
     host,
     list,
     button,
+    press,
     labels,
     count: () => host.querySelector('[data-testid="search-count"]')!.textContent,
     headings: () => Array.from(list.querySelectorAll('h2')).map((heading) => heading.textContent),
@@ -76,11 +107,12 @@ describe('the search results drawn in a browser', () => {
 
   it('puts what a new query finds in the rows already drawn, and takes away the rows and groups it no longer needs', () => {
     const { view, list, labels, headings } = open('synth');
-    const firstRow = list.querySelector('button[data-press="open"]');
     view.setQuery('synth shack');
     expect(headings()).toEqual(['Vendors (1)']);
     view.setQuery('synth');
     expect(headings()).toEqual(['Events (3)', 'Games (1)', 'Vendors (1)']);
+    // A group drawn again after a query that found none of its kind is drawn afresh; from then on its rows are kept.
+    const firstRow = list.querySelector('button[data-press="open"]');
     view.setQuery('synth night');
     expect(headings()).toEqual(['Events (1)']);
     expect(labels('event')).toEqual(['Synth Duo Night, Main Stage, opens the event']);
@@ -88,26 +120,26 @@ describe('the search results drawn in a browser', () => {
   });
 
   it("a row's press opens its record, a star's press turns it, whatever was drawn there before", () => {
-    const { view, inputs, button } = open('synth');
+    const { view, inputs, press } = open('synth');
     view.setQuery('synthwave');
-    button('Synthwave Rally, Arcade · Row 4, opens the game')!.click();
+    press('Synthwave Rally, Arcade · Row 4, opens the game');
     expect(inputs.onOpenGame).toHaveBeenCalledWith(convention.games[0]);
     view.setQuery('synth duo');
-    button('Synth Duo Night, Main Stage, opens the event')!.click();
-    button('Remove Synth Duo Night from my schedule')!.click();
+    press('Synth Duo Night, Main Stage, opens the event');
+    press('Remove Synth Duo Night from my schedule');
     expect(inputs.onOpenEvent).toHaveBeenCalledWith(convention.events[0]);
     expect(inputs.onStar).toHaveBeenCalledWith(convention.events[0], false);
   });
 
   it('opens a group further on "Show more", keeps it so for new stars, and starts it short again on a new query', () => {
-    const { view, inputs, button, labels } = open('quiz');
+    const { view, inputs, button, press, labels } = open('quiz');
     const total = quizzes.length;
-    button(`Show ${moreRowsStep} more events, ${firstRowsShown} of ${total} shown`)!.click();
+    press(`Show ${moreRowsStep} more events, ${firstRowsShown} of ${total} shown`);
     expect(labels('event')).toHaveLength(firstRowsShown + moreRowsStep);
     view.setInputs({ ...inputs, favorites: [1] });
     expect(labels('event')).toHaveLength(firstRowsShown + moreRowsStep);
     expect(button('Remove Pinball Quiz 1 from my schedule')).toBeDefined();
-    button(`Show all ${total} events`)!.click();
+    press(`Show all ${total} events`);
     expect(labels('event')).toHaveLength(total);
     expect(button(`Show all ${total} events`)).toBeUndefined();
     view.setQuery('pinball quiz');
