@@ -1,5 +1,5 @@
 import { quietConsole } from '../testing/quietConsole';
-import { calendarDay, checkZone, eventStart, localInstant, zonePlace, zonesDiffer } from './conventionZone';
+import { calendarDay, checkZone, localInstant, zonePlace, zonesDiffer } from './conventionZone';
 
 // These run under the test zone of each run (Helsinki, Los Angeles, Tokyo: `npm run test:unit`);
 // a record in a named zone must give the same days and instants under every one of them.
@@ -71,16 +71,6 @@ describe('the instant of a convention-local time', () => {
 
   it('without a zone is the phone\'s wall clock', () => {
     expect(localInstant('2027-06-04', 14, 0)?.getTime()).toBe(new Date(2027, 5, 4, 14, 0).getTime());
-  });
-
-  it.each<[string, { date?: string; startTime?: string }, string | undefined]>([
-    ['an event\'s start', { date: '2027-06-04T00:00:00', startTime: '14:00:00' }, '2027-06-04T11:00:00.000Z'],
-    ['a start near midnight', { date: '2027-06-04T00:00:00', startTime: '00:10' }, '2027-06-03T21:10:00.000Z'],
-    ['no start time', { date: '2027-06-04T00:00:00' }, undefined],
-    ['an unreadable start time', { date: '2027-06-04T00:00:00', startTime: '2pm' }, undefined],
-    ['no date', { startTime: '14:00' }, undefined],
-  ])('%s', (_name, event, instant) => {
-    expect(eventStart(event, helsinki)?.toISOString()).toBe(instant);
   });
 });
 

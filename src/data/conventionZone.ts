@@ -165,34 +165,6 @@ export function localInstant(day: string, hours: number, minutes: number, zone?:
   return new Date(wall - offset * 60_000);
 }
 
-const clockText = /^(\d{2}):(\d{2})$/;
-
-/** An event's start as its clocks show it: the day ("YYYY-MM-DD"), hours and minutes. */
-export interface StartClock {
-  day: string;
-  hours: number;
-  minutes: number;
-}
-
-/**
- * The start an event's record gives: its day (`calendarDay` of `date`, in
- * `zone`) and the hours and minutes of the first five characters of
- * `startTime` ("HH:MM"). None when the date or the start time is missing or
- * unreadable.
- */
-export function startClock(event: { date?: string; startTime?: string }, zone?: ZoneName): StartClock | undefined {
-  const day = calendarDay(event.date, zone);
-  const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
-  if (!day || !time) return undefined;
-  return { day, hours: Number(time[1]), minutes: Number(time[2]) };
-}
-
-/** When an event starts: the instant at which the clocks of `zone` (the phone's, without one) show its `startClock`. */
-export function eventStart(event: { date?: string; startTime?: string }, zone?: ZoneName): Date | undefined {
-  const start = startClock(event, zone);
-  return start && localInstant(start.day, start.hours, start.minutes, zone);
-}
-
 /** The zone the phone is set to now ("America/New_York"). */
 export function phoneZone(): ZoneName {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -1,7 +1,7 @@
 import { calendarDay, localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord } from '../data/records';
 import { getDateString } from './eventDays';
-import { eventClock } from './eventOverlaps';
+import { eventClock } from './eventTime';
 
 /** How far ahead "next" looks. */
 export const nextWindowMinutes = 60;
