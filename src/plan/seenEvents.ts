@@ -4,7 +4,7 @@ import { readStoredObject } from '../platform/storedJson';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { SeenEvent, SeenEvents } from './eventChanges';
 
-const seenFields = ['title', 'date', 'startTime', 'startTime12', 'endTime12', 'location'] as const;
+const seenFields = ['title', 'date', 'startTime', 'startTime12', 'endTime', 'endTime12', 'location'] as const;
 
 /** A stored seen value: its text fields that are text, and the cancellation flag when it is true. */
 function readSeenEvent(value: unknown): SeenEvent | undefined {
