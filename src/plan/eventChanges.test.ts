@@ -1,5 +1,5 @@
 import type { EventRecord } from '../data/records';
-import { changeDetails, changeMarks, compareStarred, seenOf, type SeenEvent } from './eventChanges';
+import { changeDetails, changeMarks, compareStarred, seenOf, type SeenEvent, type StarredComparison } from './eventChanges';
 
 function event(more: Partial<EventRecord> = {}): EventRecord {
   return {
@@ -60,7 +60,15 @@ describe('comparing what was seen of a starred event with the record', () => {
   });
 
   it('a star with nothing seen yet takes the record as seen; one the record lacks has nothing to take', () => {
-    expect(compareStarred([7, 9], {}, [event()])).toEqual({ changes: [], firstSeen: { 7: seen } });
+    expect(compareStarred([7, 9], {}, [event()])).toEqual({ changes: [], firstSeen: { 7: seen }, restored: [], unstarred: [] });
+  });
+
+  it.each<[string, number[], Record<string, SeenEvent>, EventRecord[], Pick<StarredComparison, 'restored' | 'unstarred'>]>([
+    ['a seen cancellation with the event back: restored, so a new one is news', [7], { 7: { ...seen, cancelSeen: true } }, [event()], { restored: ['7'], unstarred: [] }],
+    ['a seen cancellation with the event still gone', [7], { 7: { ...seen, cancelSeen: true } }, [], { restored: [], unstarred: [] }],
+    ['seen values of an event no longer starred are forgotten', [7], { 7: seen, 5: seen }, [event()], { restored: [], unstarred: ['5'] }],
+  ])('%s', (_name, favorites, stored, events, expected) => {
+    expect(compareStarred(favorites, stored, events)).toMatchObject(expected);
   });
 
   it('only starred events are compared, in starring order', () => {

@@ -42,6 +42,10 @@ export interface StarredComparison {
   changes: EventChange[];
   /** Seen values for starred events that had none yet: what the record shows now. */
   firstSeen: Record<string, SeenEvent>;
+  /** Starred events back in the record after their cancellation was seen: a new cancellation is news again. */
+  restored: string[];
+  /** Ids with seen values that are not starred: forgotten, so a star that comes back starts from the record. */
+  unstarred: string[];
 }
 
 /** The fields of an event that a change mark speaks of. */
@@ -108,7 +112,10 @@ export function findStarred(favorites: readonly (RecordId | string)[], events: r
  * cancelled; one whose day, time, location or title differs is changed. A
  * starred event with no seen value yet is not a change: what the record shows
  * now becomes its seen value (`firstSeen`). An event that changed and changed
- * back is no change. Days are the convention's (`zone`), as on the day tabs.
+ * back is no change. A cancelled event that is back in the record is
+ * `restored` (its seen cancellation no longer holds); seen values of events
+ * no longer starred are `unstarred`. Days are the convention's (`zone`), as
+ * on the day tabs.
  */
 export function compareStarred(
   favorites: readonly (RecordId | string)[],
@@ -118,7 +125,9 @@ export function compareStarred(
 ): StarredComparison {
   const changes: EventChange[] = [];
   const firstSeen: Record<string, SeenEvent> = {};
-  for (const { id, event } of findStarred(favorites, events)) {
+  const restored: string[] = [];
+  const starred = findStarred(favorites, events);
+  for (const { id, event } of starred) {
     const before = Object.hasOwn(seen, id) ? seen[id] : undefined;
     if (!before) {
       if (event) firstSeen[id] = seenOf(event);
@@ -128,10 +137,13 @@ export function compareStarred(
       changes.push({ id, kinds: ['cancelled'], seen: before, zone });
       continue;
     }
+    if (before.cancelSeen) restored.push(id);
     const kinds = changeKinds(before, event, zone);
     if (kinds.length > 0) changes.push({ id, kinds, seen: before, event, zone });
   }
-  return { changes, firstSeen };
+  const ids = new Set(starred.map(({ id }) => id));
+  const unstarred = Object.keys(seen).filter((id) => !ids.has(id));
+  return { changes, firstSeen, restored, unstarred };
 }
 
 /** "Sat 10:00": the day's short name (of its day in `zone`) and the start, each only when it can be read. */
