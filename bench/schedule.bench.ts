@@ -4,7 +4,7 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
-import { eventStart } from '../src/data/conventionZone';
+import { eventStart } from '../src/plan/eventTime';
 import { cpuSlowdown, quantile, slowCpu } from './benchPages';
 import { writeLargeConvention } from './largeConvention';
 import { median } from './pageTiming';

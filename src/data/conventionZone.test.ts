@@ -1,5 +1,5 @@
 import { quietConsole } from '../testing/quietConsole';
-import { calendarDay, checkZone, eventStart, localInstant, zonePlace, zonesDiffer } from './conventionZone';
+import { calendarDay, checkZone, localInstant, zonePlace, zonesDiffer } from './conventionZone';
 
 // These run under the test zone of each run (Helsinki, Los Angeles, Tokyo: `npm run test:unit`);
 // a record in a named zone must give the same days and instants under every one of them.
@@ -49,6 +49,8 @@ describe('on an engine whose Date cannot read locale texts back (Hermes)', () =>
 });
 
 describe('the instant of a convention-local time', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, string, number, number, string]>([
     ['summer in Helsinki is UTC+3', '2027-06-04', 14, 0, '2027-06-04T11:00:00.000Z'],
     ['winter in Helsinki is UTC+2', '2027-01-15', 14, 0, '2027-01-15T12:00:00.000Z'],
@@ -57,22 +59,18 @@ describe('the instant of a convention-local time', () => {
     ['the day before clocks go back (31 October 2027)', '2027-10-30', 14, 0, '2027-10-30T11:00:00.000Z'],
     ['the day clocks go back', '2027-10-31', 14, 0, '2027-10-31T12:00:00.000Z'],
     ['minutes below zero run into the day before', '2027-06-04', 0, -5, '2027-06-03T20:55:00.000Z'],
-  ])('%s', (_name, day, hours, minutes, instant) => {
-    expect(localInstant(day, hours, minutes, helsinki)?.toISOString()).toBe(instant);
+    ['03:30 shown twice as clocks go back is the first of the two (EEST)', '2027-10-31', 3, 30, '2027-10-31T00:30:00.000Z'],
+    ['04:00 just after the repeated hour', '2027-10-31', 4, 0, '2027-10-31T02:00:00.000Z'],
+    ['03:30 skipped as clocks go forward is read with the offset before (04:30 EEST)', '2027-03-28', 3, 30, '2027-03-28T01:30:00.000Z'],
+  ])('%s, whether computed in June or in November', (_name, day, hours, minutes, instant) => {
+    for (const computed of ['2027-06-15T12:00:00Z', '2027-11-15T12:00:00Z']) {
+      jest.useFakeTimers({ now: new Date(computed) });
+      expect(localInstant(day, hours, minutes, helsinki)?.toISOString()).toBe(instant);
+    }
   });
 
   it('without a zone is the phone\'s wall clock', () => {
     expect(localInstant('2027-06-04', 14, 0)?.getTime()).toBe(new Date(2027, 5, 4, 14, 0).getTime());
-  });
-
-  it.each<[string, { date?: string; startTime?: string }, string | undefined]>([
-    ['an event\'s start', { date: '2027-06-04T00:00:00', startTime: '14:00:00' }, '2027-06-04T11:00:00.000Z'],
-    ['a start near midnight', { date: '2027-06-04T00:00:00', startTime: '00:10' }, '2027-06-03T21:10:00.000Z'],
-    ['no start time', { date: '2027-06-04T00:00:00' }, undefined],
-    ['an unreadable start time', { date: '2027-06-04T00:00:00', startTime: '2pm' }, undefined],
-    ['no date', { startTime: '14:00' }, undefined],
-  ])('%s', (_name, event, instant) => {
-    expect(eventStart(event, helsinki)?.toISOString()).toBe(instant);
   });
 });
 

@@ -1,9 +1,4 @@
 import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 /**
  * The convention's time zone arithmetic. A record may name its IANA zone
@@ -84,7 +79,8 @@ const wallFormats = new Map<ZoneName, Intl.DateTimeFormat>();
  * What the clocks of `zone` show at an instant, read part by part from
  * `Intl` (`formatToParts`). Nothing is parsed back from a date text: dayjs's
  * own conversion (`.tz()`) reads `toLocaleString`'s text with `Date`, which
- * Hermes cannot, and so it is used here only to parse a local time in a zone.
+ * Hermes cannot, and its reading of a local time takes the offset of the day
+ * it runs on, so neither is used here.
  */
 function wallClock(instant: Date, zone: ZoneName): WallClock {
   let format = wallFormats.get(zone);
@@ -111,6 +107,7 @@ function wallClock(instant: Date, zone: ZoneName): WallClock {
 }
 
 const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
 /** Per zone and UTC hour: the zone's offset when it holds for the whole hour, null when it changes within it. */
 const hourOffsets = new Map<string, number | null>();
 
@@ -146,42 +143,26 @@ function zoneOffset(instant: Date, zone: ZoneName): number {
  * The instant at which the clocks of `zone` (the phone's, without one) show
  * `hours`:`minutes` on `day` ("YYYY-MM-DD"); minutes past 59 or below 0 run
  * on into the next or previous hours. None for a day that cannot be read.
+ *
+ * In a zone the answer depends only on the zone's rules, never on the date it
+ * is computed: a time the clocks show twice (the hour repeated when they go
+ * back) is the first of its two instants, and a time they skip (the hour lost
+ * when they go forward) is read with the offset from before the change, so
+ * 03:30 in a skipped 03:00-04:00 is the instant the clocks show 04:30, as
+ * RFC 5545 reads both.
  */
 export function localInstant(day: string, hours: number, minutes: number, zone?: ZoneName): Date | undefined {
   const parsed = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!parsed) return undefined;
   const [year, month, date] = [Number(parsed[1]), Number(parsed[2]) - 1, Number(parsed[3])];
   if (zone === undefined) return new Date(year, month, date, hours, minutes);
-  const wall = new Date(Date.UTC(year, month, date, hours, minutes));
-  return dayjs.tz(wall.toISOString().slice(0, 16).replace('T', ' '), zone).toDate();
-}
-
-const clockText = /^(\d{2}):(\d{2})$/;
-
-/** An event's start as its clocks show it: the day ("YYYY-MM-DD"), hours and minutes. */
-export interface StartClock {
-  day: string;
-  hours: number;
-  minutes: number;
-}
-
-/**
- * The start an event's record gives: its day (`calendarDay` of `date`, in
- * `zone`) and the hours and minutes of the first five characters of
- * `startTime` ("HH:MM"). None when the date or the start time is missing or
- * unreadable.
- */
-export function startClock(event: { date?: string; startTime?: string }, zone?: ZoneName): StartClock | undefined {
-  const day = calendarDay(event.date, zone);
-  const time = event.startTime === undefined ? null : clockText.exec(event.startTime.slice(0, 5));
-  if (!day || !time) return undefined;
-  return { day, hours: Number(time[1]), minutes: Number(time[2]) };
-}
-
-/** When an event starts: the instant at which the clocks of `zone` (the phone's, without one) show its `startClock`. */
-export function eventStart(event: { date?: string; startTime?: string }, zone?: ZoneName): Date | undefined {
-  const start = startClock(event, zone);
-  return start && localInstant(start.day, start.hours, start.minutes, zone);
+  const wall = Date.UTC(year, month, date, hours, minutes);
+  // No zone is more than a day from UTC, so the offsets a day either side are those before and after any change near it.
+  const before = offsetAt(wall - dayMs, zone);
+  const after = offsetAt(wall + dayMs, zone);
+  const shown = [before, after].filter((offset) => offsetAt(wall - offset * 60_000, zone) === offset);
+  const offset = shown.length > 0 ? Math.max(...shown) : before;
+  return new Date(wall - offset * 60_000);
 }
 
 /** The zone the phone is set to now ("America/New_York"). */

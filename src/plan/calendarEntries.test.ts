@@ -26,6 +26,26 @@ describe("an event's times in the calendar", () => {
       { date: '2027-12-31', startTime: '20:00', endTime12: '12:00 am' },
       { start: { day: '2027-12-31', time: '20:00' }, end: { day: '2028-01-01', time: '00:00' } },
     ],
+    [
+      'a shown start alone is timed, not the whole day',
+      { date: '2027-06-04', startTime12: '9:00 PM', endTime12: '10:30 PM' },
+      { start: { day: '2027-06-04', time: '21:00' }, end: { day: '2027-06-04', time: '22:30' } },
+    ],
+    [
+      'the 24-hour end goes before the shown one',
+      { date: '2027-06-04', startTime: '14:00', endTime: '15:00', endTime12: '4:00 PM' },
+      { start: { day: '2027-06-04', time: '14:00' }, end: { day: '2027-06-04', time: '15:00' } },
+    ],
+    [
+      'a 24-hour end alone, past midnight',
+      { date: '2027-06-04', startTime: '23:00', endTime: '02:00' },
+      { start: { day: '2027-06-04', time: '23:00' }, end: { day: '2027-06-05', time: '02:00' } },
+    ],
+    [
+      'a shown end without minutes',
+      { date: '2027-06-04', startTime: '21:00', endTime12: '10 PM' },
+      { start: { day: '2027-06-04', time: '21:00' }, end: { day: '2027-06-04', time: '22:00' } },
+    ],
     ['no end', { date: '2027-06-04', startTime: '10:00', endTime12: undefined }, { start: { day: '2027-06-04', time: '10:00' } }],
     ['an unreadable end', { date: '2027-06-04', startTime: '10:00', endTime12: 'late' }, { start: { day: '2027-06-04', time: '10:00' } }],
     ['no start time: the whole day', { date: '2027-06-04', endTime12: '3:00 PM' }, { start: { day: '2027-06-04' } }],

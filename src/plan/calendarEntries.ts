@@ -1,60 +1,38 @@
 import { descriptionText } from '../data/descriptionText';
 import type { CalendarDocument, CalendarEvent, LocalTime } from '../data/calendar/icalendar';
 import { findById } from '../data/ids';
-import { calendarDay, type ZoneName } from '../data/conventionZone';
+import type { ZoneName } from '../data/conventionZone';
 import type { Convention, EventRecord, RecordKey } from '../data/records';
+import { clockText, readEventTimes } from './eventTime';
 import type { Favorites } from './favorites';
+
+const minutesPerDay = 24 * 60;
 
 /** The convention's zone, when its record names one the platform knows. */
 export function conventionZone(apiData: Convention | null | undefined): ZoneName | undefined {
   return apiData?.timeZone;
 }
 
-const clock24 = /^(\d{2}):(\d{2})/;
-const clock12 = /^\s*(\d{1,2}):(\d{2})\s*([AaPp])\.?\s*[Mm]?\.?\s*$/;
-
-/** "HH:MM" of a 24-hour time text ("14:00", "14:00:00"), or undefined. */
-function fromClock24(text: string | undefined): string | undefined {
-  const found = text === undefined ? null : clock24.exec(text);
-  if (!found || Number(found[1]) > 23 || Number(found[2]) > 59) return undefined;
-  return `${found[1]}:${found[2]}`;
-}
-
-/** "HH:MM" of a shown 12-hour time ("9:30 AM", "12:00 pm"), or undefined. */
-export function fromClock12(text: string | undefined): string | undefined {
-  const found = text === undefined ? null : clock12.exec(text);
-  if (!found) return undefined;
-  const hour = Number(found[1]);
-  const minute = Number(found[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return undefined;
-  const afternoon = found[3]!.toLowerCase() === 'p';
-  const hour24 = (hour % 12) + (afternoon ? 12 : 0);
-  return `${String(hour24).padStart(2, '0')}:${found[2]}`;
-}
-
-function nextDay(day: string): string {
+function dayAfter(day: string, days: number): string {
   const [year, month, date] = day.split('-').map(Number);
-  return new Date(Date.UTC(year!, month! - 1, date! + 1)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(year!, month! - 1, date! + days)).toISOString().slice(0, 10);
 }
 
 /**
- * When an event starts and ends on the wall clock: its day (the schedule's,
- * in the convention's zone when it has one), `startTime`,
- * and the shown end (`endTime12`), on the next day when it is earlier than the
- * start (the event runs past midnight). No start time makes it an event of
- * the whole day; no readable end, or one equal to the start, gives no end.
+ * When an event starts and ends on the wall clock, as `readEventTimes` reads
+ * them: its day (the schedule's, in the convention's zone when it has one),
+ * its start, and its end, on the next day when the event runs past midnight.
+ * No readable start makes it an event of the whole day; no readable end gives
+ * no end.
  */
 export function eventTimes(event: EventRecord, zone?: ZoneName): { start: LocalTime; end?: LocalTime } | undefined {
-  const day = calendarDay(event.date, zone);
-  if (!day) return undefined;
-  const startTime = fromClock24(event.startTime);
-  if (startTime === undefined) return { start: { day } };
-  const endTime = fromClock12(event.endTime12);
-  if (endTime === undefined || endTime === startTime) return { start: { day, time: startTime } };
-  return {
-    start: { day, time: startTime },
-    end: { day: endTime < startTime ? nextDay(day) : day, time: endTime },
-  };
+  const times = readEventTimes(event, zone);
+  if (!times) return undefined;
+  const { day, start, end } = times;
+  if (start === undefined) return { start: { day } };
+  const startAt = { day, time: clockText(start) };
+  if (end === undefined) return { start: startAt };
+  return { start: startAt, end: { day: dayAfter(day, Math.floor(end / minutesPerDay)), time: clockText(end) } };
 }
 
 /** The part of a UID for a record id: 42 and "42" give the same. */

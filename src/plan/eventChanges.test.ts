@@ -1,5 +1,5 @@
 import type { EventRecord } from '../data/records';
-import { changeDetails, changeMarks, compareStarred, seenOf, type SeenEvent } from './eventChanges';
+import { changeDetails, changeMarks, compareStarred, seenOf, type SeenEvent, type StarredComparison } from './eventChanges';
 
 function event(more: Partial<EventRecord> = {}): EventRecord {
   return {
@@ -22,7 +22,11 @@ describe('comparing what was seen of a starred event with the record', () => {
     ['moved within its day', [event({ startTime: '22:00:00', startTime12: '10:00 PM' })], ['Moved to Fri 22:00'], ['Moved to Fri 22:00, was Fri 21:00']],
     ['moved to a new day', [event({ date: '2027-06-05T00:00:00' })], ['Moved to Sat 21:00'], ['Moved to Sat 21:00, was Fri 21:00']],
     ['one day written another way is no move', [event({ date: '2027-06-04' })], [], []],
+    ['a record that drops startTime but keeps startTime12 has not moved', [event({ startTime: undefined })], [], []],
+    ['moved, with only a shown start', [event({ startTime: undefined, startTime12: '10 PM' })], ['Moved to Fri 22:00'], ['Moved to Fri 22:00, was Fri 21:00']],
+    ['a 24-hour end that says what the shown one said is no change', [event({ endTime: '22:30' })], [], []],
     ['only its end changed', [event({ endTime12: '11:00 PM' })], ['Now ends 11:00 PM'], ['Now ends 11:00 PM, was 10:30 PM']],
+    ['a 24-hour end goes before the shown one', [event({ endTime: '23:00' })], ['Now ends 23:00'], ['Now ends 23:00, was 10:30 PM']],
     ['a new room', [event({ location: 'Hall B' })], ['Now in Hall B'], ['Now in Hall B, was Hall A']],
     ['a new title', [event({ title: 'Synth Trio Night' })], ['Now titled Synth Trio Night'], ['Now titled Synth Trio Night, was Synth Duo Night']],
     ['moved and a new room', [event({ startTime: '20:00:00', location: 'Hall B' })], ['Moved to Fri 20:00', 'Now in Hall B'], ['Moved to Fri 20:00, was Fri 21:00', 'Now in Hall B, was Hall A']],
@@ -56,7 +60,15 @@ describe('comparing what was seen of a starred event with the record', () => {
   });
 
   it('a star with nothing seen yet takes the record as seen; one the record lacks has nothing to take', () => {
-    expect(compareStarred([7, 9], {}, [event()])).toEqual({ changes: [], firstSeen: { 7: seen } });
+    expect(compareStarred([7, 9], {}, [event()])).toEqual({ changes: [], firstSeen: { 7: seen }, restored: [], unstarred: [] });
+  });
+
+  it.each<[string, number[], Record<string, SeenEvent>, EventRecord[], Pick<StarredComparison, 'restored' | 'unstarred'>]>([
+    ['a seen cancellation with the event back: restored, so a new one is news', [7], { 7: { ...seen, cancelSeen: true } }, [event()], { restored: ['7'], unstarred: [] }],
+    ['a seen cancellation with the event still gone', [7], { 7: { ...seen, cancelSeen: true } }, [], { restored: [], unstarred: [] }],
+    ['seen values of an event no longer starred are forgotten', [7], { 7: seen, 5: seen }, [event()], { restored: [], unstarred: ['5'] }],
+  ])('%s', (_name, favorites, stored, events, expected) => {
+    expect(compareStarred(favorites, stored, events)).toMatchObject(expected);
   });
 
   it('only starred events are compared, in starring order', () => {

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import type { ZoneName } from '../data/conventionZone';
 import type { EventRecord, RecordId } from '../data/records';
 import { getDateString } from './eventDays';
+import { clock12Minutes, clockText, endMinutes, startMinutes } from './eventTime';
 
 /**
  * What the visitor last saw of a starred event: the fields a change mark
@@ -14,6 +15,7 @@ export interface SeenEvent {
   date?: string;
   startTime?: string;
   startTime12?: string;
+  endTime?: string;
   endTime12?: string;
   location?: string;
   cancelSeen?: boolean;
@@ -40,32 +42,45 @@ export interface StarredComparison {
   changes: EventChange[];
   /** Seen values for starred events that had none yet: what the record shows now. */
   firstSeen: Record<string, SeenEvent>;
+  /** Starred events back in the record after their cancellation was seen: a new cancellation is news again. */
+  restored: string[];
+  /** Ids with seen values that are not starred: forgotten, so a star that comes back starts from the record. */
+  unstarred: string[];
 }
 
 /** The fields of an event that a change mark speaks of. */
 export function seenOf(event: EventRecord): SeenEvent {
-  const { title, date, startTime, startTime12, endTime12, location } = event;
-  return { title, date, startTime, startTime12, endTime12, location };
+  const { title, date, startTime, startTime12, endTime, endTime12, location } = event;
+  return { title, date, startTime, startTime12, endTime, endTime12, location };
 }
 
-/** A start as "HH:MM": the 24-hour `startTime` when it reads so, else the shown `startTime12`. */
-function startText(value: Pick<SeenEvent, 'startTime' | 'startTime12'>): string {
-  const clock = /^\d{2}:\d{2}/.exec(value.startTime ?? '');
-  return clock ? clock[0] : (value.startTime12 ?? '');
+/** A start as "HH:MM", as `startMinutes` reads it (`startTime`, else `startTime12`); empty when it cannot be read. */
+function startText(value: SeenEvent): string {
+  const start = startMinutes(value);
+  return start === undefined ? '' : clockText(start);
+}
+
+/** An end as shown: `endTime12` when it is the end `endMinutes` reads, else that end as "HH:MM"; none without one. */
+function endText(value: SeenEvent): string | undefined {
+  const end = endMinutes(value);
+  if (end === undefined) return undefined;
+  return clock12Minutes(value.endTime12) === end ? value.endTime12 : clockText(end);
 }
 
 /**
  * The kinds of change from `seen` to `event`: "moved" for another day or
  * start, "ends" for another end alone, "room" for another location, "title"
- * for another title; none when all agree. Days are compared as the schedule
+ * for another title; none when all agree. Starts and ends are compared as
+ * `startMinutes` and `endMinutes` read them, so "21:00" and a shown "9:00 PM"
+ * are one start. Days are compared as the schedule
  * groups them (`getDateString`, in the convention's `zone` when it has one),
  * so two texts of one day are one day.
  */
 export function changeKinds(seen: SeenEvent, event: EventRecord, zone?: ZoneName): ChangeKind[] {
   const kinds: ChangeKind[] = [];
-  const moved = getDateString(seen.date, zone) !== getDateString(event.date, zone) || startText(seen) !== startText(event);
+  const moved = getDateString(seen.date, zone) !== getDateString(event.date, zone) || startMinutes(seen) !== startMinutes(event);
   if (moved) kinds.push('moved');
-  else if ((seen.endTime12 ?? '') !== (event.endTime12 ?? '')) kinds.push('ends');
+  else if (endMinutes(seen) !== endMinutes(event)) kinds.push('ends');
   if ((seen.location ?? '') !== (event.location ?? '')) kinds.push('room');
   if ((seen.title ?? '') !== (event.title ?? '')) kinds.push('title');
   return kinds;
@@ -97,7 +112,10 @@ export function findStarred(favorites: readonly (RecordId | string)[], events: r
  * cancelled; one whose day, time, location or title differs is changed. A
  * starred event with no seen value yet is not a change: what the record shows
  * now becomes its seen value (`firstSeen`). An event that changed and changed
- * back is no change. Days are the convention's (`zone`), as on the day tabs.
+ * back is no change. A cancelled event that is back in the record is
+ * `restored` (its seen cancellation no longer holds); seen values of events
+ * no longer starred are `unstarred`. Days are the convention's (`zone`), as
+ * on the day tabs.
  */
 export function compareStarred(
   favorites: readonly (RecordId | string)[],
@@ -107,7 +125,9 @@ export function compareStarred(
 ): StarredComparison {
   const changes: EventChange[] = [];
   const firstSeen: Record<string, SeenEvent> = {};
-  for (const { id, event } of findStarred(favorites, events)) {
+  const restored: string[] = [];
+  const starred = findStarred(favorites, events);
+  for (const { id, event } of starred) {
     const before = Object.hasOwn(seen, id) ? seen[id] : undefined;
     if (!before) {
       if (event) firstSeen[id] = seenOf(event);
@@ -117,10 +137,13 @@ export function compareStarred(
       changes.push({ id, kinds: ['cancelled'], seen: before, zone });
       continue;
     }
+    if (before.cancelSeen) restored.push(id);
     const kinds = changeKinds(before, event, zone);
     if (kinds.length > 0) changes.push({ id, kinds, seen: before, event, zone });
   }
-  return { changes, firstSeen };
+  const ids = new Set(starred.map(({ id }) => id));
+  const unstarred = Object.keys(seen).filter((id) => !ids.has(id));
+  return { changes, firstSeen, restored, unstarred };
 }
 
 /** "Sat 10:00": the day's short name (of its day in `zone`) and the start, each only when it can be read. */
@@ -137,8 +160,10 @@ export function changeMarks(change: EventChange): string[] {
     switch (kind) {
       case 'moved':
         return `Moved to ${whenText(now, change.zone) || 'a time not given'}`;
-      case 'ends':
-        return now.endTime12 ? `Now ends ${now.endTime12}` : 'End time no longer given';
+      case 'ends': {
+        const end = endText(now);
+        return end ? `Now ends ${end}` : 'End time no longer given';
+      }
       case 'room':
         return now.location ? `Now in ${now.location}` : 'Location no longer given';
       case 'title':
@@ -159,7 +184,7 @@ export function changeDetails(change: EventChange): string[] {
   }
   return change.kinds.map((kind, index) => {
     const old =
-      kind === 'moved' ? whenText(seen, zone) : kind === 'ends' ? seen.endTime12 : kind === 'room' ? seen.location : seen.title;
+      kind === 'moved' ? whenText(seen, zone) : kind === 'ends' ? endText(seen) : kind === 'room' ? seen.location : seen.title;
     return old ? `${marks[index]!}, was ${old}` : marks[index]!;
   });
 }
@@ -169,6 +194,6 @@ export function changeDetails(change: EventChange): string[] {
  * visitor saw, with no categories.
  */
 export function cancelledEvent(id: string, seen: SeenEvent): EventRecord {
-  const { title, date, startTime, startTime12, endTime12, location } = seen;
-  return { id, title, date, startTime, startTime12, endTime12, location, eventTypes: [] };
+  const { title, date, startTime, startTime12, endTime, endTime12, location } = seen;
+  return { id, title, date, startTime, startTime12, endTime, endTime12, location, eventTypes: [] };
 }

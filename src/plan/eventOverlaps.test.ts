@@ -1,5 +1,5 @@
 import type { EventRecord } from '../data/records';
-import { clock12Minutes, eventSpan, findOverlaps, overlapMark } from './eventOverlaps';
+import { eventSpan, findOverlaps, overlapMark } from './eventOverlaps';
 
 function event(id: number, date: string, startTime: string | undefined, ends: Partial<EventRecord> = {}): EventRecord {
   return { id, title: `Event ${id}`, date: `${date}T00:00:00`, startTime, eventTypes: [], ...ends };
@@ -22,17 +22,6 @@ describe('overlapping starred events', () => {
     ['three at once', [event(1, day, '10:00', { endTime12: '1:00 PM' }), event(2, day, '11:00', { endTime12: '12:00 PM' }), event(3, day, '11:30', { endTime12: '12:30 PM' })], { 1: ['Event 2', 'Event 3'], 2: ['Event 1', 'Event 3'], 3: ['Event 1', 'Event 2'] }],
   ])('%s', (_name, events, expected) => {
     expect(Object.fromEntries(findOverlaps(events))).toEqual(expected);
-  });
-
-  it.each([
-    ['9:30 AM', 9 * 60 + 30],
-    ['12:00 AM', 0],
-    ['12:15 PM', 12 * 60 + 15],
-    ['11:59 pm', 23 * 60 + 59],
-    ['13:00 PM', undefined],
-    ['9:30', undefined],
-  ])('the shown time %s is %s minutes after midnight', (text, minutes) => {
-    expect(clock12Minutes(text)).toBe(minutes);
   });
 
   it('an event without a readable day has no span', () => {

@@ -1,49 +1,13 @@
 import type { ZoneName } from '../data/conventionZone';
 import type { EventRecord } from '../data/records';
-import { getDateString } from './eventDays';
+import { eventClock, type TimedEvent } from './eventTime';
 
 const minutesPerDay = 24 * 60;
-
-/** Minutes after midnight of a 24-hour "HH:MM" (more may follow); none for anything else. */
-export function clockMinutes(text: string | undefined): number | undefined {
-  const clock = /^(\d{1,2}):([0-5]\d)(?::\d{2})?/.exec(text ?? '');
-  if (!clock || Number(clock[1]) > 23) return undefined;
-  return Number(clock[1]) * 60 + Number(clock[2]);
-}
-
-/** Minutes after midnight of a 12-hour "9:30 AM" (12 AM is midnight, 12 PM noon); none for anything else. */
-export function clock12Minutes(text: string | undefined): number | undefined {
-  const clock = /^\s*(\d{1,2}):([0-5]\d)\s*([AaPp])\.?\s*[Mm]\.?\s*$/.exec(text ?? '');
-  if (!clock) return undefined;
-  const hour = Number(clock[1]);
-  if (hour < 1 || hour > 12) return undefined;
-  return (hour % 12) * 60 + Number(clock[2]) + (clock[3]!.toUpperCase() === 'P' ? 12 * 60 : 0);
-}
 
 /** When an event runs, in minutes counted from a fixed day, so spans of different days compare. */
 export interface EventSpan {
   start: number;
   end: number;
-}
-
-type TimedEvent = Pick<EventRecord, 'date' | 'startTime' | 'startTime12' | 'endTime' | 'endTime12'>;
-
-/**
- * An event's times on the wall clock of its day (`getDateString`, in the
- * convention's zone when given): its day, and its start and end in minutes
- * after that day's midnight. It starts at `startTime` (or the shown
- * `startTime12`) and ends at the optional 24-hour `endTime`, else the shown
- * `endTime12`; an end before the start is on the next day (past midnight,
- * over 1,440). An event without a readable end lasts until its start; one
- * without a readable day or start has no times.
- */
-export function eventClock(event: TimedEvent, zone?: ZoneName): { day: string; start: number; end: number } | undefined {
-  const day = getDateString(event.date, zone);
-  const start = clockMinutes(event.startTime) ?? clock12Minutes(event.startTime12);
-  if (!day || start === undefined) return undefined;
-  let end = clockMinutes(event.endTime) ?? clock12Minutes(event.endTime12) ?? start;
-  if (end < start) end += minutesPerDay;
-  return { day, start, end };
 }
 
 /** An event's span (`eventClock`) in minutes counted from a fixed day, so spans of different days compare. */

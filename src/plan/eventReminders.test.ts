@@ -43,8 +43,10 @@ describe('the firing time', () => {
     ['only the first five characters count', { startTime: '09:30:59.999' }, new Date(2027, 5, 7, 9, 15)],
     // 22:00 UTC on 6 June is 7 June in Helsinki, still 6 June in Los Angeles.
     ['a UTC date is taken on its local day', { date: '2027-06-06T22:00:00Z', startTime: '10:00' }, onLocalDay('2027-06-06T22:00:00Z', 9, 45)],
-    ['no startTime gives none', { startTime: null }, undefined],
-    ['a startTime that is no time gives none', { startTime: 'noon' }, undefined],
+    ['no startTime: the shown startTime12', { startTime: null, startTime12: '9:00 PM' }, new Date(2027, 5, 7, 20, 45)],
+    ['a startTime that is no time: the shown startTime12', { startTime: 'noon', startTime12: '10 PM' }, new Date(2027, 5, 7, 21, 45)],
+    ['no start of either kind gives none', { startTime: null, startTime12: null }, undefined],
+    ['no readable start gives none', { startTime: 'noon', startTime12: 'soon' }, undefined],
     ['no date gives none', { date: undefined }, undefined],
   ])('%s', (_name, more, time) => {
     expect(reminderTime(event(more))).toEqual(time);
@@ -85,7 +87,7 @@ describe('adding and removing', () => {
   it.each([
     ['at 13:50 for 14:00: 13:45 has passed', new Date(2027, 5, 7, 13, 50), event()],
     ['after the event', new Date(2027, 5, 8), event()],
-    ['without a start time', new Date(2027, 0, 1), event({ startTime: null })],
+    ['without a start time', new Date(2027, 0, 1), event({ startTime: null, startTime12: null })],
   ])('schedules nothing %s, and says so', (_name, now, subject) => {
     addNotification(subject, now, 'android');
     expect(scheduled).not.toHaveBeenCalled();

@@ -1,29 +1,30 @@
 import { Platform } from 'react-native';
 
-import { eventStart, localInstant, startClock, type ZoneName } from '../data/conventionZone';
+import { localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord, RecordId, RecordKey } from '../data/records';
 import { encodeReminderPayload, reminderPayload } from '../lib/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
+import { eventStart, readEventTimes, type TimedEvent } from './eventTime';
 
 /** How long before the start a reminder fires. */
 export const reminderLeadMinutes = 15;
 
 /**
- * When an event's reminder fires: 00:00 of its `date` (local day) plus the
- * hours and minutes of the first five characters of `startTime`, minus 15
- * minutes, on the wall clock (00:10 gives 23:55 of the day before). None when
- * the date or the start time is missing or unreadable. With the convention's
- * `zone` the start is the instant its clocks show that day and time, so the
+ * When an event's reminder fires: 15 minutes before its start as
+ * `readEventTimes` reads it (`startTime`, else `startTime12`), on the wall
+ * clock of its local day (00:10 gives 23:55 of the day before). None when the
+ * date or the start is missing or unreadable. With the convention's `zone`
+ * the start is the instant its clocks show that day and time, so the
  * reminder fires 15 minutes before it whatever the phone's zone, and across
  * a daylight-saving change.
  */
-export function reminderTime(event: Pick<EventRecord, 'date' | 'startTime'>, zone?: ZoneName): Date | undefined {
+export function reminderTime(event: Partial<TimedEvent>, zone?: ZoneName): Date | undefined {
   if (zone !== undefined) {
     const start = eventStart(event, zone);
     return start && new Date(start.getTime() - reminderLeadMinutes * 60_000);
   }
-  const start = startClock(event);
-  return start && localInstant(start.day, start.hours, start.minutes - reminderLeadMinutes);
+  const times = readEventTimes(event);
+  return times?.start === undefined ? undefined : localInstant(times.day, 0, times.start - reminderLeadMinutes);
 }
 
 /**

@@ -31,6 +31,18 @@ describe('now and next', () => {
     expect({ state: found.state, onNow: ids(found.onNow), next: ids(found.next) }).toEqual({ state, onNow, next });
   });
 
+  // The first day opening just after midnight, the last night running past it.
+  const edges = [...events, event(7, '06', '23:00', 'Pinball Hall', '02:00'), event(8, '04', '00:15', 'Lobby', '00:45')];
+  it.each<[string, Date, NowState, number[], number[]]>([
+    ['the night before, an event within the hour is next', at('03', 23, 50), 'before', [], [8]],
+    ['the last day, a late event still to come', at('06', 13), 'on', [], []],
+    ['past the last midnight the late event is still on', at('07', 1), 'on', [7], []],
+    ['once it has ended, past midnight', at('07', 2), 'after', [], []],
+  ])('%s', (_name, now, state, onNow, next) => {
+    const found = nowAndNext(edges, now);
+    expect({ state: found.state, onNow: ids(found.onNow), next: ids(found.next) }).toEqual({ state, onNow, next });
+  });
+
   it("in the convention's zone, whatever the phone's", () => {
     // 10:30 in New York is 14:30 UTC.
     const found = nowAndNext(events, new Date(Date.UTC(2027, 5, 4, 14, 30)), 'America/New_York');

@@ -1,7 +1,7 @@
 import { calendarDay, localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord } from '../data/records';
 import { getDateString } from './eventDays';
-import { eventClock } from './eventOverlaps';
+import { eventClock } from './eventTime';
 
 /** How far ahead "next" looks. */
 export const nextWindowMinutes = 60;
@@ -51,8 +51,10 @@ function oncePerLocation(list: readonly Timed[]): EventRecord[] {
  * one); one without a readable end runs for no time, so it can only start
  * next. "Next" is a start from `now` to under an hour later, for an event not
  * running. Each list keeps one event per location, the earliest. Before the
- * first day it is "before"; on or after the last day once the last event has
- * ended, "after"; on a day without events with nothing running, "quiet".
+ * first day it is "before", with the events starting within the hour as next
+ * (00:15 of the first day, read at 23:50 the night before); on or after the
+ * last day once every event has ended (one running past the last midnight
+ * included), "after"; on a day without events with nothing running, "quiet".
  */
 export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: ZoneName): NowAndNext {
   const days = new Set<string>();
@@ -74,10 +76,6 @@ export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: Zon
 
   const at = now.getTime();
   const today = calendarDay(now, zone);
-  if (today < firstDay) return { ...none, state: 'before' };
-  const lastEnd = Math.max(...timed.map((entry) => entry.end));
-  if (today > lastDay || (today === lastDay && timed.length > 0 && at >= lastEnd)) return { ...none, state: 'after' };
-
   timed.sort((a, b) => a.start - b.start);
   const running = timed.filter((entry) => entry.start <= at && at < entry.end);
   const soon = timed.filter(
@@ -85,6 +83,10 @@ export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: Zon
   );
   const onNow = oncePerLocation(running);
   const next = oncePerLocation(soon);
+
+  if (today < firstDay) return { ...none, state: 'before', next };
+  const ended = timed.every((entry) => at >= entry.end);
+  if ((today > lastDay || (today === lastDay && timed.length > 0)) && ended) return { ...none, state: 'after' };
   const state: NowState = !days.has(today) && onNow.length === 0 && next.length === 0 ? 'quiet' : 'on';
   return { state, onNow, next, firstDay };
 }

@@ -4,7 +4,7 @@ import { readStoredObject } from '../platform/storedJson';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { SeenEvent, SeenEvents } from './eventChanges';
 
-const seenFields = ['title', 'date', 'startTime', 'startTime12', 'endTime12', 'location'] as const;
+const seenFields = ['title', 'date', 'startTime', 'startTime12', 'endTime', 'endTime12', 'location'] as const;
 
 /** A stored seen value: its text fields that are text, and the cancellation flag when it is true. */
 function readSeenEvent(value: unknown): SeenEvent | undefined {
@@ -54,11 +54,13 @@ export function onSeenEventsChanged(listener: Listener): () => void {
  * next ones (the same object when nothing changes, and then nothing is
  * written). Updates run one after another, each on what the one before wrote,
  * so two screens never write over each other; a store that cannot be read is
- * left alone. Resolves once the update is done.
+ * left alone. The listeners hear of the write unless `tell` is false. Resolves
+ * once the update is done.
  */
 export function updateSeenEvents(
   conventionId: RecordId | string,
   change: (seen: SeenEvents) => SeenEvents,
+  tell = true,
 ): Promise<void> {
   const run = async () => {
     const seen = await readSeenEvents(conventionId);
@@ -71,7 +73,7 @@ export function updateSeenEvents(
       console.error('Storing failed:', 'seenEvents', error instanceof Error ? error.message : String(error));
       return;
     }
-    listeners.forEach((listener) => listener(String(conventionId)));
+    if (tell) listeners.forEach((listener) => listener(String(conventionId)));
   };
   queue = queue.then(run, run);
   return queue;
@@ -83,5 +85,17 @@ export function withSeen(seen: SeenEvents, entries: Readonly<Record<string, Seen
   if (ids.length === 0 && !drop.some((id) => Object.hasOwn(seen, id))) return seen;
   const next: Record<string, SeenEvent> = { ...seen, ...entries };
   for (const id of drop) delete next[id];
+  return next;
+}
+
+/** The seen values with the cancellation flag taken off the entries of `ids` that carry it. */
+export function withoutCancelSeen(seen: SeenEvents, ids: readonly string[]): SeenEvents {
+  const flagged = ids.filter((id) => Object.hasOwn(seen, id) && seen[id]!.cancelSeen);
+  if (flagged.length === 0) return seen;
+  const next: Record<string, SeenEvent> = { ...seen };
+  for (const id of flagged) {
+    const { cancelSeen: _seen, ...rest } = next[id]!;
+    next[id] = rest;
+  }
   return next;
 }

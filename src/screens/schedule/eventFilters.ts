@@ -1,6 +1,7 @@
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
 import { dayReader, getDateString, sectionTitle, type EventDay } from '../../plan/eventDays';
+import { readEventTimes } from '../../plan/eventTime';
 import { mySchedule, type ScheduleTab } from './scheduleTabs';
 
 /** One titled block of the event list. */
@@ -66,20 +67,13 @@ export function setupEventFilters(
   return filters;
 }
 
-/** Compares start times as text, character by character; a missing time counts as the empty text. */
-function byStartTime(a: EventRecord, b: EventRecord): number {
-  const left = a.startTime ?? '';
-  const right = b.startTime ?? '';
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /**
  * MY SCHEDULE: each favourite id replaced by the first event of `events` with
  * that id (42 and "42" are one id; an id with no event is left out), sorted by
- * `startTime` as text with ties in starring order, then grouped into the
- * sections of the given days (each event's day in the convention's `zone`
- * when it has one; the start texts are that zone's clock). An event whose day
- * has no day tab is left out.
+ * start (`readEventTimes`, events of the whole day first) with ties in
+ * starring order, then grouped into the sections of the given days (each
+ * event's day in the convention's `zone` when it has one; the start texts are
+ * that zone's clock). An event whose day has no day tab is left out.
  */
 export function setupFavoriteFilter(
   favorites: readonly (RecordId | string)[],
@@ -97,11 +91,12 @@ export function setupFavoriteFilter(
     const event = byId.get(String(id));
     return event ? [event] : [];
   });
-  starred.sort(byStartTime);
+  const start = (event: EventRecord) => readEventTimes(event, zone)?.start ?? -1;
+  const sorted = starred.map((event) => ({ event, start: start(event) })).sort((a, b) => a.start - b.start);
 
   const indexes = dayIndexes(eventDays);
   const perDay: EventRecord[][] = [];
-  for (const event of starred) {
+  for (const { event } of sorted) {
     const index = indexes.get(getDateString(event.date, zone));
     if (index !== undefined) (perDay[index] ??= []).push(event);
   }

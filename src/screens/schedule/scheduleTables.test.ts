@@ -152,9 +152,11 @@ describe('MY SCHEDULE', () => {
     event(11, '2027-06-04T00:00:00', { startTime: '09:30:00' }),
     event(12, '2027-06-05T00:00:00', { startTime: '08:00:00' }),
     event(13, '2027-06-04T00:00:00', { startTime: '10:00:00' }),
-    event(14, '2027-06-04T00:00:00', { startTime: null }),
+    event(14, '2027-06-04T00:00:00', { startTime: null, startTime12: null }),
     // A day the tabs do not have (a newer record added it).
     event(15, '2027-06-09T00:00:00'),
+    event(16, '2027-06-04T00:00:00', { startTime: null, startTime12: '9:45 AM' }),
+    event(17, '2027-06-04T00:00:00', { startTime: '9:50' }),
   ];
 
   it.each([
@@ -165,6 +167,7 @@ describe('MY SCHEDULE', () => {
     ['a favourite with no event is left out', [99, 11], ['Fri Jun 04: 11']],
     ['an event without a start time comes first', [10, 14], ['Fri Jun 04: 14,10']],
     ['an event on a day with no tab is left out', [15, 12], ['Sat Jun 05: 12']],
+    ['a shown start alone, and a start of one hour digit, go by their times', [10, 17, 16, 11], ['Fri Jun 04: 11,16,17,10']],
     ['no favourites', [], []],
   ])('%s', (_name, favorites, sections) => {
     expect(shown(setupFavoriteFilter(favorites, events, eventDays))).toEqual(sections);

@@ -104,6 +104,17 @@ describe('a reminder in the convention\'s zone', () => {
     expect(reminderTime({ date, startTime }, helsinki)?.toISOString()).toBe(fires);
   });
 
+  it('a reminder in the repeated hour, planned in June and planned again after the change, does not move', () => {
+    const fires = ['2027-06-15T12:00:00Z', '2027-11-01T12:00:00Z'].map((planned) => {
+      jest.useFakeTimers({ now: new Date(planned) });
+      const time = reminderTime({ date: '2027-10-31T00:00:00', startTime: '03:45' }, helsinki)?.toISOString();
+      jest.useRealTimers();
+      return time;
+    });
+    // 03:45 on the first pass through the hour (EEST) is 00:45Z.
+    expect(fires).toEqual(['2027-10-31T00:30:00.000Z', '2027-10-31T00:30:00.000Z']);
+  });
+
   it('00:10 gives 23:55 on the day before on the convention\'s clock', () => {
     const fires = reminderTime({ date: '2027-06-05T00:00:00', startTime: '00:10' }, helsinki)!;
     const clock = new Intl.DateTimeFormat('en-GB', { timeZone: helsinki, dateStyle: 'short', timeStyle: 'short' });

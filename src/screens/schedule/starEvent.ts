@@ -3,7 +3,7 @@ import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
 import { runAfterNextPaint } from '../../platform/firstPaint';
 import { addNotification, removeNotification } from '../../plan/eventReminders';
-import { rememberStarred } from './useStarredChanges';
+import { forgetUnstarred, rememberStarred } from './useStarredChanges';
 
 /** `useFavorites`' star operation: false when the event already was so and nothing changed. */
 export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
@@ -15,7 +15,7 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
  * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
  * In a browser what the visitor saw is kept and the reminder set or
  * cancelled once the frame that shows the new star is on screen, so the
- * press is answered first.
+ * press is answered first. Unstarring forgets what the visitor saw of it.
  * An event without a usable id has no star to keep. True when the
  * favourites changed.
  */
@@ -33,7 +33,10 @@ export function starEvent(
     if (on) {
       rememberStarred(conventionId ?? undefined, event);
       addNotification(event, now, undefined, conventionId ?? undefined, zone);
-    } else removeNotification(id);
+    } else {
+      forgetUnstarred(conventionId ?? undefined, id);
+      removeNotification(id);
+    }
   });
   return true;
 }

@@ -106,7 +106,7 @@ describe('starred events that changed', () => {
     expect(screen.queryByTestId('event-row-3')).toBeNull();
   });
 
-  it('a star pressed keeps what the record shows then, so no change is reported', async () => {
+  it('a star pressed keeps what the record shows then, so no change is reported; unstarred, that is forgotten', async () => {
     installFakeFetch().always('/convention/11', { body: makeConvention({ events: after }) });
     const app = renderApp();
     await settle();
@@ -117,5 +117,22 @@ describe('starred events that changed', () => {
     const seen = JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}') as Record<string, unknown>;
     expect(seen['2']).toMatchObject({ location: 'Hall B', startTime: '12:00:00' });
     expect(screen.queryByTestId(/^event-mark-/)).toBeNull();
+
+    // Unstarred, what was seen is forgotten: a star that comes back through the account starts from the record.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Pinball Clinic from my schedule' }));
+    await settle();
+    const forgotten = JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(forgotten)).not.toContain('2');
+  });
+
+  it('a cancelled star back in the record loses its seen cancellation, so a new cancellation is not taken as seen', async () => {
+    await AsyncStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([3]));
+    await AsyncStorage.setItem(seenKey, JSON.stringify({ 3: { ...seenOf(cleanEvent(before[2]!)), cancelSeen: true } }));
+    installFakeFetch().always('/convention/11', { body: makeConvention({ events: before }) });
+    renderApp();
+    await settle();
+    const seen = JSON.parse((await AsyncStorage.getItem(seenKey)) ?? '{}') as Record<string, Record<string, unknown>>;
+    expect(seen['3']).toMatchObject({ title: 'Synth Duo Night' });
+    expect(seen['3']).not.toHaveProperty('cancelSeen');
   });
 });

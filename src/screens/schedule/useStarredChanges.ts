@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Convention, EventRecord, RecordId } from '../../data/records';
 import { compareStarred, seenOf, type EventChange, type SeenEvent, type SeenEvents } from '../../plan/eventChanges';
 import { readFavorites } from '../../plan/favorites';
-import { onSeenEventsChanged, readSeenEvents, updateSeenEvents, withSeen } from '../../plan/seenEvents';
+import { onSeenEventsChanged, readSeenEvents, updateSeenEvents, withoutCancelSeen, withSeen } from '../../plan/seenEvents';
 
 /** The starred events that changed, by id. */
 export type StarredChanges = ReadonlyMap<string, EventChange>;
@@ -31,12 +31,14 @@ function missingFrom(seen: SeenEvents, entries: Readonly<Record<string, SeenEven
   return missing;
 }
 
-/**
- * Keeps what the visitor sees of an event as it is starred. Unstarring leaves
- * the seen value alone (only starred events are compared, and starring again
- * replaces it), so a row's mark stays while the row does and the press
- * redraws that one row once.
- */
+/** Only the entries of `entries` that `seen` has: marking a change seen never brings back a forgotten value. */
+function heldIn(seen: SeenEvents, entries: Readonly<Record<string, SeenEvent>>): Record<string, SeenEvent> {
+  const held: Record<string, SeenEvent> = {};
+  for (const [id, entry] of Object.entries(entries)) if (Object.hasOwn(seen, id)) held[id] = entry;
+  return held;
+}
+
+/** Keeps what the visitor sees of an event as it is starred. */
 export function rememberStarred(conventionId: RecordId | string | undefined, event: EventRecord): void {
   if (conventionId === undefined || event.id === undefined) return;
   const id = String(event.id);
@@ -44,12 +46,27 @@ export function rememberStarred(conventionId: RecordId | string | undefined, eve
 }
 
 /**
+ * Forgets what the visitor saw of an event as it is unstarred, so a star that
+ * comes back another way (the account's merge) starts from the record, not
+ * from values seen before the unstar. Only starred events are compared, so
+ * the screens are not told: a row's mark stays while the row does and the
+ * press redraws that one row once.
+ */
+export function forgetUnstarred(conventionId: RecordId | string | undefined, id: RecordId | string): void {
+  if (conventionId === undefined) return;
+  void updateSeenEvents(conventionId, (seen) => withSeen(seen, {}, [String(id)]), false);
+}
+
+/**
  * The changes to the held convention's starred events, compared with what the
  * visitor last saw of them: read when the screen is created, and again on each
  * new record and each write of the seen values (from any screen). Stars
- * without a seen value get the record's values as theirs. The map stays the
+ * without a seen value get the record's values as theirs, a cancelled star
+ * back in the record loses its seen cancellation, and the seen values of
+ * events no longer starred are forgotten. The map stays the
  * same object while the changes stay the same, so lists drawn from it are not
- * redrawn. `markSeen` makes the given changes' new values the seen ones.
+ * redrawn. `markSeen` makes the given changes' new values the seen ones (of
+ * events that still have seen values).
  */
 export function useStarredChanges(apiData: Convention | null) {
   const conventionId = apiData?.id;
@@ -64,9 +81,11 @@ export function useStarredChanges(apiData: Convention | null) {
       void Promise.all([readFavorites(conventionId), readSeenEvents(conventionId)]).then(
         ([favorites, seen]) => {
           if (!open || !favorites || !seen) return;
-          const { changes, firstSeen } = compareStarred(favorites, seen, events, zone);
-          if (Object.keys(firstSeen).length > 0) {
-            void updateSeenEvents(conventionId, (stored) => withSeen(stored, missingFrom(stored, firstSeen)));
+          const { changes, firstSeen, restored, unstarred } = compareStarred(favorites, seen, events, zone);
+          if (Object.keys(firstSeen).length > 0 || restored.length > 0 || unstarred.length > 0) {
+            void updateSeenEvents(conventionId, (stored) =>
+              withoutCancelSeen(withSeen(stored, missingFrom(stored, firstSeen), unstarred), restored),
+            );
           }
           const key = signature(changes);
           setState((current) =>
@@ -89,7 +108,7 @@ export function useStarredChanges(apiData: Convention | null) {
     (changes: readonly EventChange[]) => {
       if (conventionId === undefined || changes.length === 0) return;
       const entries = Object.fromEntries(changes.map((change) => [change.id, seenAfter(change)]));
-      void updateSeenEvents(conventionId, (seen) => withSeen(seen, entries));
+      void updateSeenEvents(conventionId, (seen) => withSeen(seen, heldIn(seen, entries)));
     },
     [conventionId],
   );
