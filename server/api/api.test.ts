@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,11 +12,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
 import { eventually } from '../testing/eventually';
+import { FIRST_FILLER_ID, writeConventionsWithFillers } from '../testing/fillerEvents';
 import { rawExchange as rawHttpExchange, rawGet as rawHttpGet } from '../testing/rawHttp';
 import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
 import { demoAccounts } from '../testing/signIn';
-import { BODY_LIMIT_BYTES, demoConventionsFile, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
+import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
 import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, type FavoriteState } from './favorites';
 import { addressKey } from './textRules';
 
@@ -96,24 +97,13 @@ async function forgedToken(): Promise<string> {
     .sign(privateKey);
 }
 
-/** Ids of events added to the demo's convention 11, so that a visitor's list can reach its limit with events of the record. */
-const fillerIds = { first: 500_000, count: MAX_FAVORITES + 100 };
-
-/** The demo conventions, convention 11 with the filler events beside its own, written into `dir`. */
-function conventionsWithFillers(dir: string): string {
-  const demo = JSON.parse(readFileSync(demoConventionsFile, 'utf8')) as { records: Record<string, { events: unknown[] }> };
-  const record = demo.records['11']!;
-  const fillers = Array.from({ length: fillerIds.count }, (_unused, index) => ({ id: fillerIds.first + index, title: `Filler ${index}` }));
-  record.events = [...record.events, ...fillers];
-  const file = join(dir, 'conventions.json');
-  writeFileSync(file, JSON.stringify(demo));
-  return file;
-}
+/** Events added to the demo's convention 11, so that a visitor's list can reach its limit with events of the record. */
+const fillerIds = { first: FIRST_FILLER_ID, count: MAX_FAVORITES + 100 };
 
 for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
   before(async () => {
     spareDataDir = mkdtempSync(join(tmpdir(), 'vantilo-api-'));
-    servers = await startServers({ store: kind, api: { conventionsFile: conventionsWithFillers(spareDataDir) } });
+    servers = await startServers({ store: kind, api: { conventionsFile: writeConventionsWithFillers(spareDataDir, fillerIds.count) } });
     token = await servers.token(0);
   });
   after(async () => {
