@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { FEED_LIMIT, startApi } from '../server/api';
-import { startServers, type TestServers } from '../server/testing/servers';
+import { burstLimits, startServers, type TestServers } from '../server/testing/servers';
 import { writeLargeConvention } from './largeConvention';
 import { inThread, percentile, send, type Answer } from './loadClient';
 import { report, type Bench } from './report';
@@ -277,7 +277,8 @@ async function largeRecordBytes(): Promise<void> {
 const bench: Bench = {
   title: 'organiser API: a burst of posts, reads of the convention record and the feed, and the record\'s bytes on the wire',
   async run() {
-    const servers = await startServers();
+    // The throttle counts every post (its cost is measured) but lets the whole burst through.
+    const servers = await startServers({ api: { writeLimits: burstLimits } });
     try {
       await postLoad(servers);
       await documentReads(servers, `/api/v2/convention/${conventionId}`, 'record');

@@ -16,7 +16,7 @@ import { Agent } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { ensurePostgres } from '../scripts/ensurePostgres';
-import { startServers, type TestServers } from '../server/testing/servers';
+import { burstLimits, startServers, type TestServers } from '../server/testing/servers';
 import type { StoreKind } from '../server/testing/stores';
 import { inThread, send } from './loadClient';
 import { report, type Bench } from './report';
@@ -200,7 +200,8 @@ interface Setup {
 }
 
 async function openSetup(store: StoreKind, workers: number): Promise<Setup> {
-  const servers = await startServers({ store, workers });
+  // One visitor sends the whole burst: the throttle counts every post (its cost is measured) but lets them all through.
+  const servers = await startServers({ store, workers, api: { writeLimits: burstLimits } });
   const name = `${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${workers} worker${workers > 1 ? 's' : ''}`;
   const tokens = await Promise.all([0, 1].map((account) => servers.token(account)));
   const authorizations = tokens.map((token) => `Bearer ${token}`);

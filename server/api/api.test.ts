@@ -12,6 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
 import { eventually } from '../testing/eventually';
+import { FIRST_FILLER_ID, writeConventionsWithFillers } from '../testing/fillerEvents';
 import { rawExchange as rawHttpExchange, rawGet as rawHttpGet } from '../testing/rawHttp';
 import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
@@ -96,11 +97,14 @@ async function forgedToken(): Promise<string> {
     .sign(privateKey);
 }
 
+/** Events added to the demo's convention 11, so that a visitor's list can reach its limit with events of the record. */
+const fillerIds = { first: FIRST_FILLER_ID, count: MAX_FAVORITES + 100 };
+
 for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
   before(async () => {
-    servers = await startServers({ store: kind });
-    token = await servers.token(0);
     spareDataDir = mkdtempSync(join(tmpdir(), 'vantilo-api-'));
+    servers = await startServers({ store: kind, api: { conventionsFile: writeConventionsWithFillers(spareDataDir, fillerIds.count) } });
+    token = await servers.token(0);
   });
   after(async () => {
     await servers.close();
@@ -231,6 +235,32 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
     });
 
+    test('a post sent again with its Idempotency-Key is stored once and answered again; the key is the visitor\'s own', async () => {
+      const key = `retry-${Date.now()}`;
+      const headers = { 'idempotency-key': key };
+      const first = await call('/api/v2/convention/11/add', { token, body: { Text: 'sent twice' }, headers });
+      assert.equal(first.status, 200);
+      assert.equal(first.headers.get('idempotent-replayed'), null);
+      const feedAfter = await feed();
+      const again = await call('/api/v2/convention/11/add', { token, body: { Text: 'sent twice' }, headers });
+      assert.deepEqual([again.status, again.json], [200, first.json], 'the stored post, answered again');
+      assert.equal(again.headers.get('idempotent-replayed'), 'true');
+      const misused: [string, string, string][] = [
+        ['other text', '/api/v2/convention/11/add', 'not the same'],
+        ['another convention', '/api/v2/convention/12/add', 'sent twice'],
+      ];
+      for (const [name, path, text] of misused) {
+        const answer = await call(path, { token, body: { Text: text }, headers });
+        assert.equal(answer.status, 422, name);
+        assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
+      }
+      assert.deepEqual(await feed(), feedAfter, 'stored once');
+      assert.ok(!(await feed(12)).some((post) => post.text === 'sent twice'), 'nothing in the other convention');
+      const theirs = await call('/api/v2/convention/11/add', { token: await servers.token(1), body: { Text: 'sent twice' }, headers });
+      assert.equal(theirs.status, 200, "another visitor's post with the same key is theirs");
+      assert.notEqual((theirs.json as PostJson).id, (first.json as PostJson).id);
+    });
+
     test('SQL-shaped text is stored as text', async () => {
       const text = "x'); DROP TABLE posts;-- \" OR 1=1 --";
       assert.equal((await call('/api/v2/convention/11/add', { token, body: { Text: text } })).status, 200);
@@ -294,6 +324,17 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         assert.deepEqual(await listOf(mine), expected, `${name}: as read again`);
       }
       assert.deepEqual(await listOf(theirs), [{ id: 11003, starred: false, changedAt: 9000 }], "the other visitor's list is untouched");
+
+      const before = await listOf(mine);
+      const unknown = await put(mine, [
+        { id: 999_999, starred: true, changedAt: 4000 },
+        { id: 12003, starred: true, changedAt: 4000 },
+        { id: 11008, starred: true, changedAt: 4000 },
+      ]);
+      assert.equal(unknown.status, 200, 'events the record never had are dropped, the rest taken');
+      const known = [...before, { id: 11008, starred: true, changedAt: 4000 }];
+      assert.deepEqual((unknown.json as { favorites: FavoriteState[] }).favorites, known);
+      assert.deepEqual(await listOf(mine), known, 'neither an unknown id nor another convention\'s is stored');
       assert.equal((await put(mine, [], '/api/v2/convention/999/favorites')).status, 404);
     });
 
@@ -378,15 +419,18 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         ['a time as text', [good, { id: 11007, starred: true, changedAt: '2027-06-04T10:00:00Z' }]],
         ['an entry that is no record', [good, null]],
         [`more than ${MAX_FAVORITES} in one list`, many(MAX_FAVORITES + 1, 1)],
-        [`a merge that would hold more than ${MAX_FAVORITES}`, many(MAX_FAVORITES, 500_000)],
+        [`a merge that would hold more than ${MAX_FAVORITES}`, many(MAX_FAVORITES, fillerIds.first)],
+        // Sent as these bytes: a key given twice, the second one a good id.
+        ['an id given twice in one entry', '{"favorites":[{"id":0,"id":11006,"starred":true,"changedAt":1}]}'],
+        ['the list given twice', '{"favorites":[],"favorites":[{"id":11006,"starred":true,"changedAt":1}]}'],
       ];
       for (const [name, favorites] of cases) {
-        const answer = await put(who, favorites);
+        const answer = typeof favorites === 'string' ? await call(path, { method: 'PUT', token: who, raw: favorites }) : await put(who, favorites);
         assert.equal(answer.status, 400, name);
         assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
         assert.deepEqual(await listOf(who), kept, `${name}: nothing stored`);
       }
-      assert.equal((await put(who, many(MAX_FAVORITES - 1, 500_000))).status, 200, 'a list up to the limit is taken');
+      assert.equal((await put(who, many(MAX_FAVORITES - 1, fillerIds.first))).status, 200, 'a list up to the limit is taken');
       assert.equal((await listOf(who)).length, MAX_FAVORITES);
       const notJson = await call(path, { method: 'PUT', token: who, raw: 'favorites=1', headers: { 'content-type': 'text/plain' } });
       assert.equal(notJson.status, 415);
@@ -475,7 +519,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
 
     test('bad input gets a JSON error and changes nothing', async () => {
       const big = JSON.stringify({ Text: 'x'.repeat(BODY_LIMIT_BYTES) });
-      const cases: [string, string, { token?: string; body?: unknown; raw?: string; method?: string }, number][] = [
+      const cases: [string, string, CallInit, number][] = [
         ['record of an unknown convention', '/api/v2/convention/99', {}, 404],
         ['record with a non-numeric id', '/api/v2/convention/abc', {}, 404],
         ['feed of an unknown convention', '/api/v2/convention/99/feed', {}, 404],
@@ -498,6 +542,29 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         ['name that is not a string', '/api/v2/users', { token, body: { name: null } }, 400],
         ['empty display name', '/api/v2/users', { token, body: { displayName: ' ' } }, 400],
         ['display name over the limit', '/api/v2/users', { token, body: { displayName: 'x'.repeat(MAX_DISPLAY_NAME_LENGTH + 1) } }, 400],
+        ['a NUL in a post', '/api/v2/convention/11/add', { token, body: { Text: 'a\u0000b' } }, 400],
+        ['an escape character in a post', '/api/v2/convention/11/add', { token, body: { Text: 'red \u001b[31m text' } }, 400],
+        ['a C1 control in a post', '/api/v2/convention/11/add', { token, body: { Text: 'next\u0085line' } }, 400],
+        ['a NUL in a display name', '/api/v2/users', { token, body: { displayName: 'a\u0000b' } }, 400],
+        ['a NUL in a name', '/api/v2/users', { token, body: { name: 'a\u0000b' } }, 400],
+        ['a DEL in a name', '/api/v2/users', { token, body: { name: 'An\u007fsa' } }, 400],
+        ['a line break in a display name', '/api/v2/users', { token, body: { displayName: 'two\nlines' } }, 400],
+        ['a display name reversed by an override', '/api/v2/users', { token, body: { displayName: '\u202Enimda' } }, 400],
+        ['a display name with an isolate', '/api/v2/users', { token, body: { displayName: 'Ansa\u2067x' } }, 400],
+        ['a name with a right-to-left mark', '/api/v2/users', { token, body: { name: 'Ansa\u200f' } }, 400],
+        ['a name with an Arabic letter mark', '/api/v2/users', { token, body: { name: 'Ansa\u061c' } }, 400],
+        ['a post reversed by an override', '/api/v2/convention/11/add', { token, body: { Text: 'safe \u202Eexe.txt' } }, 400],
+        ['a post of private-use characters', '/api/v2/convention/11/add', { token, body: { Text: '\ue000\uf8ff\u{F0000}' } }, 400],
+        ['a post of noncharacters', '/api/v2/convention/11/add', { token, body: { Text: '\ufdd0\uffff\u{10FFFF}' } }, 400],
+        ['a post of combining marks', '/api/v2/convention/11/add', { token, body: { Text: '\u0301\u0308\u20dd' } }, 400],
+        ['a display name of combining marks', '/api/v2/users', { token, body: { displayName: '\u0301\u0301' } }, 400],
+        ['a name of private-use characters', '/api/v2/users', { token, body: { name: '\ue000' } }, 400],
+        ['a post with its text twice', '/api/v2/convention/11/add', { token, raw: '{"Text":"first","Text":"second"}' }, 400],
+        ['a post with its text twice, once escaped', '/api/v2/convention/11/add', { token, raw: '{"Text":"first","\\u0054ext":"second"}' }, 400],
+        ['a profile change with a key twice', '/api/v2/users', { token, raw: '{"displayName":"One","displayName":"Two"}' }, 400],
+        ['an address with its text twice', '/api/v2/convention/11/email', { raw: '{"Text":"a@b.example","Text":"c@d.example"}' }, 400],
+        ['an idempotency key with a space', '/api/v2/convention/11/add', { token, body: { Text: 'keyed' }, headers: { 'idempotency-key': 'a b' } }, 400],
+        ['an idempotency key over 128 characters', '/api/v2/convention/11/add', { token, body: { Text: 'keyed' }, headers: { 'idempotency-key': 'k'.repeat(129) } }, 400],
         ['unknown address', '/api/v2/nothing', {}, 404],
       ];
       const feedBefore = await feed();
@@ -608,6 +675,54 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.deepEqual(posts.slice(1, feedBefore.length), feedBefore.slice(0, feedBefore.length - 1), 'nothing else stored');
     });
 
+    test('writes past the throttle get 429 with Retry-After and write nothing; two processes on one store share the counts', async (t) => {
+      // A window of some thirty years: the test never sees one end.
+      const writeLimits = { windowSeconds: 1e9, perVisitor: 3, perAddress: 8, mailingListPerAddress: 2 };
+      const apis = await Promise.all([0, 1].map(() => startApi({ port: 0, ...servers.store.options, issuer: servers.issuer, writeLimits })));
+      t.after(() => Promise.all(apis.map((api) => api.close())));
+      const [mine, theirs] = [await servers.token(1), await servers.token(2)];
+      let turn = 0;
+      /** Each write through the other process than the one before. */
+      const write = async (path: string, who: string | undefined, body: unknown, method = 'POST') => {
+        const api = apis[turn++ % 2]!;
+        const headers: Record<string, string> = { 'content-type': 'application/json', ...(who ? { authorization: `Bearer ${who}` } : {}) };
+        const response = await fetch(`${api.url}${path}`, { method, headers, body: JSON.stringify(body) });
+        return { status: response.status, retryAfter: response.headers.get('retry-after'), json: (await response.json()) as unknown };
+      };
+      const storage = await servers.store.open();
+      t.after(() => storage.close());
+      const state = async () => ({
+        feed: await feed(),
+        profile: (await call('/api/v2/users', { token: mine })).json,
+        favorites: (await call('/api/v2/convention/11/favorites', { token: mine })).json,
+        emails: await storage.emails(11),
+      });
+      const cases: [string, string, string | undefined, unknown, number][] = [
+        // a write's name, its path, who sends it, its body, its status
+        ['a first post', '/api/v2/convention/11/add', mine, { Text: 'one of three' }, 200],
+        ['a profile change', '/api/v2/users', mine, { name: 'Throttled' }, 200],
+        ['a favourites change', '/api/v2/convention/11/favorites', mine, { favorites: [{ id: 11010, starred: true, changedAt: 1 }] }, 200],
+        ["a post past the visitor's limit", '/api/v2/convention/11/add', mine, { Text: 'one too many' }, 429],
+        ["a profile change past the visitor's limit", '/api/v2/users', mine, { displayName: 'Too Many' }, 429],
+        ["favourites past the visitor's limit", '/api/v2/convention/11/favorites', mine, { favorites: [{ id: 11011, starred: true, changedAt: 1 }] }, 429],
+        ['an address', '/api/v2/convention/11/email', undefined, { Text: 'throttle-1@example.org' }, 200],
+        ['another address', '/api/v2/convention/11/email', undefined, { Text: 'throttle-2@example.org' }, 200],
+        ["an address past the mailing list's limit", '/api/v2/convention/11/email', undefined, { Text: 'throttle-3@example.org' }, 429],
+        // The client address has made nine writes now, refused ones included.
+        ["another visitor's post past the client address's limit", '/api/v2/convention/11/add', theirs, { Text: 'from the same address' }, 429],
+      ];
+      for (const [name, path, who, body, status] of cases) {
+        const before = await state();
+        const answer = await write(path, who, body, path.endsWith('/favorites') ? 'PUT' : 'POST');
+        assert.equal(answer.status, status, name);
+        if (status !== 429) continue;
+        assert.match(answer.retryAfter ?? '', /^[1-9]\d*$/, `${name}: Retry-After in whole seconds`);
+        assert.ok(Number(answer.retryAfter) <= writeLimits.windowSeconds, name);
+        assert.equal(typeof (answer.json as { error: unknown }).error, 'string', name);
+        assert.deepEqual(await state(), before, `${name}: nothing written`);
+      }
+    });
+
     test('a refused request of a first-time visitor leaves no profile behind', async () => {
       const newcomer = await servers.token(2);
       const subject = demoAccounts()[2]!.username;
@@ -618,9 +733,17 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         ['/api/v2/convention/11/add', { Text: 'x'.repeat(MAX_POST_LENGTH + 1) }],
         ['/api/v2/users', { displayName: ' ' }],
         ['/api/v2/users', { name: 7 }],
+        ['/api/v2/convention/11/add', { Text: 'a\u0000b' }],
+        ['/api/v2/users', { displayName: 'a\u0000b' }],
+        ['/api/v2/users', { name: 'a\u0000b' }],
+        ['/api/v2/users', { displayName: '\u202Enimda' }],
+        ['/api/v2/convention/11/add', { Text: '\ue000' }],
+        // Sent as these bytes: a key given twice.
+        ['/api/v2/convention/11/add', '{"Text":"once","Text":"twice"}'],
       ];
       for (const [path, body] of refused) {
-        assert.equal((await call(path, { token: newcomer, body })).status, 400, `${path} ${JSON.stringify(body)}`);
+        const sent = typeof body === 'string' ? { raw: body } : { body };
+        assert.equal((await call(path, { token: newcomer, ...sent })).status, 400, `${path} ${JSON.stringify(body)}`);
         assert.equal(await profiles(), 0, `${path} ${JSON.stringify(body)}`);
       }
       assert.equal((await call('/api/v2/convention/11/add', { token: newcomer, body: { Text: 'hello' } })).status, 200);

@@ -50,3 +50,33 @@ export function parseFavoriteChanges(body: unknown, now: Date): FavoriteState[] 
     return { id, starred, changedAt };
   });
 }
+
+/** The event ids of a convention's record, each as the number a change names it by; read once per record. */
+const recordIds = new WeakMap<object, ReadonlySet<number>>();
+export function eventIdsOf(record: Readonly<Record<string, unknown>>): ReadonlySet<number> {
+  let ids = recordIds.get(record);
+  if (ids === undefined) {
+    const events: unknown = record.events;
+    const found = new Set<number>();
+    for (const event of Array.isArray(events) ? (events as unknown[]) : []) {
+      const id = typeof event === 'object' && event !== null ? (event as { id?: unknown }).id : undefined;
+      if ((typeof id === 'number' || typeof id === 'string') && isEventId(Number(id))) found.add(Number(id));
+    }
+    ids = found;
+    recordIds.set(record, ids);
+  }
+  return ids;
+}
+
+/**
+ * The changes about events the visitor may keep: those of the convention's
+ * record, and those already in the visitor's list (an event the record held
+ * when it was starred, which its unstar must still reach). The others (an
+ * event that never was, another convention's) are dropped, not refused: a
+ * device that starred an event just before the record let it go still syncs
+ * the rest of its list.
+ */
+export function knownChanges(changes: readonly FavoriteState[], recordEvents: ReadonlySet<number>, stored: readonly FavoriteState[]): FavoriteState[] {
+  const kept = new Set(stored.map((entry) => entry.id));
+  return changes.filter((change) => recordEvents.has(change.id) || kept.has(change.id));
+}

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { eventually } from '../testing/eventually';
-import { startServers, type TestServers } from '../testing/servers';
+import { FIRST_FILLER_ID, writeConventionsWithFillers } from '../testing/fillerEvents';
+import { burstLimits, startServers, type TestServers } from '../testing/servers';
 import type { StoreKind } from '../testing/stores';
 import type { FavoriteState } from './favorites';
 
@@ -17,11 +21,19 @@ for (const [kind, workers] of setups) {
   describe(`favourites on ${kind} with ${workers} worker(s)`, () => {
     let servers: TestServers;
     let authorization: string;
+    let dir: string;
+    const total = 400;
     before(async () => {
-      servers = await startServers({ store: kind, workers });
+      dir = mkdtempSync(join(tmpdir(), 'vantilo-durability-'));
+      // The presses are events of the record, as quick as one visitor can send them.
+      const conventionsFile = writeConventionsWithFillers(dir, total);
+      servers = await startServers({ store: kind, workers, api: { conventionsFile, writeLimits: burstLimits } });
       authorization = `Bearer ${await servers.token(0)}`;
     });
-    after(() => servers.close());
+    after(async () => {
+      await servers.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
 
     const put = (favorites: FavoriteState[]) =>
       fetch(`${servers.apiUrl}/api/v2/convention/11/favorites`, {
@@ -32,7 +44,6 @@ for (const [kind, workers] of setups) {
       });
 
     test('kill -9 of a worker during 400 star presses loses none that were acknowledged', async () => {
-      const total = 400;
       const clients = 8;
       const victim = servers.workers().find((worker) => worker.slot === 1)!;
       const acknowledged = new Set<number>();
@@ -41,7 +52,7 @@ for (const [kind, workers] of setups) {
       await Promise.all(
         Array.from({ length: clients }, async () => {
           while (next < total) {
-            const id = 900_000 + next++;
+            const id = FIRST_FILLER_ID + next++;
             // A press the dead worker never answered is sent again, as the app does, until one is acknowledged.
             for (let tries = 0; tries < 200 && !acknowledged.has(id); tries++) {
               try {

@@ -24,6 +24,7 @@ import { mailingListRoutes } from './routes/mailingList';
 import { loadPictures, recordLinkRoutes } from './routes/recordLinks';
 import { profileFromClaims, userRoutes } from './routes/users';
 import { openStore, type StoreLocation } from './storage';
+import { createWriteThrottle, defaultWriteLimits, type WriteLimits } from './throttle';
 
 export interface ApiOptions {
   host?: string;
@@ -43,6 +44,10 @@ export interface ApiOptions {
   clientId?: string;
   /** This process's place among the API workers, sent as `X-Api-Worker` on every answer. */
   workerSlot?: number;
+  /** The write throttle's window and limits; each one not given comes from its setting, else its default. */
+  writeLimits?: Partial<WriteLimits>;
+  /** Addresses (or CIDR ranges) of proxies whose `X-Forwarded-For` names the client, for the throttle's client address. */
+  trustedProxies?: string[];
 }
 
 export interface RunningApi {
@@ -119,6 +124,14 @@ function resolveOptions(options: ApiOptions) {
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
     workerSlot: options.workerSlot,
+    writeLimits: {
+      windowSeconds: options.writeLimits?.windowSeconds ?? envInt('WRITE_LIMIT_WINDOW', 1) ?? defaultWriteLimits.windowSeconds,
+      perVisitor: options.writeLimits?.perVisitor ?? envInt('WRITE_LIMIT_VISITOR') ?? defaultWriteLimits.perVisitor,
+      perAddress: options.writeLimits?.perAddress ?? envInt('WRITE_LIMIT_ADDRESS') ?? defaultWriteLimits.perAddress,
+      mailingListPerAddress:
+        options.writeLimits?.mailingListPerAddress ?? envInt('WRITE_LIMIT_MAILING_LIST') ?? defaultWriteLimits.mailingListPerAddress,
+    },
+    trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
   };
 }
 
@@ -184,6 +197,7 @@ async function addRequestChecks(
     if (status === 503) console.error(failureLine(request, error));
     else if (status >= 500) console.error(error);
     if (status === 401) reply.header('WWW-Authenticate', 'Bearer');
+    if (error instanceof HttpError) void reply.headers(error.headers);
     return reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
@@ -210,8 +224,8 @@ async function addRequestChecks(
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
-    exposedHeaders: ['ETag'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
+    exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
   });
 
@@ -256,7 +270,10 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     return503OnClosing: false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Without proxies named, the client address is the connection's own.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
+  const throttle = createWriteThrottle(store, settings.writeLimits);
   await addRequestChecks(app, settings, () => closing);
 
   const current = () => conventions.current();
@@ -271,6 +288,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     },
     claimsOf: (request) => checkAuthorization(request.headers.authorization),
     profileOf: (claims) => store.profile(claims.sub, profileFromClaims(claims)),
+    throttleWrite: (request, kind, subject) => throttle(kind, { subject, address: request.ip }, Date.now()),
     publicBase,
   };
   // One plugin per resource, each given the context above as its options.

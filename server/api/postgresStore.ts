@@ -12,7 +12,7 @@ import pg from 'pg';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, Store } from './storeTypes';
+import type { KeptEvent, Post, Profile, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 /** Queries at once per process; a convention's workers times this stays well under PostgreSQL's 100 connections. */
@@ -172,6 +172,49 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     }
   };
 
+  /** Runs `work` in one transaction on one connection of the pool: committed when it resolves, rolled back when it throws. */
+  const transaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (error) {
+      throw unavailable(error);
+    }
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw unavailable(error);
+    } finally {
+      client.release();
+    }
+  };
+  /** The subject's profile row, made from `initial` when there is none (in the caller's transaction). */
+  const ensureProfile = (client: pg.PoolClient, subject: string, initial: Profile, now: Date) =>
+    client.query(
+      `INSERT INTO profiles (subject, display_name, name, email, updated_on) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (subject) DO NOTHING`,
+      [subject, initial.displayName, initial.name, initial.email, now],
+    );
+  const postOf = (row: PostRow): Post => ({
+    id: Number(row.id),
+    text: row.text,
+    postedOn: row.posted_on.toISOString(),
+    postedBy: { displayName: row.display_name },
+  });
+  const keyedPost = async (client: pg.PoolClient, subject: string, key: string): Promise<StoredPost | undefined> => {
+    const { rows } = await client.query<PostRow & { convention_id: number }>(
+      'SELECT id, convention_id, text, posted_on, display_name FROM posts WHERE subject = $1 AND idempotency_key = $2',
+      [subject, key],
+    );
+    const row = rows[0];
+    return row ? { post: postOf(row), conventionId: row.convention_id, repeated: true } : undefined;
+  };
+  let sweptBefore = 0;
+
   interface FavoriteRow {
     event_id: string;
     starred: boolean;
@@ -186,14 +229,30 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   return {
     kind: 'postgres',
     feedVersion: (conventionId) => listener.version(conventionId),
-    async addPost(conventionId, subject, displayName, text, now = new Date()): Promise<Post> {
-      const [row] = await query<{ id: string }>(
-        'add-post',
-        'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES ($1, $2, $3, $4, $5) RETURNING id',
-        [conventionId, subject, displayName, text, now],
-      );
-      listener.changed(String(conventionId));
-      return { id: Number(row!.id), text, postedOn: now.toISOString(), postedBy: { displayName } };
+    async addPost(conventionId, subject, initial, text, idempotencyKey, now = new Date()): Promise<StoredPost> {
+      const stored = await transaction(async (client): Promise<StoredPost> => {
+        await ensureProfile(client, subject, initial, now);
+        const before = idempotencyKey === undefined ? undefined : await keyedPost(client, subject, idempotencyKey);
+        if (before) return before;
+        // A post with the same key by a transaction not yet committed makes this one wait, then insert
+        // nothing: the post it stored is read then.
+        const { rows } = await client.query<{ id: string; display_name: string }>(
+          `INSERT INTO posts (convention_id, subject, display_name, text, posted_on, idempotency_key)
+           SELECT $1, $2, p.display_name, $3, $4, $5 FROM profiles p WHERE p.subject = $2
+           ON CONFLICT (subject, idempotency_key) WHERE idempotency_key IS NOT NULL DO NOTHING
+           RETURNING id, display_name`,
+          [conventionId, subject, text, now, idempotencyKey ?? null],
+        );
+        const row = rows[0];
+        if (row) {
+          return { post: { id: Number(row.id), text, postedOn: now.toISOString(), postedBy: { displayName: row.display_name } }, conventionId, repeated: false };
+        }
+        const raced = idempotencyKey === undefined ? undefined : await keyedPost(client, subject, idempotencyKey);
+        if (!raced) throw new Error('post neither stored nor found under its key');
+        return raced;
+      });
+      if (!stored.repeated) listener.changed(String(conventionId));
+      return stored;
     },
     async feed(conventionId, limit) {
       const rows = await query<PostRow>(
@@ -201,12 +260,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         'SELECT id, text, posted_on, display_name FROM posts WHERE convention_id = $1 ORDER BY id DESC LIMIT $2',
         [conventionId, limit],
       );
-      return rows.map((row) => ({
-        id: Number(row.id),
-        text: row.text,
-        postedOn: row.posted_on.toISOString(),
-        postedBy: { displayName: row.display_name },
-      }));
+      return rows.map(postOf);
     },
     async addEmail(conventionId, address, now = new Date()) {
       await query(
@@ -236,14 +290,36 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       if (!row) throw new Error('profile missing right after it was stored');
       return { displayName: row.display_name, name: row.name, email: row.email };
     },
-    async updateProfile(subject, change, now = new Date()) {
-      await query(
-        'update-profile',
-        `UPDATE profiles SET display_name = COALESCE($1, display_name), name = COALESCE($2, name), updated_on = $3
-         WHERE subject = $4`,
-        [change.displayName ?? null, change.name ?? null, now, subject],
-      );
+    async updateProfile(subject, initial, change, now = new Date()) {
+      const profile = await transaction(async (client): Promise<Profile> => {
+        await ensureProfile(client, subject, initial, now);
+        const { rows } = await client.query<ProfileRow>(
+          `UPDATE profiles SET display_name = COALESCE($1, display_name), name = COALESCE($2, name), updated_on = $3
+           WHERE subject = $4 RETURNING display_name, name, email`,
+          [change.displayName ?? null, change.name ?? null, now, subject],
+        );
+        const row = rows[0];
+        if (!row) throw new Error('profile missing right after it was stored');
+        return { displayName: row.display_name, name: row.name, email: row.email };
+      });
       if (change.displayName !== undefined) listener.changed('*');
+      return profile;
+    },
+    async countWrite(buckets, windowStart) {
+      if (windowStart > sweptBefore) {
+        sweptBefore = windowStart;
+        await query('forget-write-windows', 'DELETE FROM write_counts WHERE window_start < $1', [windowStart]);
+      }
+      // One statement, in a fixed order of buckets, so that two requests never wait on each other's rows crosswise.
+      const order = [...new Set(buckets)].sort();
+      const rows = await query<{ bucket: string; count: number }>(
+        'count-write',
+        `INSERT INTO write_counts (bucket, window_start, count) SELECT bucket, $2, 1 FROM unnest($1::text[]) AS b (bucket)
+         ON CONFLICT (bucket, window_start) DO UPDATE SET count = write_counts.count + 1 RETURNING bucket, count`,
+        [order, windowStart],
+      );
+      const counts = new Map(rows.map((row) => [row.bucket, row.count]));
+      return buckets.map((bucket) => counts.get(bucket) ?? 0);
     },
     async favorites(conventionId, subject) {
       return favoriteStates(await query<FavoriteRow>('favorites', selectFavorites, [conventionId, subject]));

@@ -18,9 +18,10 @@ export function bodyText(body: unknown, maxLength: number, what: string): string
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * A request body as JSON: bytes that are not UTF-8, and texts (keys included)
- * with a lone surrogate, are refused, so what is acknowledged is exactly what
- * is stored and served.
+ * A request body as JSON: bytes that are not UTF-8, texts (keys included)
+ * with a lone surrogate, and an object with a key twice (which `JSON.parse`
+ * would take as the last one) are refused, so what is acknowledged is
+ * exactly what is stored and served.
  */
 export function parseBody(bytes: Buffer): unknown {
   let text: string;
@@ -41,7 +42,46 @@ export function parseBody(bytes: Buffer): unknown {
     throw new HttpError(400, 'Body must be JSON');
   }
   if (!wellFormed) throw new HttpError(400, 'Body must not hold unpaired surrogates');
+  const repeated = repeatedKey(text);
+  if (repeated !== undefined) throw new HttpError(400, `Body must not give a key twice (${JSON.stringify(repeated)})`);
   return parsed;
+}
+
+/**
+ * The first key given twice in one object of a JSON text that parses, as
+ * decoded ("a" and "\u0061" are one key), or undefined. Reads the text once,
+ * keeping the keys of each open object.
+ */
+export function repeatedKey(json: string): string | undefined {
+  /** Per open object or array: the object's keys so far, or undefined for an array. */
+  const open: (Set<string> | undefined)[] = [];
+  let expectKey = false;
+  for (let i = 0; i < json.length; i++) {
+    const character = json[i];
+    if (character === '"') {
+      const start = i;
+      for (i++; json[i] !== '"'; i++) if (json[i] === '\\') i++;
+      const keys = open.at(-1);
+      if (expectKey && keys !== undefined) {
+        const key = JSON.parse(json.slice(start, i + 1)) as string;
+        if (keys.has(key)) return key;
+        keys.add(key);
+        expectKey = false;
+      }
+    } else if (character === '{') {
+      open.push(new Set());
+      expectKey = true;
+    } else if (character === '[') {
+      open.push(undefined);
+      expectKey = false;
+    } else if (character === '}' || character === ']') {
+      open.pop();
+      expectKey = false;
+    } else if (character === ',') {
+      expectKey = open.at(-1) !== undefined;
+    }
+  }
+  return undefined;
 }
 
 /** The media type of a Content-Type header, without its parameters, in lower case. */

@@ -173,6 +173,35 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
     `,
   },
+  {
+    version: 5,
+    what: "posts' idempotency keys, and the counts of the write throttle",
+    sqlite: `
+      ALTER TABLE posts ADD COLUMN idempotency_key TEXT;
+      CREATE UNIQUE INDEX posts_by_idempotency_key ON posts (subject, idempotency_key) WHERE idempotency_key IS NOT NULL;
+      CREATE TABLE write_counts (
+        bucket TEXT NOT NULL,
+        window_start INTEGER NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (bucket, window_start)
+      ) WITHOUT ROWID;
+      CREATE INDEX write_counts_by_window ON write_counts (window_start);
+    `,
+    postgres: `
+      -- The Idempotency-Key a visitor sent with the post: a repeat of it answers this post again.
+      ALTER TABLE posts ADD COLUMN idempotency_key TEXT;
+      CREATE UNIQUE INDEX posts_by_idempotency_key ON posts (subject, idempotency_key) WHERE idempotency_key IS NOT NULL;
+      -- Writes per visitor or client address in a window (its start in milliseconds); a crash may
+      -- forget them (unlogged: no commit waits for the disk), which only lets a few more writes through.
+      CREATE UNLOGGED TABLE write_counts (
+        bucket TEXT NOT NULL,
+        window_start BIGINT NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (bucket, window_start)
+      );
+      CREATE INDEX write_counts_by_window ON write_counts (window_start);
+    `,
+  },
 ];
 
 /**

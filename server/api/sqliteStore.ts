@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, Store } from './storeTypes';
+import type { KeptEvent, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';
@@ -50,8 +50,11 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   db.pragma('busy_timeout = 5000');
   migrate(db);
 
-  const insertPost = db.prepare<[number, string, string, string, string]>(
-    'INSERT INTO posts (convention_id, subject, display_name, text, posted_on) VALUES (?, ?, ?, ?, ?)',
+  const insertPost = db.prepare<[number, string, string, string, string, string | null]>(
+    'INSERT INTO posts (convention_id, subject, display_name, text, posted_on, idempotency_key) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const selectKeyedPost = db.prepare<[string, string], PostRow & { convention_id: number }>(
+    'SELECT id, convention_id, text, posted_on, display_name FROM posts WHERE subject = ? AND idempotency_key = ?',
   );
   const selectFeed = db.prepare<[number, number], PostRow>(
     'SELECT id, text, posted_on, display_name FROM posts WHERE convention_id = ? ORDER BY id DESC LIMIT ?',
@@ -73,6 +76,45 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     `UPDATE profiles SET display_name = COALESCE(?, display_name), name = COALESCE(?, name), updated_on = ?
      WHERE subject = ?`,
   );
+  const readProfile = (subject: string): Profile => {
+    const row = selectProfile.get(subject);
+    if (!row) throw new Error('profile missing right after it was stored');
+    return { displayName: row.display_name, name: row.name, email: row.email };
+  };
+  const ensureProfile = (subject: string, initial: Profile, now: Date): Profile => {
+    insertProfile.run(subject, initial.displayName, initial.name, initial.email, now.toISOString());
+    return readProfile(subject);
+  };
+  const postOf = (row: PostRow): Post => ({ id: row.id, text: row.text, postedOn: row.posted_on, postedBy: { displayName: row.display_name } });
+  const addPost = db.transaction(
+    (conventionId: number, subject: string, initial: Profile, text: string, key: string | undefined, now: Date): StoredPost => {
+      const { displayName } = ensureProfile(subject, initial, now);
+      const before = key === undefined ? undefined : selectKeyedPost.get(subject, key);
+      if (before) return { post: postOf(before), conventionId: before.convention_id, repeated: true };
+      const postedOn = now.toISOString();
+      const { lastInsertRowid } = insertPost.run(conventionId, subject, displayName, text, postedOn, key ?? null);
+      return { post: { id: Number(lastInsertRowid), text, postedOn, postedBy: { displayName } }, conventionId, repeated: false };
+    },
+  );
+  const changeProfile = db.transaction((subject: string, initial: Profile, change: ProfileChange, now: Date): Profile => {
+    ensureProfile(subject, initial, now);
+    updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
+    return readProfile(subject);
+  });
+
+  const countWrite = db.prepare<[string, number], { count: number }>(
+    `INSERT INTO write_counts (bucket, window_start, count) VALUES (?, ?, 1)
+     ON CONFLICT (bucket, window_start) DO UPDATE SET count = count + 1 RETURNING count`,
+  );
+  const forgetWindowsBefore = db.prepare<[number]>('DELETE FROM write_counts WHERE window_start < ?');
+  let sweptBefore = 0;
+  const countWrites = db.transaction((buckets: readonly string[], windowStart: number): number[] => {
+    if (windowStart > sweptBefore) {
+      forgetWindowsBefore.run(windowStart);
+      sweptBefore = windowStart;
+    }
+    return buckets.map((bucket) => countWrite.get(bucket, windowStart)?.count ?? 0);
+  });
 
   const selectFavorites = db.prepare<[number, string], { event_id: number; starred: number; changed_at: number }>(
     'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY event_id',
@@ -137,19 +179,13 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     feedVersion(): string {
       return `${feedWrites}:${String(dataVersion.get())}`;
     },
-    async addPost(conventionId, subject, displayName, text, now = new Date()): Promise<Post> {
-      const postedOn = now.toISOString();
-      const { lastInsertRowid } = insertPost.run(conventionId, subject, displayName, text, postedOn);
-      feedWrites++;
-      return { id: Number(lastInsertRowid), text, postedOn, postedBy: { displayName } };
+    async addPost(conventionId, subject, initial, text, idempotencyKey, now = new Date()) {
+      const stored = addPost.immediate(conventionId, subject, initial, text, idempotencyKey, now);
+      if (!stored.repeated) feedWrites++;
+      return stored;
     },
     async feed(conventionId, limit) {
-      return selectFeed.all(conventionId, limit).map((row) => ({
-        id: row.id,
-        text: row.text,
-        postedOn: row.posted_on,
-        postedBy: { displayName: row.display_name },
-      }));
+      return selectFeed.all(conventionId, limit).map(postOf);
     },
     async addEmail(conventionId, address, now = new Date()) {
       insertEmail.run(conventionId, address, addressKey(address), now.toISOString());
@@ -158,14 +194,15 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
       return selectEmails.all(conventionId).map((row) => row.address);
     },
     async profile(subject, initial, now = new Date()): Promise<Profile> {
-      insertProfile.run(subject, initial.displayName, initial.name, initial.email, now.toISOString());
-      const row = selectProfile.get(subject);
-      if (!row) throw new Error('profile missing right after it was stored');
-      return { displayName: row.display_name, name: row.name, email: row.email };
+      return ensureProfile(subject, initial, now);
     },
-    async updateProfile(subject, change, now = new Date()) {
-      updateProfile.run(change.displayName ?? null, change.name ?? null, now.toISOString(), subject);
+    async updateProfile(subject, initial, change, now = new Date()) {
+      const profile = changeProfile.immediate(subject, initial, change, now);
       if (change.displayName !== undefined) feedWrites++;
+      return profile;
+    },
+    async countWrite(buckets, windowStart) {
+      return countWrites.immediate(buckets, windowStart);
     },
     async favorites(conventionId, subject) {
       return readFavorites(conventionId, subject);

@@ -97,15 +97,15 @@ for (const kind of storeKinds) {
       const store = await scratch(kind, t);
       const writer = await store.open();
       const reader = await store.open();
-      const post = await writer.addPost(11, 'ansa', 'Ansa', 'first', new Date('2026-12-24T10:00:00.123Z'));
+      const initial = { displayName: 'Ansa', name: 'Ansa A.', email: 'ansa@example.org' };
+      const { post } = await writer.addPost(11, 'ansa', initial, 'first', undefined, new Date('2026-12-24T10:00:00.123Z'));
       assert.deepEqual(await reader.feed(11, 10), [post]);
       assert.equal(post.postedOn, '2026-12-24T10:00:00.123Z');
       await writer.addEmail(11, 'Ansa@Example.org');
       await writer.addEmail(11, 'ansa@example.ORG');
       assert.deepEqual(await reader.emails(11), ['Ansa@Example.org'], 'once per address in any case');
-      const initial = { displayName: 'Ansa', name: 'Ansa A.', email: 'ansa@example.org' };
       assert.deepEqual(await writer.profile('ansa', initial), initial);
-      await writer.updateProfile('ansa', { displayName: 'Tilt' });
+      await writer.updateProfile('ansa', initial, { displayName: 'Tilt' });
       assert.deepEqual(await reader.profile('ansa', { ...initial, displayName: 'ignored' }), { ...initial, displayName: 'Tilt' });
     });
 
@@ -116,7 +116,10 @@ for (const kind of storeKinds) {
       await first.mergeFavorites(11, 'ansa', stars, 1000);
       // As the build before this step left it.
       await store.query('DROP TABLE kept_events');
-      await store.query('DELETE FROM schema_version WHERE version = 4');
+      await store.query('DROP TABLE write_counts');
+      await store.query('DROP INDEX posts_by_idempotency_key');
+      await store.query('ALTER TABLE posts DROP COLUMN idempotency_key');
+      await store.query('DELETE FROM schema_version WHERE version >= 4');
 
       const api = await store.open();
       assert.deepEqual(await api.favorites(11, 'ansa'), stars, 'the stars are kept through the step');

@@ -29,6 +29,14 @@ export interface KeptEvent {
 
 export type ProfileChange = Partial<Pick<Profile, 'displayName' | 'name'>>;
 
+/** A post as `addPost` stored it, or found it stored before under the same idempotency key. */
+export interface StoredPost {
+  post: Post;
+  conventionId: number;
+  /** True when the key had been used already: `post` is the one stored then, and nothing was written now. */
+  repeated: boolean;
+}
+
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   /**
@@ -37,7 +45,13 @@ export interface Store {
    * a change during the read is seen on the next call.
    */
   feedVersion(conventionId: number): string;
-  addPost(conventionId: number, subject: string, displayName: string, text: string, now?: Date): Promise<Post>;
+  /**
+   * Stores a post under the subject's display name, in one transaction with
+   * the subject's profile made from `initial` when the subject is new. With an
+   * idempotency key the subject has used before, nothing is written and the
+   * post stored then is answered (whatever its convention and text).
+   */
+  addPost(conventionId: number, subject: string, initial: Profile, text: string, idempotencyKey?: string, now?: Date): Promise<StoredPost>;
   /** Newest first. */
   feed(conventionId: number, limit: number): Promise<Post[]>;
   /** Adds an address to the convention's list; one already there under the same key (`addressKey`) is kept as it was. */
@@ -46,8 +60,15 @@ export interface Store {
   emails(conventionId: number): Promise<string[]>;
   /** The subject's profile, created from `initial` the first time the subject is seen. */
   profile(subject: string, initial: Profile, now?: Date): Promise<Profile>;
-  /** Changes the given members of an existing profile. */
-  updateProfile(subject: string, change: ProfileChange, now?: Date): Promise<void>;
+  /** Changes the given members of the subject's profile, made from `initial` first when the subject is new, in one transaction; answers the profile. */
+  updateProfile(subject: string, initial: Profile, change: ProfileChange, now?: Date): Promise<Profile>;
+  /**
+   * Counts one write in each bucket (a visitor's, a client address's) for
+   * the window that starts at `windowStart` (milliseconds since 1970), and
+   * answers each bucket's count in that window, this write included, in the
+   * order given. Counts of earlier windows are forgotten.
+   */
+  countWrite(buckets: readonly string[], windowStart: number): Promise<number[]>;
   /** The subject's favourites of the convention, stars and unstars, by event id. */
   favorites(conventionId: number, subject: string): Promise<FavoriteState[]>;
   /**

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { repoRoot } from '../settings';
 import { eventually } from '../testing/eventually';
-import { startServers, type TestServers } from '../testing/servers';
+import { burstLimits, startServers, type TestServers } from '../testing/servers';
 import { createTestStore } from '../testing/stores';
 import { startApiWorkers } from './workers';
 
@@ -89,7 +89,8 @@ describe('two API workers on PostgreSQL', () => {
   let servers: TestServers;
   let authorization: string;
   before(async () => {
-    servers = await startServers({ store: 'postgres', workers: 2 });
+    // One visitor posts as fast as the workers answer: the throttle counts every post but lets them all through.
+    servers = await startServers({ store: 'postgres', workers: 2, api: { writeLimits: burstLimits } });
     authorization = `Bearer ${await servers.token(0)}`;
   });
   after(() => servers.close());

@@ -15,6 +15,9 @@ import type { JWK } from 'oidc-provider';
 import { demoAccounts, signIn } from './signIn';
 import { createTestStore, type StoreKind, type TestStore } from './stores';
 
+/** Write limits no load test reaches, for benchmarks whose one visitor posts thousands of times a minute. */
+export const burstLimits = { perVisitor: 1_000_000_000, perAddress: 1_000_000_000 } as const;
+
 export interface TestServers {
   apiUrl: string;
   issuer: string;

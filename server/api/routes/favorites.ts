@@ -5,11 +5,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { keptEventWork } from '../calendarFeed';
-import { FAVORITES_BODY_LIMIT_BYTES, MAX_FAVORITES, parseFavoriteChanges } from '../favorites';
+import { eventIdsOf, FAVORITES_BODY_LIMIT_BYTES, knownChanges, MAX_FAVORITES, parseFavoriteChanges } from '../favorites';
 import { HttpError } from '../httpError';
 import type { RouteContext } from './context';
 
-export async function favoriteRoutes(app: FastifyInstance, { store, convention, claimsOf }: RouteContext): Promise<void> {
+export async function favoriteRoutes(app: FastifyInstance, { store, convention, claimsOf, throttleWrite }: RouteContext): Promise<void> {
   app.get('/api/v2/convention/:id/favorites', async (request) => {
     const { id } = convention(request);
     const claims = await claimsOf(request);
@@ -19,12 +19,14 @@ export async function favoriteRoutes(app: FastifyInstance, { store, convention, 
   app.put('/api/v2/convention/:id/favorites', { bodyLimit: FAVORITES_BODY_LIMIT_BYTES }, async (request) => {
     const { id, data } = convention(request);
     const claims = await claimsOf(request);
-    const changes = parseFavoriteChanges(request.body, new Date());
+    const sent = parseFavoriteChanges(request.body, new Date());
+    await throttleWrite(request, 'visitor', claims.sub);
+    const changes = knownChanges(sent, eventIdsOf(data), await store.favorites(id, claims.sub));
     const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
     if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
     // The events starred now are kept as the record holds them, for the calendar once they leave it.
-    const sent = new Set(changes.map((change) => change.id));
-    await store.keepEvents(id, claims.sub, keptEventWork(data, merged.filter((entry) => sent.has(entry.id)), []).keep);
+    const changed = new Set(changes.map((change) => change.id));
+    await store.keepEvents(id, claims.sub, keptEventWork(data, merged.filter((entry) => changed.has(entry.id)), []).keep);
     return { favorites: merged };
   });
 }
