@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { rawExchange, rawGet } from '../server/testing/rawHttp';
+import { assertLateRequestsClosed, rawExchange, rawGet, shortTimeouts } from '../server/testing/rawHttp';
 import { cacheControlFor, createStaticApp, isAppPath } from './staticServer';
 import { precompress } from './webBuild';
 
@@ -48,6 +48,13 @@ after(async () => {
 });
 
 describe('the web server', () => {
+  test('a request that does not arrive within its time-out is answered 408 and closed', async (t) => {
+    const own = await createStaticApp(root, { timeouts: shortTimeouts });
+    t.after(() => own.close());
+    await own.listen({ port: 0, host: '127.0.0.1' });
+    await assertLateRequestsClosed(`http://127.0.0.1:${(own.server.address() as AddressInfo).port}`, '/');
+  });
+
   test('malformed addresses are answered 400, every refusal in one shape, and the server goes on serving', async () => {
     const cases: [string, Record<string, string>, number][] = [
       ['/%E0%A4%A', {}, 400],

@@ -5,6 +5,8 @@ import { basename, extname } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { fastifyTimeoutOptions, serverTimeouts, type ServerTimeouts } from '../server/settings';
+
 /** The export's folders of bundles and assets: a missing file there is a 404, never the app's page. */
 export const assetFolders = ['/_expo/', '/assets/'];
 
@@ -47,12 +49,16 @@ export interface StaticServerOptions {
    * benchmarks do to measure plain serving.
    */
   compressed?: boolean;
+  /** How long a client may take to send a request (REQUEST_TIMEOUT_MS and the others, as the API's). */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 /** The web export served as a single-page app, with the cache rules above. */
 export async function createStaticApp(root: string, options: StaticServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // A request that does not arrive in time (a body that never ends among them) is answered 408 below.
+    ...fastifyTimeoutOptions(serverTimeouts(options.timeouts)),
     // A malformed address, found before any route runs, is answered like every other refusal.
     frameworkErrors(error, _request, reply) {
       void refuse(reply, error.statusCode ?? 400);

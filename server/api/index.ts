@@ -9,7 +9,18 @@ import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash } from '../settings';
+import {
+  defaults,
+  drainTimeoutMs,
+  envInt,
+  envList,
+  envString,
+  envSwitch,
+  fastifyTimeoutOptions,
+  serverTimeouts,
+  withoutTrailingSlash,
+  type ServerTimeouts,
+} from '../settings';
 import { createTokenCheck } from './auth';
 import { watchConventions } from './conventions';
 import { HttpError } from './httpError';
@@ -43,6 +54,10 @@ export interface ApiOptions {
   clientId?: string;
   /** This process's place among the API workers, sent as `X-Api-Worker` on every answer. */
   workerSlot?: number;
+  /** How long a client may take to send a request (REQUEST_TIMEOUT_MS and the others: `serverTimeouts`). */
+  timeouts?: Partial<ServerTimeouts>;
+  /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
+  drainMs?: number;
 }
 
 export interface RunningApi {
@@ -119,6 +134,8 @@ function resolveOptions(options: ApiOptions) {
     issuer: withoutTrailingSlash(options.issuer ?? envString('IDP_ISSUER') ?? `http://${defaults.host}:${idpPort}`),
     clientId: options.clientId ?? envString('IDP_CLIENT_ID') ?? defaults.clientId,
     workerSlot: options.workerSlot,
+    timeouts: serverTimeouts(options.timeouts),
+    drainMs: drainTimeoutMs(options.drainMs),
   };
 }
 
@@ -256,6 +273,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     return503OnClosing: false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // A request that does not arrive in time (a body that never ends among them) is answered 408 by answerClientError.
+    ...fastifyTimeoutOptions(settings.timeouts),
   });
   await addRequestChecks(app, settings, () => closing);
 
@@ -300,7 +319,13 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     port,
     async close() {
       closing = true;
-      await app.close();
+      // What is still open at the deadline (a client holding a request open, say) is closed, so closing always ends.
+      const deadline = setTimeout(() => app.server.closeAllConnections(), settings.drainMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(deadline);
+      }
       await store.close();
     },
   };

@@ -4,11 +4,9 @@
  * (better-sqlite3 is synchronous). Another process's commit to the file is
  * seen through SQLite's data version.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 
-import Database from 'better-sqlite3';
-
+import { openPrivateDatabase } from '../privateDatabase';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
 import type { KeptEvent, Post, Profile, Store } from './storeTypes';
@@ -43,10 +41,9 @@ function migrate(db: Database.Database): void {
 }
 
 export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, fileName));
+  const db = openPrivateDatabase(dataDir, fileName);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
 
