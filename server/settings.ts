@@ -82,12 +82,15 @@ export const timeoutDefaults: ServerTimeouts = { requestMs: 30_000, headersMs: 1
  * given, else the environment, else `timeoutDefaults`. A request that does not
  * arrive in time, a body that never ends or is shorter than its
  * Content-Length among them, is answered 408 and its connection closed. The
- * headers' time-out may not be longer than the request's.
+ * headers' time-out may not be longer than the request's (unset, it is
+ * shortened to it).
  */
 export function serverTimeouts(given: Partial<ServerTimeouts> = {}): ServerTimeouts {
+  const requestMs = given.requestMs ?? envInt('REQUEST_TIMEOUT_MS', 1) ?? timeoutDefaults.requestMs;
   const timeouts = {
-    requestMs: given.requestMs ?? envInt('REQUEST_TIMEOUT_MS', 1) ?? timeoutDefaults.requestMs,
-    headersMs: given.headersMs ?? envInt('HEADERS_TIMEOUT_MS', 1) ?? timeoutDefaults.headersMs,
+    requestMs,
+    // Unset, no longer than the request's.
+    headersMs: given.headersMs ?? envInt('HEADERS_TIMEOUT_MS', 1) ?? Math.min(timeoutDefaults.headersMs, requestMs),
     keepAliveMs: given.keepAliveMs ?? envInt('KEEP_ALIVE_TIMEOUT_MS', 1) ?? timeoutDefaults.keepAliveMs,
   };
   if (timeouts.headersMs > timeouts.requestMs) {

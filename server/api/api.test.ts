@@ -761,6 +761,27 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       }
     });
 
+    test('time-outs that are not whole milliseconds, or headers allowed longer than the request, stop the start, naming them', async () => {
+      const cases: [Record<string, string>, RegExp][] = [
+        [{ REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS must be a whole number of at least 1, got "1.5"/],
+        [{ KEEP_ALIVE_TIMEOUT_MS: '0' }, /KEEP_ALIVE_TIMEOUT_MS must be a whole number of at least 1/],
+        [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, /HEADERS_TIMEOUT_MS \(6000\) may not be longer than REQUEST_TIMEOUT_MS \(5000\)/],
+        [{ DRAIN_TIMEOUT_MS: 'soon' }, /DRAIN_TIMEOUT_MS must be a whole number/],
+      ];
+      for (const [environment, refusal] of cases) {
+        const saved = Object.keys(environment).map((name) => [name, process.env[name]] as const);
+        Object.assign(process.env, environment);
+        try {
+          await assert.rejects(startApi({ port: 0, dataDir: spareDataDir }), refusal);
+        } finally {
+          for (const [name, value] of saved) {
+            if (value === undefined) delete process.env[name];
+            else process.env[name] = value;
+          }
+        }
+      }
+    });
+
     test('an origin written with a trailing slash or in capitals still matches', async (t) => {
       const api = await startApi({ port: 0, dataDir: spareDataDir, corsOrigins: [`${appOrigin}/`, 'HTTP://LOCALHOST:8081'] });
       t.after(() => api.close());
