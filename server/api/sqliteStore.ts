@@ -1,7 +1,8 @@
 /**
  * The organiser store in one SQLite file (WAL mode) under the data folder: the
  * default, for one API process. Writes are committed before they resolve
- * (better-sqlite3 is synchronous). Another process's commit to the file is
+ * (better-sqlite3 is synchronous), and on disk (`synchronous = FULL`: a
+ * power loss keeps every answered write). Another process's commit to the file is
  * seen through SQLite's data version.
  */
 import type Database from 'better-sqlite3';
