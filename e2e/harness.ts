@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
@@ -118,6 +119,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     async newPage(options: PageOptions = {}) {
       const context = await browser.newContext({ ...phone, ...options });
       contexts.push(context);
+      await watchPolicyViolations(context);
       return context.newPage();
     },
     restartApi: () => servers.restartApi(),
@@ -137,6 +139,31 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
 }
 
+/** What each browser context's pages reported of the content policy's refusals: see `watchPolicyViolations`. */
+const policyViolations = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * Collects every refusal of the web server's content policy (a
+ * `securitypolicyviolation` event) in the context's pages, across their
+ * reloads and navigations; `withPage` fails a test whose pages had any.
+ */
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  const seen: string[] = [];
+  policyViolations.set(context, seen);
+  await context.exposeBinding('reportPolicyViolation', (_source, text: string) => void seen.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): Promise<void> }).reportPolicyViolation;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    });
+  });
+}
+
+/** The content policy's refusals seen so far in the page's context. */
+export function policyViolationsOf(page: Page): string[] {
+  return [...(policyViolations.get(page.context()) ?? [])];
+}
+
 /**
  * Runs a browser test on a fresh page, then axe-core on the screen it ended
  * on (see expectAccessible), unless it ended by leaving the app for the
@@ -152,6 +179,7 @@ export async function withPage(
   const page = await stack.newPage(options);
   try {
     await body(page);
+    assert.deepEqual(policyViolationsOf(page), [], "the content policy's refusals");
     // A test may end away from the app (Back past its first page): only the app's own pages are checked.
     if (page.url().startsWith(stack.appUrl)) await expectAccessible(page, `the last screen of "${t.name}"`);
   } catch (error) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, ports, startStack, withPage, type Stack } from './harness';
+import { openApp, policyViolationsOf, ports, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -65,6 +65,50 @@ describe("the web app's server", () => {
     const route = await raw('/Home');
     assert.equal(route.status, 200);
     assert.equal(route.body, page.body);
+  });
+});
+
+describe("the web app's security headers", () => {
+  test('the page, the service worker, the manifest and the bundles carry the content policy, nosniff and a referrer policy', async (t) => {
+    const page = await raw('/', { 'accept-encoding': 'identity' });
+    const policy = String(page.headers['content-security-policy']);
+    const inline = [...page.body.matchAll(/<script>/g)].length;
+    assert.equal(inline, 3, 'the page has its three inline scripts');
+    assert.equal(policy.match(/'sha256-[A-Za-z0-9+/]+=*'/g)?.length, inline, policy);
+    assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/);
+    assert.match(policy, new RegExp(`connect-src 'self' http://127\\.0\\.0\\.1:${ports.api} http://127\\.0\\.0\\.1:${ports.idp};`));
+    assert.match(policy, /frame-ancestors 'none'/);
+    const bundle = /<script src="([^"]+\.js)"/.exec(page.body)![1]!;
+    for (const path of ['/', '/sw.js', '/manifest.json', bundle]) {
+      const answer = await raw(path);
+      assert.equal(answer.status, 200, path);
+      assert.ok(answer.headers['content-security-policy'], path);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+    }
+    // The whole app runs under it: Home with its pictures and fonts, and the service worker in charge.
+    await withPage(t, stack, async (tab) => {
+      await openApp(tab, stack);
+      await tab.getByTestId('home-screen').waitFor();
+      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      assert.deepEqual(policyViolationsOf(tab), []);
+    });
+  });
+
+  test('a page of another origin cannot frame the app', async () => {
+    const tab = await stack.newPage();
+    try {
+      const framer = 'http://framer.example/';
+      await tab.route(framer, (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${stack.appUrl}/" title="app"></iframe>` }));
+      await tab.goto(framer);
+      await tab.waitForFunction(() => document.querySelector('iframe') !== null);
+      const frameUrl = () => tab.frames().find((each) => each !== tab.mainFrame())?.url() ?? '';
+      for (let tries = 0; tries < 50 && /^(about:blank)?$/.test(frameUrl()); tries++) await new Promise((resolve) => setTimeout(resolve, 100));
+      // Chromium shows its error page in place of a page that refuses the frame.
+      assert.equal(frameUrl(), 'chrome-error://chromewebdata/', 'the app refused the frame');
+    } finally {
+      await tab.context().close();
+    }
   });
 });
 

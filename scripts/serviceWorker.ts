@@ -20,7 +20,7 @@ export async function generateServiceWorker(dir: string): Promise<{ count: numbe
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico}'],
     // The worker itself, and the export's own bookkeeping, which no page asks for.
-    globIgnores: ['sw.js', 'metadata.json', '.build-stamp'],
+    globIgnores: ['sw.js', 'metadata.json', '.build-stamp', '.content-policy.json'],
     swDest: join(dir, 'sw.js'),
     dontCacheBustURLsMatching: contentHashed,
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,

@@ -6,7 +6,7 @@
  * (server/README.md).
  */
 import { closeOnSignal, exitOnFailure, startDemoServers } from '../server/demoServers';
-import { envSwitch } from '../server/settings';
+import { drainTimeoutMs, envSwitch } from '../server/settings';
 import { readBuildSettings } from '../src/lib/readBuildSettings';
 import { serveStatic } from './staticServer';
 import { buildWeb, publicSettings } from './webBuild';
@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   console.log(`Web app on http://127.0.0.1:${webPort} (\`npm run web\` serves it with reloading on http://127.0.0.1:${devPort})`);
 
   closeOnSignal(async () => {
-    await web.close();
+    // As the API does: a client still holding a request open at the drain time-out is let go.
+    const deadline = setTimeout(() => web.server.closeAllConnections(), drainTimeoutMs());
+    await web.close().finally(() => clearTimeout(deadline));
     await servers.close();
   });
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,8 @@ import { gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { rawExchange, rawGet } from '../server/testing/rawHttp';
+import { assertLateRequestsClosed, rawExchange, rawGet, shortTimeouts } from '../server/testing/rawHttp';
+import { contentPolicies, contentPolicyFile, writeContentPolicy } from './contentPolicy';
 import { cacheControlFor, createStaticApp, isAppPath } from './staticServer';
 import { precompress } from './webBuild';
 
@@ -48,6 +50,13 @@ after(async () => {
 });
 
 describe('the web server', () => {
+  test('a request that does not arrive within its time-out is answered 408 and closed', async (t) => {
+    const own = await createStaticApp(root, { timeouts: shortTimeouts });
+    t.after(() => own.close());
+    await own.listen({ port: 0, host: '127.0.0.1' });
+    await assertLateRequestsClosed(`http://127.0.0.1:${(own.server.address() as AddressInfo).port}`, '/');
+  });
+
   test('malformed addresses are answered 400, every refusal in one shape, and the server goes on serving', async () => {
     const cases: [string, Record<string, string>, number][] = [
       ['/%E0%A4%A', {}, 400],
@@ -120,6 +129,39 @@ describe('the web server', () => {
     const answer = await get('/sw.js', { 'accept-encoding': 'br' });
     assert.equal(answer.headers['content-encoding'], 'br');
     assert.equal(answer.headers['cache-control'], 'no-cache');
+  });
+});
+
+describe("the web server's security headers", () => {
+  test('every answer carries the page policy, nosniff, a referrer policy and no framing; the service worker its own policy', async () => {
+    const { page, serviceWorker } = contentPolicies('<!doctype html><title>Vantilo</title>', []);
+    assert.match(page, /(^|; )script-src 'self'(;|$)/);
+    assert.match(page, /frame-ancestors 'none'/);
+    for (const [path, status] of [['/', 200], ['/Home', 200], [`/${bundle}`, 200], ['/robots.txt', 200], ['/sw.js', 200], ['/assets/gone.png', 404]] as const) {
+      const answer = await get(path);
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.headers['content-security-policy'], path === '/sw.js' ? serviceWorker : page, path);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', path);
+    }
+  });
+
+  test("the build's policy allows the page's inline scripts by hash and connections to the build's addresses, and is not served itself", async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'vantilo-policy-'));
+    writeFileSync(join(dir, 'index.html'), '<head><script>first()</script><script src="/_expo/x.js" defer></script></head><body><script type="module">\nthird()\n</script></body>');
+    writeContentPolicy(dir, { baseURL: 'https://api.example.org/v2', Domain: 'https://id.example.org' });
+    const served = await createStaticApp(dir);
+    t.after(async () => {
+      await served.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const sha = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const policy = String((await served.inject('/')).headers['content-security-policy']);
+    assert.match(policy, new RegExp(`(^|; )script-src 'self' ${sha('first()')} ${sha('\nthird()\n')};`.replace(/[+/]/g, '\\$&')));
+    assert.match(policy, /(^|; )connect-src 'self' https:\/\/api\.example\.org https:\/\/id\.example\.org;/);
+    assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/);
+    assert.equal((await served.inject(`/${contentPolicyFile}`)).statusCode, 404);
   });
 });
 

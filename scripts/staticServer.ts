@@ -5,6 +5,9 @@ import { basename, extname } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { fastifyTimeoutOptions, serverTimeouts, type ServerTimeouts } from '../server/settings';
+import { readContentPolicies } from './contentPolicy';
+
 /** The export's folders of bundles and assets: a missing file there is a 404, never the app's page. */
 export const assetFolders = ['/_expo/', '/assets/'];
 
@@ -47,12 +50,24 @@ export interface StaticServerOptions {
    * benchmarks do to measure plain serving.
    */
   compressed?: boolean;
+  /** How long a client may take to send a request (REQUEST_TIMEOUT_MS and the others, as the API's). */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
-/** The web export served as a single-page app, with the cache rules above. */
+/** The service worker's script, which the export's page registers. */
+export const serviceWorkerPath = '/sw.js';
+
+/**
+ * The web export served as a single-page app, with the cache rules above.
+ * Every answer carries the export's content policy (scripts/contentPolicy.ts;
+ * the service worker's own for its script), `nosniff`, and a referrer policy
+ * that gives other origins the page's origin only.
+ */
 export async function createStaticApp(root: string, options: StaticServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // A request that does not arrive in time (a body that never ends among them) is answered 408 below.
+    ...fastifyTimeoutOptions(serverTimeouts(options.timeouts)),
     // A malformed address, found before any route runs, is answered like every other refusal.
     frameworkErrors(error, _request, reply) {
       void refuse(reply, error.statusCode ?? 400);
@@ -69,6 +84,18 @@ export async function createStaticApp(root: string, options: StaticServerOptions
       }
       socket.destroy();
     },
+  });
+  const policies = readContentPolicies(root);
+  app.addHook('onRequest', (request, reply, done) => {
+    const pathname = request.url.split('?')[0];
+    reply.headers({
+      'Content-Security-Policy': pathname === serviceWorkerPath ? policies.serviceWorker : policies.page,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      // For browsers that do not know the policy's frame-ancestors.
+      'X-Frame-Options': 'DENY',
+    });
+    done();
   });
   await app.register(fastifyStatic, {
     root,

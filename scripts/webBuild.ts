@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { readBuildSettings } from '../src/lib/readBuildSettings';
 
+import { writeContentPolicy } from './contentPolicy';
 import { writeServiceWorker } from './serviceWorker';
 import { addApiPreconnect, addEarlyStart, deferSharedChunk, hintEntryCompile, inlineRuntime, raiseEntryPriority } from './webHints';
 
@@ -26,6 +27,7 @@ const inputs = [
   'scripts/serviceWorker.ts',
   'scripts/webHints.ts',
   'scripts/earlyStart.ts',
+  'scripts/contentPolicy.ts',
 ];
 const buildPrefix = 'dist-web-';
 /** Builds kept in the project folder, the one just made or reused among them. */
@@ -147,6 +149,8 @@ export function buildWeb(env: Record<string, string>): string {
   hintEntryCompile(outDir);
   raiseEntryPriority(outDir);
   inlineRuntime(outDir);
+  // Last of the page's steps: the policy holds the hashes of its inline scripts as they now stand.
+  writeContentPolicy(outDir, checked);
   postProcessExport(outDir);
   writeFileSync(stampFile, stamp);
   pruneBuilds(outDir);

@@ -6,6 +6,7 @@ import { readBuildSettings, type BuildSettings } from '../src/lib/readBuildSetti
 import { getConventionPersistKey } from '../src/lib/storageKeys';
 import { sharedChunkMetaName } from '../src/platform/sharedChunk.web';
 
+import { writeContentPolicy } from './contentPolicy';
 import { earlyStartScript } from './earlyStart';
 
 /** The API address a build uses when EXPO_PUBLIC_API_URL is not set (as src/lib/buildSettings.ts). */
@@ -151,9 +152,11 @@ function addHeadLink(outDir: string, link: string): void {
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   addApiPreconnect(dir);
-  addEarlyStart(dir, readBuildSettings(process.env));
+  const settings = readBuildSettings(process.env);
+  addEarlyStart(dir, settings);
   deferSharedChunk(dir);
   hintEntryCompile(dir);
   raiseEntryPriority(dir);
   inlineRuntime(dir);
+  writeContentPolicy(dir, settings);
 }

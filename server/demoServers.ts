@@ -5,7 +5,7 @@
 import { startApi, type RunningApi } from './api';
 import { startApiWorkers, workerCount } from './api/workers';
 import { startIdp, type RunningIdp } from './idp';
-import { defaults } from './settings';
+import { defaults, drainTimeoutMs } from './settings';
 
 export interface DemoServers {
   idp: RunningIdp;
@@ -43,12 +43,24 @@ export async function startDemoServers(options: { appOrigins?: string[]; appList
   };
 }
 
-/** Runs `close` once on the first SIGINT or SIGTERM, then ends the process. */
+/** A close that has not ended this long after the drain time-out ends the process anyway. */
+const CLOSE_MARGIN_MS = 5000;
+
+/**
+ * Runs `close` once on the first SIGINT or SIGTERM, then ends the process.
+ * The servers close what is still open at the drain time-out (DRAIN_TIMEOUT_MS);
+ * should closing still hang (a store that does not answer), the process ends
+ * a few seconds later with exit 1.
+ */
 export function closeOnSignal(close: () => Promise<void>): void {
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    setTimeout(() => {
+      console.error('Closing took too long: ending now');
+      process.exit(1);
+    }, drainTimeoutMs() + CLOSE_MARGIN_MS).unref();
     void close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);

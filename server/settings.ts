@@ -64,3 +64,80 @@ export function envSwitch(name: string): boolean | undefined {
 export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
+
+/** How long a server waits on a client: see `serverTimeouts`. */
+export interface ServerTimeouts {
+  /** The whole request, headers and body, must arrive within this (REQUEST_TIMEOUT_MS). */
+  requestMs: number;
+  /** Its headers must arrive within this, counted from the connection's first byte (HEADERS_TIMEOUT_MS). */
+  headersMs: number;
+  /** A connection kept open between requests is closed after this much quiet (KEEP_ALIVE_TIMEOUT_MS). */
+  keepAliveMs: number;
+}
+
+export const timeoutDefaults: ServerTimeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 72_000 };
+
+/**
+ * The time-outs of every server (API, provider, web server): the options
+ * given, else the environment, else `timeoutDefaults`. A request that does not
+ * arrive in time, a body that never ends or is shorter than its
+ * Content-Length among them, is answered 408 and its connection closed. The
+ * headers' time-out may not be longer than the request's (unset, it is
+ * shortened to it).
+ */
+export function serverTimeouts(given: Partial<ServerTimeouts> = {}): ServerTimeouts {
+  const requestMs = given.requestMs ?? envInt('REQUEST_TIMEOUT_MS', 1) ?? timeoutDefaults.requestMs;
+  const timeouts = {
+    requestMs,
+    // Unset, no longer than the request's.
+    headersMs: given.headersMs ?? envInt('HEADERS_TIMEOUT_MS', 1) ?? Math.min(timeoutDefaults.headersMs, requestMs),
+    keepAliveMs: given.keepAliveMs ?? envInt('KEEP_ALIVE_TIMEOUT_MS', 1) ?? timeoutDefaults.keepAliveMs,
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error(`Setting HEADERS_TIMEOUT_MS (${timeouts.headersMs}) may not be longer than REQUEST_TIMEOUT_MS (${timeouts.requestMs})`);
+  }
+  return timeouts;
+}
+
+/**
+ * The time-outs as node:http's server options. Node looks for late requests
+ * once per `connectionsCheckingInterval` (30 s unless told), so it is set to
+ * a quarter of the shorter time-out, at most a second: a late request is
+ * closed within that much of its time-out.
+ */
+export function httpTimeoutOptions(timeouts: ServerTimeouts): {
+  requestTimeout: number;
+  headersTimeout: number;
+  keepAliveTimeout: number;
+  connectionsCheckingInterval: number;
+} {
+  return {
+    requestTimeout: timeouts.requestMs,
+    headersTimeout: timeouts.headersMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(timeouts.headersMs / 4))),
+  };
+}
+
+/**
+ * A connection on which nothing moves for this long while a request is read
+ * or its answer written (a client that stopped reading) is closed: twice the
+ * request's time-out, so that a late request gets its 408 first.
+ */
+export const idleSocketMs = (timeouts: ServerTimeouts): number => 2 * timeouts.requestMs;
+
+/** How long a closing server waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
+export function drainTimeoutMs(given?: number): number {
+  return given ?? envInt('DRAIN_TIMEOUT_MS', 1) ?? 10_000;
+}
+
+/** The time-outs as Fastify's options (Fastify sets the request and keep-alive ones on the server it makes; the rest go to node:http). */
+export function fastifyTimeoutOptions(timeouts: ServerTimeouts): {
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  connectionTimeout: number;
+  http: { headersTimeout: number; connectionsCheckingInterval: number };
+} {
+  const { requestTimeout, keepAliveTimeout, headersTimeout, connectionsCheckingInterval } = httpTimeoutOptions(timeouts);
+  return { requestTimeout, keepAliveTimeout, connectionTimeout: idleSocketMs(timeouts), http: { headersTimeout, connectionsCheckingInterval } };
+}

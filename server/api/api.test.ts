@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,12 +13,15 @@ import { importJWK, SignJWT, type JWK as JoseJwk } from 'jose';
 
 import { eventually } from '../testing/eventually';
 import { FIRST_FILLER_ID, writeConventionsWithFillers } from '../testing/fillerEvents';
-import { rawExchange as rawHttpExchange, rawGet as rawHttpGet } from '../testing/rawHttp';
+import { assertLateRequestsClosed, rawExchange as rawHttpExchange, rawGet as rawHttpGet, shortTimeouts } from '../testing/rawHttp';
 import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
 import { demoAccounts } from '../testing/signIn';
 import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
+import { signingKeyFile } from '../idp/signingKey';
+import { stateFile } from '../idp/sqliteAdapter';
 import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, type FavoriteState } from './favorites';
+import { SQLITE_FILE } from './sqliteStore';
 import { addressKey } from './textRules';
 
 const appOrigin = 'http://127.0.0.1:8081';
@@ -362,7 +365,9 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.match(served.text, /^URL:http:\/\/127\.0\.0\.1:8081\/events\/11003\r$/m, "the event's page in the web app");
       const etag = served.headers.get('etag')!;
       assert.ok(etag);
-      assert.equal((await getCalendar(address.pathname, { 'if-none-match': etag })).status, 304, 'unchanged: 304');
+      for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+        assert.equal((await getCalendar(address.pathname, { 'if-none-match': ifNoneMatch })).status, 304, `unchanged, ${ifNoneMatch}: 304`);
+      }
 
       await put(who, [{ id: 11007, starred: true, changedAt: Date.now() + 1 }]);
       const changed = await getCalendar(address.pathname, { 'if-none-match': etag });
@@ -750,6 +755,12 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       assert.equal(await profiles(), 1);
     });
 
+    test('a request that does not arrive within its time-out is answered 408 and closed', async (t) => {
+      const api = await startApi({ port: 0, dataDir: spareDataDir, issuer: servers.issuer, timeouts: shortTimeouts });
+      t.after(() => api.close());
+      await assertLateRequestsClosed(api.url, '/api/v2/convention/11/add');
+    });
+
     test("errors found before a route runs, and answers during shutdown, are in the API's JSON shape", async (t) => {
       const json = /^application\/json/;
       const viaHttp: [string, string, Record<string, string>, number][] = [
@@ -873,6 +884,27 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       }
     });
 
+    test('time-outs that are not whole milliseconds, or headers allowed longer than the request, stop the start, naming them', async () => {
+      const cases: [Record<string, string>, RegExp][] = [
+        [{ REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS must be a whole number of at least 1, got "1.5"/],
+        [{ KEEP_ALIVE_TIMEOUT_MS: '0' }, /KEEP_ALIVE_TIMEOUT_MS must be a whole number of at least 1/],
+        [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, /HEADERS_TIMEOUT_MS \(6000\) may not be longer than REQUEST_TIMEOUT_MS \(5000\)/],
+        [{ DRAIN_TIMEOUT_MS: 'soon' }, /DRAIN_TIMEOUT_MS must be a whole number/],
+      ];
+      for (const [environment, refusal] of cases) {
+        const saved = Object.keys(environment).map((name) => [name, process.env[name]] as const);
+        Object.assign(process.env, environment);
+        try {
+          await assert.rejects(startApi({ port: 0, dataDir: spareDataDir }), refusal);
+        } finally {
+          for (const [name, value] of saved) {
+            if (value === undefined) delete process.env[name];
+            else process.env[name] = value;
+          }
+        }
+      }
+    });
+
     test('an origin written with a trailing slash or in capitals still matches', async (t) => {
       const api = await startApi({ port: 0, dataDir: spareDataDir, corsOrigins: [`${appOrigin}/`, 'HTTP://LOCALHOST:8081'] });
       t.after(() => api.close());
@@ -901,6 +933,13 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const storage = await servers.store.open();
       assert.ok((await storage.emails(12)).includes('keep@me.example'));
       await storage.close();
+    });
+
+    test('the files the servers keep in the data folder are readable by their owner only', async () => {
+      const files = readdirSync(servers.dataDir);
+      const expected = [signingKeyFile, stateFile, `${stateFile}-wal`, ...(kind === 'sqlite' ? [SQLITE_FILE, `${SQLITE_FILE}-wal`] : [])];
+      for (const name of expected) assert.ok(files.includes(name), `${name} in ${files.join(', ')}`);
+      for (const name of files) assert.equal((statSync(join(servers.dataDir, name)).mode & 0o777).toString(8), '600', name);
     });
   });
 });

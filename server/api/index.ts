@@ -9,7 +9,18 @@ import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { defaults, envInt, envList, envString, envSwitch, withoutTrailingSlash } from '../settings';
+import {
+  defaults,
+  drainTimeoutMs,
+  envInt,
+  envList,
+  envString,
+  envSwitch,
+  fastifyTimeoutOptions,
+  serverTimeouts,
+  withoutTrailingSlash,
+  type ServerTimeouts,
+} from '../settings';
 import { createTokenCheck } from './auth';
 import { watchConventions } from './conventions';
 import { HttpError } from './httpError';
@@ -48,6 +59,10 @@ export interface ApiOptions {
   writeLimits?: Partial<WriteLimits>;
   /** Addresses (or CIDR ranges) of proxies whose `X-Forwarded-For` names the client, for the throttle's client address. */
   trustedProxies?: string[];
+  /** How long a client may take to send a request (REQUEST_TIMEOUT_MS and the others: `serverTimeouts`). */
+  timeouts?: Partial<ServerTimeouts>;
+  /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
+  drainMs?: number;
 }
 
 export interface RunningApi {
@@ -132,6 +147,8 @@ function resolveOptions(options: ApiOptions) {
         options.writeLimits?.mailingListPerAddress ?? envInt('WRITE_LIMIT_MAILING_LIST') ?? defaultWriteLimits.mailingListPerAddress,
     },
     trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
+    timeouts: serverTimeouts(options.timeouts),
+    drainMs: drainTimeoutMs(options.drainMs),
   };
 }
 
@@ -272,6 +289,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     clientErrorHandler: answerClientError,
     // Without proxies named, the client address is the connection's own.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    // A request that does not arrive in time (a body that never ends among them) is answered 408 by answerClientError.
+    ...fastifyTimeoutOptions(settings.timeouts),
   });
   const throttle = createWriteThrottle(store, settings.writeLimits);
   await addRequestChecks(app, settings, () => closing);
@@ -318,7 +337,13 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     port,
     async close() {
       closing = true;
-      await app.close();
+      // What is still open at the deadline (a client holding a request open, say) is closed, so closing always ends.
+      const deadline = setTimeout(() => app.server.closeAllConnections(), settings.drainMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(deadline);
+      }
       await store.close();
     },
   };

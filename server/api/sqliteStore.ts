@@ -1,14 +1,13 @@
 /**
  * The organiser store in one SQLite file (WAL mode) under the data folder: the
  * default, for one API process. Writes are committed before they resolve
- * (better-sqlite3 is synchronous). Another process's commit to the file is
+ * (better-sqlite3 is synchronous), and on disk (`synchronous = FULL`: a
+ * power loss keeps every answered write). Another process's commit to the file is
  * seen through SQLite's data version.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 
-import Database from 'better-sqlite3';
-
+import { openPrivateDatabase } from '../privateDatabase';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
 import type { KeptEvent, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
@@ -43,10 +42,9 @@ function migrate(db: Database.Database): void {
 }
 
 export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, fileName));
+  const db = openPrivateDatabase(dataDir, fileName);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
 

@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { repoRoot } from '../settings';
 import { eventually } from '../testing/eventually';
+import { heldExchange, lateRequests } from '../testing/rawHttp';
 import { burstLimits, startServers, type TestServers } from '../testing/servers';
 import { createTestStore } from '../testing/stores';
 import { startApiWorkers } from './workers';
@@ -240,4 +241,56 @@ describe('the API started with API_WORKERS', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+  // One process on SQLite, and two workers on PostgreSQL.
+  for (const workers of [1, 2]) {
+    test(`with ${workers} worker(s), late headers get 408 at HEADERS_TIMEOUT_MS, and SIGTERM ends within DRAIN_TIMEOUT_MS though a client holds a request open`, { timeout: 120_000 }, async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'vantilo-workers-'));
+      const store = await createTestStore(workers > 1 ? 'postgres' : 'sqlite', dataDir);
+      const [apiPort, idpPort] = [await freePort(), await freePort()];
+      const drainMs = 300;
+      let child: ReturnType<typeof spawn> | undefined;
+      try {
+        child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+          cwd: repoRoot,
+          env: {
+            ...process.env,
+            API_WORKERS: String(workers),
+            DATABASE_URL: store.options.databaseUrl ?? '',
+            DATA_DIR: dataDir,
+            API_PORT: String(apiPort),
+            IDP_PORT: String(idpPort),
+            HEADERS_TIMEOUT_MS: '200',
+            DRAIN_TIMEOUT_MS: String(drainMs),
+          },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let output = '';
+        const started = child;
+        child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+        const exited = new Promise<number | null>((resolve) => started.on('exit', (code) => resolve(code)));
+        await eventually(() => output, (text) => /API listening on/.test(text), `the start (${output})`);
+        const origin = `http://127.0.0.1:${apiPort}`;
+        const [lateHeaders, lateBody] = lateRequests('/api/v2/convention/11/add');
+
+        const closed = await heldExchange(origin, lateHeaders!.bytes);
+        assert.match(closed.answer, /^HTTP\/1\.1 408 /);
+        assert.ok(closed.ms < 1500, `late headers closed after ${Math.round(closed.ms)} ms`);
+
+        // A body that never ends, well within the request's time-out (30 s): only the drain's deadline ends it.
+        const held = heldExchange(origin, lateBody!.bytes);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const signalled = performance.now();
+        child.kill('SIGTERM');
+        assert.equal(await exited, 0, output);
+        const took = performance.now() - signalled;
+        assert.ok(took < drainMs + 2500, `ended ${Math.round(took)} ms after SIGTERM`);
+        assert.ok((await held).ms < 5000, 'the held connection was closed');
+      } finally {
+        if (child && child.exitCode === null) child.kill('SIGKILL');
+        await store.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });

@@ -11,7 +11,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { storeLocation, type ApiOptions, type RunningApi } from '.';
-import { defaults, envInt } from '../settings';
+import { defaults, drainTimeoutMs, envInt } from '../settings';
 import { isFromWorker, type ToWorker } from './workerMessages';
 
 export interface WorkerInfo {
@@ -28,8 +28,8 @@ export interface RunningWorkers extends RunningApi {
 /** A worker that dies sooner than this after its start waits this long before it is started again. */
 const QUICK_DEATH_MS = 5000;
 const RESTART_PAUSE_MS = 1000;
-/** How long a draining worker may take before it is ended. */
-const DRAIN_MS = 10_000;
+/** A draining worker closes its connections at the drain time-out; this much later it is ended. */
+const DRAIN_MARGIN_MS = 2000;
 
 /** API_WORKERS, 1 when unset. */
 export function workerCount(): number {
@@ -82,6 +82,7 @@ export async function startApiWorkers(options: ApiOptions & { workers: number })
   const port = asked === 0 ? await freePort(apiOptions.host ?? defaults.host) : asked;
   let url = '';
   let stopping = false;
+  const killAfterMs = drainTimeoutMs(apiOptions.drainMs) + DRAIN_MARGIN_MS;
 
   /** Forks the slot's worker; resolves once it listens, rejects when it fails or dies first. */
   const fork = (slot: number): Promise<void> => {
@@ -121,7 +122,7 @@ export async function startApiWorkers(options: ApiOptions & { workers: number })
         ({ worker, ready }) =>
           new Promise<void>((resolve) => {
             if (worker.isDead()) return resolve();
-            const ended = setTimeout(() => worker.process.kill('SIGKILL'), DRAIN_MS);
+            const ended = setTimeout(() => worker.process.kill('SIGKILL'), killAfterMs);
             worker.once('exit', () => {
               clearTimeout(ended);
               resolve();

@@ -8,6 +8,7 @@ import { decodeJwt } from 'jose';
 import * as openid from 'openid-client';
 
 import { FORM_LIMIT_BYTES, SCOPE, startIdp, type IdpOptions, type RunningIdp } from '.';
+import { assertLateRequestsClosed, shortTimeouts } from '../testing/rawHttp';
 import { authorizationUrl, Cookies, demoAccounts, follow, pkcePair, signIn } from '../testing/signIn';
 
 const appOrigin = 'http://127.0.0.1:18181';
@@ -163,7 +164,7 @@ describe('the development identity provider', () => {
     });
   }
 
-  test('token preflights are answered for the app origins only', async () => {
+  test('token preflights, discovery, keys and user info are readable by the app origins only', async () => {
     const cases: [string, string | null][] = [
       [appOrigin, appOrigin],
       ['http://evil.example', null],
@@ -177,7 +178,17 @@ describe('the development identity provider', () => {
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, origin);
       assert.equal(preflight.ok, allowed !== null, origin);
       await preflight.body?.cancel();
+      for (const path of ['/.well-known/openid-configuration', '/jwks', '/me']) {
+        const answer = await fetch(`${idp.issuer}${path}`, { headers: { origin, authorization: 'Bearer not-a-token' } });
+        assert.equal(answer.headers.get('access-control-allow-origin'), allowed, `${path} from ${origin}`);
+        await answer.body?.cancel();
+      }
     }
+  });
+
+  test('a request that does not arrive within its time-out is answered 408 and closed', async (t) => {
+    const own = await ownIdp(t, { timeouts: shortTimeouts });
+    await assertLateRequestsClosed(own.issuer, '/token', 'application/x-www-form-urlencoded');
   });
 
   test('a sign-in form over the size limit is answered 413 with the page and its message, a code exchange with an OAuth error', async () => {

@@ -8,7 +8,17 @@ import { join } from 'node:path';
 
 import { Provider, type Configuration, type OidcContext } from 'oidc-provider';
 
-import { defaults, envInt, envList, envString, withoutTrailingSlash } from '../settings';
+import {
+  defaults,
+  envInt,
+  envList,
+  envString,
+  httpTimeoutOptions,
+  idleSocketMs,
+  serverTimeouts,
+  withoutTrailingSlash,
+  type ServerTimeouts,
+} from '../settings';
 import { checkCredentials, loadAccounts, type DemoAccount } from './accounts';
 import { loginPage } from './loginPage';
 import { createSignInThrottle } from './signInThrottle';
@@ -27,6 +37,8 @@ export interface IdpOptions {
   issuer?: string;
   /** The clock of the sign-in throttle (tests move it). */
   now?: () => number;
+  /** How long a client may take to send a request (REQUEST_TIMEOUT_MS and the others: `serverTimeouts`). */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface RunningIdp {
@@ -59,6 +71,7 @@ function resolveOptions(options: IdpOptions) {
     issuer: options.issuer ?? envString('IDP_ISSUER'),
     cookieKeys: cookieKeys.length > 0 ? cookieKeys : [developmentCookieKey],
     usesDevelopmentCookieKey: cookieKeys.length === 0,
+    timeouts: serverTimeouts(options.timeouts),
   };
 }
 
@@ -171,6 +184,12 @@ function pagePolicy(redirectUris: readonly string[]): string {
   return `default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; form-action ${['\'self\'', ...origins].join(' ')}; frame-ancestors 'none'`;
 }
 
+/** Makes the answer drop every CORS header set on it. */
+function withoutCorsHeaders(res: ServerResponse): void {
+  const setHeader = res.setHeader.bind(res);
+  res.setHeader = (name, value) => (name.toLowerCase().startsWith('access-control-') ? res : setHeader(name, value));
+}
+
 function sendHtml(res: ServerResponse, status: number, html: string, policy: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
@@ -271,12 +290,14 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
   }
   let handle: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
 
-  const server = createServer((req, res) => {
+  // A request that does not arrive in time (a body that never ends among them) is answered 408 by node:http.
+  const server = createServer(httpTimeoutOptions(settings.timeouts), (req, res) => {
     if (handle) handle(req, res);
     else {
       res.writeHead(503).end();
     }
   });
+  server.setTimeout(idleSocketMs(settings.timeouts));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -368,6 +389,9 @@ export async function startIdp(options: IdpOptions = {}): Promise<RunningIdp> {
       res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', Vary: 'Origin' }).end('{"error":"origin not allowed"}');
       return;
     }
+    // Only the app's origins may read the provider's answers: for any other, the CORS headers the provider
+    // sets on its discovery, keys and user info (it would name whatever origin asked) are dropped.
+    if (origin && !settings.corsOrigins.includes(origin)) withoutCorsHeaders(res);
     const match = /^\/interaction\/([\w-]+)(?:\/(login|abort))?\/?(?:\?.*)?$/.exec(req.url ?? '');
     if (!match) {
       withParsedRedirect(req).then(

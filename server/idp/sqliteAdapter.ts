@@ -4,10 +4,7 @@
  * holds every model's records as JSON with their expiry; an expired record is
  * never answered, and expired rows are swept now and then as records are written.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
+import { openPrivateDatabase } from '../privateDatabase';
 
 export const stateFile = 'idp-state.sqlite';
 
@@ -52,8 +49,7 @@ export interface ProviderState {
 }
 
 export function openProviderState(dataDir: string, now = () => Date.now()): ProviderState {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, stateFile));
+  const db = openPrivateDatabase(dataDir, stateFile);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { calendarText, calendarTokenHash, calendarTokenPattern, keptEventWork, newCalendarToken } from '../calendarFeed';
+import { matchesEtag } from '../documents';
 import { HttpError } from '../httpError';
 import type { RouteContext } from './context';
 
@@ -48,7 +49,8 @@ export async function calendarRoutes(
       .header('ETag', etag)
       .header('Cache-Control', 'private, max-age=900, must-revalidate')
       .header('Referrer-Policy', 'no-referrer');
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    // A weak form of the tag, or the tag in a list, matches too (RFC 9110's weak comparison).
+    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.type('text/calendar; charset=utf-8').send(text);
   });
 }
