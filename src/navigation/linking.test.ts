@@ -37,7 +37,6 @@ const routeAndPath: [AddressedRoute, string][] = [
   [{ name: 'LinkedMap' }, '/maps/find-your-way'],
   [{ name: 'Profile' }, '/profile'],
   [{ name: 'SocialFeed' }, '/feed'],
-  [{ name: 'Landing' }, '/landing'],
   [{ name: 'Search' }, '/search'],
   [{ name: 'Search', params: { query: 'pin ball' } }, '/search?query=pin%20ball'],
   [{ name: 'SharedPlan', params: { events: '501,502' } }, '/plan/501,502'],
@@ -50,10 +49,10 @@ describe('the linking table', () => {
     expect(routeOfPath(path)).toEqual(route);
   });
 
-  it('gives every route but the first one an address, and each address is its own', () => {
+  it('gives every route but the first one and the debug screen an address, and each address is its own', () => {
     const covered = new Set(routeAndPath.map(([route]) => route.name));
     const missing = routeNames.filter((name) => !covered.has(name));
-    expect(missing).toEqual(['LoadConventions']);
+    expect(missing).toEqual(['LoadConventions', 'Landing']);
     const paths = routeNames.flatMap((name) => {
       const { path } = routeTable[name] as { path?: string };
       return path === undefined ? [] : [path];
@@ -75,6 +74,7 @@ describe('the linking table', () => {
   it.each([
     ['an event without an id', { name: 'EventDetails', params: { eventInfo: { title: 'No id' } } }],
     ['the first route', { name: 'LoadConventions' }],
+    ['the debug screen', { name: 'Landing' }],
   ])('gives %s no address of its own: the route under it names the page', (_what, route) => {
     expect(pathOfState(stack({ name: 'Home' }, { name: 'Schedule' }, route))).toBe('/schedule');
   });
@@ -83,7 +83,7 @@ describe('the linking table', () => {
     expect(pathOfState(stack({ name: 'LoadConventions' }), () => '/events/501')).toBe('/events/501');
   });
 
-  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions'])(
+  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions', '/landing', '/Landing', '/c/12/landing'])(
     'reads %s as no screen of the app',
     (path) => {
       expect(routeOfPath(path)).toBeUndefined();

@@ -45,7 +45,8 @@ export const routeTable = {
   LinkedMap: { title: 'MAP', header: 'home', path: 'maps/find-your-way' },
   Profile: { title: 'PROFILE', header: 'home', titleSize: 25, path: 'profile' },
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
-  Landing: { title: 'LANDING PAGE', header: 'plain', path: 'landing' },
+  // The debug screen has no address: only a home menu entry of the record opens it.
+  Landing: { title: 'LANDING PAGE', header: 'plain' },
   Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
   SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };
