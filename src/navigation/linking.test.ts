@@ -91,6 +91,32 @@ describe('the linking table', () => {
     },
   );
 
+  it.each<[string, AddressedRoute]>([
+    ['/search?query=synth&query=duo', { name: 'Search', params: { query: 'synth' } }],
+    ['/search?query=&query=duo', { name: 'Search' }],
+    ['/search?query=', { name: 'Search' }],
+    ['/search?query', { name: 'Search' }],
+    ['/search?query=pin+ball&page=2', { name: 'Search', params: { query: 'pin ball' } }],
+    ['/search?query=100%', { name: 'Search', params: { query: '100%' } }],
+    ['/vendors?vendorFilter=2&vendorFilter=3', { name: 'VendorsList', params: { vendorFilter: 2 } }],
+    ['/vendors?vendorFilter=x&vendorFilter=3', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=abc', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=2.5', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=-1', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter[]=2&vendorFilter[]=3', { name: 'VendorsList' }],
+    ['/vendors?title=Forged', { name: 'VendorsList' }],
+    ['/games/arcade?letter=C&letter=D', { name: 'GamesList', params: { platform: 'arcade', letter: 'C' } }],
+    ['/events/501?eventId=9&eventInfo=x', { name: 'EventDetails', params: { eventId: 501 } }],
+    ['/events/abc', { name: 'EventDetails', params: { eventId: 'abc' } }],
+    ['/events/50%', { name: 'EventDetails', params: { eventId: '50%' } }],
+    ['/schedule?scheduleFilter=music&title=Forged', { name: 'Schedule' }],
+    ['/plan/501,50%', { name: 'SharedPlan', params: { events: '501,50%' } }],
+    ['/plan/%E0%A4%A,%41', { name: 'SharedPlan', params: { events: '%E0%A4%A,A' } }],
+  ])('reads %s to the types its route takes: the first of a repeated value; nothing blank, odd or unnamed', (path, route) => {
+    expect(routeOfPath(path)).toEqual(route);
+  });
+
   it('opens an address with Home under its screen, and Home alone for the root', () => {
     expect(stateOfPath('/events/501')).toEqual(stack({ name: 'Home' }, { name: 'EventDetails', params: { eventId: 501 } }));
     expect(stateOfPath('/')).toEqual(stack({ name: 'Home' }));
