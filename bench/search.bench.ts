@@ -323,6 +323,8 @@ const bench: Bench = {
       report(`${engine.name}: one keystroke's query (p95 of ${queries.length}, Node)`, quantile(queries, 0.95), 'ms');
       report(`${engine.name}: matching rules kept (accents, case, prefixes, word order, one typo)`, rulesKept(engine, record), `of ${rules.length}`);
     }
+    // SEARCH_BENCH=node measures the engines in Node only, without the browser.
+    if (process.env.SEARCH_BENCH === 'node') return;
 
     const demo = await startStack();
     try {

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoConvention } from './demoData';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
@@ -82,6 +83,32 @@ describe('an address for every screen', () => {
       });
     });
   }
+
+  test('an address that gives a parameter twice opens its screen with the first value', async (t) => {
+    const vendorsOf = (id: number) =>
+      demoConvention('11').vendors.filter((vendor) => vendor.vendorTypes.some((type) => type.id === id)).map((vendor) => vendor.title ?? '');
+    await withPage(t, stack, async (page) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${stack.appUrl}/search?query=synth&query=duo`);
+      const box = page.getByRole('searchbox', { name: 'Search the convention' });
+      await page.getByTestId('search-results').getByRole('button', { name: /^Synth Duo Night, / }).waitFor();
+      assert.equal(await box.inputValue(), 'synth');
+      await page.goto(`${stack.appUrl}/vendors?vendorFilter=2&vendorFilter=3`);
+      const list = page.getByTestId('vendor-list');
+      await list.getByRole('button', { name: vendorsOf(2)[0]! }).first().waitFor();
+      const titles = await list
+        .getByRole('button')
+        .evaluateAll((rows) =>
+          rows
+            .filter((row) => row.getAttribute('data-testid') !== 'promo-banner')
+            .map((row) => (row.firstElementChild as HTMLElement | null)?.innerText ?? ''),
+        );
+      assert.deepEqual(titles, vendorsOf(2));
+      assert.notDeepEqual(vendorsOf(2), vendorsOf(3));
+      assert.deepEqual(errors, []);
+    });
+  });
 
   test('a reload keeps the schedule tab and a games list with its letter', async (t) => {
     await withPage(t, stack, async (page) => {

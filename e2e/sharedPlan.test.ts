@@ -73,11 +73,13 @@ describe('sharing a plan', () => {
     });
   });
 
-  test('an address whose plan cannot be read says so', async (t) => {
-    await withPage(t, stack, async (page) => {
-      await page.goto(`${stack.appUrl}/plan/%25zz`);
-      await page.getByText('This shared plan could not be read.', { exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Add all to my schedule' }).count(), 0);
+  for (const plan of ['%25zz', '501,50%']) {
+    test(`an address whose plan cannot be read says so: /plan/${plan}`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        await page.goto(`${stack.appUrl}/plan/${plan}`);
+        await page.getByText('This shared plan could not be read.', { exact: true }).waitFor();
+        assert.equal(await page.getByRole('button', { name: 'Add all to my schedule' }).count(), 0);
+      });
     });
-  });
+  }
 });

@@ -32,9 +32,16 @@ function raw(path: string, headers: Record<string, string> = {}): Promise<Answer
 }
 
 describe("the web app's server", () => {
-  test('malformed addresses and a path out of the folder are refused, and the app still loads after them', async (t) => {
-    for (const path of ['/%E0%A4%A', '/%', '/_expo/static/%E0%A4%A.js']) {
+  test('malformed file addresses and a path out of the folder are refused, and the app still loads after them', async (t) => {
+    for (const path of ['/_expo/static/%E0%A4%A.js', '/assets/%.png']) {
       assert.equal((await raw(path)).status, 400, path);
+    }
+    // An app path with a broken escape (a damaged link) gets the app's page, which says what it could not read.
+    const page = (await raw('/')).body;
+    for (const path of ['/plan/501,50%', '/%E0%A4%A', '/%']) {
+      const answer = await raw(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body, page, path);
     }
     for (const path of ['/../package.json', '/_expo/../../package.json', '/%2e%2e/package.json']) {
       const answer = await raw(path);

@@ -59,10 +59,9 @@ describe('the web server', () => {
 
   test('malformed addresses are answered 400, every refusal in one shape, and the server goes on serving', async () => {
     const cases: [string, Record<string, string>, number][] = [
-      ['/%E0%A4%A', {}, 400],
-      ['/%', {}, 400],
-      ['/Home%ZZ', {}, 400],
       ['/_expo/%E0%A4%A.js', {}, 400],
+      ['/assets/%.png', {}, 400],
+      ['/Home%ZZ.txt', {}, 400],
       ['/_expo/static/js/web/index-0000000000000000.js', {}, 404],
       ['/../package.json', {}, 403],
       ['/', { 'x-filler': 'x'.repeat(20000) }, 431],
@@ -88,8 +87,9 @@ describe('the web server', () => {
     }
   });
 
-  test('app paths get index.html; missing files under the asset folders, or with an extension, get 404', async () => {
-    for (const path of ['/', '/Home', '/Schedule/day-1', '/index.html']) {
+  test('app paths get index.html, even with a broken escape; missing files under the asset folders, or with an extension, get 404', async () => {
+    // An app path with a broken percent-escape too: the app says what it could not read.
+    for (const path of ['/', '/Home', '/Schedule/day-1', '/index.html', '/plan/501,50%', '/%E0%A4%A', '/%', '/Home%ZZ?query=%']) {
       const answer = await get(path);
       assert.equal(answer.status, 200, path);
       assert.equal(answer.body.toString(), '<!doctype html><title>Vantilo</title>');

@@ -37,6 +37,25 @@ export function isAppPath(pathname: string): boolean {
   return extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
 }
 
+/**
+ * The address the server looks up for a read of an app path whose path does
+ * not decode: each "%" written as an escape of itself, so that it is looked
+ * up (and, naming no file, answered with index.html) rather than refused.
+ * The browser keeps the address as it was, and the app reads it from there.
+ * Any other request keeps its address, and a malformed one is refused.
+ */
+export function readableAppUrl(method: string, url: string): string {
+  const queryAt = url.indexOf('?');
+  const pathname = queryAt === -1 ? url : url.slice(0, queryAt);
+  if ((method !== 'GET' && method !== 'HEAD') || !isAppPath(pathname)) return url;
+  try {
+    decodeURIComponent(pathname);
+    return url;
+  } catch {
+    return pathname.replace(/%/g, '%25') + (queryAt === -1 ? '' : url.slice(queryAt));
+  }
+}
+
 /** Every refusal of the web server: its status, and the status's name as plain text. */
 function refuse(reply: FastifyReply, status: number): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status]);
@@ -68,6 +87,8 @@ export async function createStaticApp(root: string, options: StaticServerOptions
     logger: false,
     // A request that does not arrive in time (a body that never ends among them) is answered 408 below.
     ...fastifyTimeoutOptions(serverTimeouts(options.timeouts)),
+    // An app path with a broken percent-escape (a damaged link) is still an app path: it gets the app, which says what it could not read.
+    rewriteUrl: (request) => readableAppUrl(request.method ?? '', request.url ?? '/'),
     // A malformed address, found before any route runs, is answered like every other refusal.
     frameworkErrors(error, _request, reply) {
       void refuse(reply, error.statusCode ?? 400);

@@ -37,7 +37,6 @@ const routeAndPath: [AddressedRoute, string][] = [
   [{ name: 'LinkedMap' }, '/maps/find-your-way'],
   [{ name: 'Profile' }, '/profile'],
   [{ name: 'SocialFeed' }, '/feed'],
-  [{ name: 'Landing' }, '/landing'],
   [{ name: 'Search' }, '/search'],
   [{ name: 'Search', params: { query: 'pin ball' } }, '/search?query=pin%20ball'],
   [{ name: 'SharedPlan', params: { events: '501,502' } }, '/plan/501,502'],
@@ -50,10 +49,10 @@ describe('the linking table', () => {
     expect(routeOfPath(path)).toEqual(route);
   });
 
-  it('gives every route but the first one an address, and each address is its own', () => {
+  it('gives every route but the first one and the debug screen an address, and each address is its own', () => {
     const covered = new Set(routeAndPath.map(([route]) => route.name));
     const missing = routeNames.filter((name) => !covered.has(name));
-    expect(missing).toEqual(['LoadConventions']);
+    expect(missing).toEqual(['LoadConventions', 'Landing']);
     const paths = routeNames.flatMap((name) => {
       const { path } = routeTable[name] as { path?: string };
       return path === undefined ? [] : [path];
@@ -75,6 +74,7 @@ describe('the linking table', () => {
   it.each([
     ['an event without an id', { name: 'EventDetails', params: { eventInfo: { title: 'No id' } } }],
     ['the first route', { name: 'LoadConventions' }],
+    ['the debug screen', { name: 'Landing' }],
   ])('gives %s no address of its own: the route under it names the page', (_what, route) => {
     expect(pathOfState(stack({ name: 'Home' }, { name: 'Schedule' }, route))).toBe('/schedule');
   });
@@ -83,13 +83,39 @@ describe('the linking table', () => {
     expect(pathOfState(stack({ name: 'LoadConventions' }), () => '/events/501')).toBe('/events/501');
   });
 
-  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions'])(
+  it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions', '/landing', '/Landing', '/c/12/landing'])(
     'reads %s as no screen of the app',
     (path) => {
       expect(routeOfPath(path)).toBeUndefined();
       expect(stateOfPath(path)).toBeUndefined();
     },
   );
+
+  it.each<[string, AddressedRoute]>([
+    ['/search?query=synth&query=duo', { name: 'Search', params: { query: 'synth' } }],
+    ['/search?query=&query=duo', { name: 'Search' }],
+    ['/search?query=', { name: 'Search' }],
+    ['/search?query', { name: 'Search' }],
+    ['/search?query=pin+ball&page=2', { name: 'Search', params: { query: 'pin ball' } }],
+    ['/search?query=100%', { name: 'Search', params: { query: '100%' } }],
+    ['/vendors?vendorFilter=2&vendorFilter=3', { name: 'VendorsList', params: { vendorFilter: 2 } }],
+    ['/vendors?vendorFilter=x&vendorFilter=3', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=abc', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=2.5', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=-1', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter=', { name: 'VendorsList' }],
+    ['/vendors?vendorFilter[]=2&vendorFilter[]=3', { name: 'VendorsList' }],
+    ['/vendors?title=Forged', { name: 'VendorsList' }],
+    ['/games/arcade?letter=C&letter=D', { name: 'GamesList', params: { platform: 'arcade', letter: 'C' } }],
+    ['/events/501?eventId=9&eventInfo=x', { name: 'EventDetails', params: { eventId: 501 } }],
+    ['/events/abc', { name: 'EventDetails', params: { eventId: 'abc' } }],
+    ['/events/50%', { name: 'EventDetails', params: { eventId: '50%' } }],
+    ['/schedule?scheduleFilter=music&title=Forged', { name: 'Schedule' }],
+    ['/plan/501,50%', { name: 'SharedPlan', params: { events: '501,50%' } }],
+    ['/plan/%E0%A4%A,%41', { name: 'SharedPlan', params: { events: '%E0%A4%A,A' } }],
+  ])('reads %s to the types its route takes: the first of a repeated value; nothing blank, odd or unnamed', (path, route) => {
+    expect(routeOfPath(path)).toEqual(route);
+  });
 
   it('opens an address with Home under its screen, and Home alone for the root', () => {
     expect(stateOfPath('/events/501')).toEqual(stack({ name: 'Home' }, { name: 'EventDetails', params: { eventId: 501 } }));

@@ -97,29 +97,81 @@ export function addressParams(name: RouteName, params: Params | undefined): Reco
   return carried;
 }
 
+const wholeNumber = /^(0|[1-9]\d{0,14})$/;
+
 /** Decimal ids come back as numbers, as the record sends them; any other text stays text. */
 function parseId(text: string): RecordId | string {
-  return /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : text;
+  return wholeNumber.test(text) ? Number(text) : text;
 }
 
-const idParams: Partial<Record<RouteName, readonly string[]>> = {
-  EventDetails: ['eventId'],
-  GameDetails: ['gameId'],
-  VendorDetails: ['vendorId'],
-  VendorsList: ['vendorFilter'],
+/**
+ * One parameter of an address as its route reads it: of a parameter given
+ * more than once, the first value; then by its type in the route table (text
+ * unless it says otherwise). Undefined (refused) for no value, an empty one,
+ * or one that is not of its type.
+ */
+export function addressParam(name: RouteName, param: string, given: unknown): string | RecordId | undefined {
+  const first: unknown = Array.isArray(given) ? given[0] : given;
+  if (typeof first !== 'string' || first === '') return undefined;
+  const type = (entryOf(name) as RouteEntry).paramTypes?.[param];
+  if (type === 'id') return parseId(first);
+  if (type === 'number') return wholeNumber.test(first) ? Number(first) : undefined;
+  return first;
+}
+
+/**
+ * The parameters an address names for its route, each read by `addressParam`:
+ * only those of the route's pattern and query, so that nothing else an
+ * address adds reaches a screen.
+ */
+function paramsOfAddress(name: RouteName, given: Params): Record<string, string | RecordId> {
+  const { path = '', query = [] } = entryOf(name) as RouteEntry;
+  const params: Record<string, string | RecordId> = {};
+  for (const param of [...patternParams(path).map((part) => part.name), ...query]) {
+    const value = addressParam(name, param, given[param]);
+    if (value !== undefined) params[param] = value;
+  }
+  return params;
+}
+
+/** A run of percent-escapes taken as the characters it encodes, or as written when it encodes none. */
+const decodedRun = (run: string): string => {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    return run;
+  }
 };
 
-/** React Navigation's table of screens and paths, made from the route table. */
+/**
+ * The path with every segment that does not decode (a stray "%", a broken
+ * escape) written so that it does: the escapes that decode are taken as
+ * their characters and the rest as written, so the segment reaches its
+ * screen as text (a shared plan then says it could not be read) rather than
+ * matching no route. The query is left as it is: its values are read leniently.
+ */
+function decodablePath(path: string): string {
+  const queryAt = path.indexOf('?');
+  const pathname = queryAt === -1 ? path : path.slice(0, queryAt);
+  const segments = pathname.split('/').map((segment) => {
+    try {
+      decodeURIComponent(segment);
+      return segment;
+    } catch {
+      return encodeURIComponent(segment.replace(/(%[0-9A-Fa-f]{2})+/g, decodedRun));
+    }
+  });
+  return segments.join('/') + (queryAt === -1 ? '' : path.slice(queryAt));
+}
+
+/** React Navigation's table of screens and paths, made from the route table; parameters are read by `addressOfPath`. */
 export const linkingConfig = {
   // An address opens its screen with Home under it, so Back leads home.
   initialRouteName: 'Home' as const,
   screens: Object.fromEntries(
     routeNames.flatMap((name) => {
       const { path } = entryOf(name);
-      if (path === undefined) return [];
-      const ids = idParams[name] ?? [];
-      const parse = Object.fromEntries(ids.map((param) => [param, parseId]));
-      return [[name, ids.length > 0 ? { path, parse, exact: true } : { path, exact: true }]];
+      return path === undefined ? [] : [[name, { path, exact: true }]];
     }),
   ),
 };
@@ -159,13 +211,14 @@ export function addressOfPath(path: string): Address | undefined {
   const { rest } = split;
   const conventionId = split.conventionId === undefined ? undefined : parseId(split.conventionId);
   // Home's own address, the usual start, needs none of the route table's patterns (made on their first use).
-  const state = rest === '/' || rest === '' ? { routes: [{ name: 'Home' }] } : navigationStateFromPath<RootStackParamList>(rest, linkingConfig);
+  const state =
+    rest === '/' || rest === '' ? { routes: [{ name: 'Home' }] } : navigationStateFromPath<RootStackParamList>(decodablePath(rest), linkingConfig);
   const routes = state?.routes ?? [];
   const top = routes[routes.length - 1];
   if (!top || !isRouteName(top.name) || entryOf(top.name).path === undefined) return undefined;
   if (conventionId !== undefined && outsideConventions.includes(top.name)) return undefined;
-  const given = Object.entries((top.params ?? {}) as Record<string, string | RecordId | undefined>);
-  const params = Object.fromEntries(given.filter(([, value]) => value !== undefined)) as Record<string, string | RecordId>;
+  // Every parameter is read to its type here, once: no screen meets a list, a blank or a stray name.
+  const params = paramsOfAddress(top.name, (top.params ?? {}) as Params);
   const route: AddressedRoute = Object.keys(params).length > 0 ? { name: top.name, params } : { name: top.name };
   return conventionId === undefined ? { route } : { route, conventionId };
 }

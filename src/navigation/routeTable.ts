@@ -21,7 +21,16 @@ export interface RouteEntry {
   path?: string;
   /** Parameters the address carries after `?`, beside those of the pattern. */
   query?: readonly string[];
+  /**
+   * How an address's parameters are read, by name; any other is text. `id`: a
+   * record's id, a number when written as a whole decimal number, else text as
+   * given; `number`: a whole decimal number, anything else refused.
+   */
+  paramTypes?: { readonly [param: string]: AddressParamType };
 }
+
+/** The types an address's parameter is read as (`RouteEntry.paramTypes`). */
+export type AddressParamType = 'id' | 'number';
 
 /**
  * Every route of the stack, keyed by its name, in the order the navigator
@@ -34,18 +43,19 @@ export const routeTable = {
   SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true, path: 'conventions' },
   Home: { title: 'HOME', header: 'hidden', fixedId: true, path: '' },
   Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true, path: 'schedule/:scheduleFilter?' },
-  EventDetails: { title: 'SCHEDULE', header: 'home', path: 'events/:eventId' },
+  EventDetails: { title: 'SCHEDULE', header: 'home', path: 'events/:eventId', paramTypes: { eventId: 'id' } },
   Sponsors: { title: 'SPONSORS', header: 'home', path: 'sponsors' },
   GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18, path: 'games' },
   GamesList: { title: 'GAMES', header: 'home', path: 'games/:platform', query: ['letter'] },
-  GameDetails: { title: 'GAMES', header: 'home', path: 'game/:gameId' },
-  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors', query: ['vendorFilter'] },
-  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors/:vendorId' },
+  GameDetails: { title: 'GAMES', header: 'home', path: 'game/:gameId', paramTypes: { gameId: 'id' } },
+  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors', query: ['vendorFilter'], paramTypes: { vendorFilter: 'number' } },
+  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors/:vendorId', paramTypes: { vendorId: 'id' } },
   StaticMap: { title: 'MAP', header: 'home', path: 'maps/floor' },
   LinkedMap: { title: 'MAP', header: 'home', path: 'maps/find-your-way' },
   Profile: { title: 'PROFILE', header: 'home', titleSize: 25, path: 'profile' },
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
-  Landing: { title: 'LANDING PAGE', header: 'plain', path: 'landing' },
+  // The debug screen has no address: only a home menu entry of the record opens it.
+  Landing: { title: 'LANDING PAGE', header: 'plain' },
   Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
   SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };

@@ -45,6 +45,8 @@ describe("a shared plan's address", () => {
     ['a list given twice (an array)', ['1', '2'], [], 0],
     ['a broken escape among good ids', '1,%E0%A4%A,2', [1, 2], 1],
     ['nothing readable', '%zz,%', [], 2],
+    ['more ids than a plan shares, every one', Array.from({ length: planIdLimit + 50 }, (_, index) => index + 1).join(','), Array.from({ length: planIdLimit + 50 }, (_, index) => index + 1), 0],
+    ['an id given twice, as a number and as text, once', '7,%37,7', [7], 0],
   ])('read from %s', (_name, events, ids, unreadable) => {
     expect(planIds(events)).toEqual({ ids, unreadable });
   });
@@ -58,6 +60,13 @@ describe("a shared plan's events", () => {
     const shown = plannedEvents({ ids: [1, 99, 2, '3', 4], unreadable: 1 }, record);
     expect(shown.events.map((entry) => entry.id)).toEqual([3, 2, 1, 4]);
     expect(shown.unknown).toBe(2);
+  });
+
+  it('are found and counted past the ids a plan shares', () => {
+    const unknownFirst = Array.from({ length: 5_000 }, (_, index) => 10_000 + index);
+    const shown = plannedEvents(planIds([...unknownFirst, 2, 1].join(',')), record);
+    expect(shown.events.map((entry) => entry.id)).toEqual([2, 1]);
+    expect(shown.unknown).toBe(5_000);
   });
 });
 

@@ -1,5 +1,4 @@
 import { calendarDay, type ZoneName } from '../data/conventionZone';
-import { findById } from '../data/ids';
 import type { EventRecord } from '../data/records';
 import { addFavoriteId, type Favorites } from './favorites';
 
@@ -65,13 +64,15 @@ function planId(text: string): number | string {
 
 /**
  * The ids of a plan's `events` as the address gives them back: split at the
- * commas, each part decoded, blank parts skipped, each id once, at most
- * `planIdLimit`. A part that does not decode is counted as unreadable; a
- * value that is not text (no list, or a list given twice) holds nothing.
+ * commas, each part decoded, blank parts skipped, each id once, however many
+ * there are (the address is the only bound: `planIdLimit` bounds what the app
+ * shares, not what it reads). A part that does not decode is counted as
+ * unreadable; a value that is not text holds nothing.
  */
 export function planIds(events: unknown): PlanIds {
   if (typeof events !== 'string') return { ids: [], unreadable: 0 };
-  let ids: Favorites = [];
+  const ids: (number | string)[] = [];
+  const seen = new Set<string>();
   let unreadable = 0;
   for (const part of events.split(',')) {
     let id: string;
@@ -81,7 +82,13 @@ export function planIds(events: unknown): PlanIds {
       unreadable += 1;
       continue;
     }
-    if (id !== '' && ids.length < planIdLimit) ids = addFavoriteId(ids, planId(id));
+    if (id === '') continue;
+    const planned = planId(id);
+    // One key per id as `sameId` tells them: 7 and "7" are one.
+    const key = String(planned);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    ids.push(planned);
   }
   return { ids, unreadable };
 }
@@ -92,12 +99,19 @@ export function plannedEvents(
   events: readonly EventRecord[],
   zone?: ZoneName,
 ): { events: EventRecord[]; unknown: number } {
-  const found: EventRecord[] = [];
-  for (const id of plan.ids) {
-    const event = findById(events, id);
-    if (event) found.push(event);
+  // The record's events by id (the first of each, as `findById` finds it), so that a long plan is read in one pass.
+  const byId = new Map<string, EventRecord>();
+  for (const event of events) {
+    if (event.id == null) continue;
+    const key = String(event.id);
+    if (!byId.has(key)) byId.set(key, event);
   }
-  const key = (event: EventRecord) => `${calendarDay(event.date, zone) || '9999'} ${event.startTime ?? ''}`;
-  found.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-  return { events: found, unknown: plan.ids.length - found.length + plan.unreadable };
+  // Each found event with its sort key (day, then start), made once.
+  const found: { key: string; event: EventRecord }[] = [];
+  for (const id of plan.ids) {
+    const event = byId.get(String(id));
+    if (event) found.push({ key: `${calendarDay(event.date, zone) || '9999'} ${event.startTime ?? ''}`, event });
+  }
+  found.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return { events: found.map((entry) => entry.event), unknown: plan.ids.length - found.length + plan.unreadable };
 }

@@ -68,12 +68,19 @@ describe('a shared plan', () => {
   it.each([
     ['an empty plan', '', 'This shared plan lists no events.'],
     ['a garbled one', '%zz,%E0', 'This shared plan could not be read.'],
+    ['a damaged one, of an unknown event and a stray %', '98,50%', 'This shared plan could not be read.'],
     ['one of unknown events', '98,99', "None of the shared events is in this convention's schedule."],
   ])('%s says so and offers nothing to add', async (_name, param, text) => {
     await openPlan(param);
     expect(summary()).toHaveTextContent(text);
     expect(rows()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Add all to my schedule' })).toBeNull();
+  });
+
+  it('lists and counts the events past the ids a plan shares', async () => {
+    await openPlan([...Array.from({ length: 250 }, (_, index) => 1_000 + index), 3, 1].join(','));
+    expect(rows()).toEqual(['3', '1']);
+    expect(summary()).toHaveTextContent("Someone shared 2 events with you. 250 more are not in this convention's schedule and are left out.");
   });
 
   it('"Add all to my schedule" merges the events into the stars, keeping those there, with their reminders', async () => {

@@ -18,9 +18,15 @@ export type SharedPlanScreenProps = RouteScreenProps<'SharedPlan'> & ScreenProps
 const noop = () => undefined;
 const events = (count: number) => (count === 1 ? '1 event' : `${count} events`);
 
-/** What the screen says of the plan as a whole: what it lists, or why it lists nothing. */
-export function planSummary(listed: number, unknown: number, readable: number): string {
-  if (readable === 0) return unknown > 0 ? 'This shared plan could not be read.' : 'This shared plan lists no events.';
+/**
+ * What the screen says of the plan as a whole: what it lists, or why it lists
+ * nothing. A plan that lists nothing and has parts that could not be read (a
+ * damaged address) could not be read; `unknown` counts every id not listed,
+ * read or not.
+ */
+export function planSummary(listed: number, unknown: number, readable: number, unreadable: number): string {
+  if (listed === 0 && unreadable > 0) return 'This shared plan could not be read.';
+  if (readable === 0) return 'This shared plan lists no events.';
   if (listed === 0) return "None of the shared events is in this convention's schedule.";
   const intro = `Someone shared ${events(listed)} with you.`;
   if (unknown === 0) return intro;
@@ -63,7 +69,7 @@ export function SharedPlanScreen({ navigation, route, apiData, now }: SharedPlan
     <View style={styles.screen} testID="shared-plan-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.summary} testID="shared-plan-summary">
-          {planSummary(shown.events.length, shown.unknown, plan.ids.length)}
+          {planSummary(shown.events.length, shown.unknown, plan.ids.length, plan.unreadable)}
         </Text>
         {shown.events.length > 0 ? (
           <View style={styles.actions}>

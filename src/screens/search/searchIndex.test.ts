@@ -12,6 +12,10 @@ const convention = makeCleanConvention({
     { id: 5, location: 'Orchestra Pit' },
     { id: 6, title: 1942, location: null, description: ['not', 'text'], eventTypes: 'music' },
     { title: 'Legends Without Id' },
+    // Letters that fold by compatibility, a dotless i, and words joined by an apostrophe or an ampersand.
+    { id: 7, title: 'Kırmızı Işık', location: 'ＦＵＬＬＷＩＤＴＨ Lounge' },
+    { id: 8, title: 'ﬁnals at Ĳsselmeer' },
+    { id: 9, title: 'Don’t Stop', description: "Q&A after, and rock 'n' roll" },
   ],
   games: [
     { id: 10, gameTitle: 'Meteor Rally', gameType: { id: 1, name: 'Arcade' }, developer: 'Sable Industries', genre: 'Racing', gameLocations: [{ location: 'Arcade Hall, Row 11' }] },
@@ -69,6 +73,15 @@ describe('search matching', () => {
     ['a vendor with no title is found by its description', 'no title', ['v102']],
     ['a record with odd members spoils no search', 'maze', ['g12']],
     ['all three kinds together', 'ha', ['e4', 'g10', 'g11']],
+    ['a dotless i is an i', 'kirmizi isik', ['e7']],
+    ['a dotted capital I is an i', 'İŞIK', ['e7']],
+    ['fullwidth letters are plain ones', 'fullwidth', ['e7']],
+    ['a ligature is its letters', 'finals', ['e8']],
+    ['a ligature is its letters, capital too', 'ijsselmeer', ['e8']],
+    ['an apostrophe inside a word joins it', 'dont stop', ['e9']],
+    ['so does a straight one in the query', "don't", ['e9']],
+    ['an ampersand inside a word joins it', 'qa', ['e9']],
+    ['an apostrophe or an ampersand between words splits them', 'rock n roll', ['e9']],
   ])('%s: "%s"', (_rule, query, expected) => {
     expect(found(query)).toEqual(expected);
   });
@@ -95,6 +108,10 @@ describe('search words', () => {
     ['Éclair', 'eclair'],
     ['ÀÉÎÕÜ ñ', 'aeiou n'],
     ['Straße Æsir Łódź', 'strasse aesir lodz'],
+    ['Kırmızı Işık İstanbul', 'kirmizi isik istanbul'],
+    ['ﬁnals Ĳsselmeer ＦＵＬＬＷＩＤＴＨ', 'finals ijsselmeer fullwidth'],
+    ["Don't Don’t Q&A AT&T's", "dont dont qa atts"],
+    ["rock 'n' roll, Food & Drink, 'quoted'", "rock 'n' roll, food & drink, 'quoted'"],
   ])('folds "%s" to "%s"', (text, folded) => {
     expect(foldText(text)).toBe(folded);
   });

@@ -1,24 +1,33 @@
 /**
- * How search compares words. A text is folded before it is split: accents
- * and other combining marks are taken off (after canonical decomposition, so
- * "É" becomes "e"), letters are lower-cased, and a few letters that do not
- * decompose are written in plain Latin ("ß" as "ss", "æ" as "ae", "ø" as
- * "o", "ł" as "l"). Words are the runs of letters and digits between
- * anything else, so "Q&A" is "q" and "a", and "Rally-X" is "rally" and "x".
+ * How search compares words. A text is folded before it is split: it is
+ * decomposed by compatibility (NFKD, so "ﬁ" becomes "fi", "Ĳ" "IJ" and
+ * fullwidth "Ａ" a plain "A") and combining marks are taken off ("É" becomes
+ * "e"), letters are lower-cased, and a few letters that do not decompose are
+ * written in plain Latin ("ß" as "ss", "æ" as "ae", "ø" as "o", "ł" as "l",
+ * the dotless "ı" as "i"). An apostrophe or an ampersand between two letters
+ * or digits joins them ("Don't" is "dont", "Q&A" is "qa"). Words are the runs
+ * of letters and digits between anything else, so "Rally-X" is "rally" and
+ * "x", and "Food & Drink" is "food" and "drink".
  */
 export function foldText(text: string): string {
   // Plain ASCII has nothing to decompose or replace.
-  if (asciiOnly.test(text)) return text.toLowerCase();
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(/[ßæœøłđþ]/g, (letter) => plainLetters[letter] ?? letter);
+  const folded = asciiOnly.test(text)
+    ? text.toLowerCase()
+    : text
+        .normalize('NFKD')
+        .replace(/\p{M}+/gu, '')
+        .toLowerCase()
+        .replace(/[ßæœøłđþı]/g, (letter) => plainLetters[letter] ?? letter);
+  return joinerAnywhere.test(folded) ? folded.replace(joinerInWord, '$1') : folded;
 }
 
 const asciiOnly = /^[\x00-\x7f]*$/;
 
-const plainLetters: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', þ: 'th' };
+const plainLetters: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', þ: 'th', ı: 'i' };
+
+/** Apostrophes (straight and curly) and ampersands: taken out between two letters or digits. */
+const joinerAnywhere = /['\u2019&]/;
+const joinerInWord = /([\p{L}\p{N}])['\u2019&]+(?=[\p{L}\p{N}])/gu;
 
 /** The folded words of a text, in order; none for a blank or missing text. */
 export function searchWords(text: string | undefined): string[] {
