@@ -283,10 +283,15 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
 
       assert.equal((await put(theirs, [{ id: 11003, starred: false, changedAt: 9000 }])).status, 200);
       const cases: [string, FavoriteState[], FavoriteState[]][] = [
-        ['an unstar newer than the star wins', [{ id: 11003, starred: false, changedAt: 2000 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['an older star does not undo the unstar', [{ id: 11003, starred: true, changedAt: 1500 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['at the same instant a star wins', [{ id: 11003, starred: true, changedAt: 2000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['an event not sent keeps what it had', [{ id: 11007, starred: true, changedAt: 3000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }, { id: 11007, starred: true, changedAt: 3000 }]],
+        ['an unstar newer than the star wins', [{ id: 11003, starred: false, changedAt: 2000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: false, changedAt: 2000 }]],
+        ['an older star does not undo the unstar', [{ id: 11003, starred: true, changedAt: 1500 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: false, changedAt: 2000 }]],
+        ['at the same instant a star wins', [{ id: 11003, starred: true, changedAt: 2000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }]],
+        ['an event not sent keeps what it had', [{ id: 11007, starred: true, changedAt: 3000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }, { id: 11007, starred: true, changedAt: 3000 }]],
+        [
+          'the list comes in starring order, ties by id, not by id alone',
+          [{ id: 11002, starred: true, changedAt: 4000 }, { id: 11001, starred: true, changedAt: 3000 }],
+          [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }, { id: 11001, starred: true, changedAt: 3000 }, { id: 11007, starred: true, changedAt: 3000 }, { id: 11002, starred: true, changedAt: 4000 }],
+        ],
       ];
       for (const [name, change, expected] of cases) {
         const answer = await put(mine, change);

@@ -179,7 +179,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   }
   const favoriteStates = (rows: FavoriteRow[]): FavoriteState[] =>
     rows.map((row) => ({ id: Number(row.event_id), starred: row.starred, changedAt: Number(row.changed_at) }));
-  const selectFavorites = 'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY event_id';
+  const selectFavorites =
+    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY changed_at, event_id';
   // An unstar deletes its copy in the merge's transaction, and callers read copies of starred events only: no join.
   const ofSubject = 'FROM kept_events k WHERE k.convention_id = $1 AND k.subject = $2';
 

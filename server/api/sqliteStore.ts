@@ -75,7 +75,7 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   );
 
   const selectFavorites = db.prepare<[number, string], { event_id: number; starred: number; changed_at: number }>(
-    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY event_id',
+    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY changed_at, event_id',
   );
   const upsertFavorite = db.prepare<[number, string, number, number, number]>(
     `INSERT INTO favorites (convention_id, subject, event_id, starred, changed_at) VALUES (?, ?, ?, ?, ?)

@@ -48,7 +48,7 @@ export interface Store {
   profile(subject: string, initial: Profile, now?: Date): Promise<Profile>;
   /** Changes the given members of an existing profile. */
   updateProfile(subject: string, change: ProfileChange, now?: Date): Promise<void>;
-  /** The subject's favourites of the convention, stars and unstars, by event id. */
+  /** The subject's favourites of the convention, stars and unstars, in the order they were made (by change time, ties by event id). */
   favorites(conventionId: number, subject: string): Promise<FavoriteState[]>;
   /**
    * Merges the changes into the subject's favourites in one transaction (per

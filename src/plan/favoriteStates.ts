@@ -46,9 +46,12 @@ function wins(a: FavoriteState, b: FavoriteState): boolean {
  * The merge of this device's states with another's (the account's): per
  * event the newer change wins, an unstar included, so an older star never
  * undoes it; at the same instant the star wins, so a tie never loses a star.
- * An event only one side knows keeps that side's state. The order is this
- * device's, then the other's new events in the other's order. Ids compare
- * loosely (42 and "42").
+ * An event only one side knows keeps that side's state. The order is the
+ * starring order: by change time, and at the same time this device's order,
+ * then the other's new events in the other's order (the account's answer is
+ * in starring order, ties by id), so a device that takes its stars from the
+ * account orders them as the device that made them. Ids compare loosely (42
+ * and "42").
  */
 export function mergeFavoriteStates(device: FavoriteStates, other: FavoriteStates): FavoriteState[] {
   const merged = device.map((mine) => {
@@ -58,7 +61,8 @@ export function mergeFavoriteStates(device: FavoriteStates, other: FavoriteState
   for (const theirs of other) {
     if (!device.some((mine) => sameId(mine.id, theirs.id))) merged.push(theirs);
   }
-  return merged;
+  // A stable sort: equal times keep the order above.
+  return merged.sort((a, b) => a.changedAt - b.changedAt);
 }
 
 /** The states with one event set to `starred` at `changedAt`: a new star goes last. */
