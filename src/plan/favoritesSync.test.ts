@@ -97,11 +97,13 @@ describe("the stars' sync with the account", () => {
     expect(await read('@KESTO:[12]:favoriteChanges')).toEqual({ 9: { starred: false, changedAt: 5 } });
   });
 
-  it('reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar', () => {
+  it("reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar, each naming the convention", () => {
     const event = (id: number, date: string): EventRecord => ({ id, title: `E${id}`, date, startTime: '10:00', eventTypes: [] });
     const events = [event(5, '2027-06-04T00:00:00'), event(6, '2027-05-01T00:00:00')];
-    followSyncedStars({ before: [3, 7], after: [7, 5, 6] }, events, now());
-    expect(jest.mocked(cancelReminder).mock.calls.map(([id]) => id)).toEqual(['3']);
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['5']);
+    followSyncedStars(11, { before: [3, 7], after: [7, 5, 6] }, events, now(), undefined);
+    expect(jest.mocked(cancelReminder).mock.calls.map(([id]) => id)).toEqual(['11:3']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.userInfo])).toEqual([
+      ['11:5', { id: '11:5', eventId: 5, conventionId: 11 }],
+    ]);
   });
 });

@@ -87,13 +87,19 @@ export async function syncFavorites(conventionId: RecordKey, now: Clock): Promis
 }
 
 /**
- * Reminders follow the merged stars: each event newly starred by the merge
- * gets its reminder (when it is still ahead; in the convention's `zone`
- * when it has one), each one unstarred loses it.
+ * Reminders follow the merged stars of the convention: each event newly
+ * starred by the merge gets its reminder (when it is still ahead; in the
+ * convention's `zone` when it has one), each one unstarred loses it.
  */
-export function followSyncedStars(result: SyncResult, events: readonly EventRecord[], now: Date, zone?: ZoneName): void {
+export function followSyncedStars(
+  conventionId: RecordKey,
+  result: SyncResult,
+  events: readonly EventRecord[],
+  now: Date,
+  zone?: ZoneName,
+): void {
   const added = result.after.filter((id) => !result.before.some((old) => sameId(old, id)));
   const removed = result.before.filter((id) => !result.after.some((kept) => sameId(kept, id)));
-  removed.forEach(removeNotification);
-  planReminderMoves(added, events, now, zone).schedule.forEach((event) => addNotification(event, now, undefined, undefined, zone));
+  removed.forEach((id) => removeNotification(id, conventionId));
+  planReminderMoves(added, events, now, zone).schedule.forEach((event) => addNotification(event, now, undefined, conventionId, zone));
 }

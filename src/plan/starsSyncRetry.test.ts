@@ -62,7 +62,7 @@ describe('a failed sync of the stars', () => {
 
     expect(JSON.parse((await AsyncStorage.getItem(listKey))!)).toEqual([3, 5]);
     expect(heard).toEqual([[3, 5]]);
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['5']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['11:5']);
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     expect(puts(network.sent)).toBe(3);
   });

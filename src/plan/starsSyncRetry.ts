@@ -57,7 +57,7 @@ export async function syncStars(conventionId: RecordKey, target: () => SyncTarge
     retries.delete(key);
     if (outcome.status === 'signedOut') return undefined;
     const { now, events, zone, onSynced } = state.target();
-    followSyncedStars(outcome.result, events, now(), zone);
+    followSyncedStars(conventionId, outcome.result, events, now(), zone);
     onSynced?.(outcome.result.after);
     return outcome.result;
   }

@@ -33,7 +33,7 @@ export function starEvent(
     if (on) {
       rememberStarred(conventionId ?? undefined, event);
       addNotification(event, now, undefined, conventionId ?? undefined, zone);
-    } else removeNotification(id);
+    } else removeNotification(id, conventionId ?? undefined);
   });
   return true;
 }
