@@ -17,7 +17,7 @@ import { startServers, type TestServers } from '../testing/servers';
 import { storeKinds } from '../testing/stores';
 import { demoAccounts } from '../testing/signIn';
 import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
-import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, type FavoriteState } from './favorites';
+import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, MAX_KEPT_UNSTARS, type FavoriteState } from './favorites';
 import { addressKey } from './textRules';
 
 const appOrigin = 'http://127.0.0.1:8081';
@@ -278,6 +278,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         { id: 11006, starred: true, changedAt: 1000 },
       ]);
       assert.equal(stored.status, 200);
+      assert.ok(Math.abs((stored.json as { now: number }).now - Date.now()) < 60_000, "the answer carries the server's clock");
       assert.deepEqual(await listOf(theirs), [], "another visitor's list is not theirs to read");
       assert.deepEqual(await listOf(mine, '/api/v2/convention/12/favorites'), [], 'another convention keeps its own');
 
@@ -366,8 +367,8 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const kept = [{ id: 11003, starred: true, changedAt: 1000 }];
       assert.equal((await put(who, kept)).status, 200);
       const good = { id: 11006, starred: true, changedAt: 2000 };
-      const many = (count: number, from: number) =>
-        Array.from({ length: count }, (_unused, index) => ({ id: from + index, starred: index % 2 === 0, changedAt: 5000 }));
+      const many = (count: number, from: number, starred = true) =>
+        Array.from({ length: count }, (_unused, index) => ({ id: from + index, starred, changedAt: 5000 }));
       const cases: [string, unknown][] = [
         ['a list that is not one', { id: 1 }],
         ['an id of zero', [good, { id: 0, starred: true, changedAt: 1 }]],
@@ -382,8 +383,9 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         ['a negative time', [good, { id: 11007, starred: true, changedAt: -1 }]],
         ['a time as text', [good, { id: 11007, starred: true, changedAt: '2027-06-04T10:00:00Z' }]],
         ['an entry that is no record', [good, null]],
-        [`more than ${MAX_FAVORITES} in one list`, many(MAX_FAVORITES + 1, 1)],
-        [`a merge that would hold more than ${MAX_FAVORITES}`, many(MAX_FAVORITES, 500_000)],
+        [`more than ${MAX_FAVORITES} stars in one list`, many(MAX_FAVORITES + 1, 1)],
+        [`more than ${MAX_FAVORITES + MAX_KEPT_UNSTARS} entries in one list`, [...many(MAX_FAVORITES, 1), ...many(MAX_KEPT_UNSTARS + 1, 5000, false)]],
+        [`a merge that would hold more than ${MAX_FAVORITES} stars`, many(MAX_FAVORITES, 500_000)],
       ];
       for (const [name, favorites] of cases) {
         const answer = await put(who, favorites);

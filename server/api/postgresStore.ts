@@ -249,7 +249,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     async favorites(conventionId, subject) {
       return favoriteStates(await query<FavoriteRow>('favorites', selectFavorites, [conventionId, subject]));
     },
-    async mergeFavorites(conventionId, subject, changes, limit) {
+    async mergeFavorites(conventionId, subject, changes, limit, keptUnstars) {
       let client: pg.PoolClient;
       try {
         client = await pool.connect();
@@ -268,8 +268,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
               OR (excluded.changed_at = favorites.changed_at AND excluded.starred AND NOT favorites.starred)`,
           [conventionId, subject, changes.map((change) => change.id), changes.map((change) => change.starred), changes.map((change) => change.changedAt)],
         );
-        const { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
-        if (rows.length > limit) {
+        let { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
+        if (rows.filter((row) => row.starred).length > limit) {
           await client.query('ROLLBACK');
           return undefined;
         }
@@ -281,6 +281,15 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
             subject,
             unstarred,
           ]);
+        }
+        if (unstarred.length > keptUnstars) {
+          await client.query(
+            `DELETE FROM favorites WHERE convention_id = $1 AND subject = $2 AND NOT starred AND event_id NOT IN
+               (SELECT event_id FROM favorites WHERE convention_id = $1 AND subject = $2 AND NOT starred
+                ORDER BY changed_at DESC, event_id DESC LIMIT $3)`,
+            [conventionId, subject, keptUnstars],
+          );
+          ({ rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]));
         }
         await client.query('COMMIT');
         return favoriteStates(rows);

@@ -53,10 +53,18 @@ export interface Store {
   /**
    * Merges the changes into the subject's favourites in one transaction (per
    * event the newer change wins; at the same instant a star) and gives the
-   * result; when it would hold more than `limit` events nothing is stored and
-   * the answer is undefined. An event it leaves unstarred loses its kept copy.
+   * result; when it would hold more than `limit` stars nothing is stored and
+   * the answer is undefined. An event it leaves unstarred loses its kept
+   * copy, and of the unstars only the newest `keptUnstars` (by change time,
+   * ties by the higher event id) are kept.
    */
-  mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
+  mergeFavorites(
+    conventionId: number,
+    subject: string,
+    changes: readonly FavoriteState[],
+    limit: number,
+    keptUnstars: number,
+  ): Promise<FavoriteState[] | undefined>;
   /**
    * Keeps these copies of the subject's starred events, each in place of the
    * one before; an event that is not starred (any more) is skipped, and
