@@ -1,4 +1,12 @@
-import { mergeFavoriteStates, starredOf, statesOf, withChange, type FavoriteState } from './favoriteStates';
+import {
+  compactStates,
+  keptUnstarLimit,
+  mergeFavoriteStates,
+  starredOf,
+  statesOf,
+  withChange,
+  type FavoriteState,
+} from './favoriteStates';
 
 const minute = 60_000;
 const star = (id: number | string, changedAt: number): FavoriteState => ({ id, starred: true, changedAt });
@@ -56,5 +64,21 @@ describe("the device's states", () => {
   it('a change puts the event last with its new state and time', () => {
     expect(withChange([star(1, 1), star(2, 2)], 1, true, 9)).toEqual([star(2, 2), star(1, 9)]);
     expect(starredOf(withChange([star(1, 1), star(2, 2)], '2', false, 9))).toEqual([1]);
+  });
+});
+
+describe('what the device keeps after a sync', () => {
+  it.each<[string, FavoriteState[], FavoriteState[], FavoriteState[]]>([
+    ['an unstar the account holds goes; one it lacks or holds older stays; every star stays', [star(1, 5), unstar(2, 6), unstar(3, 7), unstar(4, 8)], [unstar(2, 6), unstar(3, 1), star(4, 2)], [star(1, 5), unstar(3, 7), unstar(4, 8)]],
+    ['stars the account holds stay', [star(1, 5)], [star(1, 5)], [star(1, 5)]],
+  ])('%s', (_name, merged, account, kept) => {
+    expect(compactStates(merged, account)).toEqual(kept);
+  });
+
+  it(`keeps at most the newest ${keptUnstarLimit} unstars the account lacks`, () => {
+    const unstars = Array.from({ length: keptUnstarLimit + 2 }, (_unused, index) => unstar(index + 1, index + 1));
+    const kept = compactStates([star(9999, 0), ...unstars], []);
+    expect(kept).toHaveLength(keptUnstarLimit + 1);
+    expect(kept.slice(0, 2)).toEqual([star(9999, 0), unstar(3, 3)]);
   });
 });

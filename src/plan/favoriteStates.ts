@@ -65,6 +65,38 @@ export function mergeFavoriteStates(device: FavoriteStates, other: FavoriteState
   return merged.sort((a, b) => a.changedAt - b.changedAt);
 }
 
+/** The unstars the device sends and keeps at most, the newest: as many as the account keeps. */
+export const keptUnstarLimit = 1000;
+
+/** The states, of the unstars only the newest `keptUnstarLimit` (by change time), in their order. */
+export function newestUnstars(states: FavoriteStates): FavoriteState[] {
+  const unstars = states.filter((state) => !state.starred);
+  if (unstars.length <= keptUnstarLimit) return [...states];
+  const kept = new Set(unstars.sort((a, b) => b.changedAt - a.changedAt).slice(0, keptUnstarLimit));
+  return states.filter((state) => state.starred || kept.has(state));
+}
+
+/**
+ * What the device keeps of a merge with the account's states: every star,
+ * and the unstars the account does not hold yet (of the newest
+ * `keptUnstarLimit`). An unstar the account holds (as new as the device's,
+ * or newer) comes back with every answer and keeps an older star elsewhere
+ * from undoing it there, so the device need not keep it, nor send it again.
+ */
+export function compactStates(merged: FavoriteStates, account: FavoriteStates): FavoriteState[] {
+  const held = (state: FavoriteState) =>
+    account.some((theirs) => !theirs.starred && sameId(theirs.id, state.id) && theirs.changedAt >= state.changedAt);
+  return newestUnstars(merged.filter((state) => state.starred || !held(state)));
+}
+
+/**
+ * The states with every change time later than `latest` set to `to`: a
+ * change stamped by a clock that ran far ahead is taken as made at `to`.
+ */
+export function clampChangeTimes(states: FavoriteStates, latest: number, to: number): FavoriteState[] {
+  return states.map((state) => (state.changedAt > latest ? { ...state, changedAt: to } : state));
+}
+
 /** The states with one event set to `starred` at `changedAt`: a new star goes last. */
 export function withChange(states: FavoriteStates, id: RecordKey, starred: boolean, changedAt: number): FavoriteState[] {
   const rest = states.filter((state) => !sameId(state.id, id));
