@@ -103,7 +103,7 @@ describe('the search screen', () => {
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null')).toEqual([1]);
     expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.date])).toEqual([
-      ['1', new Date(2027, 5, 4, 19, 45)],
+      ['11:1', new Date(2027, 5, 4, 19, 45)],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' }));
     await settle();
