@@ -108,7 +108,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' }));
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null')).toEqual([]);
-    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
+    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['11:1']]);
   });
 
   it('puts the records a new query finds in the rows already drawn, in their places', async () => {
