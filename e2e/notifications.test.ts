@@ -104,7 +104,7 @@ describe('notifications in the browser', () => {
     await until(() =>
       page.evaluate(
         ([key, id]) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as { id: string }[]).some((reminder) => reminder.id === id),
-        [remindersKey, String(event.id)] as const,
+        [remindersKey, `11:${String(event.id)}`] as const,
       ),
     );
   }

@@ -20,7 +20,7 @@ import { demoAccounts } from '../testing/signIn';
 import { BODY_LIMIT_BYTES, FEED_LIMIT, MAX_DISPLAY_NAME_LENGTH, MAX_POST_LENGTH, startApi } from '.';
 import { signingKeyFile } from '../idp/signingKey';
 import { stateFile } from '../idp/sqliteAdapter';
-import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, type FavoriteState } from './favorites';
+import { FAVORITE_CLOCK_SLACK_MS, MAX_FAVORITES, MAX_KEPT_UNSTARS, type FavoriteState } from './favorites';
 import { SQLITE_FILE } from './sqliteStore';
 import { addressKey } from './textRules';
 
@@ -311,15 +311,21 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         { id: 11006, starred: true, changedAt: 1000 },
       ]);
       assert.equal(stored.status, 200);
+      assert.ok(Math.abs((stored.json as { now: number }).now - Date.now()) < 60_000, "the answer carries the server's clock");
       assert.deepEqual(await listOf(theirs), [], "another visitor's list is not theirs to read");
       assert.deepEqual(await listOf(mine, '/api/v2/convention/12/favorites'), [], 'another convention keeps its own');
 
       assert.equal((await put(theirs, [{ id: 11003, starred: false, changedAt: 9000 }])).status, 200);
       const cases: [string, FavoriteState[], FavoriteState[]][] = [
-        ['an unstar newer than the star wins', [{ id: 11003, starred: false, changedAt: 2000 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['an older star does not undo the unstar', [{ id: 11003, starred: true, changedAt: 1500 }], [{ id: 11003, starred: false, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['at the same instant a star wins', [{ id: 11003, starred: true, changedAt: 2000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }]],
-        ['an event not sent keeps what it had', [{ id: 11007, starred: true, changedAt: 3000 }], [{ id: 11003, starred: true, changedAt: 2000 }, { id: 11006, starred: true, changedAt: 1000 }, { id: 11007, starred: true, changedAt: 3000 }]],
+        ['an unstar newer than the star wins', [{ id: 11003, starred: false, changedAt: 2000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: false, changedAt: 2000 }]],
+        ['an older star does not undo the unstar', [{ id: 11003, starred: true, changedAt: 1500 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: false, changedAt: 2000 }]],
+        ['at the same instant a star wins', [{ id: 11003, starred: true, changedAt: 2000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }]],
+        ['an event not sent keeps what it had', [{ id: 11007, starred: true, changedAt: 3000 }], [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }, { id: 11007, starred: true, changedAt: 3000 }]],
+        [
+          'the list comes in starring order, ties by id, not by id alone',
+          [{ id: 11002, starred: true, changedAt: 4000 }, { id: 11001, starred: true, changedAt: 3000 }],
+          [{ id: 11006, starred: true, changedAt: 1000 }, { id: 11003, starred: true, changedAt: 2000 }, { id: 11001, starred: true, changedAt: 3000 }, { id: 11007, starred: true, changedAt: 3000 }, { id: 11002, starred: true, changedAt: 4000 }],
+        ],
       ];
       for (const [name, change, expected] of cases) {
         const answer = await put(mine, change);
@@ -407,8 +413,8 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const kept = [{ id: 11003, starred: true, changedAt: 1000 }];
       assert.equal((await put(who, kept)).status, 200);
       const good = { id: 11006, starred: true, changedAt: 2000 };
-      const many = (count: number, from: number) =>
-        Array.from({ length: count }, (_unused, index) => ({ id: from + index, starred: index % 2 === 0, changedAt: 5000 }));
+      const many = (count: number, from: number, starred = true) =>
+        Array.from({ length: count }, (_unused, index) => ({ id: from + index, starred, changedAt: 5000 }));
       const cases: [string, unknown][] = [
         ['a list that is not one', { id: 1 }],
         ['an id of zero', [good, { id: 0, starred: true, changedAt: 1 }]],
@@ -423,8 +429,9 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
         ['a negative time', [good, { id: 11007, starred: true, changedAt: -1 }]],
         ['a time as text', [good, { id: 11007, starred: true, changedAt: '2027-06-04T10:00:00Z' }]],
         ['an entry that is no record', [good, null]],
-        [`more than ${MAX_FAVORITES} in one list`, many(MAX_FAVORITES + 1, 1)],
-        [`a merge that would hold more than ${MAX_FAVORITES}`, many(MAX_FAVORITES, fillerIds.first)],
+        [`more than ${MAX_FAVORITES} stars in one list`, many(MAX_FAVORITES + 1, 1)],
+        [`more than ${MAX_FAVORITES + MAX_KEPT_UNSTARS} entries in one list`, [...many(MAX_FAVORITES, 1), ...many(MAX_KEPT_UNSTARS + 1, 5000, false)]],
+        [`a merge that would hold more than ${MAX_FAVORITES} stars`, many(MAX_FAVORITES, fillerIds.first)],
         // Sent as these bytes: a key given twice, the second one a good id.
         ['an id given twice in one entry', '{"favorites":[{"id":0,"id":11006,"starred":true,"changedAt":1}]}'],
         ['the list given twice', '{"favorites":[],"favorites":[{"id":11006,"starred":true,"changedAt":1}]}'],
@@ -699,7 +706,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const state = async () => ({
         feed: await feed(),
         profile: (await call('/api/v2/users', { token: mine })).json,
-        favorites: (await call('/api/v2/convention/11/favorites', { token: mine })).json,
+        favorites: ((await call('/api/v2/convention/11/favorites', { token: mine })).json as { favorites: unknown }).favorites,
         emails: await storage.emails(11),
       });
       const cases: [string, string, string | undefined, unknown, number][] = [

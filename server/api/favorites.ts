@@ -14,8 +14,15 @@ export interface FavoriteState {
   changedAt: number;
 }
 
-/** Events a visitor's list may hold, stars and unstars together. */
+/** Events a visitor's list may hold starred; unstars do not count. */
 export const MAX_FAVORITES = 1000;
+/**
+ * Unstars kept per list, the newest; an older one is forgotten. An unstar
+ * is kept so that an older star from another device cannot undo it; past
+ * this many, only a device that held a star for over a thousand unstars
+ * could bring one back.
+ */
+export const MAX_KEPT_UNSTARS = 1000;
 /** A change may be stamped this far past the server's clock (a device's clock runs ahead); later is refused. */
 export const FAVORITE_CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
 /** The favourites body, the one write bigger than a post. */
@@ -29,16 +36,16 @@ function isEventId(value: unknown): value is number {
  * The changes of a PUT body `{ "favorites": [{ "id", "starred", "changedAt" }] }`:
  * every id a positive whole number and listed once, `starred` true or false,
  * `changedAt` a whole number of milliseconds no later than the slack past
- * `now`, and no more than `MAX_FAVORITES` of them. Anything else refuses the
- * whole body (400), so nothing of it is stored.
+ * `now`, no more than `MAX_FAVORITES` stars and `MAX_KEPT_UNSTARS` more
+ * entries (unstars beyond those kept are forgotten in the merge). Anything else refuses the whole body (400), so nothing of it is stored.
  */
 export function parseFavoriteChanges(body: unknown, now: Date): FavoriteState[] {
   const list = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { favorites?: unknown }).favorites : undefined;
   if (!Array.isArray(list)) throw new HttpError(400, 'Body must be {"favorites": [...]}');
-  if (list.length > MAX_FAVORITES) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
+  if (list.length > MAX_FAVORITES + MAX_KEPT_UNSTARS) throw new HttpError(400, `At most ${MAX_FAVORITES + MAX_KEPT_UNSTARS} entries`);
   const latest = now.getTime() + FAVORITE_CLOCK_SLACK_MS;
   const seen = new Set<number>();
-  return list.map((entry: unknown, index) => {
+  const changes = list.map((entry: unknown, index): FavoriteState => {
     const { id, starred, changedAt } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
     if (!isEventId(id)) throw new HttpError(400, `favorites[${index}].id must be an event id`);
     if (seen.has(id)) throw new HttpError(400, `Event ${id} is listed twice`);
@@ -49,6 +56,8 @@ export function parseFavoriteChanges(body: unknown, now: Date): FavoriteState[] 
     }
     return { id, starred, changedAt };
   });
+  if (changes.filter((change) => change.starred).length > MAX_FAVORITES) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
+  return changes;
 }
 
 /** The event ids of a convention's record, each as the number a change names it by; read once per record. */

@@ -222,7 +222,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   }
   const favoriteStates = (rows: FavoriteRow[]): FavoriteState[] =>
     rows.map((row) => ({ id: Number(row.event_id), starred: row.starred, changedAt: Number(row.changed_at) }));
-  const selectFavorites = 'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY event_id';
+  const selectFavorites =
+    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = $1 AND subject = $2 ORDER BY changed_at, event_id';
   // An unstar deletes its copy in the merge's transaction, and callers read copies of starred events only: no join.
   const ofSubject = 'FROM kept_events k WHERE k.convention_id = $1 AND k.subject = $2';
 
@@ -324,7 +325,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     async favorites(conventionId, subject) {
       return favoriteStates(await query<FavoriteRow>('favorites', selectFavorites, [conventionId, subject]));
     },
-    async mergeFavorites(conventionId, subject, changes, limit) {
+    async mergeFavorites(conventionId, subject, changes, limit, keptUnstars) {
       let client: pg.PoolClient;
       try {
         client = await pool.connect();
@@ -343,8 +344,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
               OR (excluded.changed_at = favorites.changed_at AND excluded.starred AND NOT favorites.starred)`,
           [conventionId, subject, changes.map((change) => change.id), changes.map((change) => change.starred), changes.map((change) => change.changedAt)],
         );
-        const { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
-        if (rows.length > limit) {
+        let { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
+        if (rows.filter((row) => row.starred).length > limit) {
           await client.query('ROLLBACK');
           return undefined;
         }
@@ -356,6 +357,15 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
             subject,
             unstarred,
           ]);
+        }
+        if (unstarred.length > keptUnstars) {
+          await client.query(
+            `DELETE FROM favorites WHERE convention_id = $1 AND subject = $2 AND NOT starred AND event_id NOT IN
+               (SELECT event_id FROM favorites WHERE convention_id = $1 AND subject = $2 AND NOT starred
+                ORDER BY changed_at DESC, event_id DESC LIMIT $3)`,
+            [conventionId, subject, keptUnstars],
+          );
+          ({ rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]));
         }
         await client.query('COMMIT');
         return favoriteStates(rows);

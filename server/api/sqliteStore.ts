@@ -115,7 +115,7 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   });
 
   const selectFavorites = db.prepare<[number, string], { event_id: number; starred: number; changed_at: number }>(
-    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY event_id',
+    'SELECT event_id, starred, changed_at FROM favorites WHERE convention_id = ? AND subject = ? ORDER BY changed_at, event_id',
   );
   const upsertFavorite = db.prepare<[number, string, number, number, number]>(
     `INSERT INTO favorites (convention_id, subject, event_id, starred, changed_at) VALUES (?, ?, ?, ?, ?)
@@ -124,7 +124,12 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
         OR (excluded.changed_at = favorites.changed_at AND excluded.starred > favorites.starred)`,
   );
   const countFavorites = db.prepare<[number, string], { count: number }>(
-    'SELECT COUNT(*) AS count FROM favorites WHERE convention_id = ? AND subject = ?',
+    'SELECT COUNT(*) AS count FROM favorites WHERE convention_id = ? AND subject = ? AND starred = 1',
+  );
+  const pruneUnstarred = db.prepare<[number, string, number, string, number]>(
+    `DELETE FROM favorites WHERE convention_id = ? AND subject = ? AND starred = 0 AND event_id NOT IN
+       (SELECT event_id FROM favorites WHERE convention_id = ? AND subject = ? AND starred = 0
+        ORDER BY changed_at DESC, event_id DESC LIMIT ?)`,
   );
   const forgetUnstarred = db.prepare<[number, string, number, string]>(
     `DELETE FROM kept_events WHERE convention_id = ? AND subject = ? AND event_id IN
@@ -152,12 +157,15 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     selectFavorites.all(conventionId, subject).map((row) => ({ id: row.event_id, starred: row.starred === 1, changedAt: row.changed_at }));
   /** Thrown inside the merge's transaction to roll it back. */
   const overLimit = new Error('over the limit');
-  const mergeFavorites = db.transaction((conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number) => {
-    for (const change of changes) upsertFavorite.run(conventionId, subject, change.id, change.starred ? 1 : 0, change.changedAt);
-    if ((countFavorites.get(conventionId, subject)?.count ?? 0) > limit) throw overLimit;
-    forgetUnstarred.run(conventionId, subject, conventionId, subject);
-    return readFavorites(conventionId, subject);
-  });
+  const mergeFavorites = db.transaction(
+    (conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number, keptUnstars: number) => {
+      for (const change of changes) upsertFavorite.run(conventionId, subject, change.id, change.starred ? 1 : 0, change.changedAt);
+      if ((countFavorites.get(conventionId, subject)?.count ?? 0) > limit) throw overLimit;
+      forgetUnstarred.run(conventionId, subject, conventionId, subject);
+      pruneUnstarred.run(conventionId, subject, conventionId, subject, keptUnstars);
+      return readFavorites(conventionId, subject);
+    },
+  );
 
   const upsertCalendarToken = db.prepare<[number, string, string, string]>(
     `INSERT INTO calendar_tokens (convention_id, subject, token_hash, created_on) VALUES (?, ?, ?, ?)
@@ -205,9 +213,9 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     async favorites(conventionId, subject) {
       return readFavorites(conventionId, subject);
     },
-    async mergeFavorites(conventionId, subject, changes, limit) {
+    async mergeFavorites(conventionId, subject, changes, limit, keptUnstars) {
       try {
-        return mergeFavorites.immediate(conventionId, subject, changes, limit);
+        return mergeFavorites.immediate(conventionId, subject, changes, limit, keptUnstars);
       } catch (error) {
         if (error === overLimit) return undefined;
         throw error;

@@ -113,7 +113,7 @@ for (const kind of storeKinds) {
       const store = await scratch(kind, t);
       const first = await store.open();
       const stars = [{ id: 1, starred: true, changedAt: 10 }, { id: 2, starred: false, changedAt: 10 }];
-      await first.mergeFavorites(11, 'ansa', stars, 1000);
+      await first.mergeFavorites(11, 'ansa', stars, 1000, 1000);
       // As the build before this step left it.
       await store.query('DROP TABLE kept_events');
       await store.query('DROP TABLE write_counts');
@@ -131,8 +131,23 @@ for (const kind of storeKinds) {
       assert.deepEqual(await api.keptEvents(11, 'ansa', [1]), [moved], 'the newer copy in place of the old');
       assert.deepEqual(await api.keptEvents(11, 'ansa', [2]), [], 'only those asked for');
       assert.deepEqual(await api.keptHashes(11, 'tilt'), [], "another visitor's copies are their own");
-      await api.mergeFavorites(11, 'ansa', [{ id: 1, starred: false, changedAt: 20 }], 1000);
+      await api.mergeFavorites(11, 'ansa', [{ id: 1, starred: false, changedAt: 20 }], 1000, 1000);
       assert.deepEqual(await store.query('SELECT event_id FROM kept_events'), [], 'unstarring forgets the copy');
+    });
+
+    test('only stars count toward the limit, and of the unstars only the newest are kept', async (t) => {
+      const api = await (await scratch(kind, t)).open();
+      const at = (id: number, starred: boolean, changedAt: number) => ({ id, starred, changedAt });
+      const first = [at(1, true, 10), at(2, false, 20), at(3, false, 30), at(4, false, 30)];
+      const kept = [at(1, true, 10), at(3, false, 30), at(4, false, 30)];
+      assert.deepEqual(await api.mergeFavorites(11, 'ansa', first, 1, 2), kept, 'three unstars beside the one star allowed; the oldest unstar goes');
+      assert.equal(await api.mergeFavorites(11, 'ansa', [at(5, true, 40)], 1, 2), undefined, 'a second star is over the limit');
+      assert.deepEqual(await api.favorites(11, 'ansa'), kept, 'and stores nothing');
+      assert.deepEqual(
+        await api.mergeFavorites(11, 'ansa', [at(1, false, 50), at(5, true, 60)], 1, 2),
+        [at(4, false, 30), at(1, false, 50), at(5, true, 60)],
+        'an unstar makes room; at the same time the higher id is the newer',
+      );
     });
 
     test("the feed version moves with another connection's post, and only for that post's convention", async (t) => {

@@ -69,15 +69,23 @@ export interface Store {
    * order given. Counts of earlier windows are forgotten.
    */
   countWrite(buckets: readonly string[], windowStart: number): Promise<number[]>;
-  /** The subject's favourites of the convention, stars and unstars, by event id. */
+  /** The subject's favourites of the convention, stars and unstars, in the order they were made (by change time, ties by event id). */
   favorites(conventionId: number, subject: string): Promise<FavoriteState[]>;
   /**
    * Merges the changes into the subject's favourites in one transaction (per
    * event the newer change wins; at the same instant a star) and gives the
-   * result; when it would hold more than `limit` events nothing is stored and
-   * the answer is undefined. An event it leaves unstarred loses its kept copy.
+   * result; when it would hold more than `limit` stars nothing is stored and
+   * the answer is undefined. An event it leaves unstarred loses its kept
+   * copy, and of the unstars only the newest `keptUnstars` (by change time,
+   * ties by the higher event id) are kept.
    */
-  mergeFavorites(conventionId: number, subject: string, changes: readonly FavoriteState[], limit: number): Promise<FavoriteState[] | undefined>;
+  mergeFavorites(
+    conventionId: number,
+    subject: string,
+    changes: readonly FavoriteState[],
+    limit: number,
+    keptUnstars: number,
+  ): Promise<FavoriteState[] | undefined>;
   /**
    * Keeps these copies of the subject's starred events, each in place of the
    * one before; an event that is not starred (any more) is skipped, and

@@ -2,8 +2,10 @@ import {
   decodeReminderPayload,
   encodeReminderPayload,
   readReminderPayload,
+  formerReminderId,
   readReminderValue,
   reminderPayload,
+  renewedReminderId,
 } from './reminderPayload';
 
 describe('the reminder payload', () => {
@@ -18,8 +20,8 @@ describe('the reminder payload', () => {
   });
 
   it.each<[string, number | string, number | string, object, string]>([
-    ['a numeric convention id', 42, 12, { id: '42', eventId: 42, conventionId: 12 }, '{"id":"42","eventId":42,"conventionId":12}'],
-    ['a convention id as text', 42, '12', { id: '42', eventId: 42, conventionId: '12' }, '{"id":"42","eventId":42,"conventionId":"12"}'],
+    ['a numeric convention id', 42, 12, { id: '12:42', eventId: 42, conventionId: 12 }, '{"id":"12:42","eventId":42,"conventionId":12}'],
+    ['a convention id as text', 42, '12', { id: '12:42', eventId: 42, conventionId: '12' }, '{"id":"12:42","eventId":42,"conventionId":"12"}'],
   ])('names its convention by %s, read back the same', (_name, eventId, conventionId, payload, text) => {
     expect(reminderPayload(eventId, conventionId)).toEqual(payload);
     expect(encodeReminderPayload(reminderPayload(eventId, conventionId))).toBe(text);
@@ -64,5 +66,15 @@ describe('the reminder payload', () => {
     ['no data', null, {}],
   ])("reads a delivered message's data from %s", (_name, data, payload) => {
     expect(readReminderPayload(data)).toEqual(payload);
+  });
+
+  it.each<[string, string, object, string | undefined, string | undefined]>([
+    ['an old id whose payload names its convention', '11003', { eventId: 11003, conventionId: 11 }, '11:11003', undefined],
+    ['an old id whose payload names none', '11003', { eventId: 11003 }, undefined, undefined],
+    ['an id that names its convention', '11:11003', { eventId: 11003, conventionId: 11 }, undefined, '11003'],
+    ['an event id as text', '12:a7', { eventId: 'a7', conventionId: 12 }, undefined, 'a7'],
+  ])('renames %s, and knows the id it went by before', (_name, id, payload, renewed, former) => {
+    expect(renewedReminderId(id, payload)).toBe(renewed);
+    expect(formerReminderId(id)).toBe(former);
   });
 });

@@ -12,7 +12,13 @@ export type PayloadEventId = RecordId | string;
  * read in `readReminderValue`; payloads written before it still open.
  */
 export interface ReminderPayload {
-  /** The reminder's own id, by which it is replaced and cancelled: the event's id in decimal. */
+  /**
+   * The reminder's own id, by which it is replaced and cancelled: its
+   * convention's id and its event's (`11:11003`, `reminderId`), so two
+   * conventions that share an event id keep a reminder each. The event's id
+   * alone in a payload that names no convention, as every reminder had
+   * before they named one.
+   */
   id: string;
   /** The event's id as the record carries it. */
   eventId: PayloadEventId;
@@ -24,9 +30,35 @@ export interface ReminderPayload {
   conventionId?: PayloadEventId;
 }
 
+/** The id of the reminder of that event of that convention: `11:11003`; the event's id alone without a convention. */
+export function reminderId(eventId: PayloadEventId, conventionId?: PayloadEventId): string {
+  return conventionId === undefined ? String(eventId) : `${String(conventionId)}:${String(eventId)}`;
+}
+
+/**
+ * The id a reminder scheduled under its event's id alone (before reminders
+ * named their convention) goes by now, when its payload names its
+ * convention; undefined for one whose id is already so, or that names none.
+ */
+export function renewedReminderId(id: string, payload: Partial<ReminderPayload>): string | undefined {
+  const { eventId, conventionId } = payload;
+  if (eventId === undefined || conventionId === undefined || id !== String(eventId)) return undefined;
+  return reminderId(eventId, conventionId);
+}
+
+/**
+ * The id the same reminder went by before reminders named their convention
+ * (`11003` for `11:11003`): a reminder scheduled then that named none is
+ * kept under it. Undefined for an id without a convention.
+ */
+export function formerReminderId(id: string): string | undefined {
+  const colon = id.indexOf(':');
+  return colon > 0 ? id.slice(colon + 1) : undefined;
+}
+
 /** The payload of a reminder for the event with that id, of that convention when given. */
 export function reminderPayload(eventId: PayloadEventId, conventionId?: PayloadEventId): ReminderPayload {
-  return reminderPayloadWithId(String(eventId), eventId, conventionId);
+  return reminderPayloadWithId(reminderId(eventId, conventionId), eventId, conventionId);
 }
 
 /** The payload as JSON text, the form every platform but iOS carries. */

@@ -74,10 +74,10 @@ describe('the scheduling request', () => {
   });
 
   it.each([
-    ['android', { tag: '{"id":"42","eventId":42,"conventionId":12}' }],
-    ['ios', { userInfo: { id: '42', eventId: 42, conventionId: 12 } }],
-  ])('names the convention when given, on %s', (os, carried) => {
-    expect(reminderRequest({ ...event(), id: 42 }, at, os, 12)).toEqual({ id: '42', message: 'Neon Harbor: Live Set is starting soon!', date: at, ...carried });
+    ['android', { tag: '{"id":"12:42","eventId":42,"conventionId":12}' }],
+    ['ios', { userInfo: { id: '12:42', eventId: 42, conventionId: 12 } }],
+  ])('names the convention when given, in its id and its payload, on %s', (os, carried) => {
+    expect(reminderRequest({ ...event(), id: 42 }, at, os, 12)).toEqual({ id: '12:42', message: 'Neon Harbor: Live Set is starting soon!', date: at, ...carried });
   });
 });
 
@@ -101,7 +101,21 @@ describe('adding and removing', () => {
 
   it("names the event's convention in the reminder's payload", () => {
     addNotification(event(), new Date(2027, 5, 7, 13, 45), 'android', 12);
-    expect(requests()).toEqual([expect.objectContaining({ tag: '{"id":"42","eventId":42,"conventionId":12}' })]);
+    expect(requests()).toEqual([expect.objectContaining({ tag: '{"id":"12:42","eventId":42,"conventionId":12}' })]);
+  });
+
+  it('two conventions with the same event id keep a reminder each; unstarring in one cancels only its own', () => {
+    const now = new Date(2027, 5, 1);
+    addNotification(event({ id: 11003 }), now, 'android', 11);
+    addNotification(event({ id: 11003 }), now, 'android', 12);
+    removeNotification(11003, 11);
+    const kept = new Set<string>();
+    for (const [kind, id] of [...requests().map((request) => ['set', request.id]), ...cancelled.mock.calls.map(([id]) => ['cancel', id])]) {
+      if (kind === 'set') kept.add(id!);
+      else kept.delete(id!);
+    }
+    expect(requests().map((request) => request.id)).toEqual(['11:11003', '12:11003']);
+    expect([...kept]).toEqual(['12:11003']);
   });
 
   it('schedules at exactly 15 minutes ahead, and logs the request', () => {

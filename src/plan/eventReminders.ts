@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord, RecordId, RecordKey } from '../data/records';
-import { encodeReminderPayload, reminderPayload } from '../lib/reminderPayload';
+import { encodeReminderPayload, reminderId, reminderPayload } from '../lib/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
 import { eventStart, readEventTimes, type TimedEvent } from './eventTime';
 
@@ -29,8 +29,9 @@ export function reminderTime(event: Partial<TimedEvent>, zone?: ZoneName): Date 
 
 /**
  * The scheduling request for an event fired at `date`: id and message from the
- * event; the payload ({ id: decimal text, eventId: the id as carried, and the
- * convention's id when given }) as a structured value under `userInfo` on
+ * event; the payload ({ id: the convention's and the event's, `11:11003`
+ * (the event's alone without a convention), eventId: the id as carried, and
+ * the convention's id when given }) as a structured value under `userInfo` on
  * iOS, as its JSON text under `tag` on every other platform.
  */
 export function reminderRequest(
@@ -71,7 +72,7 @@ export function addNotification(
   scheduleReminder(request);
 }
 
-/** Cancels the reminder of the event with that id. */
-export function removeNotification(id: RecordId | string): void {
-  cancelReminder(String(id));
+/** Cancels the reminder of the event with that id, of that convention when given. */
+export function removeNotification(id: RecordId | string, conventionId?: RecordId | string): void {
+  cancelReminder(reminderId(id, conventionId));
 }

@@ -1,4 +1,12 @@
-import { mergeFavoriteStates, starredOf, statesOf, withChange, type FavoriteState } from './favoriteStates';
+import {
+  compactStates,
+  keptUnstarLimit,
+  mergeFavoriteStates,
+  starredOf,
+  statesOf,
+  withChange,
+  type FavoriteState,
+} from './favoriteStates';
 
 const minute = 60_000;
 const star = (id: number | string, changedAt: number): FavoriteState => ({ id, starred: true, changedAt });
@@ -18,8 +26,15 @@ describe('the merge of two devices’ stars', () => {
       'an offline press sent later still wins over what is older in the account',
       [star(1, 0), unstar(2, 9000), star(3, 9500)],
       [star(1, 100), star(2, 4000), star(4, 7000)],
-      [star(1, 100), unstar(2, 9000), star(3, 9500), star(4, 7000)],
+      [star(1, 100), star(4, 7000), unstar(2, 9000), star(3, 9500)],
     ],
+    [
+      "the other's new stars go in among this device's by starring time, as the account answers them",
+      [star(1, 100), star(3, 300)],
+      [star(2, 200), star(5, 400), star(4, 400)],
+      [star(1, 100), star(2, 200), star(3, 300), star(5, 400), star(4, 400)],
+    ],
+    ['a star that wins moves to its new starring time', [star(1, 100), star(2, 200)], [star(1, 300)], [star(2, 200), star(1, 300)]],
     ['a star kept before change times were noted loses to any change', [star(1, 0)], [unstar(1, 1)], [unstar(1, 1)]],
     ['ids compare loosely and keep this device’s form', [star('7', 1000)], [unstar(7, 2000)], [unstar('7', 2000)]],
     ['events only one side knows are kept, the other’s after this one’s', [star(2, 1)], [star(9, 1), unstar(8, 1)], [star(2, 1), star(9, 1), unstar(8, 1)]],
@@ -49,5 +64,21 @@ describe("the device's states", () => {
   it('a change puts the event last with its new state and time', () => {
     expect(withChange([star(1, 1), star(2, 2)], 1, true, 9)).toEqual([star(2, 2), star(1, 9)]);
     expect(starredOf(withChange([star(1, 1), star(2, 2)], '2', false, 9))).toEqual([1]);
+  });
+});
+
+describe('what the device keeps after a sync', () => {
+  it.each<[string, FavoriteState[], FavoriteState[], FavoriteState[]]>([
+    ['an unstar the account holds goes; one it lacks or holds older stays; every star stays', [star(1, 5), unstar(2, 6), unstar(3, 7), unstar(4, 8)], [unstar(2, 6), unstar(3, 1), star(4, 2)], [star(1, 5), unstar(3, 7), unstar(4, 8)]],
+    ['stars the account holds stay', [star(1, 5)], [star(1, 5)], [star(1, 5)]],
+  ])('%s', (_name, merged, account, kept) => {
+    expect(compactStates(merged, account)).toEqual(kept);
+  });
+
+  it(`keeps at most the newest ${keptUnstarLimit} unstars the account lacks`, () => {
+    const unstars = Array.from({ length: keptUnstarLimit + 2 }, (_unused, index) => unstar(index + 1, index + 1));
+    const kept = compactStates([star(9999, 0), ...unstars], []);
+    expect(kept).toHaveLength(keptUnstarLimit + 1);
+    expect(kept.slice(0, 2)).toEqual([star(9999, 0), unstar(3, 3)]);
   });
 });

@@ -64,7 +64,13 @@ describe("the stars' sync with the account", () => {
     });
     expect(result).toEqual({ before: [3, '7', 'side'], after: ['7', 'side', 5] });
     expect(await read(listKey)).toEqual(['7', 'side', 5]);
-    expect(await read(timesKey)).toMatchObject({ 3: { starred: false, changedAt: 900 }, 5: { starred: true, changedAt: 800 } });
+    // The account holds the unstar of 3, so the device neither keeps nor sends it again; the unstar of 4 it lacks is kept.
+    expect(await read(timesKey)).toEqual({
+      7: { starred: true, changedAt: 0 },
+      side: { starred: true, changedAt: 0 },
+      4: { starred: false, changedAt: 200 },
+      5: { starred: true, changedAt: 800 },
+    });
     expect(heard).toEqual([['7', 'side', 5]]);
   });
 
@@ -83,6 +89,35 @@ describe("the stars' sync with the account", () => {
     if ('fail' in answer) expect(errors).toHaveBeenCalledWith('API Call failed!', 'Network request failed');
   });
 
+  it("a device clock two days ahead: after the refusal the account's clock is read once, and the times past it go as its now", async () => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    const errors = quietConsole('error');
+    const accountNow = now().getTime();
+    const ahead = accountNow + 2 * 24 * 60 * 60_000;
+    const network = installFakeFetch();
+    network.answer(
+      '/convention/11/favorites',
+      { status: 400, body: { error: 'favorites[0].changedAt must be a time in milliseconds, not in the future' } },
+      { body: { favorites: [], now: accountNow } },
+      { body: { favorites: [{ id: 3, starred: true, changedAt: accountNow }, { id: 4, starred: true, changedAt: 100 }], now: accountNow } },
+    );
+    await AsyncStorage.setItem(listKey, '[4, 3]');
+    await AsyncStorage.setItem(timesKey, JSON.stringify({ 3: { starred: true, changedAt: ahead }, 4: { starred: true, changedAt: 100 } }));
+
+    expect(await syncFavorites(11, now)).toEqual({ before: [4, 3], after: [4, 3] });
+    expect(network.sent.map((request) => request.method)).toEqual(['PUT', 'GET', 'PUT']);
+    expect(JSON.parse(network.sent[2]!.body!)).toEqual({ favorites: [{ id: 4, starred: true, changedAt: 100 }, { id: 3, starred: true, changedAt: accountNow }] });
+    expect(await read(timesKey)).toEqual({ 4: { starred: true, changedAt: 100 }, 3: { starred: true, changedAt: accountNow } });
+    expect(errors).toHaveBeenCalledWith('API Call failed!', expect.stringContaining('400'));
+
+    // The account's clock is known now: the next sync sends the times within it at once.
+    await AsyncStorage.setItem(timesKey, JSON.stringify({ 3: { starred: true, changedAt: ahead }, 4: { starred: true, changedAt: 100 } }));
+    network.answer('/convention/11/favorites', { body: { favorites: [], now: accountNow } });
+    await syncFavorites(11, now);
+    expect(network.sent.map((request) => request.method)).toEqual(['PUT', 'GET', 'PUT', 'PUT']);
+    expect(JSON.parse(network.sent[3]!.body!)).toMatchObject({ favorites: [{ id: 4 }, { id: 3, changedAt: accountNow }] });
+  });
+
   it('signing out forgets the change times of the synced conventions and keeps their stars', async () => {
     jest.mocked(GetUserToken).mockResolvedValue('token-1');
     installFakeFetch().answer('/convention/11/favorites', { body: { favorites: [{ id: 5, starred: true, changedAt: 800 }] } });
@@ -97,11 +132,13 @@ describe("the stars' sync with the account", () => {
     expect(await read('@KESTO:[12]:favoriteChanges')).toEqual({ 9: { starred: false, changedAt: 5 } });
   });
 
-  it('reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar', () => {
+  it("reminders follow the merged stars: set for a new star still ahead, cancelled for an unstar, each naming the convention", () => {
     const event = (id: number, date: string): EventRecord => ({ id, title: `E${id}`, date, startTime: '10:00', eventTypes: [] });
     const events = [event(5, '2027-06-04T00:00:00'), event(6, '2027-05-01T00:00:00')];
-    followSyncedStars({ before: [3, 7], after: [7, 5, 6] }, events, now());
-    expect(jest.mocked(cancelReminder).mock.calls.map(([id]) => id)).toEqual(['3']);
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['5']);
+    followSyncedStars(11, { before: [3, 7], after: [7, 5, 6] }, events, now(), undefined);
+    expect(jest.mocked(cancelReminder).mock.calls.map(([id]) => id)).toEqual(['11:3']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.userInfo])).toEqual([
+      ['11:5', { id: '11:5', eventId: 5, conventionId: 11 }],
+    ]);
   });
 });

@@ -51,9 +51,9 @@ describe('the root following its record', () => {
     rerender({ data: record([event(1, '18:30:00'), event(3, '17:00:00')]) });
     await settle();
     expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.date])).toEqual([
-      ['1', new Date(2027, 5, 4, 18, 15)],
+      ['11:1', new Date(2027, 5, 4, 18, 15)],
     ]);
-    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['2']]);
+    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['11:2']]);
     expect(await AsyncStorage.getItem(key)).toBe('[1,2]');
   });
 
@@ -70,7 +70,7 @@ describe('the root following its record', () => {
 
   it.each<[string, boolean[], string[]]>([
     ['an unstar made while the favourites are read wins: its reminder is not set again', [false], []],
-    ['starred again after that unstar, the event keeps its reminder', [false, true], ['1']],
+    ['starred again after that unstar, the event keeps its reminder', [false, true], ['11:1']],
   ])('%s', async (_name, changes, scheduled) => {
     await AsyncStorage.setItem(key, JSON.stringify([1]));
     const { result, rerender } = renderHook<ReturnType<typeof useFavorites>, { data: Convention | null }>(

@@ -64,7 +64,7 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock,
       if (!kept || kept.length === 0) return;
       const zone = apiData.timeZone;
       const moves = planReminderMoves(kept, apiData.events, clock.current(), zone);
-      moves.cancel.forEach(removeNotification);
+      moves.cancel.forEach((id) => removeNotification(id, conventionId));
       moves.schedule.forEach((event) => addNotification(event, clock.current(), Platform.OS, conventionId, zone));
     });
   }, [apiData, clock, phone]);

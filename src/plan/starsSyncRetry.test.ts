@@ -62,7 +62,7 @@ describe('a failed sync of the stars', () => {
 
     expect(JSON.parse((await AsyncStorage.getItem(listKey))!)).toEqual([3, 5]);
     expect(heard).toEqual([[3, 5]]);
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['5']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['11:5']);
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     expect(puts(network.sent)).toBe(3);
   });
@@ -79,6 +79,21 @@ describe('a failed sync of the stars', () => {
     signOut();
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     expect(puts(network.sent)).toBe(2);
+  });
+
+  it.each([400, 413, 422])('is not tried again when the account refuses it (%i), and the log says so once', async (status) => {
+    const warnings = quietConsole('warn');
+    const network = installFakeFetch();
+    // The account's clock is read after the refusal; that read is refused too, so no time moves and no second try goes.
+    network.always('/convention/11/favorites', { status, body: { error: 'At most 1000 favourites', now: now().getTime() } });
+    await syncStars(11, () => ({ now, events: [] }));
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(puts(network.sent)).toBe(1);
+    await syncStars(11, () => ({ now, events: [] }));
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(puts(network.sent)).toBe(2);
+    expect(warnings.mock.calls).toEqual([[`Stars not synced: the account refused them (${status}); not tried again.`]]);
+    expect(JSON.stringify(warnings.mock.calls)).not.toContain('token-1');
   });
 
   it('waits afresh after a sync of its own: a press sent meanwhile takes the retry’s place', async () => {

@@ -30,6 +30,8 @@ interface RetryState {
 }
 
 const retries = new Map<string, RetryState>();
+/** Conventions whose refused sync was written to the log, until one of theirs goes through. */
+const toldRefused = new Set<string>();
 /** Bumped by a sign-out, so a sync that was under way then schedules nothing. */
 let generation = 0;
 
@@ -39,8 +41,11 @@ let generation = 0;
  * store unreadable) is tried again on a timer that waits longer after each
  * failure in a row (`syncRetryDelayMs`), until one goes through or the
  * visitor signs out (`stopSyncRetries`, or a try that finds no sign-in).
- * Any sync, retried or not, clears the waiting retry of its convention;
- * the retry reads the target of the last caller.
+ * A sync the account refuses (400, 413, 422: the stars themselves, which a
+ * second try sends the same) is not tried again; the log says so once (as
+ * it says every failed sync, nothing on screen), until a sync of that
+ * convention goes through. Any sync, retried or not, clears the waiting
+ * retry of its convention; the retry reads the target of the last caller.
  */
 export async function syncStars(conventionId: RecordKey, target: () => SyncTarget): Promise<SyncResult | undefined> {
   const key = String(conventionId);
@@ -53,11 +58,18 @@ export async function syncStars(conventionId: RecordKey, target: () => SyncTarge
 
   const outcome = await trySyncFavorites(conventionId, target().now);
   if (started !== generation) return outcome.status === 'synced' ? outcome.result : undefined;
+  if (outcome.status === 'refused') {
+    retries.delete(key);
+    if (!toldRefused.has(key)) console.warn(`Stars not synced: the account refused them (${outcome.code}); not tried again.`);
+    toldRefused.add(key);
+    return undefined;
+  }
   if (outcome.status !== 'failed') {
     retries.delete(key);
     if (outcome.status === 'signedOut') return undefined;
+    toldRefused.delete(key);
     const { now, events, zone, onSynced } = state.target();
-    followSyncedStars(outcome.result, events, now(), zone);
+    followSyncedStars(conventionId, outcome.result, events, now(), zone);
     onSynced?.(outcome.result.after);
     return outcome.result;
   }
@@ -73,4 +85,5 @@ export function stopSyncRetries(): void {
   generation += 1;
   for (const state of retries.values()) clearTimeout(state.timer);
   retries.clear();
+  toldRefused.clear();
 }

@@ -147,6 +147,27 @@ describe('the web reminders', () => {
     expect(reminders.shownReminders()).toEqual([{ id: '2', message: 'Event 2 is starting soon!', payload: { id: '2', eventId: 2 } }]);
   });
 
+  it("reads reminders stored under their event's id alone: one naming its convention is renamed, one naming none goes when that event's is next set", async () => {
+    const at = start.getTime() + minute;
+    await store.setItem(
+      storeKey,
+      JSON.stringify([
+        { id: '11003', message: 'A', at, payload: { id: '11003', eventId: 11003, conventionId: 11 } },
+        { id: '11004', message: 'B', at, payload: { id: '11004', eventId: 11004 } },
+      ]),
+    );
+    openPage();
+    await act(() => reminders.startReminders());
+    expect(await storedIds()).toEqual(['11:11003', '11004']);
+    reminders.cancelReminder('12:11003');
+    reminders.cancelReminder('12:11004');
+    await run(0);
+    expect(await storedIds()).toEqual(['11:11003']);
+    reminders.cancelReminder('11:11003');
+    await run(0);
+    expect(await storedIds()).toEqual([]);
+  });
+
   it('a reminder two months ahead waits for its day (no timer overflow)', async () => {
     const later = new Date(start.getTime() + 60 * 24 * 60 * minute);
     reminders.scheduleReminder(request(3, later));

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../lib/clock';
-import { decodeReminderPayload, readReminderValue } from '../lib/reminderPayload';
+import { decodeReminderPayload, formerReminderId, readReminderValue, renewedReminderId } from '../lib/reminderPayload';
 import { storageKeys } from '../lib/storageKeys';
 import { persistData, readStoredJson } from './storedJson';
 import type { ReminderRequest, ReminderTap } from './remindersTypes';
@@ -28,6 +28,12 @@ let ready: Promise<void> | null = null;
 let loaded = false;
 /** Ids scheduled or cancelled before the stored list was read: the stored entries of those ids are stale. */
 const changedBeforeRead = new Set<string>();
+/**
+ * Stored reminders kept under their event's id alone that name no
+ * convention (stored before reminders named one): the first reminder of
+ * that event scheduled or cancelled under a convention's id takes its place.
+ */
+const unnamed = new Set<string>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 /** The app's clock, handed over by the root when it starts the reminders. */
 let clock: Clock = systemClock;
@@ -41,8 +47,30 @@ function store(): void {
 }
 
 /**
+ * A stored reminder as this build names it: one stored under its event's id
+ * alone whose payload names its convention takes the id `convention:event`
+ * (`renewedReminderId`); one that names none is noted in `unnamed`.
+ */
+function renewed(reminder: StoredReminder): StoredReminder {
+  const id = renewedReminderId(reminder.id, reminder.payload);
+  if (id === undefined) {
+    if (reminder.payload.conventionId === undefined && reminder.id === String(reminder.payload.eventId)) unnamed.add(reminder.id);
+    return reminder;
+  }
+  return { ...reminder, id, payload: { ...reminder.payload, id } };
+}
+
+/** A reminder of a convention's event was scheduled or cancelled: the unnamed one of that event (if any) goes. */
+function dropUnnamed(id: string): void {
+  const former = formerReminderId(id);
+  if (former === undefined || !unnamed.delete(former)) return;
+  reminders = reminders.filter((reminder) => reminder.id !== former);
+}
+
+/**
  * Reads the stored reminders once, drops those whose time passed before this
- * call (while the page was closed), and starts the timer. One that falls due
+ * call (while the page was closed), renames those stored under their event's
+ * id alone (`renewed`), and starts the timer. One that falls due
  * while the read is under way is kept and fires as soon as the read is done.
  * Every other operation waits for it, so they apply in the order they were
  * asked. `now`, the app's clock, is kept for every later reading of the time.
@@ -52,11 +80,13 @@ export function startReminders(now?: Clock): Promise<void> {
   if (ready) return ready;
   const startedAt = clock().getTime();
   ready = readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
-    const kept = storedRemindersOf(stored).filter((reminder) => reminder.at >= startedAt);
+    const read = storedRemindersOf(stored).filter((reminder) => reminder.at >= startedAt);
+    const kept = read.map(renewed);
     reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
     loaded = true;
+    changedBeforeRead.forEach(dropUnnamed);
     changedBeforeRead.clear();
-    if (stored && kept.length !== stored.length) store();
+    if (stored && (read.length !== stored.length || kept.some((reminder, index) => reminder !== read[index]))) store();
     arm();
   });
   return ready;
@@ -101,6 +131,7 @@ export function scheduleReminder(request: ReminderRequest): void {
   const reminder: StoredReminder = { id: request.id, message: request.message, at: request.date.getTime(), payload };
   reminders = [...reminders.filter((other) => other.id !== reminder.id), reminder];
   if (!loaded) changedBeforeRead.add(request.id);
+  else dropUnnamed(request.id);
   void startReminders().then(() => {
     store();
     arm();
@@ -110,6 +141,7 @@ export function scheduleReminder(request: ReminderRequest): void {
 export function cancelReminder(id: string): void {
   reminders = reminders.filter((reminder) => reminder.id !== id);
   if (!loaded) changedBeforeRead.add(id);
+  else dropUnnamed(id);
   void startReminders().then(() => {
     store();
     arm();

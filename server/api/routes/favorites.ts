@@ -1,11 +1,13 @@
 /**
  * The caller's own favourites of a convention: the path names no visitor, the
  * token does. A PUT merges the changes sent and answers the whole list.
+ * Each answer carries the server's clock (`now`, ms since 1970), by which a
+ * device whose clock runs ahead keeps its change times within the slack.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { keptEventWork } from '../calendarFeed';
-import { eventIdsOf, FAVORITES_BODY_LIMIT_BYTES, knownChanges, MAX_FAVORITES, parseFavoriteChanges } from '../favorites';
+import { eventIdsOf, FAVORITES_BODY_LIMIT_BYTES, knownChanges, MAX_FAVORITES, MAX_KEPT_UNSTARS, parseFavoriteChanges } from '../favorites';
 import { HttpError } from '../httpError';
 import type { RouteContext } from './context';
 
@@ -13,7 +15,7 @@ export async function favoriteRoutes(app: FastifyInstance, { store, convention, 
   app.get('/api/v2/convention/:id/favorites', async (request) => {
     const { id } = convention(request);
     const claims = await claimsOf(request);
-    return { favorites: await store.favorites(id, claims.sub) };
+    return { favorites: await store.favorites(id, claims.sub), now: Date.now() };
   });
 
   app.put('/api/v2/convention/:id/favorites', { bodyLimit: FAVORITES_BODY_LIMIT_BYTES }, async (request) => {
@@ -22,11 +24,11 @@ export async function favoriteRoutes(app: FastifyInstance, { store, convention, 
     const sent = parseFavoriteChanges(request.body, new Date());
     await throttleWrite(request, 'visitor', claims.sub);
     const changes = knownChanges(sent, eventIdsOf(data), await store.favorites(id, claims.sub));
-    const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES);
+    const merged = await store.mergeFavorites(id, claims.sub, changes, MAX_FAVORITES, MAX_KEPT_UNSTARS);
     if (!merged) throw new HttpError(400, `At most ${MAX_FAVORITES} favourites`);
     // The events starred now are kept as the record holds them, for the calendar once they leave it.
     const changed = new Set(changes.map((change) => change.id));
     await store.keepEvents(id, claims.sub, keptEventWork(data, merged.filter((entry) => changed.has(entry.id)), []).keep);
-    return { favorites: merged };
+    return { favorites: merged, now: Date.now() };
   });
 }

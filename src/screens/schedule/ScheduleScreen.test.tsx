@@ -125,8 +125,8 @@ describe('favourites', () => {
     await settle();
     expect(await stored()).toEqual([1, 2]);
     expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.date])).toEqual([
-      ['1', new Date(2027, 5, 4, 9, 45)],
-      ['2', new Date(2027, 5, 4, 9, 15)],
+      ['11:1', new Date(2027, 5, 4, 9, 45)],
+      ['11:2', new Date(2027, 5, 4, 9, 15)],
     ]);
 
     fireEvent.press(tab('MY SCHEDULE'));
@@ -142,7 +142,7 @@ describe('favourites', () => {
     fireEvent.press(star('Remove', 'Morning Jam'));
     expect(rowTitles()).toEqual(['Morning Jam', 'Noon Play']);
     expect(star('Add', 'Morning Jam')).toBeTruthy();
-    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
+    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['11:1']]);
     fireEvent.press(star('Add', 'Morning Jam'));
     fireEvent.press(star('Remove', 'Morning Jam'));
     await settle();
@@ -217,7 +217,7 @@ describe('favourites', () => {
     fireEvent.press(star('Add', 'Morning Jam'));
     fireEvent.press(tab('Sat 05 Jun'));
     fireEvent.press(star('Add', 'Noon Play'));
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['3']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['11:3']);
     // The stars' seen values are written, and compared again, before the test ends.
     await settle();
   });

@@ -90,7 +90,7 @@ describe('a shared plan', () => {
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey))!)).toEqual([2, 1, 3]);
     // Only the new star sets a reminder; the one there already had its own.
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['3']);
+    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(['11:3']);
     expect(screen.getByTestId('shared-plan-note')).toHaveTextContent('Added 1 event to MY SCHEDULE');
 
     fireEvent.press(screen.getByRole('button', { name: 'Add all to my schedule' }));

@@ -35,7 +35,7 @@ export function starEvent(
       addNotification(event, now, undefined, conventionId ?? undefined, zone);
     } else {
       forgetUnstarred(conventionId ?? undefined, id);
-      removeNotification(id);
+      removeNotification(id, conventionId ?? undefined);
     }
   });
   return true;

@@ -103,12 +103,12 @@ describe('the search screen', () => {
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null')).toEqual([1]);
     expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => [request.id, request.date])).toEqual([
-      ['1', new Date(2027, 5, 4, 19, 45)],
+      ['11:1', new Date(2027, 5, 4, 19, 45)],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Synth Duo Night from my schedule' }));
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(favoritesKey)) ?? 'null')).toEqual([]);
-    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['1']]);
+    expect(jest.mocked(cancelReminder).mock.calls).toEqual([['11:1']]);
   });
 
   it('puts the records a new query finds in the rows already drawn, in their places', async () => {
