@@ -29,6 +29,7 @@ export function viewAfterFailure(failure: SignedInFailure): ProfileView | undefi
     case 'refused':
       return 'signedOut';
     case 'failed':
+    case 'throttled':
       return 'unreachable';
     case 'abandoned':
       return undefined;
