@@ -55,7 +55,7 @@ export function PostComposer({ post }: PostComposerProps) {
     const text = userText;
     const fault = textFault(text, 'post');
     if (fault !== undefined) {
-      setNote(`${notSentText.slice(0, -1)}: it ${fault}.`);
+      setNote(`Your post was not sent: it ${fault}.`);
       return;
     }
     console.log('Posting?');
