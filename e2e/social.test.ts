@@ -150,6 +150,47 @@ describe('the social feed', () => {
     });
   });
 
+  test('a post whose answer was lost, sent again, is stored once; a post of nothing visible is not sent', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openFeed(page);
+      const warmUp = `Warm-up ${Date.now()}`;
+      await box(page).fill(warmUp);
+      await sendButton(page).tap();
+      await signInPrompt(page).waitFor();
+      await signInInPopup(page, account);
+      await card(page, warmUp).waitFor();
+
+      const text = `Only once ${Date.now()}`;
+      const from = stack.proxy.seen.length;
+      // The API stores the post; its answer is cut off on the way back.
+      stack.proxy.setFault({ kind: 'cut' }, postPath);
+      try {
+        await box(page).fill(text);
+        await sendButton(page).tap();
+        await feedScreen(page).getByRole('alert').filter({ hasText: 'Your post was not sent.' }).waitFor();
+      } finally {
+        stack.proxy.setFault({ kind: 'pass' });
+      }
+      assert.equal(await box(page).inputValue(), text);
+      await sendButton(page).tap();
+      await card(page, text).waitFor();
+      assert.equal(await box(page).inputValue(), '');
+      const keys = requestsTo(postPath, from).map((seen) => seen.headers['idempotency-key']);
+      assert.equal(keys.length, 2);
+      assert.match(String(keys[0]), /^[0-9a-f-]{36}$/);
+      assert.equal(keys[1], keys[0], 'sent again with its key');
+      const feed = (await (await fetch(`${stack.apiUrl}${feedPath}`)).json()) as { text: string }[];
+      assert.equal(feed.filter((post) => post.text === text).length, 1, 'stored once');
+
+      const before = stack.proxy.seen.length;
+      await box(page).fill('\ue000\ue001');
+      await sendButton(page).tap();
+      await feedScreen(page).getByRole('alert').filter({ hasText: 'Your post was not sent: it must hold a visible letter, digit, symbol or emoji.' }).waitFor();
+      assert.equal(await box(page).inputValue(), '\ue000\ue001');
+      assert.equal(requestsTo(postPath, before).length, 0, 'nothing sent');
+    });
+  });
+
   test('a hidden tab stops polling; shown again, it fetches the feed at once', async (t) => {
     await withPage(t, stack, async (page) => {
       await openFeed(page);

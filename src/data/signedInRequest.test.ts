@@ -32,7 +32,11 @@ function wantedOnce(): () => boolean {
 }
 
 /** The result's kind: "ok" with the answer's status, or the failure's kind. */
-const outcome = (result: SignedInResult) => (result.ok ? `ok ${result.answer.status}` : result.failure.kind);
+const outcome = (result: SignedInResult) => {
+  if (result.ok) return `ok ${result.answer.status}`;
+  const { failure } = result;
+  return failure.kind === 'throttled' && failure.retryAfterSeconds !== undefined ? `throttled ${failure.retryAfterSeconds}` : failure.kind;
+};
 
 describe('a signed-in request', () => {
   it.each<[string, Partial<SignedInRequest>, FakeAnswer[], string, string[], number]>([
@@ -44,6 +48,8 @@ describe('a signed-in request', () => {
     ['no re-sends at all', { retryLimit: 0 }, [refused], 'refused', ['Bearer null'], 0],
     ['another refusal is not retried', {}, [{ status: 500, body: { error: 'x' } }], 'failed', ['Bearer null'], 0],
     ['no network is not retried', {}, [{ fail: 'network' }], 'failed', ['Bearer null'], 0],
+    ['too many writes is not retried', {}, [{ status: 429, body: { error: 'x' }, headers: { 'Retry-After': '7' } }], 'throttled 7', ['Bearer null'], 0],
+    ['too many writes, no wait in seconds', {}, [{ status: 429, body: { error: 'x' }, headers: { 'Retry-After': 'soon' } }], 'throttled', ['Bearer null'], 0],
     ['no longer wanted at a refused token: no sign-in', { wanted: () => false }, [refused, accepted], 'abandoned', ['Bearer null'], 0],
     ['no longer wanted once signed in again: no re-send', { wanted: wantedOnce() }, [refused, accepted], 'abandoned', ['Bearer null'], 1],
     ['a count shared with earlier requests', { retryLimit: 3, retries: { used: 2 } }, [refused, refused], 'refused', ['Bearer null', 'Bearer token-1'], 1],
@@ -62,7 +68,7 @@ describe('a signed-in request', () => {
     expect(result.ok && result.answer.document).toEqual({ displayName: 'Wizard' });
   });
 
-  it('builds the body anew for every send, and tells of each refusal before the sign-in', async () => {
+  it('builds the body anew for every send, keeps its headers, and tells of each refusal before the sign-in', async () => {
     const net = installFakeFetch();
     net.answer(address, refused, refused, accepted);
     let value = 0;
@@ -71,12 +77,14 @@ describe('a signed-in request', () => {
       method: 'POST',
       url: address,
       body: () => ({ value: (value += 1) }),
+      headers: { 'Idempotency-Key': 'k-1' },
       retryLimit: 3,
       onRefused: () => events.push(`refused after ${signIns} sign-ins`),
       now,
     });
     expect(net.sent.map((sent) => sent.body)).toEqual(['{"value":1}', '{"value":2}', '{"value":3}']);
     expect(net.sent.map((sent) => sent.headers['Content-Type'])).toEqual(Array(3).fill('application/json'));
+    expect(net.sent.map((sent) => sent.headers['Idempotency-Key'])).toEqual(Array(3).fill('k-1'));
     expect(events).toEqual(['refused after 0 sign-ins', 'refused after 1 sign-ins']);
   });
 

@@ -15,6 +15,8 @@ export interface SignedInRequest {
   url: string;
   /** The JSON body, built for every send, so that a re-send carries the values current then. None for a GET. */
   body?: () => unknown;
+  /** Headers sent with every send, re-sends included (an `Idempotency-Key`). */
+  headers?: Record<string, string>;
   /** Re-sends after refused tokens, each after a fresh sign-in. */
   retryLimit: number;
   /**
@@ -46,6 +48,8 @@ export type SignedInFailure =
   | { kind: 'refused' }
   /** A token was refused after the caller stopped wanting the answer. */
   | { kind: 'abandoned' }
+  /** Too many writes (429): nothing was written; the server's wait, when it gave one in seconds. */
+  | { kind: 'throttled'; retryAfterSeconds?: number }
   /** Another status, no network, or the time limit. */
   | { kind: 'failed'; status?: number; message: string };
 
@@ -68,19 +72,22 @@ async function userToken(force: boolean, now: Clock): Promise<{ token: string | 
 const fail = (failure: SignedInFailure): SignedInResult => ({ ok: false, failure });
 
 export async function signedInRequest(options: SignedInRequest): Promise<SignedInResult> {
-  const { method, url, body, retryLimit, signInAfterLastRefusal = false, now } = options;
+  const { method, url, body, headers, retryLimit, signInAfterLastRefusal = false, now } = options;
   const retries = options.retries ?? { used: 0 };
   const wanted = options.wanted ?? (() => true);
   for (;;) {
     const stored = await userToken(false, now);
     if (!('token' in stored)) return fail(stored);
     try {
-      const answer = await request(url, { method, headers: bearer(stored.token), json: body?.() });
+      const answer = await request(url, { method, headers: { ...headers, ...bearer(stored.token) }, json: body?.() });
       return { ok: true, answer };
     } catch (error) {
       if (!(error instanceof HttpError) || error.status !== 401) {
         if (error instanceof HttpError && error.responseText !== undefined) console.error(error.responseText);
         console.error('API Call failed!', failureText(error));
+        if (error instanceof HttpError && error.status === 429) {
+          return fail({ kind: 'throttled', retryAfterSeconds: error.retryAfterSeconds });
+        }
         const status = error instanceof HttpError ? error.status : undefined;
         return fail({ kind: 'failed', status, message: failureText(error) });
       }

@@ -13,6 +13,8 @@ export class HttpError extends Error {
     readonly status?: number,
     /** The answer's text, for a refused request. */
     readonly responseText?: string,
+    /** The answer's "Retry-After" in seconds, when it gave one as a number (a 429 or a 503). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -64,6 +66,8 @@ export interface FetchedAnswer {
   ok: boolean;
   text: string;
   etag?: string;
+  /** The answer's "Retry-After", as it came. */
+  retryAfter?: string;
   /** The body parsed, when whoever read it parsed it already. */
   document?: unknown;
 }
@@ -72,7 +76,13 @@ export interface FetchedAnswer {
 async function readAnswer(response: Response): Promise<FetchedAnswer> {
   const text = await response.text();
   // A browser hides the header of another origin unless that origin exposes it.
-  return { status: response.status, ok: response.ok, text, etag: response.headers?.get('ETag') ?? undefined };
+  const header = (name: string) => response.headers?.get(name) ?? undefined;
+  return { status: response.status, ok: response.ok, text, etag: header('ETag'), retryAfter: header('Retry-After') };
+}
+
+/** A "Retry-After" of whole seconds; its other form, a date, is not read. */
+function retryAfterSeconds(header: string | undefined): number | undefined {
+  return header !== undefined && /^\s*\d{1,9}\s*$/.test(header) ? Number(header) : undefined;
 }
 
 /** `answer`, or a rejection once `signal` aborts (the time limit), whichever comes first. */
@@ -107,7 +117,8 @@ async function respond(
     const { text } = answer;
     const notModified = answer.status === 304 && conditional;
     if (!answer.ok && !notModified) {
-      throw new HttpError(`Request failed with status code ${answer.status}`, 'status', answer.status, text);
+      const wait = retryAfterSeconds(answer.retryAfter);
+      throw new HttpError(`Request failed with status code ${answer.status}`, 'status', answer.status, text, wait);
     }
     let parsed: { value: unknown } | undefined = 'document' in answer ? { value: answer.document } : undefined;
     return {

@@ -1,4 +1,6 @@
 import type { Clock } from '../../lib/clock';
+import { tooManyChangesText } from '../../components/tooManyChangesText';
+import { textFault, type TextField } from '../../data/textRules';
 import { getProfileURL } from '../../data/endpoints';
 import { cleanProfile } from '../../data/cleanProfile';
 import type { Profile } from '../../data/records';
@@ -18,6 +20,8 @@ export interface ProfileState {
   values: Profile;
   displayNameEdit: boolean;
   nameEdit: boolean;
+  /** Why the last save did not go through, when the page can say (a name the API would refuse, too many changes). */
+  saveNote?: string;
 }
 
 export const emptyProfileState: ProfileState = { view: 'loading', values: {}, displayNameEdit: false, nameEdit: false };
@@ -29,10 +33,27 @@ export function viewAfterFailure(failure: SignedInFailure): ProfileView | undefi
     case 'refused':
       return 'signedOut';
     case 'failed':
+    case 'throttled':
       return 'unreachable';
     case 'abandoned':
       return undefined;
   }
+}
+
+/** The editable fields, as the page names them. */
+const fieldLabels: Record<TextField & keyof Profile, string> = { displayName: 'Display Name', name: 'Full Name' };
+
+/** Said when a save went no further. */
+export const notSavedText = 'Your changes were not saved.';
+
+/** Why the API would refuse these values (trimmed, as it keeps them), by the API's own rule; undefined when it would take them. */
+export function profileFault(values: Profile): string | undefined {
+  for (const field of ['displayName', 'name'] as const) {
+    const value = values[field];
+    const fault = value === undefined ? undefined : textFault(value.trim(), field);
+    if (fault !== undefined) return `${fieldLabels[field]} ${fault}.`;
+  }
+  return undefined;
 }
 
 /** Forced token refreshes after refused tokens, counted from the last accepted answer. */
@@ -111,11 +132,17 @@ export class ProfileOperations {
       return;
     }
     this.lastReceived = null;
-    this.update({ view: 'signedOut', values: {}, displayNameEdit: false, nameEdit: false });
+    this.update({ view: 'signedOut', values: {}, displayNameEdit: false, nameEdit: false, saveNote: undefined });
   };
 
-  /** Sends the two editable values (those current at each send) and shows the answer. */
+  /**
+   * Sends the two editable values (those current at each send) and shows the
+   * answer. Values the API would refuse are not sent: the page says why.
+   */
   saveChanges = async (): Promise<void> => {
+    const fault = profileFault(this.state.values);
+    this.update({ saveNote: fault === undefined ? undefined : `Your changes were not saved: ${fault}` });
+    if (fault !== undefined) return;
     const body = () => {
       const { displayName, name } = this.state.values;
       // In this order; a value the screen does not have is left out.
@@ -124,13 +151,13 @@ export class ProfileOperations {
       if (name !== undefined) sent.name = name;
       return sent;
     };
-    await this.send('POST', body, { displayNameEdit: false, nameEdit: false });
+    await this.send('POST', body, { displayNameEdit: false, nameEdit: false, saveNote: undefined });
   };
 
   /** Drops the edits: both fields leave edit mode and the last received profile shows again. */
   cancelChanges = (): void => {
     const values = this.lastReceived ? { ...this.state.values, ...this.lastReceived } : this.state.values;
-    this.update({ values, displayNameEdit: false, nameEdit: false });
+    this.update({ values, displayNameEdit: false, nameEdit: false, saveNote: undefined });
   };
 
   pressDisplayName = (): void => this.update({ displayNameEdit: true });
@@ -154,7 +181,11 @@ export class ProfileOperations {
     });
     if (!this.open) return;
     if (!result.ok) {
-      failed(viewAfterFailure(result.failure));
+      const { failure } = result;
+      if (method === 'POST' && failure.kind === 'throttled') {
+        this.update({ saveNote: `${notSavedText} ${tooManyChangesText(failure.retryAfterSeconds)}` });
+      }
+      failed(viewAfterFailure(failure));
       return;
     }
     const { status, document } = result.answer;

@@ -249,6 +249,33 @@ describe('ProfileScreen editing', () => {
     expect(session.errors.mock.calls.map((call) => call[0])).toEqual(['{"error":"x"}', 'API Call failed!']);
   });
 
+  it.each<[string, string, string]>([
+    ['Display Name', '\u202Enimda', 'Display Name must not hold direction controls.'],
+    ['Display Name', ' \u200b ', 'Display Name must not be empty.'],
+    ['Full Name', 'Tommy\tWalker', 'Full Name must not hold control characters.'],
+  ])('%s %j, which the API would refuse, is not sent and the page says why', async (field, text, fault) => {
+    const net = await loaded();
+    typeInto(field, text);
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(net.sent).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent(`Your changes were not saved: ${fault}`);
+    expect(screen.getByDisplayValue(text)).toBeTruthy();
+  });
+
+  it('a 429 keeps the edits and says how long to wait; the next accepted save clears it', async () => {
+    await loaded({ status: 429, body: { error: 'Too many writes' }, headers: { 'Retry-After': '1' } }, ok({ ...profile, displayName: 'Flipper' }));
+    typeInto('Display Name', 'Flipper');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your changes were not saved. Too many changes: try again in 1 second.');
+    expect(screen.getByDisplayValue('Flipper')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Flipper')).toBeTruthy();
+  });
+
   it('"Sign out" forgets the stored sign-in and shows the signed-out page; the next load goes without a token', async () => {
     store.items.set('credentials', JSON.stringify({ idToken: 'kept', expiresIn: 60, expiresOn: now().getTime() + 60000 }));
     const net = await loaded(unauthorized);

@@ -119,6 +119,11 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
           <FontAwesome name="check" size={45} color={Colors.Save} />
         </Pressable>
       </View>
+      {state.saveNote !== undefined ? (
+        <Text style={styles.saveNote} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {state.saveNote}
+        </Text>
+      ) : null}
       <CalendarAddress conventionId={apiData?.id} now={now} />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
@@ -143,5 +148,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 24 },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   signOut: { alignItems: 'center' },
+  saveNote: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.Failure, textAlign: 'center', marginTop: 8 },
   keyboardSpace: { height: 50 },
 });

@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 /** Renders and lets the icon font's load finish. */
-async function renderComposer(post: (text: string) => Promise<PostOutcome>) {
+async function renderComposer(post: (text: string, key: string) => Promise<PostOutcome>) {
   render(<PostComposer post={post} />);
   await act(async () => undefined);
 }
@@ -27,19 +27,19 @@ describe('PostComposer', () => {
     await renderComposer(post);
     fireEvent.changeText(box(), 'Multiball!');
     send();
-    expect(post).toHaveBeenCalledWith('Multiball!');
+    expect(post).toHaveBeenCalledWith('Multiball!', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(box().props.value).toBe('');
     expect(log).toHaveBeenCalledWith('Posting?');
   });
 
   it('the send stays active while a post is on its way', async () => {
-    const post = jest.fn(() => new Promise<PostOutcome>(() => undefined));
+    const post = jest.fn((_text: string, _key: string) => new Promise<PostOutcome>(() => undefined));
     await renderComposer(post);
     fireEvent.changeText(box(), 'one');
     send();
     fireEvent.changeText(box(), 'two');
     send();
-    expect(post.mock.calls).toEqual([['one'], ['two']]);
+    expect(post.mock.calls.map(([text]) => text)).toEqual(['one', 'two']);
   });
 
   it.each<[string, boolean]>([
@@ -74,5 +74,19 @@ describe('PostComposer', () => {
     send();
     expect(await screen.findByRole('alert')).toHaveTextContent('Your post was not sent.');
     expect(box().props.value).toBe('Multiball!');
+  });
+
+  it.each<[string, string]>([
+    ['a\u0000b', 'must not hold control characters'],
+    ['safe \u202Eexe.txt', 'must not hold direction controls'],
+    ['\ue000\u0301', 'must hold a visible letter, digit, symbol or emoji'],
+  ])('%j, which the API would refuse, is not sent: it stays and the note says why', async (text, fault) => {
+    const post = jest.fn(async (): Promise<PostOutcome> => 'sent');
+    await renderComposer(post);
+    fireEvent.changeText(box(), text);
+    send();
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Your post was not sent: it ${fault}.`);
+    expect(box().props.value).toBe(text);
   });
 });

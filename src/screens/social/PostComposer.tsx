@@ -3,32 +3,43 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../../components/TextField';
+import { tooManyChangesText } from '../../components/tooManyChangesText';
+import { isBlank, textFault } from '../../data/textRules';
+import { randomId } from '../../platform/randomId';
 import { Colors, Fonts, touchSize } from '../../theme';
-import type { PostOutcome } from './SocialFeedOperations';
+import type { PostOutcome, ThrottledPost } from './SocialFeedOperations';
 
 export interface PostComposerProps {
-  /** Called with the typed text on every send; may tell how the post ended. */
-  post: (text: string) => Promise<PostOutcome> | void;
+  /** Called with the typed text and its idempotency key on every send; may tell how the post ended. */
+  post: (text: string, key: string) => Promise<PostOutcome> | void;
 }
 
-/**
- * A text with nothing to show: white space, and the invisible characters that
- * the server also refuses as blank (format characters, fillers, the braille blank).
- */
-export function isBlankPost(text: string): boolean {
-  return /^[\s\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800]*$/u.test(text);
+/** Said when a post was not sent. */
+export const notSentText = 'Your post was not sent.';
+
+/** The line under the box for a post that was not sent: with the wait, when there were too many writes. */
+function noteOf(outcome: 'notSent' | ThrottledPost): string {
+  return outcome === 'notSent' ? notSentText : `${notSentText} ${tooManyChangesText(outcome.retryAfterSeconds)}`;
 }
 
 /**
  * The one-line box under the feed and its send icon. A send hands the text
- * on and empties the box at once. When the post is finally not sent, the text
- * comes back into the box if the box is still empty, and a line under it
- * says so.
+ * on and empties the box at once. A blank text cannot be sent; a text that
+ * the API would refuse (`textFault`) stays in the box, and a line under it
+ * says why. When the post is finally not sent, the text comes back into the
+ * box if the box is still empty, and the line says so (with the wait, when
+ * there were too many writes).
+ *
+ * Each post gets its key when it is sent. A text that came back and is sent
+ * again as it is keeps its key, so the API stores it once even when it had
+ * stored it before the answer was lost; any other text is a new post.
  */
 export function PostComposer({ post }: PostComposerProps) {
   const [userText, setUserText] = useState('');
-  const [notSent, setNotSent] = useState(false);
+  const [note, setNote] = useState<string | undefined>();
   const mounted = useRef(true);
+  /** The post whose text came back into the box, with its key. */
+  const returned = useRef<{ text: string; key: string } | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -37,19 +48,30 @@ export function PostComposer({ post }: PostComposerProps) {
     };
   }, []);
 
-  const blank = isBlankPost(userText);
+  const blank = isBlank(userText);
 
   const sendPost = () => {
-    if (isBlankPost(userText)) return;
-    console.log('Posting?');
+    if (blank) return;
     const text = userText;
-    setNotSent(false);
+    const fault = textFault(text, 'post');
+    if (fault !== undefined) {
+      setNote(`Your post was not sent: it ${fault}.`);
+      return;
+    }
+    console.log('Posting?');
+    const key = returned.current?.text === text ? returned.current.key : randomId();
+    returned.current = undefined;
+    setNote(undefined);
     setUserText('');
-    const outcome = post(text);
+    const outcome = post(text, key);
     void outcome?.then((result) => {
-      if (result !== 'notSent' || !mounted.current) return;
-      setUserText((current) => (current === '' ? text : current));
-      setNotSent(true);
+      if (result === 'sent' || !mounted.current) return;
+      setUserText((current) => {
+        if (current !== '') return current;
+        returned.current = { text, key };
+        return text;
+      });
+      setNote(noteOf(result));
     });
   };
 
@@ -75,9 +97,9 @@ export function PostComposer({ post }: PostComposerProps) {
           <FontAwesome name="comment" size={36} color={blank ? Colors.Inactive : Colors.FieldFrame} />
         </Pressable>
       </View>
-      {notSent ? (
-        <Text style={styles.notSent} accessibilityRole="alert">
-          Your post was not sent.
+      {note !== undefined ? (
+        <Text style={styles.notSent} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {note}
         </Text>
       ) : null}
     </View>

@@ -19,8 +19,15 @@ export function initialFeedState(now: Date): FeedState {
   return { feed: [], loaded: false, shownAt: now, unreachable: false };
 }
 
-/** How a post ended: accepted by the server, or given up. */
-export type PostOutcome = 'sent' | 'notSent';
+/** A post the API refused as one write too many for now: nothing was stored. */
+export interface ThrottledPost {
+  throttled: true;
+  /** The wait the API asked for, when it gave one in seconds. */
+  retryAfterSeconds?: number;
+}
+
+/** How a post ended: accepted by the server, given up, or refused for now (too many writes). */
+export type PostOutcome = 'sent' | 'notSent' | ThrottledPost;
 
 /** A post is sent at most this many times: once, and re-sends after refused tokens. */
 export const maxPostSends = 5;
@@ -111,21 +118,28 @@ export class SocialFeedOperations {
    * Sends a post with the visitor's token. A 401 refreshes the feed at once,
    * forces a fresh sign-in and sends the same text again, up to
    * `maxPostSends` sends in all (the last refusal still signs in, so that the
-   * next post goes with a good token); a 200 refreshes the feed. Gives back
-   * whether the post was accepted, so that the composer can give the text back.
+   * next post goes with a good token); a 200 refreshes the feed. Every send
+   * carries `key` as its "Idempotency-Key", so that the server stores the post
+   * once however often it is sent (a send whose answer was lost, sent again).
+   * Gives back whether the post was accepted, so that the composer can give
+   * the text back.
    */
-  postThatPost = async (text: string): Promise<PostOutcome> => {
+  postThatPost = async (text: string, key: string): Promise<PostOutcome> => {
     const result = await signedInRequest({
       method: 'POST',
       url: getConventionFeedPostURL(this.convention()),
       body: () => ({ Text: text }),
+      headers: { 'Idempotency-Key': key },
       retryLimit: maxPostSends - 1,
       signInAfterLastRefusal: true,
       wanted: () => this.open,
       onRefused: () => void this.getPosts(),
       now: this.now,
     });
-    if (!result.ok) return 'notSent';
+    if (!result.ok) {
+      const { failure } = result;
+      return failure.kind === 'throttled' ? { throttled: true, retryAfterSeconds: failure.retryAfterSeconds } : 'notSent';
+    }
     if (this.isJson(result.answer.text)) void this.getPosts();
     return 'sent';
   };

@@ -335,6 +335,32 @@ describe('SocialFeedScreen posting', () => {
     expect(postRequests(net).map((sent) => sent.body)).toEqual(['{"Text":"First"}', '{"Text":"Second thoughts"}']);
   });
 
+  it('a post sent again as it came back keeps its key, so the API stores it once; a new post has a new key', async () => {
+    const net = await loadedFeed({ fail: 'network' }, { body: post('Once only') }, { body: post('Once only') });
+    await typeAndSend('Once only');
+    await settle();
+    expect(box().props.value).toBe('Once only');
+    fireEvent.press(screen.getByRole('button', { name: 'Send post' }));
+    await settle();
+    expect(box().props.value).toBe('');
+    await typeAndSend('Once only');
+    await settle();
+    const keys = postRequests(net).map((sent) => sent.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('a 429 keeps the text and says how long to wait, from its Retry-After', async () => {
+    const net = await loadedFeed({ status: 429, body: { error: 'Too many writes' }, headers: { 'Retry-After': '42' } });
+    await typeAndSend('Not yet');
+    await settle();
+    expect(postRequests(net)).toHaveLength(1);
+    expect(box().props.value).toBe('Not yet');
+    expect(screen.getByRole('alert')).toHaveTextContent('Your post was not sent. Too many changes: try again in 42 seconds.');
+  });
+
   it('a 200 whose body is not JSON is logged and the post shows with the next poll', async () => {
     const net = await loadedFeed({ text: 'OK' });
     await typeAndSend('Plain');
