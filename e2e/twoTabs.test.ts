@@ -38,40 +38,37 @@ const sizes = [
 describe('two tabs of one browser', () => {
   for (const viewport of sizes) {
     test(`share their stars, and a stale tab's star keeps the other's newer unstar at ${viewport.width} × ${viewport.height}`, async (t) => {
-      await withPage(
-        t,
-        stack,
-        async (first) => {
-          // A second tab of the same browser: the same origin, the same localStorage.
-          const second = await first.context().newPage();
-          try {
-            await openSchedule(first);
-            await openSchedule(second);
+      await withPage(t, stack, async (first) => {
+        // A second tab of the same browser: the same origin, the same localStorage.
+        const second = await first.context().newPage();
+        try {
+          await first.setViewportSize(viewport);
+          await second.setViewportSize(viewport);
+          await openSchedule(first);
+          await openSchedule(second);
 
-            // A star in the second tab shows in the first without a reload.
-            await starButton(second, earlyShow, 'Add').tap();
-            await starButton(first, earlyShow, 'Remove').waitFor({ timeout: 5000 });
+          // A star in the second tab shows in the first without a reload.
+          await starButton(second, earlyShow, 'Add').tap();
+          await starButton(first, earlyShow, 'Remove').waitFor({ timeout: 5000 });
 
-            // The second tab unstars it; the first, open all along, stars another event.
-            await starButton(second, earlyShow, 'Remove').tap();
-            await starButton(second, earlyShow, 'Add').waitFor();
-            await starButton(first, matinee, 'Add').tap();
-            await starButton(first, matinee, 'Remove').waitFor();
+          // The second tab unstars it; the first, open all along, stars another event.
+          await starButton(second, earlyShow, 'Remove').tap();
+          await starButton(second, earlyShow, 'Add').waitFor();
+          await starButton(first, matinee, 'Add').tap();
+          await starButton(first, matinee, 'Remove').waitFor();
 
-            // The unstar stands in both tabs and in the store; the first tab's star is in the second.
-            await starButton(first, earlyShow, 'Add').waitFor({ timeout: 5000 });
-            await starButton(second, matinee, 'Remove').waitFor({ timeout: 5000 });
-            assert.deepEqual(await storedStars(first), [matinee.id]);
-            await second.reload();
-            await openSchedule(second);
-            await starButton(second, earlyShow, 'Add').waitFor();
-            await starButton(second, matinee, 'Remove').waitFor();
-          } finally {
-            await second.close();
-          }
-        },
-        { viewport },
-      );
+          // The unstar stands in both tabs and in the store; the first tab's star is in the second.
+          await starButton(first, earlyShow, 'Add').waitFor({ timeout: 5000 });
+          await starButton(second, matinee, 'Remove').waitFor({ timeout: 5000 });
+          assert.deepEqual(await storedStars(first), [matinee.id]);
+          await second.reload();
+          await openSchedule(second);
+          await starButton(second, earlyShow, 'Add').waitFor();
+          await starButton(second, matinee, 'Remove').waitFor();
+        } finally {
+          await second.close();
+        }
+      });
     });
   }
 });
