@@ -5,11 +5,11 @@ import type { RecordId } from '../../data/records';
 import { useLatest } from '../../lib/useLatest';
 import {
   addFavoriteId,
-  noteFavoriteChange,
+  isFavorite,
   onFavorites,
-  persistFavorites,
   readFavorites,
   removeFavoriteId,
+  storeFavoriteChange,
   type Favorites,
 } from '../../plan/favorites';
 import { noteStarChange } from '../../plan/starChanges';
@@ -21,9 +21,15 @@ export const favoritesReadAttempts = 5;
 
 type FavoriteChange = { on: boolean; id: RecordId | string; at: number };
 
+/** The same ids in the same order. */
+function sameList(a: Favorites, b: Favorites): boolean {
+  return a.length === b.length && a.every((id, index) => isFavorite([b[index]!], id));
+}
+
 /**
  * One convention's starred events for a screen: read from the store once,
- * when the screen is created, and written whole after every change. A star
+ * when the screen is created; every change is merged with what is stored
+ * (`storeFavoriteChange`), and the list follows what another tab stores. A star
  * changed before the read lands waits, and is applied to the stored list once
  * it is read; the result is written, even when the screen has closed by then.
  * A read that fails is tried again (every `favoritesRetryMs`, up to
@@ -46,11 +52,11 @@ export function useFavorites(
   const onReadRef = useLatest(onRead);
   const clock = useLatest(now);
 
-  // A merge with the account's stars replaces the list; the store already holds it.
+  // A merge (with the account's stars, another tab's, or what was stored on a change) replaces the list; the store already holds it.
   useEffect(() => {
     if (conventionId == null) return;
     return onFavorites(conventionId, (merged) => {
-      if (!read.current) return;
+      if (!read.current || sameList(merged, current.current)) return;
       current.current = merged;
       setFavorites(merged);
     });
@@ -74,8 +80,7 @@ export function useFavorites(
           (list, change) => (change.on ? addFavoriteId(list, change.id) : removeFavoriteId(list, change.id)),
           stored,
         );
-        if (changes.length > 0) persistFavorites(conventionId, merged);
-        for (const change of changes) void noteFavoriteChange(conventionId, change.id, change.on, change.at);
+        for (const change of changes) void storeFavoriteChange(conventionId, change.id, change.on, change.at);
         if (!open) return;
         current.current = merged;
         setFavorites(merged);
@@ -99,10 +104,8 @@ export function useFavorites(
       if (conventionId == null) return true;
       noteStarChange(conventionId, id, on);
       const at = clock.current().getTime();
-      if (read.current) {
-        persistFavorites(conventionId, next);
-        void noteFavoriteChange(conventionId, id, on, at);
-      } else pending.current.push({ on, id, at });
+      if (read.current) void storeFavoriteChange(conventionId, id, on, at);
+      else pending.current.push({ on, id, at });
       return true;
     },
     [conventionId, clock],
