@@ -28,7 +28,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   opener = watchOpener();
-  jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => success?.(...(sizes[uri] ?? [1, 1])));
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    const size = sizes[uri];
+    if (size) success(...size);
+    else failure?.(new Error('unreachable'));
+  });
   log = quietConsole('log');
 });
 afterEach(() => {
@@ -74,6 +78,27 @@ describe('the sponsors', () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     expect(logo('Sponsor logo')).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  it('shows the name of a sponsor whose logo is missing or cannot be loaded, and says the logos need a connection', async () => {
+    const offline: SponsorRecord[] = [
+      { id: 1, name: 'Tiltworks', imageUrl: 'https://example.com/wide.png' },
+      { id: 2, name: 'Pixel Harbour', imageUrl: 'https://example.com/never-seen.png', url: 'https://two.example' },
+      { id: 3, name: 'Coin & Cabinet' },
+    ];
+    await renderRoute(makeConvention({ sponsors: offline }), 'Sponsors');
+    await settle();
+    expect(screen.getAllByTestId('sponsor-logo').map((image) => image.props.accessibilityLabel)).toEqual(['Tiltworks']);
+    expect(screen.getAllByTestId('sponsor-name').map((name) => name.props.children)).toEqual(['Pixel Harbour', 'Coin & Cabinet']);
+    expect(screen.getByRole('link', { name: 'Pixel Harbour, opens https://two.example' })).toBeTruthy();
+    expect(screen.getByTestId('sponsors-logo-note')).toHaveTextContent(/logos need a connection/);
+  });
+
+  it('with every logo drawn or only missing from the record, says nothing of a connection', async () => {
+    await renderRoute(makeConvention({ sponsors: [...sponsors, { id: 4, name: 'Coin & Cabinet' }] }), 'Sponsors');
+    await settle();
+    expect(screen.getAllByTestId('sponsor-name').map((name) => name.props.children)).toEqual(['Coin & Cabinet']);
+    expect(screen.queryByTestId('sponsors-logo-note')).toBeNull();
   });
 
   it.each([
