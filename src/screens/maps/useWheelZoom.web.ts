@@ -25,7 +25,7 @@ export function useWheelZoom(
     // On the web a view's handle is its DOM element.
     const element = container.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
-    element.style.touchAction = 'none';
+    element.style.setProperty('touch-action', 'none');
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const next = wheelZoomLevel(level.current, event.deltaY, minZoom, maxZoom);
