@@ -90,7 +90,7 @@ describe('the static map', () => {
     });
   });
 
-  test('a pinch zooms in and a drag then moves the map', async (t) => {
+  test('a pinch zooms the map, not the page, and a drag then moves the map', async (t) => {
     await withPage(t, stack, async (page) => {
       await openStaticMap(page);
       const start = await settledBox(page);
@@ -98,6 +98,7 @@ describe('the static map', () => {
       await pinchOut(page, centre.x, centre.y);
       const pinched = await settledBox(page);
       assert.ok(pinched.width > start.width * 1.5, `wider after the pinch: ${pinched.width}`);
+      assert.equal(await page.evaluate(() => window.visualViewport?.scale), 1, "the page's own zoom");
 
       // The drag goes the way the zoomed map has room to move (the map stops at its edges).
       const by = { x: pinched.x < -30 ? 60 : -60, y: pinched.y < start.y - 20 ? 40 : -40 };

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { postProcessExport } from '../scripts/webBuild';
+import { demoConvention } from './demoData';
 import { fontsDrawn, openApp, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
@@ -159,6 +160,25 @@ describe('the web app with no network', () => {
           await page.getByRole('button', { name: 'Back', exact: true }).tap();
           await row.waitFor();
         }
+      });
+    });
+  });
+
+  test('with the servers stopped before the sponsors were ever opened, each sponsor is shown by name and the page says the logos need a connection', async (t) => {
+    const names = demoConvention('11').sponsors.map((sponsor) => sponsor.name!);
+    await withPage(t, stack, async (page) => {
+      await openApp(page, stack);
+      await page.getByTestId('home-screen').waitFor();
+      await serviceWorkerReady(page);
+      await withServersStopped(page, async () => {
+        await page.reload();
+        await page.getByTestId('home-screen').getByRole('button', { name: 'SPONSORS', exact: true }).tap();
+        const sponsors = page.getByTestId('sponsors');
+        await sponsors.getByText('logos need a connection', { exact: false }).waitFor();
+        await sponsors.getByTestId('sponsor-name').nth(names.length - 1).waitFor();
+        assert.deepEqual(await sponsors.getByTestId('sponsor-name').allInnerTexts(), names);
+        for (const name of names) assert.equal(await sponsors.getByText(name, { exact: true }).isVisible(), true, name);
+        await fontsDrawn(page);
       });
     });
   });

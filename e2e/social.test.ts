@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/testing/signIn';
 import { signInInPopup, signInPrompt } from './signInPopup';
 import { expectAccessible } from './accessibility';
-import { openApp, startStack, withPage, type Stack } from './harness';
+import { fontsDrawn, openApp, startStack, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[1]!;
 const feedPath = '/api/v2/convention/11/feed';
@@ -69,6 +69,26 @@ describe('the social feed', () => {
       await box(page).fill('Anyone for doubles?');
       assert.equal(await sendButton(page).getAttribute('aria-disabled'), null, 'words can be sent');
       await expectAccessible(page, 'the empty feed');
+    });
+  });
+
+  test('the box shows its placeholder whole at every window size', async (t) => {
+    await withPage(t, stack, async (page) => {
+      for (const [width, height] of [[390, 844], [844, 390], [768, 1024], [1280, 800], [1920, 1080]] as const) {
+        await page.setViewportSize({ width, height });
+        await openFeed(page);
+        await fontsDrawn(page);
+        // The placeholder's width in the box's own face, against the room inside the box.
+        const { text, room } = await box(page).evaluate((field: HTMLInputElement) => {
+          const style = getComputedStyle(field);
+          const context = document.createElement('canvas').getContext('2d');
+          if (!context) throw new Error('no canvas');
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+          return { text: context.measureText(field.placeholder).width, room: field.clientWidth - padding };
+        });
+        assert.ok(text <= room, `at ${width} × ${height} the placeholder is ${text} px in a box of ${room} px`);
+      }
     });
   });
 

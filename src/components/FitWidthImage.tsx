@@ -10,11 +10,13 @@ interface Props {
   testID?: string;
   /** A picture taller than this is drawn this tall, and narrower in proportion. */
   maxHeight?: number;
+  /** Called when the picture cannot be measured or drawn (no connection, a broken address). */
+  onUnavailable?: () => void;
 }
 
 /** A picture drawn at the given width, its height following the picture's proportions. */
-export function FitWidthImage({ uri, width, accessibilityLabel, style, testID, maxHeight }: Props) {
-  const aspect = usePictureAspect(uri);
+export function FitWidthImage({ uri, width, accessibilityLabel, style, testID, maxHeight, onUnavailable }: Props) {
+  const aspect = usePictureAspect(uri, onUnavailable);
   if (!uri) return null;
   const fullHeight = aspect ? width / aspect : 0;
   const height = maxHeight !== undefined && fullHeight > maxHeight ? maxHeight : fullHeight;
@@ -27,6 +29,7 @@ export function FitWidthImage({ uri, width, accessibilityLabel, style, testID, m
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      onError={onUnavailable}
     />
   );
 }

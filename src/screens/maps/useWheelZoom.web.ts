@@ -9,7 +9,9 @@ export type { WheelZoomLimits, WheelZoomTarget } from './useWheelZoomTypes';
 /**
  * In a browser the mouse wheel zooms too, about the pointer, on top of the
  * pan-and-zoom view's own pinch and drag. The page itself does not scroll
- * while the wheel turns over the map. The returned callback takes the
+ * while the wheel turns over the map, and a pinch or drag on the map is the
+ * map's alone: without `touch-action: none` the browser would zoom the
+ * whole page along with the map. The returned callback takes the
  * view's reported zoom level, so a pinch and the wheel build on each other.
  */
 export function useWheelZoom(
@@ -23,6 +25,7 @@ export function useWheelZoom(
     // On the web a view's handle is its DOM element.
     const element = container.current as unknown as HTMLElement | null;
     if (!element?.addEventListener) return;
+    element.style.setProperty('touch-action', 'none');
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const next = wheelZoomLevel(level.current, event.deltaY, minZoom, maxZoom);

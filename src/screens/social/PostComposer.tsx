@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     margin: 5,
     padding: 5,
   },
-  box: { flex: 5, height: touchSize, borderColor: Colors.Clear, borderWidth: 1 },
-  send: { flex: 1, minWidth: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
+  // The send icon takes its touch size and the box the rest of the row, so the placeholder is read whole.
+  box: { flex: 1, minWidth: 0, height: touchSize, borderColor: Colors.Clear, borderWidth: 1 },
+  send: { width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' },
   notSent: { marginHorizontal: 10, color: Colors.Failure, fontSize: 14, fontFamily: Fonts.Medium },
 });

@@ -12,8 +12,8 @@ import { quietConsole } from '../../testing/quietConsole';
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const sponsors: SponsorRecord[] = [
-  { id: 1, imageUrl: 'https://example.com/wide.png', url: 'https://one.example' },
-  { id: 2, imageUrl: 'https://example.com/tall.png', url: 'tel:+358401234567' },
+  { id: 1, name: 'Tiltworks', imageUrl: 'https://example.com/wide.png', url: 'https://one.example' },
+  { id: 2, name: 'Pixel Harbour', imageUrl: 'https://example.com/tall.png', url: 'tel:+358401234567' },
   { id: 3, imageUrl: 'https://example.com/plain.png' },
 ];
 const sizes: Record<string, [number, number]> = {
@@ -28,7 +28,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   opener = watchOpener();
-  jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => success?.(...(sizes[uri] ?? [1, 1])));
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    const size = sizes[uri];
+    if (size) success(...size);
+    else failure?.(new Error('unreachable'));
+  });
   log = quietConsole('log');
 });
 afterEach(() => {
@@ -43,8 +47,8 @@ describe('the sponsors', () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     const width = startWindow.width * 0.8;
     expect(screen.getAllByTestId('sponsor-logo').map((image) => image.props.accessibilityLabel)).toEqual([
-      'https://one.example',
-      'tel:+358401234567',
+      'Tiltworks',
+      'Pixel Harbour',
       'Sponsor logo',
     ]);
     expect(screen.getAllByTestId('sponsor-logo')[0]).toHaveStyle({ width, height: width / 4 });
@@ -54,7 +58,7 @@ describe('the sponsors', () => {
 
   it("opens a logo's address after the platform says it can", async () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
-    fireEvent.press(screen.getByRole('link', { name: 'tel:+358401234567' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Pixel Harbour, opens tel:+358401234567' }));
     await settle();
     expect(opener.canOpen).toHaveBeenCalledWith('tel:+358401234567');
     expect(opener.opened()).toEqual(['tel:+358401234567']);
@@ -63,7 +67,7 @@ describe('the sponsors', () => {
   it('logs an address the platform cannot open and changes nothing', async () => {
     opener.canOpen.mockResolvedValue(false);
     const { app } = await renderRoute(makeConvention({ sponsors }), 'Sponsors');
-    fireEvent.press(screen.getByRole('link', { name: 'https://one.example' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Tiltworks, opens https://one.example' }));
     await settle();
     expect(opener.open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Can't handle url: https://one.example");
@@ -74,6 +78,27 @@ describe('the sponsors', () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     expect(logo('Sponsor logo')).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  it('shows the name of a sponsor whose logo is missing or cannot be loaded, and says the logos need a connection', async () => {
+    const offline: SponsorRecord[] = [
+      { id: 1, name: 'Tiltworks', imageUrl: 'https://example.com/wide.png' },
+      { id: 2, name: 'Pixel Harbour', imageUrl: 'https://example.com/never-seen.png', url: 'https://two.example' },
+      { id: 3, name: 'Coin & Cabinet' },
+    ];
+    await renderRoute(makeConvention({ sponsors: offline }), 'Sponsors');
+    await settle();
+    expect(screen.getAllByTestId('sponsor-logo').map((image) => image.props.accessibilityLabel)).toEqual(['Tiltworks']);
+    expect(screen.getAllByTestId('sponsor-name').map((name) => name.props.children)).toEqual(['Pixel Harbour', 'Coin & Cabinet']);
+    expect(screen.getByRole('link', { name: 'Pixel Harbour, opens https://two.example' })).toBeTruthy();
+    expect(screen.getByTestId('sponsors-logo-note')).toHaveTextContent(/logos need a connection/);
+  });
+
+  it('with every logo drawn or only missing from the record, says nothing of a connection', async () => {
+    await renderRoute(makeConvention({ sponsors: [...sponsors, { id: 4, name: 'Coin & Cabinet' }] }), 'Sponsors');
+    await settle();
+    expect(screen.getAllByTestId('sponsor-name').map((name) => name.props.children)).toEqual(['Coin & Cabinet']);
+    expect(screen.queryByTestId('sponsors-logo-note')).toBeNull();
   });
 
   it.each([
