@@ -351,9 +351,13 @@ function buildVendors(random: Random, count: number, vendorTypes: VendorType[], 
   });
 }
 
+/** The sponsors' names, by their place in the list (past the end, numbered). */
+const sponsorNames = ['Halvard Amusements', 'Tiltworks', 'Northern Flipper Club', 'Pixel Harbour', 'Coin & Cabinet', 'Silverball Supply'];
+
 function buildSponsors(first: number, count: number, linkBase: string): Json[] {
   return Array.from({ length: count }, (_, i): Json => {
-    const sponsor: Json = { id: i + 1, imageUrl: pictureUrl(`logo-${first + i}.png`) };
+    const name = sponsorNames[(first - 1 + i) % sponsorNames.length] ?? `Sponsor ${i + 1}`;
+    const sponsor: Json = { id: i + 1, name, imageUrl: pictureUrl(`logo-${first + i}.png`) };
     if (i !== count - 1) sponsor.url = `${linkBase}/sponsors/${i + 1}`;
     return sponsor;
   });

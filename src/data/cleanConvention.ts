@@ -144,7 +144,7 @@ function vendor(raw: Raw): VendorRecord {
 }
 
 function sponsor(raw: Raw): SponsorRecord {
-  return { id: idOf(raw.id), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
+  return { id: idOf(raw.id), name: stringOf(raw.name), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
 }
 
 function cleanRecord(raw: ConventionData): Convention {

@@ -111,6 +111,8 @@ export interface VendorRecord {
 
 export interface SponsorRecord {
   id?: RecordKey;
+  /** The sponsor's name, which names its logo. */
+  name?: string;
   imageUrl?: string;
   url?: string;
 }

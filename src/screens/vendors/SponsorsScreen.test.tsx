@@ -12,8 +12,8 @@ import { quietConsole } from '../../testing/quietConsole';
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
 const sponsors: SponsorRecord[] = [
-  { id: 1, imageUrl: 'https://example.com/wide.png', url: 'https://one.example' },
-  { id: 2, imageUrl: 'https://example.com/tall.png', url: 'tel:+358401234567' },
+  { id: 1, name: 'Tiltworks', imageUrl: 'https://example.com/wide.png', url: 'https://one.example' },
+  { id: 2, name: 'Pixel Harbour', imageUrl: 'https://example.com/tall.png', url: 'tel:+358401234567' },
   { id: 3, imageUrl: 'https://example.com/plain.png' },
 ];
 const sizes: Record<string, [number, number]> = {
@@ -43,8 +43,8 @@ describe('the sponsors', () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
     const width = startWindow.width * 0.8;
     expect(screen.getAllByTestId('sponsor-logo').map((image) => image.props.accessibilityLabel)).toEqual([
-      'https://one.example',
-      'tel:+358401234567',
+      'Tiltworks',
+      'Pixel Harbour',
       'Sponsor logo',
     ]);
     expect(screen.getAllByTestId('sponsor-logo')[0]).toHaveStyle({ width, height: width / 4 });
@@ -54,7 +54,7 @@ describe('the sponsors', () => {
 
   it("opens a logo's address after the platform says it can", async () => {
     await renderRoute(makeConvention({ sponsors }), 'Sponsors');
-    fireEvent.press(screen.getByRole('link', { name: 'tel:+358401234567' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Pixel Harbour, opens tel:+358401234567' }));
     await settle();
     expect(opener.canOpen).toHaveBeenCalledWith('tel:+358401234567');
     expect(opener.opened()).toEqual(['tel:+358401234567']);
@@ -63,7 +63,7 @@ describe('the sponsors', () => {
   it('logs an address the platform cannot open and changes nothing', async () => {
     opener.canOpen.mockResolvedValue(false);
     const { app } = await renderRoute(makeConvention({ sponsors }), 'Sponsors');
-    fireEvent.press(screen.getByRole('link', { name: 'https://one.example' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Tiltworks, opens https://one.example' }));
     await settle();
     expect(opener.open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith("Can't handle url: https://one.example");

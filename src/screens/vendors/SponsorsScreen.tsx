@@ -10,19 +10,26 @@ import { Colors } from '../../theme';
 
 export type SponsorsScreenProps = RouteScreenProps<'Sponsors'> & ScreenProps;
 
-/** One cell: the logo at 80 % of the window width; a tap opens the sponsor's address, when it has one. */
+/** What a screen reader hears for a sponsor's logo: the sponsor's name, or "Sponsor logo" for a sponsor without one. */
+export function sponsorName(sponsor: SponsorRecord): string {
+  return sponsor.name || 'Sponsor logo';
+}
+
+/**
+ * One cell: the logo at 80 % of the window width, named by the sponsor's
+ * name; a tap opens the sponsor's address, when it has one.
+ */
 function renderSponsor(sponsor: SponsorRecord, index: number) {
   const { url } = sponsor;
-  const logo = (
-    <FitWidthImage uri={sponsor.imageUrl} width={startWindow.width * 0.8} accessibilityLabel={url || 'Sponsor logo'} testID="sponsor-logo" />
-  );
+  const name = sponsorName(sponsor);
+  const logo = <FitWidthImage uri={sponsor.imageUrl} width={startWindow.width * 0.8} accessibilityLabel={name} testID="sponsor-logo" />;
   return (
     <View key={`${String(sponsor.id)}-${index}`} style={styles.cell} testID="sponsor-cell">
       {url ? (
         <Pressable
           onPress={() => openVendorWebsite(url)}
           accessibilityRole="link"
-          accessibilityLabel={url}
+          accessibilityLabel={`${name}, opens ${url}`}
           style={({ pressed }) => pressed && styles.pressed}
         >
           {logo}
