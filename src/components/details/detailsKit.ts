@@ -57,3 +57,13 @@ export const fixedHeadShare = 0.4;
 export function scrollsWhole(headHeight: number, columnHeight: number): boolean {
   return headHeight > columnHeight * fixedHeadShare;
 }
+
+/**
+ * A title picture's least height in a column: the picture's own height at
+ * the column's width, in a window where the details scroll whole (see
+ * `scrollsWhole`) at most `fixedHeadShare` of the column's height, so the
+ * details begin in view. A long title may make the box taller still.
+ */
+export function headHeight(pictureAtWidth: number, columnHeight: number): number {
+  return scrollsWhole(pictureAtWidth, columnHeight) ? columnHeight * fixedHeadShare : pictureAtWidth;
+}

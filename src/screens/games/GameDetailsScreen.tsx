@@ -4,7 +4,7 @@ import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { usePictureAspect } from '../../components/usePictureAspect';
-import { scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { headHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
 import { DetailsFrame } from '../../components/details/DetailsFrame';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
@@ -27,7 +27,7 @@ export function findGame(
 }
 
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
-function Banner({ game, width, uri, aspect }: { game: GameRecord; width: number; uri: string | undefined; aspect: number | undefined }) {
+function Banner({ game, width, height, uri }: { game: GameRecord; width: number; height: number; uri: string | undefined }) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
   const platform = game.gameType;
@@ -35,7 +35,7 @@ function Banner({ game, width, uri, aspect }: { game: GameRecord; width: number;
   const look = titleLook(title);
   const platformName = platform?.name ? platform.name.toUpperCase() : undefined;
   return (
-    <View style={[styles.banner, { width, minHeight: aspect ? width / aspect : 0 }]} testID="game-banner">
+    <View style={[styles.banner, { width, minHeight: height }]} testID="game-banner">
       {uri && (
         <Image
           source={{ uri }}
@@ -79,12 +79,13 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
   const overview = game.overview || undefined;
   const title = titleOf(game);
   const location = locationText(game.gameLocations);
+  const bannerAtWidth = aspect ? width / aspect : 0;
   return (
     <DetailsFrame
-      whole={scrollsWhole(aspect ? width / aspect : 0, columnHeight)}
+      whole={scrollsWhole(bannerAtWidth, columnHeight)}
       testID="game-details"
       contentStyle={styles.detailsContent}
-      head={<Banner game={game} width={width} uri={bannerUri} aspect={aspect} />}
+      head={<Banner game={game} width={width} height={headHeight(bannerAtWidth, columnHeight)} uri={bannerUri} />}
       foot={
         <LocationFooter
           location={location}

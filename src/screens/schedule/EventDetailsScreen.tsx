@@ -5,7 +5,7 @@ import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { findById } from '../../data/ids';
-import { locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
 import { DetailsFrame } from '../../components/details/DetailsFrame';
 import { TitlePicture } from '../../components/details/TitlePicture';
 import { descriptionText } from '../../data/descriptionText';
@@ -83,15 +83,17 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
   const { url, imageUrl } = event;
   const location = event.location ?? '';
 
+  const pictureAtWidth = pictureHeight(width, ImageSizes.PinballGamePageImage);
+
   return (
     <DetailsFrame
-      whole={scrollsWhole(pictureHeight(width, ImageSizes.PinballGamePageImage), columnHeight)}
+      whole={scrollsWhole(pictureAtWidth, columnHeight)}
       testID="event-details"
       contentStyle={styles.block}
       head={
         <TitlePicture
           source={Images.PinballGamePageImage}
-          size={ImageSizes.PinballGamePageImage}
+          height={headHeight(pictureAtWidth, columnHeight)}
           width={width}
           style={styles.titlePicture}
           accessibilityLabel="Pinball playfield"

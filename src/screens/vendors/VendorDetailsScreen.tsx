@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
 import { DetailsFrame } from '../../components/details/DetailsFrame';
 import { TitlePicture } from '../../components/details/TitlePicture';
 import { descriptionText } from '../../data/descriptionText';
@@ -57,13 +57,15 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
   const rules = boxRules(Boolean(url), location !== '');
   const heading = titleLook(title);
 
+  const pictureAtWidth = pictureHeight(width, ImageSizes.ArcadeGamePageImage);
+
   return (
     <DetailsFrame
-      whole={scrollsWhole(pictureHeight(width, ImageSizes.ArcadeGamePageImage), windowHeight)}
+      whole={scrollsWhole(pictureAtWidth, windowHeight)}
       testID="vendor-details"
       contentStyle={styles.detailsContent}
       head={
-        <TitlePicture source={Images.ArcadeGamePageImage} size={ImageSizes.ArcadeGamePageImage} width={width} accessibilityLabel="Arcade hall">
+        <TitlePicture source={Images.ArcadeGamePageImage} height={headHeight(pictureAtWidth, windowHeight)} width={width} accessibilityLabel="Arcade hall">
           <View style={styles.bannerText}>
             <Text
               style={[styles.title, { fontSize: widthScaled(heading.fontSize), letterSpacing: heading.letterSpacing }]}
