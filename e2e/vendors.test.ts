@@ -109,6 +109,8 @@ describe('vendors', () => {
     await withPage(t, stack, async (page) => {
       const opened = await watchOutsidePages(page.context());
       const withAddress = convention11.sponsors.filter((sponsor) => sponsor.url).map((sponsor) => sponsor.url!);
+      const linkNames = convention11.sponsors.filter((sponsor) => sponsor.url).map((sponsor) => `${sponsor.name!}, opens ${sponsor.url!}`);
+      const withoutAddress = convention11.sponsors.find((sponsor) => !sponsor.url)!;
       await openApp(page, stack);
       await row(page, 'SPONSORS').tap();
       const sponsors = page.getByTestId('sponsors');
@@ -116,13 +118,13 @@ describe('vendors', () => {
       assert.equal(await topHeader(page).innerText(), 'SPONSORS');
       assert.equal(await sponsors.getByTestId('sponsor-cell').count(), convention11.sponsors.length);
       const links = sponsors.getByRole('link');
-      assert.deepEqual(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label'))), withAddress);
+      assert.deepEqual(await links.evaluateAll((all) => all.map((link) => link.getAttribute('aria-label'))), linkNames);
 
       for (const [index, url] of withAddress.entries()) {
         await links.nth(index).tap();
         assert.deepEqual(await waitForOpened(opened, index + 1), withAddress.slice(0, index + 1), url);
       }
-      await sponsors.getByRole('img', { name: 'Sponsor logo' }).first().tap();
+      await sponsors.getByRole('img', { name: withoutAddress.name!, exact: true }).first().tap();
       await page.waitForTimeout(300);
       assert.equal(opened.length, withAddress.length, 'the logo without an address opens nothing');
     });
