@@ -227,7 +227,8 @@ describe('the games catalogue', () => {
       await details.getByText(`Game Bio: ${String(game.overview)}`, { exact: false }).waitFor();
       const location = page.getByTestId('game-location');
       await location.getByText('Location', { exact: true }).waitFor();
-      const place = location.getByText(game.gameLocations.map((entry) => entry.location).join(', '), { exact: true });
+      // A line per place: the text's words are the places' in order.
+      const place = location.getByText(game.gameLocations.map((entry) => entry.location).join(' '), { exact: true });
       await place.waitFor();
       const cut = await place.evaluate((element) => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight);
       assert.equal(cut, false, 'the whole location text is shown');

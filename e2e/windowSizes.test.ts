@@ -121,3 +121,67 @@ describe('every window size', () => {
     });
   }
 });
+
+/** The boxes of every picture lying under a text of the details (the title on its own picture aside). */
+function picturesUnderText(page: Page, screenId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const screen = document.querySelector(`[data-testid="${id}"]`);
+    if (!screen) return [`no ${id}`];
+    const title = screen.querySelector('[data-testid$="-title"]');
+    const texts = Array.from(screen.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        element !== title &&
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
+        element.getBoundingClientRect().width > 0 &&
+        element.getBoundingClientRect().height > 0,
+    );
+    const faults: string[] = [];
+    for (const picture of Array.from(screen.querySelectorAll('img'))) {
+      const p = picture.getBoundingClientRect();
+      for (const text of texts) {
+        const t = text.getBoundingClientRect();
+        if (p.left < t.right - 1 && t.left < p.right - 1 && p.top < t.bottom - 1 && t.top < p.bottom - 1) {
+          faults.push(`"${(text.textContent ?? '').trim().slice(0, 30)}" on a picture at ${Math.round(p.top)}–${Math.round(p.bottom)}`);
+        }
+      }
+    }
+    return faults;
+  }, screenId);
+}
+
+/** True when every picture of the screen has loaded. */
+function picturesLoaded(page: Page, screenId: string): Promise<boolean> {
+  return page.evaluate((id) => Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)).every((img) => (img as HTMLImageElement).complete), screenId);
+}
+
+describe('the event and vendor details at every window size', () => {
+  const fiveSizes = [...sizes, { name: 'wide', width: 1920, height: 1080 }];
+  for (const size of fiveSizes) {
+    test(`${size.width} × ${size.height}: no picture under the text, the actions whole in view`, async () => {
+      const context = await stack.browser.newContext({ viewport: { width: size.width, height: size.height } });
+      try {
+        const page = await context.newPage();
+        mkdirSync(picturesDir, { recursive: true });
+        for (const [path, screenId] of [['/events/11001', 'event-details'], ['/vendors/100', 'vendor-details']] as const) {
+          await page.goto(`${stack.appUrl}${path}`);
+          await page.getByTestId(screenId).waitFor();
+          await page.waitForFunction(() => document.querySelectorAll('img').length > 1);
+          await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).every((img) => img.complete));
+          assert.ok(await picturesLoaded(page, screenId));
+          await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))');
+          assert.deepEqual(await picturesUnderText(page, screenId), [], `pictures under the text on ${path}`);
+          const scroller = (await page.getByTestId('details-scroll').boundingBox())!;
+          const share = (await page.getByRole('button', { name: /^Share / }).boundingBox())!;
+          assert.ok(share.y >= scroller.y && share.y + share.height <= scroller.y + scroller.height + 1, `Share whole in view on ${path}`);
+          if (screenId === 'event-details') {
+            const add = (await page.getByTestId('event-add-to-calendar').boundingBox())!;
+            assert.ok(add.y >= scroller.y && add.y + add.height <= scroller.y + scroller.height + 1, `Add to calendar whole in view on ${path}`);
+          }
+          await page.screenshot({ path: join(picturesDir, `${screenId}-${size.name}.png`) });
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { demoConventionsFile } from './demoFile';
-import { pictureUrl } from './pictureCatalog';
+import { pictureUrl, sponsorLogoNames } from './pictureCatalog';
 import { mulberry32 } from './random';
 
 type Random = () => number;
@@ -351,12 +351,11 @@ function buildVendors(random: Random, count: number, vendorTypes: VendorType[], 
   });
 }
 
-/** The sponsors' names, by their place in the list (past the end, numbered). */
-const sponsorNames = ['Halvard Amusements', 'Tiltworks', 'Northern Flipper Club', 'Pixel Harbour', 'Coin & Cabinet', 'Silverball Supply'];
 
 function buildSponsors(first: number, count: number, linkBase: string): Json[] {
   return Array.from({ length: count }, (_, i): Json => {
-    const name = sponsorNames[(first - 1 + i) % sponsorNames.length] ?? `Sponsor ${i + 1}`;
+    // A sponsor is named as its logo is lettered, so its name and its picture agree.
+    const name = sponsorLogoNames[first - 1 + i] ?? `Sponsor ${i + 1}`;
     const sponsor: Json = { id: i + 1, name, imageUrl: pictureUrl(`logo-${first + i}.png`) };
     if (i !== count - 1) sponsor.url = `${linkBase}/sponsors/${i + 1}`;
     return sponsor;

@@ -27,8 +27,8 @@ function series(prefix: string, count: number, ext: string, kind: PictureKind, w
   }));
 }
 
-/** The names on the sponsor logos, one per logo file. */
-const sponsorNames = ['Voltworks', 'Pixel Forge', 'Tilt & Co', 'Neon Cab', 'Flipper Bros', 'Quarter Up', 'Hi-Score', 'Coin Op Labs', 'Joystick Inn'];
+/** The names on the sponsor logos, one per logo file (`logo-1.png` first). */
+export const sponsorLogoNames = ['Voltworks', 'Pixel Forge', 'Tilt & Co', 'Neon Cab', 'Flipper Bros', 'Quarter Up', 'Hi-Score', 'Coin Op Labs', 'Joystick Inn'];
 
 /**
  * Sizes are twice the width the app lays them out at on a phone (375 points),
@@ -42,7 +42,7 @@ export const pictures: readonly PictureRecipe[] = [
   { file: 'map-11.png', width: 2000, height: 1400, kind: 'map', hue: 190 },
   { file: 'map-12.png', width: 1600, height: 1120, kind: 'map', hue: 30 },
   ...series('promo', 5, 'png', 'promo', 1500, 400, 10),
-  ...series('logo', 9, 'png', 'logo', 600, 300, 120).map((logo, i) => ({ ...logo, label: sponsorNames[i] })),
+  ...series('logo', 9, 'png', 'logo', 600, 300, 120).map((logo, i) => ({ ...logo, label: sponsorLogoNames[i] })),
   ...series('game-arcade', 6, 'jpg', 'game', 800, 600, 250),
   ...series('game-pinball', 6, 'jpg', 'game', 600, 800, 40),
   ...series('vendor', 6, 'png', 'vendor', 800, 600, 80),

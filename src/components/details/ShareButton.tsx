@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAddressConvention } from '../../navigation/addressConvention';
@@ -20,6 +20,8 @@ export interface ShareButtonProps {
   /** The details screen's route, whose address is shared. */
   name: RouteName;
   params: object | undefined;
+  /** The screen's other actions, in the same row after Share (they wrap below it when the row is full). */
+  children?: ReactNode;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface ShareButtonProps {
  * is none the address is copied and a short note, which a screen reader
  * announces, says so. Nothing for a record with no address (no id).
  */
-export function ShareButton({ title, label, name, params }: ShareButtonProps) {
+export function ShareButton({ title, label, name, params, children }: ShareButtonProps) {
   const styles = useScaledStyles(makeStyles);
   const [note, setNote] = useState<string | null>(null);
   const path = addressOfRoute(name, params, useAddressConvention());
@@ -38,7 +40,7 @@ export function ShareButton({ title, label, name, params }: ShareButtonProps) {
     return () => clearTimeout(timer);
   }, [note]);
 
-  if (path === null) return null;
+  if (path === null) return children ? <View style={styles.row}>{children}</View> : null;
 
   const handlePress = async () => {
     const outcome = await shareScreen({ title, path });
@@ -57,6 +59,7 @@ export function ShareButton({ title, label, name, params }: ShareButtonProps) {
         testID="share-button"
         style={styles.button}
       />
+      {children}
       {note ? (
         <Text style={styles.note} testID="share-note">
           {note}
@@ -69,7 +72,7 @@ export function ShareButton({ title, label, name, params }: ShareButtonProps) {
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: heightScaled(8), gap: widthScaled(10) },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginVertical: heightScaled(8), gap: widthScaled(10) },
     button: { borderRadius: widthScaled(22) },
     note: { color: Colors.Text, fontFamily: Fonts.Medium, fontSize: widthScaled(14) },
   });

@@ -3,7 +3,7 @@ import { gameLocationSizes } from '../../screens/games/gameDetailsLayout';
 import { vendorLocationSizes } from '../../screens/vendors/vendorDetailsLayout';
 import { ImageSizes } from '../../Images';
 import { descriptionText } from '../../data/descriptionText';
-import { locationLook, pictureHeight, titleLook } from './detailsKit';
+import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from './detailsKit';
 
 const ofLength = (n: number) => 'x'.repeat(n);
 
@@ -63,5 +63,15 @@ describe('the details screens’ shared rules', () => {
     ['the convention list header', ImageSizes.SelectConventionHeader, 375, 150],
   ])('%s fills a width of %d at a height of %d', (_name, size, width, height) => {
     expect(pictureHeight(width, size)).toBeCloseTo(height);
+  });
+
+  it.each([
+    ['a phone upright', 218, 844, false, 218],
+    ['a laptop', 241, 800, false, 241],
+    ['a sideways phone', 241, 390, true, 156],
+    ['just at the share', 160, 400, false, 160],
+  ])('on %s a picture %d high in a column %d high: scrolls whole %s, at least %d high', (_name, picture, column, whole, least) => {
+    expect(scrollsWhole(picture, column)).toBe(whole);
+    expect(headHeight(picture, column)).toBeCloseTo(least);
   });
 });

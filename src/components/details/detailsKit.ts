@@ -44,3 +44,26 @@ export function locationLook(location: string, os: string, sizes: LocationSizes)
 export function pictureHeight(width: number, size: { width: number; height: number }): number {
   return (width * size.height) / size.width;
 }
+
+/** The share of the column's height past which the title's picture leaves too little for fixed details. */
+export const fixedHeadShare = 0.4;
+
+/**
+ * Whether a details screen scrolls as one, its picture and location with the
+ * details: when the title's picture alone takes more than `fixedHeadShare`
+ * of the column's height (a sideways phone), which with the location and the
+ * app's header and footer would leave the details no room.
+ */
+export function scrollsWhole(headHeight: number, columnHeight: number): boolean {
+  return headHeight > columnHeight * fixedHeadShare;
+}
+
+/**
+ * A title picture's least height in a column: the picture's own height at
+ * the column's width, in a window where the details scroll whole (see
+ * `scrollsWhole`) at most `fixedHeadShare` of the column's height, so the
+ * details begin in view. A long title may make the box taller still.
+ */
+export function headHeight(pictureAtWidth: number, columnHeight: number): number {
+  return scrollsWhole(pictureAtWidth, columnHeight) ? columnHeight * fixedHeadShare : pictureAtWidth;
+}

@@ -63,7 +63,7 @@ describe('drawing', () => {
     expect(screen.getByLabelText('Picture of Comet Rider').props.source).toEqual({ uri: full.imageUrl });
     expect(screen.getByText(/A ride through the comets\./)).toBeTruthy();
     expect(screen.getByText('Location')).toBeTruthy();
-    expect(screen.getByText('Hall A, Pinball Alley')).toBeTruthy();
+    expect(screen.getByText('Hall A\nPinball Alley')).toBeTruthy();
   });
 
   it('leaves out the lines of missing or empty fields, the others keeping their order', async () => {

@@ -1,10 +1,11 @@
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { usePictureAspect } from '../../components/usePictureAspect';
-import { locationLook, titleLook } from '../../components/details/detailsKit';
+import { headHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { DetailsFrame } from '../../components/details/DetailsFrame';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
@@ -12,7 +13,7 @@ import type { GameRecord } from '../../data/records';
 import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
 import { showMessageBox } from '../../platform/messageBox';
 import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
-import { factLines, gameLocationSizes, locationText } from './gameDetailsLayout';
+import { factLines, gameLocationLook, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
 
 export type GameDetailsScreenProps = RouteScreenProps<'GameDetails'> & ScreenProps;
@@ -26,17 +27,15 @@ export function findGame(
 }
 
 /** The platform's picture, blurred under a veil, with the title and platform name over it. */
-function Banner({ game, width }: { game: GameRecord; width: number }) {
+function Banner({ game, width, height, uri }: { game: GameRecord; width: number; height: number; uri: string | undefined }) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
   const platform = game.gameType;
-  const uri = platform?.headerImageUrl || undefined;
-  const aspect = usePictureAspect(uri);
   const title = titleOf(game);
   const look = titleLook(title);
   const platformName = platform?.name ? platform.name.toUpperCase() : undefined;
   return (
-    <View style={[styles.banner, { width, minHeight: aspect ? width / aspect : 0 }]} testID="game-banner">
+    <View style={[styles.banner, { width, minHeight: height }]} testID="game-banner">
       {uri && (
         <Image
           source={{ uri }}
@@ -70,58 +69,64 @@ function Banner({ game, width }: { game: GameRecord; width: number }) {
  */
 export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
-  const { width } = useColumn();
+  const { width, height: columnHeight } = useColumn();
   const game = findGame(route.params, apiData?.games);
   useLeaveWhenMissing(Boolean(game), 'Game not found!', navigation, showMessageBox);
+  const bannerUri = game?.gameType?.headerImageUrl || undefined;
+  const aspect = usePictureAspect(bannerUri);
 
   if (!game) return null;
   const overview = game.overview || undefined;
   const title = titleOf(game);
   const location = locationText(game.gameLocations);
+  const bannerAtWidth = aspect ? width / aspect : 0;
   return (
-    <View style={styles.screen} testID="game-details">
-      <Banner game={game} width={width} />
-      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-        <ShareButton title={game.gameTitle ?? ''} name={route.name} params={route.params} />
-        {factLines.map(([label, member]) => {
-          const value = game[member];
-          if (!value) return null;
-          return (
-            <View key={member} style={styles.fact}>
-              <Text style={styles.factLabel}>{label}</Text>
-              <Text style={styles.factValue}>{value}</Text>
-            </View>
-          );
-        })}
-        <FitWidthImage
-          uri={game.imageUrl}
-          width={width / 2}
-          style={styles.picture}
-          accessibilityLabel={title ? `Picture of ${title}` : 'Picture of the game'}
+    <DetailsFrame
+      whole={scrollsWhole(bannerAtWidth, columnHeight)}
+      testID="game-details"
+      contentStyle={styles.detailsContent}
+      head={<Banner game={game} width={width} height={headHeight(bannerAtWidth, columnHeight)} uri={bannerUri} />}
+      foot={
+        <LocationFooter
+          location={location}
+          look={gameLocationLook(game.gameLocations, Platform.OS)}
+          inset={10}
+          ruled
+          testID="game-location"
         />
-        {overview && (
-          <Text style={styles.bio}>
-            <Text style={styles.bioLabel}>Game Bio: </Text>
-            {overview}
-            {'\n'}
-          </Text>
-        )}
-      </ScrollView>
-      <LocationFooter
-        location={location}
-        look={locationLook(location, Platform.OS, gameLocationSizes)}
-        inset={10}
-        ruled
-        testID="game-location"
+      }
+    >
+      <ShareButton title={game.gameTitle ?? ''} name={route.name} params={route.params} />
+      {factLines.map(([label, member]) => {
+        const value = game[member];
+        if (!value) return null;
+        return (
+          <View key={member} style={styles.fact}>
+            <Text style={styles.factLabel}>{label}</Text>
+            <Text style={styles.factValue}>{value}</Text>
+          </View>
+        );
+      })}
+      <FitWidthImage
+        uri={game.imageUrl}
+        width={width / 2}
+        style={styles.picture}
+        accessibilityLabel={title ? `Picture of ${title}` : 'Picture of the game'}
       />
-    </View>
+      {overview && (
+        <Text style={styles.bio}>
+          <Text style={styles.bioLabel}>Game Bio: </Text>
+          {overview}
+          {'\n'}
+        </Text>
+      )}
+    </DetailsFrame>
   );
 }
 
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Screen },
   banner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: Colors.DimGround },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.Veil },
   bannerTitle: { fontFamily: Fonts.Heavy, color: Colors.TextOnDark, textAlign: 'center', paddingHorizontal: widthScaled(10) },
@@ -133,8 +138,6 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     color: Colors.TextOnDark,
     textAlign: 'center',
   },
-  // As tall as its content, at most what is left: short details end where they end, with the location right under them.
-  details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
   fact: { flexDirection: 'row', flexWrap: 'wrap' },
   factLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), letterSpacing: 1, lineHeight: widthScaled(28), color: Colors.Text },

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { findById } from '../../data/ids';
-import { locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { DetailsFrame } from '../../components/details/DetailsFrame';
+import { TitlePicture } from '../../components/details/TitlePicture';
 import { descriptionText } from '../../data/descriptionText';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
@@ -58,15 +60,15 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
 }
 
 /**
- * One event in full: the title on the app's picture, what changed since the
- * visitor last saw it (with the old values), date, time, picture,
- * description and link in a scrolling block, and the location fixed at the
- * bottom. An event that cannot be found says "Event not found!" and goes back.
+ * One event in full: the title on the app's picture, Share and Add to
+ * calendar, what changed since the visitor last saw it (with the old
+ * values), date, time, picture, description and link in a scrolling block,
+ * and the location fixed at the bottom (see DetailsFrame for short windows). An event that cannot be found says "Event not found!" and goes back.
  */
 export function EventDetailsScreen({ navigation, route, apiData, now, singleConvention }: EventDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
-  const { width } = useColumn();
+  const { width, height: columnHeight } = useColumn();
   const event = chooseEvent(route.params, apiData);
   useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
   const change = useChangeSeenHere(apiData, event);
@@ -81,95 +83,99 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
   const { url, imageUrl } = event;
   const location = event.location ?? '';
 
+  const pictureAtWidth = pictureHeight(width, ImageSizes.PinballGamePageImage);
+
   return (
-    <View style={styles.screen} testID="event-details">
-      <ImageBackground
-        source={Images.PinballGamePageImage}
-        // At least the picture's height, taller when a long title needs it: the title shows whole.
-        style={[styles.titlePicture, { width, minHeight: pictureHeight(width, ImageSizes.PinballGamePageImage) }]}
-        accessibilityRole="image"
-        accessibilityLabel="Pinball playfield"
-      >
-        <Text
-          style={[
-            styles.title,
-            { fontSize: widthScaled(lettering.fontSize), letterSpacing: lettering.letterSpacing },
-          ]}
-          testID="event-title"
+    <DetailsFrame
+      whole={scrollsWhole(pictureAtWidth, columnHeight)}
+      testID="event-details"
+      contentStyle={styles.block}
+      head={
+        <TitlePicture
+          source={Images.PinballGamePageImage}
+          height={headHeight(pictureAtWidth, columnHeight)}
+          width={width}
+          style={styles.titlePicture}
+          accessibilityLabel="Pinball playfield"
         >
-          {title}
-        </Text>
-      </ImageBackground>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>
-        <ShareButton title={event.title ?? ''} name={route.name} params={route.params} />
-        {change ? (
-          <View style={styles.changes} testID="event-changes">
-            {changeDetails(change).map((line) => (
-              <Text key={line} style={styles.change}>
-                {line}
-              </Text>
-            ))}
-          </View>
-        ) : null}
-        {date ? (
-          <Text style={styles.line}>
-            <Text style={styles.label}>Date: </Text>
-            <Text style={styles.value}>{date}</Text>
-          </Text>
-        ) : null}
-        {hasTime ? (
-          <Text style={styles.line}>
-            <Text style={styles.label}>Time: </Text>
-            <Text style={styles.value}>{getTime(event)}</Text>
-          </Text>
-        ) : null}
-        {imageUrl ? (
-          <FitWidthImage
-            uri={imageUrl}
-            width={width / 2}
-            style={styles.picture}
-            accessibilityLabel={`Picture of ${event.title ?? ''}`}
-          />
-        ) : null}
-        {description ? (
-          <Text style={styles.description}>
-            <Text style={styles.descriptionLabel}>Description: </Text>
-            <Text style={styles.descriptionText}>{`${description}\n`}</Text>
-          </Text>
-        ) : null}
-        {url ? (
-          <Pressable
-            onPress={() => openWebsite(url)}
-            accessibilityRole="button"
-            accessibilityLabel={`${url}, opens in the browser`}
+          <Text
+            style={[styles.title, { fontSize: widthScaled(lettering.fontSize), letterSpacing: lettering.letterSpacing }]}
+            testID="event-title"
           >
-            <Text style={styles.link}>{`${url}\n`}</Text>
-          </Pressable>
-        ) : null}
+            {title}
+          </Text>
+        </TitlePicture>
+      }
+      foot={
+        <LocationFooter
+          location={location}
+          look={locationLook(location, Platform.OS, eventLocationSizes)}
+          inset={12}
+          ruled
+          testID="event-location"
+        />
+      }
+    >
+      {/* The actions head the details, whole in view however tall the details are. */}
+      <ShareButton title={event.title ?? ''} name={route.name} params={route.params}>
         <CalendarExportButton
           text="Add to calendar"
           label={`Add ${event.title ?? 'this event'} to calendar`}
           onExport={() => exportOneEvent(apiData, event, now, addressConvention({ apiData, singleConvention }))}
           testID="event-add-to-calendar"
         />
-      </ScrollView>
-      <LocationFooter
-        location={location}
-        look={locationLook(location, Platform.OS, eventLocationSizes)}
-        inset={12}
-        ruled
-        testID="event-location"
-      />
-    </View>
+      </ShareButton>
+      {change ? (
+        <View style={styles.changes} testID="event-changes">
+          {changeDetails(change).map((line) => (
+            <Text key={line} style={styles.change}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {date ? (
+        <Text style={styles.line}>
+          <Text style={styles.label}>Date: </Text>
+          <Text style={styles.value}>{date}</Text>
+        </Text>
+      ) : null}
+      {hasTime ? (
+        <Text style={styles.line}>
+          <Text style={styles.label}>Time: </Text>
+          <Text style={styles.value}>{getTime(event)}</Text>
+        </Text>
+      ) : null}
+      {imageUrl ? (
+        <FitWidthImage
+          uri={imageUrl}
+          width={width / 2}
+          style={styles.picture}
+          accessibilityLabel={`Picture of ${event.title ?? ''}`}
+        />
+      ) : null}
+      {description ? (
+        <Text style={styles.description}>
+          <Text style={styles.descriptionLabel}>Description: </Text>
+          <Text style={styles.descriptionText}>{`${description}\n`}</Text>
+        </Text>
+      ) : null}
+      {url ? (
+        <Pressable
+          onPress={() => openWebsite(url)}
+          accessibilityRole="button"
+          accessibilityLabel={`${url}, opens in the browser`}
+        >
+          <Text style={styles.link}>{`${url}\n`}</Text>
+        </Pressable>
+      ) : null}
+    </DetailsFrame>
   );
 }
 
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Screen },
-  // As tall as its content, at most what is left: short details end where they end, with the location right under them.
-  scroll: { flexGrow: 0, flexShrink: 1 },
   titlePicture: { alignItems: 'center', justifyContent: 'center', paddingVertical: widthScaled(8) },
   title: {
     fontFamily: Fonts.Heavy,

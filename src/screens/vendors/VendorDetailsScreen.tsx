@@ -1,9 +1,11 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FitWidthImage } from '../../components/FitWidthImage';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { locationLook, pictureHeight, titleLook } from '../../components/details/detailsKit';
+import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from '../../components/details/detailsKit';
+import { DetailsFrame } from '../../components/details/DetailsFrame';
+import { TitlePicture } from '../../components/details/TitlePicture';
 import { descriptionText } from '../../data/descriptionText';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
@@ -55,73 +57,75 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
   const rules = boxRules(Boolean(url), location !== '');
   const heading = titleLook(title);
 
+  const pictureAtWidth = pictureHeight(width, ImageSizes.ArcadeGamePageImage);
+
   return (
-    <View style={styles.screen} testID="vendor-details">
-      {/* At least the picture's height, taller when a long title needs it: the title shows whole. */}
-      <View style={{ width, minHeight: pictureHeight(width, ImageSizes.ArcadeGamePageImage) }}>
-        <Image
-          source={Images.ArcadeGamePageImage}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityRole="image"
-          accessibilityLabel="Arcade hall"
+    <DetailsFrame
+      whole={scrollsWhole(pictureAtWidth, windowHeight)}
+      testID="vendor-details"
+      contentStyle={styles.detailsContent}
+      head={
+        <TitlePicture source={Images.ArcadeGamePageImage} height={headHeight(pictureAtWidth, windowHeight)} width={width} accessibilityLabel="Arcade hall">
+          <View style={styles.bannerText}>
+            <Text
+              style={[styles.title, { fontSize: widthScaled(heading.fontSize), letterSpacing: heading.letterSpacing }]}
+              testID="vendor-title"
+            >
+              {title.toUpperCase()}
+            </Text>
+          </View>
+        </TitlePicture>
+      }
+      foot={
+        <>
+          {rules.links ? (
+            <View style={[styles.box, styles.linkBox, boxStyle(rules.links, scale)]} testID="link-box">
+              {links.map((piece, index) =>
+                piece ? (
+                  <Pressable
+                    // Pieces may repeat; their place in the list is their identity.
+                    key={index}
+                    onPress={() => openVendorWebsite(piece)}
+                    accessibilityRole="link"
+                    accessibilityLabel={piece}
+                    style={styles.linkLine}
+                  >
+                    {/* One line, never broken inside a word; the whole address is the link's name. */}
+                    <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle">
+                      {readableAddress(piece)}
+                    </Text>
+                  </Pressable>
+                ) : (
+                  <Text key={index} style={styles.link} />
+                ),
+              )}
+            </View>
+          ) : null}
+          {rules.location ? (
+            <LocationFooter
+              location={location}
+              look={locationLook(location, Platform.OS, vendorLocationSizes)}
+              inset={12}
+              style={[styles.box, boxStyle(rules.location, scale)]}
+              testID="location-box"
+              textTestID="vendor-location"
+            />
+          ) : null}
+        </>
+      }
+    >
+      <ShareButton title={vendor.title ?? ''} name={route.name} params={route.params} />
+      {imageUrl ? (
+        <VendorPicture
+          uri={imageUrl}
+          width={width - widthScaled(40)}
+          maxHeight={windowHeight * vendorPictureMaxShare}
+          title={title}
+          firstLink={links[0] ?? ''}
         />
-        <View style={styles.bannerText}>
-          <Text
-            style={[styles.title, { fontSize: widthScaled(heading.fontSize), letterSpacing: heading.letterSpacing }]}
-            testID="vendor-title"
-          >
-            {title.toUpperCase()}
-          </Text>
-        </View>
-      </View>
-      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-        <ShareButton title={vendor.title ?? ''} name={route.name} params={route.params} />
-        {imageUrl ? (
-          <VendorPicture
-            uri={imageUrl}
-            width={width - widthScaled(40)}
-            maxHeight={windowHeight * vendorPictureMaxShare}
-            title={title}
-            firstLink={links[0] ?? ''}
-          />
-        ) : null}
-        {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
-      </ScrollView>
-      {rules.links ? (
-        <View style={[styles.box, styles.linkBox, boxStyle(rules.links, scale)]} testID="link-box">
-          {links.map((piece, index) =>
-            piece ? (
-              <Pressable
-                // Pieces may repeat; their place in the list is their identity.
-                key={index}
-                onPress={() => openVendorWebsite(piece)}
-                accessibilityRole="link"
-                accessibilityLabel={piece}
-                style={styles.linkLine}
-              >
-                {/* One line, never broken inside a word; the whole address is the link's name. */}
-                <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle">
-                  {readableAddress(piece)}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text key={index} style={styles.link} />
-            ),
-          )}
-        </View>
       ) : null}
-      {rules.location ? (
-        <LocationFooter
-          location={location}
-          look={locationLook(location, Platform.OS, vendorLocationSizes)}
-          inset={12}
-          style={[styles.box, boxStyle(rules.location, scale)]}
-          testID="location-box"
-          textTestID="vendor-location"
-        />
-      ) : null}
-    </View>
+      {body ? <Text style={styles.body}>{body + '\n'}</Text> : null}
+    </DetailsFrame>
   );
 }
 
@@ -159,7 +163,6 @@ function VendorPicture({
 /** Made for the column in use (useScaledStyles). */
 const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Screen },
   bannerText: {
     flex: 1,
     alignItems: 'center',
@@ -168,8 +171,6 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     paddingVertical: widthScaled(8),
   },
   title: { color: Colors.TextOnDark, fontFamily: Fonts.Heavy, textAlign: 'center' },
-  // As tall as its content, at most what is left: a short text ends where it ends, with the links and location right under it.
-  details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: widthScaled(20) },
   picture: {
     alignSelf: 'center',
