@@ -9,7 +9,7 @@ import { Colors, Fonts, prepareScaledStyles, type Scale, useScaledStyles } from 
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
-import { createSchedule } from './createSchedule';
+import { createSchedule, openingSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { SharePlanButton } from './SharePlanButton';
@@ -60,7 +60,7 @@ export function prepareSchedule(record: Convention): void {
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
-  const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
+  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, now()));
   const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
