@@ -99,6 +99,21 @@ describe('the schedule', () => {
     });
   });
 
+  for (const [at, day] of [
+    ['2027-06-05T12:00:00', 'Sat 05 Jun'],
+    ['2027-06-06T00:30:00', 'Sun 06 Jun'],
+    ['2027-05-20T12:00:00', 'Fri 04 Jun'],
+  ] as const) {
+    test(`on ${at}, the convention's clock, the schedule opens on ${day}`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        await page.clock.install({ time: new Date(at) });
+        await openSchedule(page);
+        await page.getByRole('tab', { name: day, exact: true, selected: true }).waitFor();
+        await headerTitle(page, 'SCHEDULE').waitFor();
+      });
+    });
+  }
+
   test('two starred events of one day show in MY SCHEDULE by start time, and the stars survive a reload', async (t) => {
     await withPage(t, stack, async (page) => {
       await openSchedule(page);

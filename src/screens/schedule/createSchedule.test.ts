@@ -81,6 +81,8 @@ describe('the tab the schedule opens on', () => {
     ['on its first day', undefined, '2027-06-04T09:00:00', '0'],
     ['on its second day', undefined, '2027-06-05T23:30:00', '1'],
     ['after it', undefined, '2027-06-09T12:00:00', '0'],
+    ['on its second day, asked for the first', '0', '2027-06-05T12:00:00', '1'],
+    ['on its first day, asked for the second', '1', '2027-06-04T12:00:00', '1'],
     ['on a day, with a tab in the address', 'Music', '2027-06-05T12:00:00', 'Music'],
     ['on a day, with NOW in the address', nowTabName, '2027-06-05T12:00:00', nowTabName],
   ])('%s', (_when, asked, at, opened) => {

@@ -64,13 +64,15 @@ export function createSchedule(
 }
 
 /**
- * The schedule as the screen opens it: on the tab `scheduleFilter` names
- * when the address gives one; with none, on the day `at` falls on while the
- * convention runs (in its zone), and otherwise as `createSchedule` does.
+ * The schedule as the screen opens it: on the tab `scheduleFilter` names,
+ * except that the first day (what the home menu's SCHEDULE asks for) or no
+ * tab at all opens on the day `at` falls on while the convention runs (in
+ * its zone); outside its days, as `createSchedule` does.
  */
 export function openingSchedule(apiData: Convention | null | undefined, scheduleFilter: unknown, at: Date): Schedule {
   const schedule = createSchedule(apiData, scheduleFilter);
-  if (scheduleFilter !== undefined && scheduleFilter !== '') return schedule;
+  const firstDay = schedule.eventDays[0]?.key;
+  if (scheduleFilter !== undefined && scheduleFilter !== '' && scheduleFilter !== firstDay) return schedule;
   const today = dayKeyOn(schedule.eventDays, at, schedule.zone);
   return today === undefined ? schedule : { ...schedule, filter: today };
 }
