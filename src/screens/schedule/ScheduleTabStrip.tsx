@@ -104,14 +104,14 @@ export const ScheduleTabStrip = memo(function ScheduleTabStrip({
               <Text style={[styles.tabText, selected ? styles.selectedText : null]} numberOfLines={2}>
                 {tab.text}
               </Text>
-              <View style={[styles.mark, selected ? styles.selectedMark : null]} />
+              <View style={[styles.mark, selected ? styles.selectedMark : null]} testID={selected ? 'selected-tab-mark' : undefined} />
             </Pressable>
           );
         })}
       </View>
     </ScrollView>
-      {width > 0 && covers.left > 0 ? <View pointerEvents="none" style={[styles.cover, { left: 0, width: covers.left }]} /> : null}
-      {width > 0 && covers.right > 0 ? <View pointerEvents="none" style={[styles.cover, { right: 0, width: covers.right }]} /> : null}
+      {width > 0 && covers.left > 0 ? <View pointerEvents="none" style={[styles.cover, { left: 0, width: covers.left }]} testID="strip-cover" /> : null}
+      {width > 0 && covers.right > 0 ? <View pointerEvents="none" style={[styles.cover, { right: 0, width: covers.right }]} testID="strip-cover" /> : null}
     </View>
   );
 });
