@@ -181,8 +181,9 @@ describe("the schedule's tab strip and MY SCHEDULE's head at every window size",
         assert.deepEqual(await stripFaults(page), [], 'tabs the strip cuts, on MY SCHEDULE');
         // Its two lines as given ("MY", "SCHEDULE"), no word broken further.
         const lines = await mine.evaluate((tab) => {
-          const text = tab.firstElementChild as HTMLElement;
-          return Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight));
+          const range = document.createRange();
+          range.selectNodeContents(tab.firstElementChild!);
+          return new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
         });
         assert.equal(lines, 2, 'MY SCHEDULE in two lines');
 

@@ -190,7 +190,10 @@ export function EventList(props: EventListProps) {
             ) : (
               <View style={styles.actions} testID="list-actions">
                 {headActions}
-                <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+                {/* Wrapped, so that it is centred in the row as the other actions are. */}
+                <View>
+                  <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+                </View>
               </View>
             )}
             <PromoBanner
