@@ -72,44 +72,44 @@ export const ScheduleTabStrip = memo(function ScheduleTabStrip({
   if (!shown) return <View style={styles.strip} />;
   return (
     <View style={styles.strip}>
-    <ScrollView
-      ref={strip}
-      horizontal
-      style={styles.scroller}
-      showsHorizontalScrollIndicator={false}
-      onScroll={scrolled}
-      scrollEventThrottle={16}
-      onLayout={(event) => {
-        const laidOut = event.nativeEvent.layout.width;
-        onWidth(laidOut);
-        setWidth(laidOut);
-        cover(0, laidOut);
-      }}
-      testID="schedule-tabs"
-    >
-      <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
-        {tabs.map((tab) => {
-          const selected = tab.name === filter;
-          return (
-            <Pressable
-              key={tab.name}
-              ref={tabRef(tab.name)}
-              style={styles.tab}
-              onPress={() => onSelect(tab.name)}
-              accessibilityRole="tab"
-              accessibilityLabel={tabLabel(tab, eventDays)}
-              aria-selected={selected}
-              testID={`schedule-tab-${tab.name}`}
-            >
-              <Text style={[styles.tabText, selected ? styles.selectedText : null]} numberOfLines={2}>
-                {tab.text}
-              </Text>
-              <View style={[styles.mark, selected ? styles.selectedMark : null]} testID={selected ? 'selected-tab-mark' : undefined} />
-            </Pressable>
-          );
-        })}
-      </View>
-    </ScrollView>
+      <ScrollView
+        ref={strip}
+        horizontal
+        style={styles.scroller}
+        showsHorizontalScrollIndicator={false}
+        onScroll={scrolled}
+        scrollEventThrottle={16}
+        onLayout={(event) => {
+          const laidOut = event.nativeEvent.layout.width;
+          onWidth(laidOut);
+          setWidth(laidOut);
+          cover(0, laidOut);
+        }}
+        testID="schedule-tabs"
+      >
+        <View ref={tabsRow} style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab) => {
+            const selected = tab.name === filter;
+            return (
+              <Pressable
+                key={tab.name}
+                ref={tabRef(tab.name)}
+                style={styles.tab}
+                onPress={() => onSelect(tab.name)}
+                accessibilityRole="tab"
+                accessibilityLabel={tabLabel(tab, eventDays)}
+                aria-selected={selected}
+                testID={`schedule-tab-${tab.name}`}
+              >
+                <Text style={[styles.tabText, selected ? styles.selectedText : null]} numberOfLines={2}>
+                  {tab.text}
+                </Text>
+                <View style={[styles.mark, selected ? styles.selectedMark : null]} testID={selected ? 'selected-tab-mark' : undefined} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
       {width > 0 && covers.left > 0 ? <View pointerEvents="none" style={[styles.cover, { left: 0, width: covers.left }]} testID="strip-cover" /> : null}
       {width > 0 && covers.right > 0 ? <View pointerEvents="none" style={[styles.cover, { right: 0, width: covers.right }]} testID="strip-cover" /> : null}
     </View>
