@@ -71,7 +71,7 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
 }
 
 describe('the schedule', () => {
-  test('a category row from home opens its tab, centred in the strip, with its title in the header', async (t) => {
+  test('a category row from home opens its tab, whole and near the strip\'s middle, with its title in the header', async (t) => {
     await withPage(t, stack, async (page) => {
       await openSchedule(page, 'COMPETITIONS');
       await headerTitle(page, 'COMPETITIONS').waitFor();
@@ -87,9 +87,16 @@ describe('the schedule', () => {
       await page.waitForTimeout(600);
       const stripBox = (await strip.boundingBox())!;
       const tabBox = (await selected.boundingBox())!;
-      const atEnd = await strip.evaluate((element) => element.scrollLeft + element.clientWidth >= element.scrollWidth - 1);
+      assert.ok(tabBox.x >= stripBox.x - 0.5 && tabBox.x + tabBox.width <= stripBox.x + stripBox.width + 0.5, 'the tab is shown whole');
+      // The strip starts at a tab's left edge, the one that brings the tab nearest the middle (or as far as the strip goes).
+      const { atEnd, edges } = await strip.evaluate((element) => ({
+        atEnd: element.scrollLeft + element.clientWidth >= element.scrollWidth - 1,
+        edges: Array.from(element.querySelectorAll('[role="tab"]')).map((tab) => tab.getBoundingClientRect().left - element.getBoundingClientRect().left),
+      }));
+      assert.ok(atEnd || edges.some((edge) => Math.abs(edge) <= 1), `the strip starts on a tab's edge: ${edges.map(Math.round).join(', ')}`);
       const offCentre = tabBox.x + tabBox.width / 2 - (stripBox.x + stripBox.width / 2);
-      assert.ok(Math.abs(offCentre) <= 2 || (atEnd && offCentre > 0), `the tab is ${offCentre} px off the centre`);
+      const nextEdge = edges.filter((edge) => edge > 1).sort((a, b) => a - b)[0] ?? 0;
+      assert.ok(atEnd || Math.abs(offCentre) <= nextEdge, `the tab is ${offCentre} px off the centre`);
 
       const listed = await rowIds(page);
       assert.ok(listed.length > 0);
@@ -98,6 +105,21 @@ describe('the schedule', () => {
       }
     });
   });
+
+  for (const [at, day] of [
+    ['2027-06-05T12:00:00', 'Sat 05 Jun'],
+    ['2027-06-06T00:30:00', 'Sun 06 Jun'],
+    ['2027-05-20T12:00:00', 'Fri 04 Jun'],
+  ] as const) {
+    test(`on ${at}, the convention's clock, the schedule opens on ${day}`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        await page.clock.install({ time: new Date(at) });
+        await openSchedule(page);
+        await page.getByRole('tab', { name: day, exact: true, selected: true }).waitFor();
+        await headerTitle(page, 'SCHEDULE').waitFor();
+      });
+    });
+  }
 
   test('two starred events of one day show in MY SCHEDULE by start time, and the stars survive a reload', async (t) => {
     await withPage(t, stack, async (page) => {

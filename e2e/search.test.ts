@@ -128,6 +128,45 @@ describe('search', () => {
     });
   });
 
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} × ${size.height} rows are set in the app's faces, every group words its "Show more" alike, Escape and ArrowDown work in the box`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        await page.setViewportSize(size);
+        await openApp(page, stack);
+        await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).tap();
+        await searchBox(page).fill('a');
+        const more = results(page).locator('button[data-press="more"]');
+        await more.nth(2).waitFor();
+        assert.deepEqual(
+          (await more.allInnerTexts()).map((text) => /^Show \d+ more (events|games|vendors), \d+ of \d+ shown$/.test(text)),
+          [true, true, true],
+          `the "Show more" labels: ${(await more.allInnerTexts()).join(' / ')}`,
+        );
+        const faces = await results(page).evaluate((list) =>
+          [...new Set(['button', '.search-title', '.search-where'].flatMap((selector) =>
+            Array.from(list.querySelectorAll(selector)).map((element) => getComputedStyle(element).fontFamily.split(',')[0]!.replace(/"/g, '').trim())))],
+        );
+        assert.deepEqual(faces.filter((face) => !['Avenir-Medium', 'Avenir-Black', 'FontAwesome'].includes(face)), [], `faces ${faces.join(', ')}`);
+
+        await searchBox(page).focus();
+        await page.keyboard.press('ArrowDown');
+        assert.match(await focused(page), /^button /);
+        assert.equal(await results(page).evaluate((list) => list.contains(document.activeElement)), true);
+
+        await searchBox(page).focus();
+        await page.keyboard.press('Escape');
+        assert.equal(await searchBox(page).inputValue(), '');
+        assert.equal(await results(page).locator('button').count(), 0);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('home-screen').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/');
+      });
+    });
+  }
+
   test('a group shows its first rows; its "Show more" button, pressed from the keyboard, draws the next ones', async (t) => {
     await withPage(t, stack, async (page) => {
       await openApp(page, stack);

@@ -185,3 +185,86 @@ describe('the event and vendor details at every window size', () => {
     });
   }
 });
+
+/** The schedule's pictures are drawn at these sizes too. */
+const scheduleSizes = [...sizes, { name: 'wide', width: 1920, height: 1080 }];
+
+/** Each tab's place, whether it is shown whole, and whether the part of it the strip cuts lies under a cover. */
+function stripFaults(page: Page): Promise<string[]> {
+  return page.getByTestId('schedule-tabs').evaluate((strip) => {
+    const box = strip.getBoundingClientRect();
+    const covers = Array.from(strip.parentElement!.querySelectorAll('[data-testid="strip-cover"]')).map((cover) => cover.getBoundingClientRect());
+    const faults: string[] = [];
+    for (const tab of Array.from(strip.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+      const place = tab.getBoundingClientRect();
+      const left = Math.max(place.left, box.left);
+      const right = Math.min(place.right, box.right);
+      if (right - left < 1 || (place.left >= box.left - 0.5 && place.right <= box.right + 0.5)) continue;
+      const hidden = covers.some((cover) => cover.left <= left + 1 && cover.right >= right - 1);
+      if (!hidden) faults.push(`${tab.getAttribute('aria-label')} cut, ${Math.round(right - left)} px of it shown`);
+    }
+    return faults;
+  });
+}
+
+/** Waits until the strip's scroll has come to rest (the first selection scrolls it, animated). */
+async function stripAtRest(page: Page): Promise<void> {
+  let last = -1;
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(150);
+    const now = await page.getByTestId('schedule-tabs').evaluate((strip) => strip.scrollLeft);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+describe("the schedule's tab strip and MY SCHEDULE's head at every window size", () => {
+  for (const size of scheduleSizes) {
+    test(`${size.width} × ${size.height}: whole tabs, the selected one marked, NOW shown; MY SCHEDULE's actions in one row`, async () => {
+      const context = await stack.browser.newContext({ viewport: { width: size.width, height: size.height } });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(() => window.localStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([11003, 11006])));
+        await page.goto(`${stack.appUrl}/schedule`);
+        await page.getByRole('tab', { name: 'Fri 04 Jun', selected: true }).waitFor();
+        await stripAtRest(page);
+        const strip = page.getByTestId('schedule-tabs');
+        assert.deepEqual(await stripFaults(page), [], 'tabs the strip cuts');
+        const stripBox = (await strip.boundingBox())!;
+        const nowBox = (await page.getByRole('tab', { name: 'NOW', exact: true }).boundingBox())!;
+        assert.ok(nowBox.x >= stripBox.x - 0.5 && nowBox.x + nowBox.width <= stripBox.x + stripBox.width + 0.5, 'NOW is shown whole beside the month');
+        assert.ok(await page.getByTestId('selected-tab-mark').isVisible(), 'the selected tab is underlined');
+        mkdirSync(picturesDir, { recursive: true });
+        const bar = strip.locator('xpath=../..');
+        await bar.screenshot({ path: join(picturesDir, `schedule-tabs-${size.name}.png`) });
+
+        const mine = page.getByRole('tab', { name: 'MY SCHEDULE', exact: true });
+        await mine.click();
+        await page.getByRole('tab', { name: 'MY SCHEDULE', selected: true }).waitFor();
+        await stripAtRest(page);
+        assert.deepEqual(await stripFaults(page), [], 'tabs the strip cuts, on MY SCHEDULE');
+        // Its two lines as given ("MY", "SCHEDULE"), no word broken further.
+        const lines = await mine.evaluate((tab) => {
+          const range = document.createRange();
+          range.selectNodeContents(tab.firstElementChild!);
+          return new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+        });
+        assert.equal(lines, 2, 'MY SCHEDULE in two lines');
+
+        const actions = page.getByTestId('list-actions');
+        const named = ['Export MY SCHEDULE to calendar', 'Share plan', 'Refresh'];
+        const boxes = await Promise.all(named.map(async (name) => (await actions.getByRole('button', { name, exact: true }).boundingBox())!));
+        const middles = boxes.map((box) => box.y + box.height / 2);
+        assert.ok(Math.max(...middles) - Math.min(...middles) <= 8, `the actions in one row: ${middles.map(Math.round).join(', ')}`);
+        const band = (await actions.boundingBox())!;
+        assert.ok(band.height <= 70, `the actions' band is ${band.height} px high`);
+        const firstRow = (await page.getByTestId('event-row-11003').boundingBox())!;
+        const column = (await page.getByTestId('schedule-screen').boundingBox())!;
+        const clip = { x: column.x, y: 0, width: column.width, height: Math.min(size.height, firstRow.y + firstRow.height) };
+        await page.screenshot({ path: join(picturesDir, `my-schedule-head-${size.name}.png`), clip });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -72,3 +72,9 @@ export function getEventDays(events: readonly EventRecord[], zone?: ZoneName, re
 export function sectionTitle(day: EventDay): string {
   return `${day.dayOfWeek} ${day.month} ${day.dayOfMonth}`;
 }
+
+/** The key of the convention's day that `at` falls on (in `zone`, else local), or none outside its days. */
+export function dayKeyOn(eventDays: readonly EventDay[], at: Date, zone?: ZoneName): string | undefined {
+  const day = getDateString(at, zone);
+  return eventDays.find((candidate) => candidate.day === day)?.key;
+}

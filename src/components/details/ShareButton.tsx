@@ -15,6 +15,8 @@ export const copiedNoteMs = 3000;
 export interface ShareButtonProps {
   /** What is shared: the screen's record's title. */
   title: string;
+  /** What the button shows; "Share" when not given. */
+  text?: string;
   /** What a screen reader hears; "Share" and the title when not given. */
   label?: string;
   /** The details screen's route, whose address is shared. */
@@ -29,7 +31,7 @@ export interface ShareButtonProps {
  * is none the address is copied and a short note, which a screen reader
  * announces, says so. Nothing for a record with no address (no id).
  */
-export function ShareButton({ title, label, name, params, children }: ShareButtonProps) {
+export function ShareButton({ title, text = 'Share', label, name, params, children }: ShareButtonProps) {
   const styles = useScaledStyles(makeStyles);
   const [note, setNote] = useState<string | null>(null);
   const path = addressOfRoute(name, params, useAddressConvention());
@@ -45,15 +47,15 @@ export function ShareButton({ title, label, name, params, children }: ShareButto
   const handlePress = async () => {
     const outcome = await shareScreen({ title, path });
     if (outcome === 'shared') return;
-    const text = outcome === 'copied' ? 'Link copied' : 'The link could not be shared';
-    setNote(text);
-    announce(text);
+    const message = outcome === 'copied' ? 'Link copied' : 'The link could not be shared';
+    setNote(message);
+    announce(message);
   };
 
   return (
     <View style={styles.row}>
       <Button
-        text="Share"
+        text={text}
         label={label ?? `Share ${title}`.trim()}
         onPress={() => void handlePress()}
         testID="share-button"

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import type { Navigator } from '../../navigation/NavigationService';
@@ -35,6 +35,8 @@ export interface EventListProps {
   changes?: StarredChanges;
   /** Marks of events that overlap another listed one ("Overlaps with Synth Duo Night"), by id. */
   overlaps?: ReadonlyMap<string, string>;
+  /** The tab's own actions (MY SCHEDULE's export and share), drawn in one row with Refresh at the list's head. */
+  headActions?: ReactNode;
 }
 
 const noChanges: StarredChanges = new Map();
@@ -103,7 +105,8 @@ export function EventList(props: EventListProps) {
   const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
   const column = useColumn();
-  const head = listHeadLayout(column.height);
+  const { headActions } = props;
+  const head = listHeadLayout(column.height, headActions !== undefined);
   const hasPromos = (apiData?.promos?.length ?? 0) > 0;
 
   const displayEvent = useCallback(
@@ -182,13 +185,28 @@ export function EventList(props: EventListProps) {
         ) : (
           <>
             {/* In the list's head, so that it never covers the day header or the first row. */}
-            <WebRefreshButton status={status} onRefresh={onRefresh} inline />
-            <PromoBanner promos={apiData?.promos} displayEventById={displayEventById} width={startWidth} />
+            {headActions === undefined ? (
+              <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+            ) : (
+              <View style={styles.actions} testID="list-actions">
+                {headActions}
+                {/* Wrapped, so that it is centred in the row as the other actions are. */}
+                <View>
+                  <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+                </View>
+              </View>
+            )}
+            <PromoBanner
+              promos={apiData?.promos}
+              displayEventById={displayEventById}
+              width={startWidth}
+              maxHeight={head.bannerMaxHeight}
+            />
           </>
         )}
       </View>
     ),
-    [head.refreshOverBanner, head.bannerMaxHeight, hasPromos, styles, apiData?.promos, displayEventById, status, onRefresh],
+    [head.refreshOverBanner, head.bannerMaxHeight, hasPromos, styles, apiData?.promos, displayEventById, status, onRefresh, headActions],
   );
   const listEmpty = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [styles, emptyText]);
 
@@ -224,6 +242,7 @@ const makeStyles = (scale: Scale) => {
   return StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.Screen },
   shortHead: { position: 'relative' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
   // Without a banner the Refresh button still needs its own room, clear of the day header.
   refreshRoom: { minHeight: 56 },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: headerPadding },

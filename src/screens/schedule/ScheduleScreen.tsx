@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
@@ -9,7 +9,7 @@ import { Colors, Fonts, prepareScaledStyles, type Scale, useScaledStyles } from 
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
-import { createSchedule } from './createSchedule';
+import { createSchedule, openingSchedule } from './createSchedule';
 import type { EventSection } from './eventFilters';
 import { EventList } from './EventList';
 import { SharePlanButton } from './SharePlanButton';
@@ -60,7 +60,7 @@ export function prepareSchedule(record: Convention): void {
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
-  const [schedule] = useState(() => createSchedule(apiData, route.params?.scheduleFilter));
+  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, now()));
   const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
@@ -92,7 +92,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
     },
     [enterTab, refreshNow],
   );
-  const { filter, pressTab, setStripWidth, strip, tabsRow, tabRef } = useScheduleTab(
+  const { filter, pressTab, setStripWidth, strip, tabsRow, tabRef, tabPositions } = useScheduleTab(
     schedule,
     navigation,
     route.params?.title,
@@ -115,6 +115,26 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         : (filters.get(filter) ?? noSections);
   useSeenOnLeave(eventList, changes, markSeen);
 
+  // MY SCHEDULE's actions, in one row with Refresh at the list's head; the same element while their inputs stay.
+  const fromAddress = addressConvention(props);
+  const hasStarred = myScheduleList.length > 0;
+  const myActions = useMemo(
+    () => (
+      <>
+        {hasStarred ? (
+          <CalendarExportButton
+            text="Export to calendar"
+            label="Export MY SCHEDULE to calendar"
+            onExport={() => exportStarredEvents(apiData, latestFavorites(), now, cancelledStars(changes), fromAddress)}
+            testID="schedule-export"
+          />
+        ) : null}
+        <SharePlanButton apiData={apiData} favorites={favorites} />
+      </>
+    ),
+    [hasStarred, apiData, latestFavorites, now, changes, fromAddress, favorites],
+  );
+
   return (
     <View style={styles.screen} testID="schedule-screen">
       <View style={styles.bar}>
@@ -131,6 +151,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           strip={strip}
           tabsRow={tabsRow}
           tabRef={tabRef}
+          tabPositions={tabPositions}
         />
       </View>
       {zoneNote === undefined ? null : (
@@ -138,15 +159,6 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           {zoneNote}
         </Text>
       )}
-      {filter === mySchedule && myScheduleList.length > 0 ? (
-        <CalendarExportButton
-          text="Export to calendar"
-          label="Export MY SCHEDULE to calendar"
-          onExport={() => exportStarredEvents(apiData, latestFavorites(), now, cancelledStars(changes), addressConvention(props))}
-          testID="schedule-export"
-        />
-      ) : null}
-      {filter === mySchedule ? <SharePlanButton apiData={apiData} favorites={favorites} /> : null}
       {listShown ? (
         <EventList
           eventList={eventList}
@@ -159,6 +171,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           onConventionDataLoaded={onConventionDataLoaded}
           changes={changes}
           overlaps={filter === mySchedule ? overlaps : undefined}
+          headActions={filter === mySchedule ? myActions : undefined}
         />
       ) : (
         <View style={styles.listSpace} />

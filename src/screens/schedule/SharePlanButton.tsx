@@ -28,7 +28,7 @@ export function SharePlanButton({ apiData, favorites }: SharePlanButtonProps) {
   const note = planLeftNote(left);
   return (
     <View>
-      <ShareButton title={title} label="Share plan" name="SharedPlan" params={{ events }} />
+      <ShareButton title={title} text="Share plan" label="Share plan" name="SharedPlan" params={{ events }} />
       {note === undefined ? null : (
         <Text style={styles.note} accessibilityLiveRegion="polite" aria-live="polite" testID="share-plan-left">
           {note}

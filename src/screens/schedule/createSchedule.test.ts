@@ -1,6 +1,6 @@
 import type { EventTypeRecord, SentRecord } from '../../data/records';
 import { makeCleanConvention } from '../../testing/fixtures';
-import { createSchedule } from './createSchedule';
+import { createSchedule, openingSchedule } from './createSchedule';
 import * as eventDays from '../../plan/eventDays';
 import * as eventFilters from './eventFilters';
 import { prepareSchedule } from './ScheduleScreen';
@@ -71,5 +71,21 @@ describe('the schedule of a record', () => {
     const convention = makeCleanConvention({ events: [event(1, '2027-06-04T00:00:00', [])], timeZone: 'Europe/Helsinki' });
     expect(createSchedule(convention, '0', 'Europe/Helsinki').zoneNote).toBeUndefined();
     expect(createSchedule(convention, '0', 'America/New_York').zoneNote).toBe('Times in Helsinki time');
+  });
+});
+
+describe('the tab the schedule opens on', () => {
+  // The record has no zone: days are the phone's (the tests run in Helsinki time).
+  it.each([
+    ['before the convention', undefined, '2027-06-01T12:00:00', '0'],
+    ['on its first day', undefined, '2027-06-04T09:00:00', '0'],
+    ['on its second day', undefined, '2027-06-05T23:30:00', '1'],
+    ['after it', undefined, '2027-06-09T12:00:00', '0'],
+    ['on its second day, asked for the first', '0', '2027-06-05T12:00:00', '1'],
+    ['on its first day, asked for the second', '1', '2027-06-04T12:00:00', '1'],
+    ['on a day, with a tab in the address', 'Music', '2027-06-05T12:00:00', 'Music'],
+    ['on a day, with NOW in the address', nowTabName, '2027-06-05T12:00:00', nowTabName],
+  ])('%s', (_when, asked, at, opened) => {
+    expect(openingSchedule(record(), asked, new Date(at)).filter).toBe(opened);
   });
 });

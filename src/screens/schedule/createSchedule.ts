@@ -1,6 +1,6 @@
 import { localInstant, phoneZone, zonePlace, zonesDiffer, type ZoneName } from '../../data/conventionZone';
 import type { Convention, EventRecord } from '../../data/records';
-import { dayReader, getEventDays, type EventDay } from '../../plan/eventDays';
+import { dayKeyOn, dayReader, getEventDays, type EventDay } from '../../plan/eventDays';
 import { setupEventFilters, type EventSection } from './eventFilters';
 import { nowTabName, withNowTab } from './nowTab';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';
@@ -61,6 +61,20 @@ export function createSchedule(
     filter:
       scheduleFilter === nowTabName && tabs[0]?.name === nowTabName ? nowTabName : getFilter(scheduleFilter ?? '', stripTabs),
   };
+}
+
+/**
+ * The schedule as the screen opens it: on the tab `scheduleFilter` names,
+ * except that the first day (what the home menu's SCHEDULE asks for) or no
+ * tab at all opens on the day `at` falls on while the convention runs (in
+ * its zone); outside its days, as `createSchedule` does.
+ */
+export function openingSchedule(apiData: Convention | null | undefined, scheduleFilter: unknown, at: Date): Schedule {
+  const schedule = createSchedule(apiData, scheduleFilter);
+  const firstDay = schedule.eventDays[0]?.key;
+  if (scheduleFilter !== undefined && scheduleFilter !== '' && scheduleFilter !== firstDay) return schedule;
+  const today = dayKeyOn(schedule.eventDays, at, schedule.zone);
+  return today === undefined ? schedule : { ...schedule, filter: today };
 }
 
 function recordSchedule(apiData: Convention | null | undefined, phone: ZoneName): RecordSchedule {

@@ -10,4 +10,11 @@ describe("the event list's head", () => {
   ])('%s (%i high)', (_what, height, head) => {
     expect(listHeadLayout(height)).toEqual(head);
   });
+
+  it.each([
+    ['a phone held upright', 844, { refreshOverBanner: false }],
+    ['a phone held sideways', 390, { refreshOverBanner: false, bannerMaxHeight: 65 }],
+  ])('with a row of actions, %s (%i high)', (_what, height, head) => {
+    expect(listHeadLayout(height, true)).toEqual(head);
+  });
 });

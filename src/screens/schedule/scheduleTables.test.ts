@@ -3,7 +3,7 @@ import { cleanEvent, makeCleanConvention } from '../../testing/fixtures';
 import { getDateString, getEventDays } from '../../plan/eventDays';
 import { setupEventFilters, setupFavoriteFilter, type EventSection } from './eventFilters';
 import { addFavoriteId, removeFavoriteId } from '../../plan/favorites';
-import { emptyText, getFilter, isDateFilter, scheduleTitle, scrollTarget, setupTabs } from './scheduleTabs';
+import { emptyText, getFilter, isDateFilter, scheduleTitle, scrollTarget, setupTabs, snappedTarget, stripCovers } from './scheduleTabs';
 
 const type = (name: string, displayName = name): EventTypeRecord => ({ name, displayName, isMenu: true });
 
@@ -242,5 +242,33 @@ describe('centring a tab in the strip', () => {
     ['a tab past the end is not bounded here', { x: 2000, width: 100 }, 300, 1900],
   ])('%s', (_name, box, scrollWidth, target) => {
     expect(scrollTarget({ text: 'T', ...box }, scrollWidth)).toBe(target);
+  });
+});
+
+// Tabs of 60, 100, 80, 120 and 90 wide, side by side.
+const strip = [60, 100, 80, 120, 90].reduce<{ text: string; x: number; width: number }[]>(
+  (tabs, width) => [...tabs, { text: 'T', x: tabs.reduce((end, tab) => end + tab.width, 0), width }],
+  [],
+);
+
+describe('snapping the strip to a tab edge', () => {
+  it.each([
+    ['the first tab: the start', 0, 250, 0],
+    ['the third tab: the edge nearest its centring that keeps it whole', 2, 250, 60],
+    ['the fourth tab', 3, 250, 160],
+    ['a tab wider than the strip: its centring', 3, 100, 250],
+  ])('%s', (_name, index, scrollWidth, target) => {
+    expect(snappedTarget(strip[index]!, strip, scrollWidth)).toBe(target);
+  });
+});
+
+describe('covering the tabs the strip cuts', () => {
+  it.each([
+    ['at the start, the fourth tab cut on the right', 0, 250, { left: 0, right: 10 }],
+    ['on a tab edge', 60, 250, { left: 0, right: 70 }],
+    ['between edges, cut on both sides', 30, 250, { left: 30, right: 40 }],
+    ['no tab whole', 170, 100, { left: 0, right: 0 }],
+  ])('%s', (_name, offset, scrollWidth, covers) => {
+    expect(stripCovers(strip, offset, scrollWidth)).toEqual(covers);
   });
 });

@@ -77,6 +77,41 @@ export function scrollTarget(layout: TabLayout, scrollWidth: number): number {
   return Math.max(0, layout.x + layout.width / 2 - scrollWidth / 2);
 }
 
+/**
+ * The strip offset for a selected tab: the left edge of a tab (so that no
+ * tab is cut at the strip's left), the one nearest to `scrollTarget`'s
+ * that still shows the selected tab whole; `scrollTarget`'s when none does
+ * (a tab wider than the strip, no places measured).
+ */
+export function snappedTarget(layout: TabLayout, all: readonly TabLayout[], scrollWidth: number): number {
+  const centred = scrollTarget(layout, scrollWidth);
+  let best: number | undefined;
+  for (const { x } of all) {
+    if (x > layout.x + 0.5 || x + scrollWidth < layout.x + layout.width - 0.5) continue;
+    if (best === undefined || Math.abs(x - centred) < Math.abs(best - centred)) best = x;
+  }
+  return best ?? centred;
+}
+
+/** How much of the strip's two ends is laid over, to hide the parts of tabs it cuts. */
+export interface StripCovers {
+  left: number;
+  right: number;
+}
+
+/**
+ * The covers at a strip offset: from each end of the visible strip to the
+ * nearest edge of a tab shown whole, so that a cut tab never shows a
+ * fragment of its text. Nothing when no tab is shown whole.
+ */
+export function stripCovers(all: readonly TabLayout[], offset: number, scrollWidth: number): StripCovers {
+  const whole = all.filter(({ x, width }) => x >= offset - 0.5 && x + width <= offset + scrollWidth + 0.5);
+  if (whole.length === 0) return { left: 0, right: 0 };
+  const first = Math.min(...whole.map(({ x }) => x));
+  const last = Math.max(...whole.map(({ x, width }) => x + width));
+  return { left: Math.max(0, Math.round(first - offset)), right: Math.max(0, Math.round(offset + scrollWidth - last)) };
+}
+
 /** What an empty tab says. */
 export function emptyText(filter: string): string {
   return filter === mySchedule

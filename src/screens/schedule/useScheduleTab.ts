@@ -3,7 +3,7 @@ import type { ScrollView } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { Schedule } from './createSchedule';
-import { getFilter, scheduleTitle, scrollTarget } from './scheduleTabs';
+import { getFilter, scheduleTitle, snappedTarget } from './scheduleTabs';
 import { useTabPositions } from './useTabPositions';
 
 /** The first selection runs this long after the screen is shown. */
@@ -15,7 +15,8 @@ export const firstSelectionDelayMs = 250;
  * changes under the visitor's eyes; the first selection itself runs once,
  * shortly after the tabs are shown (`tabsShown`; their places are measured
  * once, when first needed), and is dropped when the screen closes first.
- * Selecting a tab scrolls it to the strip's middle, calls `onEnter` with the
+ * Selecting a tab scrolls it, whole, as near the strip's middle as a tab's
+ * left edge at the strip's start allows (snappedTarget), calls `onEnter` with the
  * tab's filter before it becomes the one shown, and writes the title and the
  * tab into the route's params (the address carries the tab, so a reload
  * opens the same one).
@@ -39,7 +40,7 @@ export function useScheduleTab(
     (name: string, animated = true) => {
       void tabPositions().then((positions) => {
         const layout = positions.get(name);
-        if (layout) strip.current?.scrollTo({ x: scrollTarget(layout, scrollWidth.current), y: 0, animated });
+        if (layout) strip.current?.scrollTo({ x: snappedTarget(layout, [...positions.values()], scrollWidth.current), y: 0, animated });
       });
     },
     [tabPositions],
@@ -90,5 +91,5 @@ export function useScheduleTab(
     scrollWidth.current = width;
   }, []);
 
-  return { filter, pressTab, setStripWidth, strip, tabsRow, tabRef };
+  return { filter, pressTab, setStripWidth, strip, tabsRow, tabRef, tabPositions };
 }

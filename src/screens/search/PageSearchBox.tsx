@@ -1,8 +1,10 @@
 import { memo, useCallback } from 'react';
 
-import { searchBoxLabel, searchBoxPlaceholder, type SearchBoxProps } from './searchBoxText';
+import { searchBoxLabel, searchBoxPlaceholder, type PageSearchBoxKeys, type SearchBoxProps } from './searchBoxText';
 
 const keepEvent = (event: Event) => event.stopPropagation();
+
+type Props = SearchBoxProps & PageSearchBoxKeys;
 
 /**
  * The search's text box in a browser: the page's own input on the dark bar,
@@ -20,8 +22,11 @@ const keepEvent = (event: Event) => event.stopPropagation();
  * restore the input's state at each keystroke (clearing its name and taking
  * the attribute away again), and its select events would look the page's tree
  * over for listeners, for a box that needs neither.
+ *
+ * Escape clears the box, or leaves the search when the box is empty;
+ * ArrowDown moves the focus into the results.
  */
-export const PageSearchBox = memo(function PageSearchBox({ defaultValue, onChangeText }: SearchBoxProps) {
+export const PageSearchBox = memo(function PageSearchBox({ defaultValue, onChangeText, onLeave, onIntoResults }: Props) {
   const listen = useCallback(
     (input: HTMLInputElement | null) => {
       if (!input) return;
@@ -29,16 +34,31 @@ export const PageSearchBox = memo(function PageSearchBox({ defaultValue, onChang
         event.stopPropagation();
         onChangeText(input.value);
       };
+      const pressed = (event: KeyboardEvent) => {
+        event.stopPropagation();
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          if (input.value === '') {
+            onLeave();
+            return;
+          }
+          input.value = '';
+          onChangeText('');
+        } else if (event.key === 'ArrowDown') {
+          event.preventDefault();
+          onIntoResults();
+        }
+      };
       input.addEventListener('input', changed);
       input.addEventListener('selectionchange', keepEvent);
-      input.addEventListener('keydown', keepEvent);
+      input.addEventListener('keydown', pressed);
       return () => {
         input.removeEventListener('input', changed);
         input.removeEventListener('selectionchange', keepEvent);
-        input.removeEventListener('keydown', keepEvent);
+        input.removeEventListener('keydown', pressed);
       };
     },
-    [onChangeText],
+    [onChangeText, onLeave, onIntoResults],
   );
   return (
     <div className="search-bar">

@@ -10,7 +10,7 @@ import { usePauseOnQuery, type SearchPaneProps } from './usePauseOnQuery';
  * keystroke draws these alone, and none of the screen around them. The
  * count is said, and `onSettle` hears the query, once typing pauses.
  */
-export const SearchPane = memo(function SearchPane({ index, openedWith, routeQuery, onSettle, ...inputs }: SearchPaneProps) {
+export const SearchPane = memo(function SearchPane({ index, openedWith, routeQuery, onSettle, onLeave, ...inputs }: SearchPaneProps) {
   const [query, setQuery] = useState(openedWith);
   const results = useMemo(() => (index ? index.search(query) : noResults), [index, query]);
 
@@ -29,5 +29,5 @@ export const SearchPane = memo(function SearchPane({ index, openedWith, routeQue
     if (openedWith.trim() !== '') waitForPause(openedWith);
   }, [openedWith, waitForPause]);
 
-  return <SearchResultsArea openedWith={openedWith} onChangeText={changeQuery} query={query} results={results} {...inputs} />;
+  return <SearchResultsArea openedWith={openedWith} onChangeText={changeQuery} query={query} results={results} onLeave={onLeave} {...inputs} />;
 });

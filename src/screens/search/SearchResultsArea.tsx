@@ -13,7 +13,7 @@ import type { SearchResultsAreaProps } from './searchResultsAreaTypes';
  * keystroke; the box holds its own text, so only the count and the rows that
  * show other records change.
  */
-export const SearchResultsArea = memo(function SearchResultsArea({ openedWith, onChangeText, query, results, ...inputs }: SearchResultsAreaProps) {
+export const SearchResultsArea = memo(function SearchResultsArea({ openedWith, onChangeText, query, results, onLeave: _onLeave, ...inputs }: SearchResultsAreaProps) {
   return (
     <>
       <SearchBox defaultValue={openedWith} onChangeText={onChangeText} />

@@ -6,6 +6,7 @@ import { act, type ReactNode } from 'react';
 import { cleanConvention } from '../../data/cleanConvention';
 import { makeConvention } from '../../testing/fixtures';
 import { resultKinds } from './resultKinds';
+import { countLine } from './resultLines';
 import { buildSearchIndex } from './searchIndex';
 import { SearchPane } from './SearchPane';
 import { firstRowsShown, moreRowsStep } from './shownRows';
@@ -45,6 +46,7 @@ function open(query: string, changes: Partial<ViewInputs> = {}) {
     onOpenGame: jest.fn(),
     onOpenVendor: jest.fn(),
     onStar: jest.fn(),
+    onLeave: jest.fn(),
     ...changes,
   };
   const host = document.createElement('div');
@@ -61,6 +63,10 @@ function open(query: string, changes: Partial<ViewInputs> = {}) {
       act(() => void input.dispatchEvent(new Event('input', { bubbles: true })));
     },
     setInputs: draw,
+    key(key: string) {
+      act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+    },
+    input,
     remove: () => act(() => root.unmount()),
   };
   const list = host.querySelector<HTMLElement>('[data-testid="search-results"]')!;
@@ -139,9 +145,10 @@ describe('the search results drawn in a browser', () => {
     view.setInputs({ ...inputs, favorites: [1] });
     expect(labels('event')).toHaveLength(firstRowsShown + moreRowsStep);
     expect(button('Remove Pinball Quiz 1 from my schedule')).toBeDefined();
-    press(`Show all ${total} events`);
+    const last = `Show ${total - firstRowsShown - moreRowsStep} more events, ${firstRowsShown + moreRowsStep} of ${total} shown`;
+    press(last);
     expect(labels('event')).toHaveLength(total);
-    expect(button(`Show all ${total} events`)).toBeUndefined();
+    expect(button(last)).toBeUndefined();
     view.setQuery('pinball quiz');
     expect(labels('event')).toHaveLength(firstRowsShown);
   });
@@ -160,5 +167,18 @@ describe('the search results drawn in a browser', () => {
     expect(host.children).toHaveLength(0);
     row.click();
     expect(inputs.onOpenVendor).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Escape in a box with text clears it and stays', 'synth', 'Escape', '', false],
+    ['Escape in an empty box leaves the search', '', 'Escape', '', true],
+    ['ArrowDown moves into the results', 'synth', 'ArrowDown', 'synth', false],
+  ])('%s', (_what, query, key, left, leaves) => {
+    const { view, inputs } = open(query);
+    view.key(key);
+    expect(view.input.value).toBe(left);
+    expect(inputs.onLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (key === 'ArrowDown') expect(document.activeElement?.closest('[data-testid="search-results"]')).not.toBeNull();
+    if (key === 'Escape' && query !== '') expect(document.querySelector('[data-testid="search-count"]')?.textContent).toBe(countLine('', 0));
   });
 });

@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
-import { Colors, type Scale, useScaledStyles } from '../../theme';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
 import { classRules, cssOf } from './pageStyles.web';
 import { PageResultList } from './PageResultList';
 import { PageSearchBox } from './PageSearchBox';
@@ -25,16 +25,18 @@ import type { SearchResultsAreaProps } from './searchResultsAreaTypes';
  * frame anyway, before drawing it; done at once, it mostly fills the wait for
  * that frame rather than lengthening it.
  */
-export const SearchResultsArea = memo(function SearchResultsArea({ openedWith, onChangeText, query, results, ...inputs }: SearchResultsAreaProps) {
+export const SearchResultsArea = memo(function SearchResultsArea({ openedWith, onChangeText, query, results, onLeave, ...inputs }: SearchResultsAreaProps) {
   const rules = useScaledStyles(searchRules);
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     list.current?.getBoundingClientRect();
   }, [query, results]);
+  // ArrowDown in the box: the first of the results' buttons takes the focus.
+  const intoResults = useCallback(() => list.current?.querySelector<HTMLButtonElement>('button')?.focus(), []);
   return (
     <>
       <style>{rules}</style>
-      <PageSearchBox defaultValue={openedWith} onChangeText={onChangeText} />
+      <PageSearchBox defaultValue={openedWith} onChangeText={onChangeText} onLeave={onLeave} onIntoResults={intoResults} />
       <div style={space}>
         <div style={area}>
           <div className="search-count" data-testid="search-count">
@@ -60,7 +62,7 @@ const bareButton: CSSProperties = {
   color: Colors.SearchText,
   cursor: 'pointer',
   boxSizing: 'border-box',
-  fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+  fontFamily: Fonts.Medium,
   fontSize: 14,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',

@@ -134,7 +134,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByRole('button', { name: `Show ${moreRowsStep} more events, ${firstRowsShown} of ${many} shown` }));
     await settle();
     expect(eventRows()).toBe(firstRowsShown + moreRowsStep);
-    fireEvent.press(screen.getByRole('button', { name: `Show all ${many} events` }));
+    fireEvent.press(screen.getByRole('button', { name: `Show 11 more events, ${firstRowsShown + moreRowsStep} of ${many} shown` }));
     await settle();
     expect(eventRows()).toBe(many);
     expect(screen.queryByRole('button', { name: /^Show / })).toBeNull();

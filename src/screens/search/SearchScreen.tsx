@@ -37,6 +37,10 @@ export function SearchScreen(props: SearchScreenProps) {
   const [conventionId] = useState(() => apiData?.id);
   const { favorites, pressStar } = useEventStars(conventionId, { events: apiData?.events ?? [], zone: apiData?.timeZone }, now, noop, noop);
 
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
   const settle = useCallback((query: string) => navigation.setParams({ query }), [navigation]);
   const openEvent = useCallback((event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }), [navigation]);
   const openGame = useCallback((game: GameRecord) => navigation.navigate('GameDetails', { gameInfo: game }), [navigation]);
@@ -52,6 +56,7 @@ export function SearchScreen(props: SearchScreenProps) {
         openedWith={openedWith}
         routeQuery={routeQuery}
         onSettle={settle}
+        onLeave={leave}
         favorites={favorites}
         zone={apiData?.timeZone}
         onOpenEvent={openEvent}

@@ -26,7 +26,7 @@ export interface ResultRowInputs {
 export interface ResultKind<K extends SearchKind> {
   /** The group's heading, before its count: "Events (12)". */
   title: string;
-  /** The records in the "Show more" label: "Show all 12 events". */
+  /** The records in the "Show more" label (`moreWording`): "events". */
   plural: string;
   /** What a row's press does, said after its text ("opens the event"). */
   opens: string;
@@ -41,6 +41,14 @@ export interface ResultKind<K extends SearchKind> {
     starred: (record: RecordOf[K], favorites: Favorites) => boolean | undefined;
     press: (inputs: ResultRowInputs) => (record: RecordOf[K], on: boolean) => void;
   };
+}
+
+/**
+ * Every group's "Show more" label, one wording for each kind and for the
+ * last press too: "Show 25 more games, 5 of 54 shown".
+ */
+export function moreWording(plural: string, adds: number, shown: number, total: number): string {
+  return `Show ${adds} more ${plural}, ${shown} of ${total} shown`;
 }
 
 /** The groups, in the order drawn: a new kind of result is a line here (and its records in the index). */

@@ -7,6 +7,12 @@ export interface SearchBoxProps {
   onChangeText: (text: string) => void;
 }
 
+/** What the browser's box does on its keys besides typing: Escape on an empty box leaves, ArrowDown goes into the results. */
+export interface PageSearchBoxKeys {
+  onLeave: () => void;
+  onIntoResults: () => void;
+}
+
 /** Placeholder text on white at 4.5 : 1. */
 export const placeholderColour = Colors.SearchPlaceholder;
 export const searchBoxLabel = 'Search the convention';

@@ -84,7 +84,7 @@ export function makeSearchLook({ widthScaled }: Scale): Record<SearchPart, Searc
     },
     starSpace: { width: starWidth, minHeight: touchSize, alignSelf: 'center' },
     text: { flex: 1, alignSelf: 'center', textAlign: 'left', paddingRight: widthScaled(10) },
-    title: { color: Colors.SearchText, fontWeight: 'bold', fontSize: widthScaled(18) },
-    where: { color: Colors.SearchRowDetail, fontSize: widthScaled(15) },
+    title: { color: Colors.SearchText, fontFamily: Fonts.Heavy, fontSize: widthScaled(18) },
+    where: { color: Colors.SearchRowDetail, fontFamily: Fonts.Medium, fontSize: widthScaled(15) },
   };
 }

@@ -9,6 +9,8 @@ export interface SearchResultsAreaProps extends ResultRowInputs {
   /** The box's text when the screen opens; after that the box holds what is typed, and tells it through `onChangeText`. */
   openedWith: string;
   onChangeText: (text: string) => void;
+  /** Escape in an empty box (in a browser): the search is left. */
+  onLeave: () => void;
   /** The query drawn, and what it found. */
   query: string;
   results: SearchResults;

@@ -1,4 +1,4 @@
-import { resultKinds, searchKinds, type RecordOf } from './resultKinds';
+import { moreWording, resultKinds, searchKinds, type RecordOf } from './resultKinds';
 import type { SearchKind, SearchResults } from './searchIndex';
 
 /** How many rows each group of results shows. */
@@ -19,14 +19,9 @@ export function oneMoreStep(shown: ShownRows, kind: SearchKind, total: number): 
   return { ...shown, [kind]: Math.min(total, shown[kind] + moreRowsStep) };
 }
 
-/**
- * The label of a group's "Show more": "Show all 12 events" when one press
- * shows the rest, else "Show 25 more games, 5 of 1534 shown".
- */
+/** The label of a group's "Show more" (`moreWording`): what one press adds, how many show, of how many. */
 export function moreLabel(kind: SearchKind, shown: number, total: number): string {
-  const { plural } = resultKinds[kind];
-  if (total - shown <= moreRowsStep) return `Show all ${total} ${plural}`;
-  return `Show ${moreRowsStep} more ${plural}, ${shown} of ${total} shown`;
+  return moreWording(resultKinds[kind].plural, Math.min(moreRowsStep, total - shown), shown, total);
 }
 
 /** One group of results of one kind as shown: its heading with its count, the records of its rows, and its "Show more" label while some are hidden. */

@@ -16,6 +16,8 @@ export interface SearchPaneProps extends ResultRowInputs {
   routeQuery: string;
   /** Typing paused on a query other than the address's. */
   onSettle: (query: string) => void;
+  /** Escape in an empty box (in a browser): the search is left. */
+  onLeave: () => void;
 }
 
 /**
