@@ -47,7 +47,8 @@ interface Builder {
  */
 async function creationTimes(page: Page, stack: Stack, recordText: string): Promise<{ clean: number[]; schedule: number[] }> {
   await page.goto(stack.appUrl);
-  await page.addScriptTag({ content: await scheduleBuilderScript() });
+  // Run as the test's own script: the page's content policy admits only the build's scripts.
+  await page.evaluate(await scheduleBuilderScript());
   return page.evaluate(
     ([text, runs]) => {
       const builder = (window as unknown as { scheduleBuilder: Builder }).scheduleBuilder;

@@ -240,7 +240,8 @@ async function indexBuilderScript(): Promise<string> {
 
 /** Milliseconds, in the page, of each build of the index from the record's clean view. */
 async function pageBuildTimes(page: Page, recordText: string): Promise<number[]> {
-  await page.addScriptTag({ content: await indexBuilderScript() });
+  // Run as the test's own script: the page's content policy admits only the build's scripts.
+  await page.evaluate(await indexBuilderScript());
   return page.evaluate(
     ([text, runs]) => {
       type Builder = { cleanConvention(record: unknown): unknown; buildSearchIndex(convention: unknown): unknown };
