@@ -19,7 +19,7 @@ interface Focused {
 }
 
 /** Waits until focus has moved off the page's body, then says where it is and whether a ring is drawn on it. */
-async function focused(page: Page): Promise<Focused> {
+async function focusNow(page: Page): Promise<Focused> {
   await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
   // The focus move waits for the screen to be drawn; a frame more lets it settle.
   await page.waitForTimeout(200);
@@ -48,12 +48,12 @@ describe('focus rings', () => {
         await page.setViewportSize(size);
         await page.goto(`${stack.appUrl}/events/11001`);
         await page.getByTestId('event-details').waitFor();
-        const loaded = await focused(page);
+        const loaded = await focusNow(page);
         assert.ok(loaded.heading, `focus is on the title: ${JSON.stringify(loaded)}`);
         assert.ok(noRing(loaded), `no ring after a load: ${JSON.stringify(loaded)}`);
         await page.reload();
         await page.getByTestId('event-details').waitFor();
-        const reloaded = await focused(page);
+        const reloaded = await focusNow(page);
         assert.ok(reloaded.heading && noRing(reloaded), `no ring after a reload: ${JSON.stringify(reloaded)}`);
       });
     });
@@ -66,7 +66,7 @@ describe('focus rings', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('schedule-screen').waitFor();
       await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]') === true);
-      const where = await focused(page);
+      const where = await focusNow(page);
       assert.ok(where.visible && where.outline !== 'none', `a ring on the title: ${JSON.stringify(where)}`);
     });
   });
@@ -76,7 +76,7 @@ describe('focus rings', () => {
     try {
       await withPage(t, stack, async (page) => {
         await page.goto(stack.appUrl);
-        const where = await focused(page);
+        const where = await focusNow(page);
         assert.ok(noRing(where), `no ring: ${JSON.stringify(where)}`);
       });
     } finally {

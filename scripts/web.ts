@@ -26,7 +26,7 @@ export function webDevCommand(env: Partial<Record<string, string>>): { args: str
 function main(): void {
   const { args, env } = webDevCommand(process.env);
   console.log(`The app calls the API on ${env.EXPO_PUBLIC_API_URL} and signs in at ${env.EXPO_PUBLIC_AUTH_DOMAIN}`);
-  const child = spawn('npx', args, { stdio: 'inherit', env });
+  const child = spawn('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const stop = (signal: NodeJS.Signals) => child.kill(signal);
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
