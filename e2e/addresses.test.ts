@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoConvention } from './demoData';
+import { expectAccessible } from './accessibility';
 import { openApp, startStack, withPage, type Stack } from './harness';
 
 let stack: Stack;
@@ -66,20 +67,32 @@ describe('an address for every screen', () => {
     });
   });
 
-  for (const [what, address, message] of [
-    ['event', '/events/999999', 'Event not found!'],
-    ['games platform', '/games/nosuch', 'Platform not found!'],
+  for (const [address, heading] of [
+    ['/events/999999', 'Event not found'],
+    ['/game/0', 'Game not found'],
+    ['/vendors/x', 'Vendor not found'],
+    ['/games/nope', 'Platform not found'],
+    ['/nonsense', 'Page not found'],
+    ['/EVENTS/11003', 'Page not found'],
   ]) {
-    test(`an unknown ${what} says so and leaves for Home`, async (t) => {
+    test(`${address} says "${heading}" in the app, keeps the address, and leads Home`, async (t) => {
       await withPage(t, stack, async (page) => {
-        // Home may be drawn before the addressed screen opens on top of it, so the message is waited for, not Home.
-        const alert = page.waitForEvent('dialog');
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
         await page.goto(`${stack.appUrl}${address}`);
-        const dialog = await alert;
-        assert.equal(dialog.message(), message);
-        await dialog.accept();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        assert.equal(path(page), address);
+        await page.reload();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        assert.equal(path(page), address, 'a reload keeps it');
+        await expectAccessible(page, `${address}'s not-found screen`);
+        await page.getByRole('button', { name: 'Go to Home', exact: true }).click();
         await homeMenu(page).waitFor();
         await atPath(page, '/');
+        assert.deepEqual(dialogs, [], 'no message box');
       });
     });
   }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoConvention, readDemo } from './demoData';
 import { startStack, withPage, type Stack } from './harness';
+import { isSerif, platformFontsOf, withholdFontFiles } from './platformFonts';
 
 const demo = readDemo();
 const [first, second] = demo.conventions as [{ id: number; name: string }, { id: number; name: string }];
@@ -270,4 +271,28 @@ describe('list mode', () => {
       }
     });
   });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} × ${size.height}, the start page's list is in a sans-serif before the faces arrive, and has no Back that leads nowhere`, async (t) => {
+      await withPage(t, stack, async (page) => {
+        await page.setViewportSize(size);
+        await withholdFontFiles(page);
+        await page.goto(stack.appUrl);
+        await listRow(page, first.name).waitFor();
+        const fonts = await platformFontsOf(page, listRow(page, first.name));
+        assert.ok(fonts.length > 0 && !fonts.some(isSerif), fonts.join(', '));
+        const title = await platformFontsOf(page, page.getByTestId('header-title'));
+        assert.ok(title.length > 0 && !title.some(isSerif), title.join(', '));
+        assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0, 'no Back onto the loader');
+        // A picked convention's Home leads back to the list by the header's Back, which stays.
+        await pick(page, first.name);
+        await homeRow(page, 'SCHEDULE').waitFor();
+        await homeRow(page, 'SCHEDULE').tap();
+        await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+      });
+    });
+  }
 });

@@ -7,6 +7,9 @@ import { HeaderBack } from './HeaderBack';
 import { headerTitle } from './headerTitle';
 import { Colors, Fonts, prepareScaledStyles, type Scale, useColumn, useScaledStyles } from '../theme';
 
+/** The stack's first route, the start's loader, which has no header. */
+const firstRouteName = 'LoadConventions';
+
 /** Room kept above the header for the status bar, at least, on phones; a browser has no status bar over the page. */
 export const statusBarRoom = 20;
 
@@ -36,16 +39,20 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
   const { width } = useColumn();
   const title = headerTitle(options, route.name);
   const band = headerBand(Platform.OS, insets.top);
-  const right = options.headerRight?.({ tintColor: Colors.TextOnDark, canGoBack: back !== undefined }) ?? null;
+  // The first route is only the start's loader: Back onto it would load again and come straight back here.
+  const { routes } = navigation.getState();
+  const backTo = routes[routes.findIndex((each) => each.key === route.key) - 1]?.name;
+  const showBack = back !== undefined && backTo !== undefined && backTo !== firstRouteName;
+  const right = options.headerRight?.({ tintColor: Colors.TextOnDark, canGoBack: showBack }) ?? null;
   // The title never runs under the buttons: the room React Navigation's header keeps for them, both sides.
-  const titleWidth = width - ((back ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
+  const titleWidth = width - ((showBack ? 32 : 16) + (right ? 16 : 0) + Math.max(insets.left, insets.right)) * 2;
   return (
     <View role="banner" style={{ height: headerBarHeight + band }}>
       <View style={[StyleSheet.absoluteFill, styles.background, { borderBottomColor: colors.border }]} />
       <View style={{ height: band }} />
       <View style={styles.content}>
         <View style={[styles.start, { marginStart: insets.left }]}>
-          {back ? (
+          {showBack ? (
             <HeaderBack onPress={navigation.goBack} style={styles.back} />
           ) : null}
         </View>

@@ -41,6 +41,7 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
   Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen', 'prepareSearchIndex'),
   SharedPlan: lazyScreen(() => import('../screens/schedule/SharedPlanScreen'), 'SharedPlanScreen'),
+  NotFound: lazyScreen(() => import('../screens/NotFoundScreen'), 'NotFoundScreen'),
 };
 
 /** The maps' chunks (the zoom view and its gestures) are fetched only when a map opens. */

@@ -20,7 +20,7 @@ import { afterHomeDrawn, homeDrawn } from '../navigation/homeDrawn';
 import { addressConvention } from '../navigation/addressConvention';
 import { AppNavigator, preloadHomeMenuScreens } from './AppNavigator';
 import { FooterBar } from './FooterBar';
-import { addressOfPath, createLinking } from '../navigation/linking';
+import { createLinking, openedByPath } from '../navigation/linking';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { pageTitle } from './pageTitle';
@@ -44,10 +44,13 @@ const addressedConvention: { current: RecordKey | undefined } = { current: undef
 /** Addresses and app links map to screens through the route table; while the first route loads, the page keeps its address. */
 const linking = createLinking(startPath, () => addressedConvention.current);
 
-/** The screen an address asks for opens by the start rule once a record is held (at the first render, where one is). */
+/**
+ * The screen an address asks for (or the not-found screen, for an address
+ * naming none) opens by the start rule once a record is held (at the first
+ * render, where one is).
+ */
 function keepStartAddress(address: StartAddress | null): void {
-  const addressed = address ? addressOfPath(address.path) : undefined;
-  if (address && addressed) startRoute.keep({ ...addressed, returning: address.returning });
+  if (address) startRoute.keep({ ...openedByPath(address.path), returning: address.returning });
 }
 
 const addressNow = startAddressNow();

@@ -7,6 +7,8 @@ import {
   pathOfState,
   routeOfPath,
   stateOfPath,
+  openedByPath,
+  type Address,
   type AddressedRoute,
 } from './linking';
 import type { RouteName } from './navigationTypes';
@@ -49,10 +51,10 @@ describe('the linking table', () => {
     expect(routeOfPath(path)).toEqual(route);
   });
 
-  it('gives every route but the first one and the debug screen an address, and each address is its own', () => {
+  it('gives every route but the first one, the debug screen and the not-found screen (which keeps the one it was opened for) an address, and each address is its own', () => {
     const covered = new Set(routeAndPath.map(([route]) => route.name));
     const missing = routeNames.filter((name) => !covered.has(name));
-    expect(missing).toEqual(['LoadConventions', 'Landing']);
+    expect(missing).toEqual(['LoadConventions', 'Landing', 'NotFound']);
     const paths = routeNames.flatMap((name) => {
       const { path } = routeTable[name] as { path?: string };
       return path === undefined ? [] : [path];
@@ -84,10 +86,12 @@ describe('the linking table', () => {
   });
 
   it.each(['/nowhere', '/events', '/events/1/2', '/LoadConventions', '/games/arcade/extra', '/c/', '/c/12/nowhere', '/c/12/conventions', '/landing', '/Landing', '/c/12/landing'])(
-    'reads %s as no screen of the app',
+    'reads %s as no screen of the app: it opens the not-found screen, which keeps the address',
     (path) => {
       expect(routeOfPath(path)).toBeUndefined();
-      expect(stateOfPath(path)).toBeUndefined();
+      const notFound = { name: 'NotFound', params: { address: path } };
+      expect(stateOfPath(path)).toEqual(stack({ name: 'Home' }, notFound));
+      expect(pathOfState(stack({ name: 'Home' }, notFound))).toBe(path);
     },
   );
 
@@ -115,6 +119,15 @@ describe('the linking table', () => {
     ['/plan/%E0%A4%A,%41', { name: 'SharedPlan', params: { events: '%E0%A4%A,A' } }],
   ])('reads %s to the types its route takes: the first of a repeated value; nothing blank, odd or unnamed', (path, route) => {
     expect(routeOfPath(path)).toEqual(route);
+  });
+
+  it.each<[string, Address]>([
+    ['/nonsense', { route: { name: 'NotFound', params: { address: '/nonsense' } } }],
+    ['/EVENTS/11003', { route: { name: 'NotFound', params: { address: '/EVENTS/11003' } } }],
+    ['/c/12/nowhere?x=1', { route: { name: 'NotFound', params: { address: '/c/12/nowhere?x=1' } }, conventionId: 12 }],
+    ['/c/12/events/501', { route: { name: 'EventDetails', params: { eventId: 501 } }, conventionId: 12 }],
+  ])('opens %s as its screen, or the not-found screen within the convention it names', (path, opened) => {
+    expect(openedByPath(path)).toEqual(opened);
   });
 
   it('opens an address with Home under its screen, and Home alone for the root', () => {

@@ -188,11 +188,14 @@ function addressedRoutes(state: AnyState): AddressedRoute[] {
 
 /**
  * The address of a navigation state: that of its top route that has one,
- * within `conventionId` when given (list mode). `fallback` is the address
+ * within `conventionId` when given (list mode); on the not-found screen, the
+ * address it was opened for, as given. `fallback` is the address
  * while no route has one (the first route, while the convention loads, keeps
  * the address the app was opened with).
  */
 export function pathOfState(state: AnyState, fallback: () => string = () => '/', conventionId?: RecordKey): string {
+  const kept = notFoundAddress(state.routes[state.index ?? state.routes.length - 1]);
+  if (kept !== undefined) return kept;
   const routes = addressedRoutes(state);
   const top = routes[routes.length - 1];
   if (!top) return fallback();
@@ -223,15 +226,34 @@ export function addressOfPath(path: string): Address | undefined {
   return conventionId === undefined ? { route } : { route, conventionId };
 }
 
+/**
+ * What an address opens: the route it names, else the not-found screen,
+ * which keeps the address as given (and its convention, so that list mode
+ * loads that one under it).
+ */
+export function openedByPath(path: string): Address {
+  const named = addressOfPath(path);
+  if (named) return named;
+  const route: AddressedRoute = { name: 'NotFound', params: { address: path } };
+  const { conventionId } = splitConvention(path);
+  return conventionId === undefined ? { route } : { route, conventionId: parseId(conventionId) };
+}
+
+/** The address a not-found route keeps: the one it was opened for. */
+function notFoundAddress(route: { name: string; params?: object } | undefined): string | undefined {
+  if (route?.name !== 'NotFound') return undefined;
+  const address = memberOf(route.params, 'address');
+  return typeof address === 'string' && address.startsWith('/') ? address : undefined;
+}
+
 /** The route an address names, whichever convention it names. */
 export function routeOfPath(path: string): AddressedRoute | undefined {
   return addressOfPath(path)?.route;
 }
 
-/** The stack an address opens: Home, with the addressed screen above it. */
-export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
-  const route = routeOfPath(path);
-  if (!route) return undefined;
+/** The stack an address opens: Home, with the addressed screen (or the not-found screen) above it. */
+export function stateOfPath(path: string): PartialState<NavigationState> {
+  const { route } = openedByPath(path);
   const routes = route.name === 'Home' ? [{ name: 'Home' }] : [{ name: 'Home' }, route];
   return { index: routes.length - 1, routes } as PartialState<NavigationState>;
 }

@@ -31,6 +31,8 @@ export type RootStackParamList = {
   Search: { query?: string } | undefined;
   /** Someone's shared plan: `events` holds the event ids (`planParam`). */
   SharedPlan: { events?: string } | undefined;
+  /** An address that names no screen; `address` is that address, kept in the address bar. */
+  NotFound: { address?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

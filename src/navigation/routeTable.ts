@@ -58,6 +58,8 @@ export const routeTable = {
   Landing: { title: 'LANDING PAGE', header: 'plain' },
   Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
   SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
+  // Opened for an address that names no screen; its address is that one, as given (linking.ts).
+  NotFound: { title: 'NOT FOUND', header: 'home' },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };
 
 export const routeNames = Object.keys(routeTable) as readonly RouteName[];

@@ -18,10 +18,31 @@ function shownTitle(): HTMLElement | undefined {
   return Array.from(headings).find(isShown);
 }
 
+/** Whether the visitor's last input was a key rather than a pointer (mouse, pen or touch). */
+let keyboardLast = false;
+let watching = false;
+
+function watchInput(): void {
+  if (watching) return;
+  watching = true;
+  const options = { capture: true, passive: true };
+  document.addEventListener('keydown', () => (keyboardLast = true), options);
+  document.addEventListener('pointerdown', () => (keyboardLast = false), options);
+}
+
+/**
+ * The browser draws a focus ring where `:focus-visible` matches. It does so
+ * for any focus moved by code before the visitor's first input too (a load by
+ * address, a reload): the move is told to draw none unless the visitor's last
+ * input was a key, so that mouse and touch visitors see no ring while screen
+ * readers still follow the move. (`focusVisible` is a newer focus option than
+ * the compiler's browser types know.)
+ */
 function focusElement(element: HTMLElement): void {
   // Headings take focus from code only, never from Tab.
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
+  const options: FocusOptions & { focusVisible: boolean } = { preventScroll: true, focusVisible: keyboardLast };
+  element.focus(options);
 }
 
 /** A text field that took focus as its screen opened (a search box) keeps it. */
@@ -69,6 +90,7 @@ export function screenFocusTracker(ref: Ref): () => void {
   const openers = new Map<string, Element>();
   let lastKeys: string[] | null = null;
 
+  if (Platform.OS === 'web') watchInput();
   return () => {
     if (Platform.OS !== 'web') return;
     const state = ref.getRootState();

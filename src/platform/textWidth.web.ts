@@ -15,24 +15,33 @@ function canvasFor(font: string): CanvasRenderingContext2D | null {
   return context;
 }
 
+const unquoted = (name: string): string => name.trim().replace(/^["']|["']$/g, '');
+
+/** The face a style's family list names first: the app's own, before its stand-ins. */
+function firstFamily(fontFamily: string): string {
+  return unquoted(fontFamily.split(',')[0] ?? '');
+}
+
 /** Whether the face the page's text uses for `fontFamily` has arrived (before then text is drawn in a fallback face). */
 function faceLoaded(fontFamily: string): boolean {
   if (typeof document === 'undefined' || !document.fonts) return false;
+  const family = firstFamily(fontFamily);
   let loaded = false;
   document.fonts.forEach((face) => {
-    if (face.family.replace(/^["']|["']$/g, '') === fontFamily && face.status === 'loaded') loaded = true;
+    if (unquoted(face.family) === family && face.status === 'loaded') loaded = true;
   });
   return loaded;
 }
 
 /**
  * A text's width in the browser's own text metrics (a canvas measures with
- * the same face and size as the page draws), once the face has arrived;
+ * the same face and size as the page draws), once the face that
+ * `fontFamily` (a family list) names first has arrived;
  * before then none, so that nothing is laid out by a fallback face's widths.
  */
 export function textWidthIn(fontFamily: string, fontSize: number): TextWidth | undefined {
   if (!faceLoaded(fontFamily)) return undefined;
-  const canvas = canvasFor(`${fontSize}px "${fontFamily}"`);
+  const canvas = canvasFor(`${fontSize}px "${firstFamily(fontFamily)}"`);
   if (!canvas) return undefined;
   return (text) => canvas.measureText(text).width;
 }

@@ -1,11 +1,12 @@
 import { palette } from './colors';
+import { fontStack } from './fontStack';
 import { Fonts as FontNames } from './fonts';
 
-/** The theme's font roles. */
+/** The theme's font roles, as styles name them (in a browser, with their stand-ins: fontStack). */
 export const Fonts = {
-  Light: FontNames.NunitoLight,
-  Medium: FontNames.AvenirMedium,
-  Heavy: FontNames.AvenirBlack,
+  Light: fontStack(FontNames.NunitoLight),
+  Medium: fontStack(FontNames.AvenirMedium),
+  Heavy: fontStack(FontNames.AvenirBlack),
 } as const;
 
 /** The app's colours by role; their values are in the palette (colors.ts). */

@@ -113,7 +113,7 @@ describe('the menu', () => {
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
   });
 
-  it('with no record held it says so, and "Back" returns to the first route', async () => {
+  it('with no record held it says so, and "Retry" returns to the first route, which loads again', async () => {
     installFakeFetch();
     const log = quietConsole('log');
     const app = renderApp();
@@ -123,10 +123,13 @@ describe('the menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
     expect(screen.getByText('No convention loaded yet.')).toBeTruthy();
+    const failures = log.mock.calls.length;
 
-    const backButtons = screen.getAllByRole('button', { name: 'Back' });
-    fireEvent.press(backButtons[backButtons.length - 1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry loading the convention' }));
+    await settle();
     expect(app.routeNames()).toEqual(['LoadConventions']);
+    expect(log.mock.calls.length).toBeGreaterThan(failures);
+    expect(log).toHaveBeenLastCalledWith('Loading failed:', 'Network request failed');
   });
 });
 

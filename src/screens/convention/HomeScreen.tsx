@@ -82,7 +82,7 @@ function menuLabel(entry: MenuItem): string {
  */
 export function HomeScreen(props: HomeScreenProps) {
   const styles = useScaledStyles(makeStyles);
-  const { navigation, apiData, onConventionDataLoaded, showEmailCTA = buildSettings.showEmailCTA } = props;
+  const { navigation, apiData, onConventionDataLoaded, singleConvention, showEmailCTA = buildSettings.showEmailCTA } = props;
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
   const openSearch = () => openRoute(navigation, 'Search');
@@ -97,7 +97,13 @@ export function HomeScreen(props: HomeScreenProps) {
         <Text style={styles.emptyText} role="heading" aria-level={1}>
           No convention loaded yet.
         </Text>
-        <Button text="Back" onPress={() => navigation.goBack()} style={styles.backButton} />
+        {/* The first route below loads again when it is back in front: the convention, or the list to pick one from. */}
+        <Button
+          text={singleConvention ? 'Retry' : 'Conventions'}
+          label={singleConvention ? 'Retry loading the convention' : 'Show the convention list'}
+          onPress={() => navigation.goBack()}
+          style={styles.backButton}
+        />
       </View>
     );
   }

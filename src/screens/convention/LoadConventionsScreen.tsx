@@ -23,6 +23,8 @@ type Props = RouteScreenProps<'LoadConventions'> & ScreenProps;
 export function LoadConventionsScreen(props: Props) {
   const { navigation, onConventionDataLoaded, singleConvention, selectedConvention, apiData } = props;
 
+  const attempt = useLoadAgainOnReturn(navigation, singleConvention && !apiData);
+
   const handleConventionLoaded = useCallback(
     (record: ConventionData) => {
       if (!onConventionDataLoaded) return;
@@ -38,6 +40,7 @@ export function LoadConventionsScreen(props: Props) {
   if (singleConvention) {
     return (
       <ConventionLoader
+        key={attempt}
         conventionToLoad={selectedConvention}
         onConventionLoaded={handleConventionLoaded}
         onBack={() => goHome(navigation)}
@@ -45,6 +48,32 @@ export function LoadConventionsScreen(props: Props) {
     );
   }
   return <ConventionListStart navigation={navigation} onConventionDataLoaded={onConventionDataLoaded} heldId={apiData?.id} />;
+}
+
+/**
+ * A number that goes up each time the screen comes back in front while
+ * `reload` holds (not at its first showing): the one-convention loader is
+ * drawn afresh under it, so that a visitor who went on from a failure (to
+ * Home, which has nothing to show) and comes back gets a new attempt.
+ */
+function useLoadAgainOnReturn(navigation: Props['navigation'], reload: boolean): number {
+  const [attempt, setAttempt] = useState(0);
+  const left = useRef(false);
+  const wanted = useLatest(reload);
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => {
+      left.current = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left.current && wanted.current) setAttempt((count) => count + 1);
+      left.current = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, wanted]);
+  return attempt;
 }
 
 interface ListState {

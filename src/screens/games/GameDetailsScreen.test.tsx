@@ -39,12 +39,13 @@ describe('finding the game', () => {
   it.each([
     ['no parameters', undefined],
     ['an id no game has', { gameId: 7 }],
-  ])('%s: "Game not found!" and straight back', async (_name, params) => {
+  ])('%s: "Game not found" in its place, no message box', async (_name, params) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const app = await openWithRecord({ games }, 'GameDetails', params);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]![0]).toBe('Game not found!');
-    expect(app.routeNames()).toEqual(['LoadConventions']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Game not found' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeTruthy();
+    expect(app.routeNames().at(-1)).toBe('GameDetails');
     expect(screen.queryByTestId('game-details')).toBeNull();
   });
 });

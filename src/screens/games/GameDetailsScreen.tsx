@@ -10,8 +10,7 @@ import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
 import type { GameRecord } from '../../data/records';
-import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
-import { showMessageBox } from '../../platform/messageBox';
+import { NotFoundView } from '../../components/NotFoundView';
 import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { factLines, gameLocationLook, locationText } from './gameDetailsLayout';
 import { titleOf } from './gameSections';
@@ -64,18 +63,17 @@ function Banner({ game, width, height, uri }: { game: GameRecord; width: number;
 /**
  * One game in full: the blurred platform banner with the title, the facts
  * the record has, its picture and bio, and below them, not scrolling, where
- * the machine stands. A game that cannot be found shows "Game not found!"
- * and returns at once to the previous screen.
+ * the machine stands. A game that cannot be found says so in its place,
+ * with the way Home; the address stays.
  */
 export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { width, height: columnHeight } = useColumn();
   const game = findGame(route.params, apiData?.games);
-  useLeaveWhenMissing(Boolean(game), 'Game not found!', navigation, showMessageBox);
   const bannerUri = game?.gameType?.headerImageUrl || undefined;
   const aspect = usePictureAspect(bannerUri);
 
-  if (!game) return null;
+  if (!game) return <NotFoundView title="Game not found" navigation={navigation} />;
   const overview = game.overview || undefined;
   const title = titleOf(game);
   const location = locationText(game.gameLocations);

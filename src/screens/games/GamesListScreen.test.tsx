@@ -134,12 +134,13 @@ describe('GamesListScreen', () => {
   it.each([
     ['a name', 'nosuch'],
     ['an id', '99'],
-  ])('an address naming a platform the record lacks by %s: "Platform not found!" and straight back', async (_what, named) => {
+  ])('an address naming a platform the record lacks by %s: "Platform not found" in its place, no message box', async (_what, named) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const app = await openWithRecord({ games, gameTypes: [arcade, pinball] }, 'GamesList', { platform: named });
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]![0]).toBe('Platform not found!');
-    expect(app.routeNames()).toEqual(['LoadConventions']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Platform not found' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeTruthy();
+    expect(app.routeNames().at(-1)).toBe('GamesList');
   });
 
   it('an address naming a platform by its name, in any case, lists its games', async () => {

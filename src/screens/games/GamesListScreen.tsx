@@ -16,8 +16,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import type { GameRecord, GameTypeRecord } from '../../data/records';
 import { platformSlug } from '../../navigation/linking';
 import { useLatest } from '../../lib/useLatest';
-import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
-import { showMessageBox } from '../../platform/messageBox';
+import { NotFoundView } from '../../components/NotFoundView';
 import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { AlphaBar } from './AlphaBar';
 import { GameRow, gameRowHeight } from './GameRow';
@@ -76,8 +75,8 @@ const gamesBatchMs = 20;
  * sections, narrowed by the search box on every keystroke and jumped by the
  * letter strip. The games are taken from the held record once, when the
  * screen opens; a newer record shows at the next opening. A platform that
- * its address names and the record lacks shows "Platform not found!" and
- * returns at once to the previous screen, listing nothing meanwhile.
+ * its address names and the record lacks says so in the list's place, with
+ * the way Home; the address stays.
  */
 export function GamesListScreen({ navigation, route, apiData }: GamesListScreenProps) {
   const styles = useScaledStyles(makeStyles);
@@ -89,7 +88,6 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
   const list = useRef<FlatList<GameRecord>>(null);
   const platform = useMemo(() => choosePlatform(route.params, apiData?.gameTypes), [route.params, apiData?.gameTypes]);
   const missing = platformMissing(route.params, platform);
-  useLeaveWhenMissing(!missing, 'Platform not found!', navigation, showMessageBox);
 
   // The box shows each keystroke at once; the list follows with the search as
   // it stands when React has time, so a keystroke is painted before the list is filtered.
@@ -143,6 +141,7 @@ export function GamesListScreen({ navigation, route, apiData }: GamesListScreenP
     [platform, width],
   );
 
+  if (missing) return <NotFoundView title="Platform not found" navigation={navigation} />;
   return (
     <View style={styles.screen} testID="games-list-screen">
       {picture}

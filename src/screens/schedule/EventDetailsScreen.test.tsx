@@ -100,19 +100,23 @@ describe('the event details', () => {
     ['an eventId no event has', { eventId: 99 }],
     ['no parameter', {}],
     ['an eventId of zero', { eventId: 0 }],
-  ])('with %s says "Event not found!" and goes back', async (_name, params) => {
+  ])('with %s says "Event not found" in its place, with no message box, and stays', async (_name, params) => {
     const app = await openDetails(params);
-    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
-    expect(showMessageBox).toHaveBeenCalledTimes(1);
-    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(screen.getByRole('heading', { name: 'Event not found' })).toBeTruthy();
+    expect(showMessageBox).not.toHaveBeenCalled();
+    expect(app.routeNames().at(-1)).toBe('EventDetails');
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await settle();
+    expect(app.routeNames().at(-1)).toBe('Home');
   });
 
-  it('an event that a newer record no longer has: the message, then back', async () => {
+  it('an event that a newer record no longer has: it says so in its place', async () => {
     const app = await openDetails({ eventId: 43 });
     expect(screen.getByTestId('event-title')).toHaveTextContent('OPEN HALL');
     act(() => app.screenProps().onConventionDataLoaded(makeConvention({ events: [full] })));
     await settle();
-    expect(showMessageBox).toHaveBeenCalledWith('Event not found!');
-    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(screen.getByRole('heading', { name: 'Event not found' })).toBeTruthy();
+    expect(showMessageBox).not.toHaveBeenCalled();
+    expect(app.routeNames().at(-1)).toBe('EventDetails');
   });
 });

@@ -14,8 +14,7 @@ import { LocationFooter } from '../../components/details/LocationFooter';
 import type { Convention, EventRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
 import { openAddress } from '../../platform/addressOpener';
-import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
-import { showMessageBox } from '../../platform/messageBox';
+import { NotFoundView } from '../../components/NotFoundView';
 import { Colors, Fonts, type Scale, useColumn, useScale, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportOneEvent } from './calendarExport';
@@ -63,17 +62,17 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
  * One event in full: the title on the app's picture, Share and Add to
  * calendar, what changed since the visitor last saw it (with the old
  * values), date, time, picture, description and link in a scrolling block,
- * and the location fixed at the bottom (see DetailsFrame for short windows). An event that cannot be found says "Event not found!" and goes back.
+ * and the location fixed at the bottom (see DetailsFrame for short windows).
+ * An event that cannot be found says so in its place, with the way Home.
  */
 export function EventDetailsScreen({ navigation, route, apiData, now, singleConvention }: EventDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
   const { width, height: columnHeight } = useColumn();
   const event = chooseEvent(route.params, apiData);
-  useLeaveWhenMissing(Boolean(event), 'Event not found!', navigation, showMessageBox);
   const change = useChangeSeenHere(apiData, event);
 
-  if (!event) return null;
+  if (!event) return <NotFoundView title="Event not found" navigation={navigation} />;
 
   const title = (event.title ?? '').toUpperCase();
   const lettering = titleLook(title);

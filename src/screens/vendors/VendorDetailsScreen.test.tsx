@@ -54,12 +54,16 @@ describe('finding the vendor', () => {
     ['an id no vendor has', record, { vendorId: 7 }],
     ['no parameters', record, undefined],
     ['a record without vendors', makeConvention({ vendors: undefined }), { vendorId: 42 }],
-  ])('%s: "Vendor not found!", then back at once', async (_name, convention, params) => {
+  ])('%s: "Vendor not found" in its place, no message box, and Home one press away', async (_name, convention, params) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { app } = await renderRoute(convention as typeof record, 'VendorDetails', params);
     await settle();
-    expect(alert).toHaveBeenCalledWith('Vendor not found!');
-    expect(app.routeNames()).toEqual(['LoadConventions', 'Home']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Vendor not found' })).toBeTruthy();
+    expect(app.routeNames().at(-1)).toBe('VendorDetails');
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await settle();
+    expect(app.routeNames().at(-1)).toBe('Home');
   });
 });
 

@@ -12,8 +12,7 @@ import { LocationFooter } from '../../components/details/LocationFooter';
 import { findById } from '../../data/ids';
 import type { VendorRecord } from '../../data/records';
 import { ImageSizes, Images } from '../../Images';
-import { useLeaveWhenMissing } from '../../components/useLeaveWhenMissing';
-import { showMessageBox } from '../../platform/messageBox';
+import { NotFoundView } from '../../components/NotFoundView';
 import { Colors, Fonts, type Scale, touchSize, useColumn, useScale, useScaledStyles } from '../../theme';
 import { openVendorWebsite } from './openVendorWebsite';
 import { boxRules, linkList, readableAddress, vendorLocationSizes, vendorPictureMaxShare, type BoxRule } from './vendorDetailsLayout';
@@ -37,7 +36,7 @@ function findVendor(params: VendorDetailsScreenProps['route']['params'], vendors
  * One vendor in full: its name on the arcade banner, its picture and text,
  * its links and its location, right under the text when it is short and
  * kept in view at the bottom when it is long. A vendor that cannot be
- * found shows "Vendor not found!" and the screen goes back at once.
+ * found says so in its place, with the way Home; the address stays.
  */
 export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetailsScreenProps) {
   const styles = useScaledStyles(makeStyles);
@@ -45,9 +44,8 @@ export function VendorDetailsScreen({ navigation, route, apiData }: VendorDetail
   const { widthScaled } = scale;
   const { width, height: windowHeight } = useColumn();
   const vendor = findVendor(route.params, apiData?.vendors);
-  useLeaveWhenMissing(Boolean(vendor), 'Vendor not found!', navigation, showMessageBox);
 
-  if (!vendor) return null;
+  if (!vendor) return <NotFoundView title="Vendor not found" navigation={navigation} />;
 
   const title = vendor.title ?? '';
   const { imageUrl, url } = vendor;
