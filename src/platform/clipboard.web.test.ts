@@ -1,8 +1,13 @@
 import { copyText } from './clipboard.web';
 
 describe('copying in a browser', () => {
-  const clipboard = (writeText: (text: string) => Promise<void>) =>
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  const clipboard = (writeText: ((text: string) => Promise<void>) | undefined) =>
+    Object.defineProperty(globalThis, 'navigator', { value: writeText ? { clipboard: { writeText } } : {}, configurable: true });
+  const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (before) Object.defineProperty(globalThis, 'navigator', before);
+    else Reflect.deleteProperty(globalThis, 'navigator');
+  });
 
   it.each<[string, () => Promise<void>, string]>([
     ['a clipboard that takes the text', () => Promise.resolve(), 'copied'],
@@ -15,7 +20,7 @@ describe('copying in a browser', () => {
   });
 
   it('a browser without a clipboard copies nothing', async () => {
-    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    clipboard(undefined);
     await expect(copyText('x')).resolves.toBe('failed');
   });
 });
