@@ -25,13 +25,16 @@ const account = demoAccounts()[0]!;
 const profile = (page: Page) => page.getByTestId('profile-screen');
 const block = (page: Page) => page.getByTestId('calendar-address');
 
-/** The address's box against the window, and whether its text is drawn whole inside the box. */
+/** The address's box against its block's and the window's, and whether its text is drawn whole inside its box. */
 function addressFit(page: Page) {
   return page.getByTestId('calendar-address-url').evaluate((element) => {
     const box = element.getBoundingClientRect();
+    const column = element.closest('[data-testid="calendar-address"]')!.getBoundingClientRect();
     return {
       left: Math.round(box.left),
       right: Math.round(box.right),
+      columnLeft: Math.round(column.left),
+      columnRight: Math.round(column.right),
       window: window.innerWidth,
       whole: element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1,
       text: element.textContent ?? '',
@@ -63,7 +66,8 @@ describe("the profile's calendar address", () => {
         await block(page).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         const fit = await addressFit(page);
         assert.match(fit.text, /^https?:\/\/.+\/api\/v2\/calendar\/.+/);
-        assert.ok(fit.left >= 0 && fit.right <= fit.window, `${size.name}: the address from ${fit.left} to ${fit.right} in ${fit.window}`);
+        const where = `${size.name}: the address from ${fit.left} to ${fit.right}, its block from ${fit.columnLeft} to ${fit.columnRight}, the window 0 to ${fit.window}`;
+        assert.ok(fit.columnLeft <= fit.left && fit.right <= fit.columnRight && fit.columnLeft >= 0 && fit.columnRight <= fit.window, where);
         assert.ok(fit.whole, `${size.name}: the address is drawn whole in its box`);
         // The window, the address in its middle: the block with the header and footer around it.
         await page.screenshot({ path: join(picturesDir, `profile-calendar-address-${size.name}.png`) });
