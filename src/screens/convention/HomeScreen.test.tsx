@@ -9,7 +9,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import type { PlatformTwinModule } from '../../testing/platformTwin';
 import { settle } from '../../testing/settle';
-import { homeDates } from './HomeScreen';
+import { homeDates } from './homeDates';
 import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));

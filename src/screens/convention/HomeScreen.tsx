@@ -12,12 +12,11 @@ import { usePictureAspect } from '../../components/usePictureAspect';
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { buildSettings } from '../../lib/buildSettings';
-import { conventionDates } from '../../data/dateFormats';
-import type { Convention, MenuItem } from '../../data/records';
-import { getEventDays } from '../../plan/eventDays';
+import type { MenuItem } from '../../data/records';
 import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
+import { homeDates } from './homeDates';
 import { MailingListPrompt } from './MailingListPrompt';
 import { useMailingListPrompt } from './useMailingListPrompt';
 import { ChangedEventsNotice } from './ChangedEventsNotice';
@@ -55,12 +54,6 @@ function Banner({ uri }: { uri: string | undefined }) {
   }, [uri]);
   if (!uri) return null;
   return <BannerPicture uri={uri} width={width} height={width / aspect} onSettled={homeDrawn} />;
-}
-
-/** The convention's first and last day as Home writes them ("Fri, Jun 4 – Sun, Jun 6"); empty without dated events. */
-export function homeDates(apiData: Pick<Convention, 'events' | 'timeZone'>): string {
-  const days = getEventDays(apiData.events, apiData.timeZone);
-  return conventionDates(days[0]?.day, days[days.length - 1]?.day);
 }
 
 /**
