@@ -40,12 +40,17 @@ const refreshRoom = 60;
 /** The search button's distance from the right edge: left of Refresh on the web. */
 const searchRight = Platform.OS === 'web' ? refreshRoom : 8;
 
+/** The most of the column's height the banner takes: held sideways, a phone keeps the title and the first rows in view. */
+export const bannerHeightShare = 1 / 4;
+
 /**
  * The convention's banner at the full window width, its height following the
- * picture, drawn for the eye only: the title under it says the same in text.
+ * picture up to a quarter of the column's height (the picture is then drawn
+ * whole, narrower), drawn for the eye only: the title under it says the same
+ * in text.
  */
 function Banner({ uri }: { uri: string | undefined }) {
-  const { width } = useColumn();
+  const { width, height: columnHeight } = useColumn();
   const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
   // Home's first view is complete once the banner is drawn (at once when
   // there is none): what waits for it then has the link and the page.
@@ -53,7 +58,8 @@ function Banner({ uri }: { uri: string | undefined }) {
     if (!uri) homeDrawn();
   }, [uri]);
   if (!uri) return null;
-  return <BannerPicture uri={uri} width={width} height={width / aspect} onSettled={homeDrawn} />;
+  const height = Math.min(width / aspect, columnHeight * bannerHeightShare);
+  return <BannerPicture uri={uri} width={width} height={height} onSettled={homeDrawn} />;
 }
 
 /**
