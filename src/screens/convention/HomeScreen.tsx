@@ -167,8 +167,9 @@ const makeStyles = ({ widthScaled }: Scale) =>
   },
   titleStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(8) },
   titleBeside: { paddingRight: searchRight + refreshRoom, minHeight: Platform.OS === 'web' ? refreshRoom : undefined },
-  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Text },
-  datesText: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), color: Colors.QuietText, marginTop: 2 },
+  // Fixed line heights, so that the title keeps its height when the web fonts swap in.
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), lineHeight: widthScaled(24), color: Colors.Text },
+  datesText: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), lineHeight: widthScaled(20), color: Colors.QuietText, marginTop: 2 },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,
