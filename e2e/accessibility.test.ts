@@ -71,12 +71,12 @@ describe('a visitor with a screen reader or a keyboard', () => {
     }
   });
 
-  test('home: the banner is the heading named after the convention; Tab goes down the rows, then Refresh', async (t) => {
+  test("home: the convention's name is the heading; Tab goes down the rows, then Refresh", async (t) => {
     await withPage(t, stack, async (page) => {
       await openHome(page, stack);
       await focusSettlesOn(page, `heading ${convention11.name as string}`);
       assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
-      assert.equal(await page.getByLabel(convention11.name as string).count(), 1, 'the name is said once');
+      assert.equal(await home(page).getByText(convention11.name as string, { exact: true }).count(), 1, 'the name is said once');
       await expectAccessible(page, 'home');
 
       const rows = await home(page)

@@ -85,7 +85,7 @@ describe('a convention in Helsinki on a phone in New York', () => {
         await eventRow(page, lateFriday.id).getByRole('button', { name: `Add ${lateFriday.title} to my schedule`, exact: true }).tap();
         await tab(page, 'MY SCHEDULE').tap();
         await eventRow(page, pastMidnight.id).waitFor();
-        const drawn = await tops(page, ['Fri Jun 04', `event-row-${lateFriday.id}`, 'Sat Jun 05', `event-row-${pastMidnight.id}`]);
+        const drawn = await tops(page, ['Fri, Jun 4', `event-row-${lateFriday.id}`, 'Sat, Jun 5', `event-row-${pastMidnight.id}`]);
         assert.deepEqual(drawn, [...drawn].sort((a, b) => a - b), `MY SCHEDULE: the quiz under Friday, the recital under Saturday (${drawn.join(', ')})`);
         assert.equal(drawn.some(Number.isNaN), false);
 

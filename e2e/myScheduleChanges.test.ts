@@ -56,7 +56,7 @@ describe('now and next', () => {
       await openApp(page, stack);
       await page.getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
       await tab(page, 'NOW').tap();
-      await page.getByText('The convention starts Fri Jun 04.', { exact: true }).waitFor();
+      await page.getByText('The convention starts Fri, Jun 4.', { exact: true }).waitFor();
     });
   });
 });

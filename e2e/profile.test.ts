@@ -88,6 +88,30 @@ describe('the profile', () => {
     });
   });
 
+  test('Cancel and Save show only while a name is edited; only the e-mail has a padlock, a closed one', async (t) => {
+    await withPage(t, stack, async (page) => {
+      await openSignedOut(page);
+      await signInInPopup(page, account);
+      const displayName = profile(page).getByRole('button', { name: /^Display Name: / });
+      await displayName.waitFor();
+      const cancel = profile(page).getByRole('button', { name: 'Cancel changes', exact: true });
+      const save = profile(page).getByRole('button', { name: 'Save changes', exact: true });
+      assert.equal(await cancel.count() + (await save.count()), 0, 'nothing edited, nothing to cancel or save');
+      assert.equal(await profile(page).getByRole('img', { name: 'can be changed', exact: true }).count(), 0);
+      assert.equal(await profile(page).getByRole('img', { name: 'cannot be changed', exact: true }).count(), 1);
+
+      await displayName.focus();
+      await page.keyboard.press('Enter');
+      await profile(page).getByRole('textbox', { name: 'Display Name' }).waitFor();
+      await cancel.waitFor();
+      await save.waitFor();
+      await expectAccessible(page, 'the profile while a name is edited');
+      await cancel.press('Enter');
+      await profile(page).getByRole('textbox').waitFor({ state: 'detached' });
+      assert.equal(await cancel.count() + (await save.count()), 0, 'cancelled, the buttons go');
+    });
+  });
+
   for (const [where, cancel] of [
     ['in the app', (page: Page) => signInPrompt(page).getByRole('button', { name: 'Cancel', exact: true }).tap()],
     [

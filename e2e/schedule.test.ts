@@ -132,7 +132,7 @@ describe('the schedule', () => {
       await tab(page, 'MY SCHEDULE').tap();
       await headerTitle(page, 'MY SCHEDULE').waitFor();
       assert.deepEqual(await rowTitles(page), [earlyShow.title, practice.title]);
-      await page.getByText('Fri Jun 04', { exact: true }).waitFor();
+      await page.getByText('Fri, Jun 4', { exact: true }).waitFor();
       const stored = await page.evaluate((key) => window.localStorage.getItem(key), favoritesKey);
       assert.equal(stored, JSON.stringify([practice.id, earlyShow.id]));
 
@@ -209,7 +209,7 @@ describe('the schedule', () => {
       await row(page, matinee).tap();
       const screen = page.getByTestId('event-details');
       await details(page, matinee).waitFor();
-      await screen.getByText('Fri, Jun 04').waitFor();
+      await screen.getByText('Fri, Jun 4').waitFor();
       await screen.getByText(`${matinee.startTime12}-${matinee.endTime12}`).waitFor();
       await screen.getByText('Location', { exact: true }).waitFor();
       await screen.getByText(matinee.location!, { exact: true }).waitFor();

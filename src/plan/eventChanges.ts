@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import type { ZoneName } from '../data/conventionZone';
+import { formatDay } from '../data/dateFormats';
 import type { EventRecord, RecordId } from '../data/records';
 import { getDateString } from './eventDays';
 import { clock12Minutes, clockText, endMinutes, startMinutes } from './eventTime';
@@ -149,7 +148,7 @@ export function compareStarred(
 /** "Sat 10:00": the day's short name (of its day in `zone`) and the start, each only when it can be read. */
 export function whenText(value: SeenEvent, zone?: ZoneName): string {
   const day = getDateString(value.date, zone);
-  return [day ? dayjs(day).format('ddd') : '', startText(value)].filter(Boolean).join(' ');
+  return [formatDay('weekday', day), startText(value)].filter(Boolean).join(' ');
 }
 
 /** The short marks of a change for its row: "Moved to Sat 10:00", "Now in Hall B", "Cancelled". */

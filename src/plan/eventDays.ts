@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { calendarDay, type ZoneName } from '../data/conventionZone';
+import { dayFormats } from '../data/dateFormats';
 import type { EventRecord } from '../data/records';
 
 /** One calendar day on which at least one event takes place. */
@@ -11,9 +12,6 @@ export interface EventDay {
   day: string;
   /** 00:00 of the day, local time. */
   date: Date;
-  dayOfWeek: string;
-  dayOfMonth: string;
-  month: string;
 }
 
 /**
@@ -46,7 +44,7 @@ export function dayReader(zone?: ZoneName): (date: string | undefined) => string
 /**
  * The convention's days: the calendar day of every event's `date` (in the
  * convention's `zone`, else local), each day once, ascending; the i-th day
- * has `key` i in decimal, and its names in English ("ddd", "DD", "MMM").
+ * has `key` i in decimal (its names are written by `dateFormats`).
  * Events without a readable date add no day.
  */
 export function getEventDays(events: readonly EventRecord[], zone?: ZoneName, readDay = dayReader(zone)): EventDay[] {
@@ -55,22 +53,12 @@ export function getEventDays(events: readonly EventRecord[], zone?: ZoneName, re
     const day = readDay(date);
     if (day) days.add(day);
   }
-  return [...days].sort().map((day, index) => {
-    const start = dayjs(day);
-    return {
-      key: String(index),
-      day,
-      date: start.toDate(),
-      dayOfWeek: start.format('ddd'),
-      dayOfMonth: start.format('DD'),
-      month: start.format('MMM'),
-    };
-  });
+  return [...days].sort().map((day, index) => ({ key: String(index), day, date: dayjs(day).toDate() }));
 }
 
-/** A day's section title: "Fri Jun 07". */
+/** A day's section title: "Fri, Jun 7". */
 export function sectionTitle(day: EventDay): string {
-  return `${day.dayOfWeek} ${day.month} ${day.dayOfMonth}`;
+  return dayFormats.day(dayjs(day.day));
 }
 
 /** The key of the convention's day that `at` falls on (in `zone`, else local), or none outside its days. */

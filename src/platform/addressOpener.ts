@@ -2,8 +2,9 @@ import { Linking } from 'react-native';
 
 /**
  * The one way the app opens an address outside itself (the browser, the mail
- * app, the phone, a maps app). Only web, mail and phone addresses and the
- * maps apps' own forms are opened: `geo:` and `maps:`, and Android's
+ * app, the phone, a maps app, a calendar app). Only web, mail and phone
+ * addresses, calendar subscriptions (`webcal:`) and the maps apps' own forms
+ * are opened: `geo:` and `maps:`, and Android's
  * `intent:` form only when it names a maps app as its package and nothing
  * else to run. The scheme is judged on the text without its surrounding
  * blanks, while the address itself is handed on exactly as given. Anything
@@ -11,7 +12,7 @@ import { Linking } from 'react-native';
  * run `javascript:` or open a local file.
  */
 
-const allowedSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:'];
+const allowedSchemes = ['http:', 'https:', 'mailto:', 'tel:', 'webcal:', 'geo:', 'maps:'];
 
 /** Android packages of maps apps that an `intent:` address may name. */
 export const mapsAppPackages: readonly string[] = [

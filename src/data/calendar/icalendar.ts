@@ -1,3 +1,4 @@
+import { calendarFileDate, calendarFileDateTime, calendarFileStamp } from '../dateFormats';
 import { zoneObservances, type ZoneObservance } from './zoneObservances';
 
 /** A wall-clock day and, for a timed event, its time, as the convention shows them. */
@@ -81,13 +82,6 @@ export function foldLine(line: string): string {
 const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const timePattern = /^(\d{2}):(\d{2})$/;
 
-function dateValue(day: string): string {
-  return day.replace(dayPattern, '$1$2$3');
-}
-
-function dateTimeValue(time: LocalTime & { time: string }): string {
-  return `${dateValue(time.day)}T${time.time.replace(timePattern, '$1$2')}00`;
-}
 
 /** A usable local time: a real "YYYY-MM-DD" and, when given, an "HH:MM". */
 export function isLocalTime(time: LocalTime | undefined): time is LocalTime {
@@ -97,13 +91,9 @@ export function isLocalTime(time: LocalTime | undefined): time is LocalTime {
 
 /** DTSTART or DTEND of a local time: a DATE for a whole day, else a DATE-TIME in the zone or floating. */
 function timeProperty(name: 'DTSTART' | 'DTEND', time: LocalTime, zone: string | undefined): string {
-  if (time.time === undefined) return `${name};VALUE=DATE:${dateValue(time.day)}`;
-  const value = dateTimeValue({ ...time, time: time.time });
+  if (time.time === undefined) return `${name};VALUE=DATE:${calendarFileDate(time.day)}`;
+  const value = calendarFileDateTime(time.day, time.time);
   return zone ? `${name};TZID=${zone}:${value}` : `${name}:${value}`;
-}
-
-function utcStamp(instant: Date): string {
-  return instant.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
 }
 
 /** Web addresses and the app's own links, whole (no blank or control character): a URL is written unescaped. */
@@ -165,7 +155,7 @@ export function writeCalendar(document: CalendarDocument): string {
     ? zoneObservances(document.timeZone, Math.min(...years), Math.max(...years))
     : undefined;
   const zone = observances ? document.timeZone : undefined;
-  const stamp = utcStamp(document.stamp);
+  const stamp = calendarFileStamp(document.stamp);
 
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${productId}`, 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH'];
   if (document.name) lines.push(`X-WR-CALNAME:${escapeText(document.name)}`);

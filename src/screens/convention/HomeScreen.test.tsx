@@ -9,6 +9,7 @@ import { makeConvention } from '../../testing/fixtures';
 import { renderApp } from '../../testing/renderApp';
 import type { PlatformTwinModule } from '../../testing/platformTwin';
 import { settle } from '../../testing/settle';
+import { homeDates } from './homeDates';
 import { quietConsole } from '../../testing/quietConsole';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
@@ -88,6 +89,30 @@ describe('the menu', () => {
     const { width } = Dimensions.get('window');
     expect(banner.props.style).toEqual(expect.objectContaining({ width, height: (width * picture.height) / picture.width }));
     expect(banner.props.source).toEqual({ uri: first.headerImageUrl });
+  });
+
+  it("names the convention in a heading, with its dates when its events have them", async () => {
+    const net = installFakeFetch();
+    const dated = {
+      ...first,
+      name: 'Retro Fest 2027',
+      timeZone: 'Europe/Helsinki',
+      events: [{ id: 1, title: 'Late', date: '2027-06-06T00:00:00' }, { id: 2, title: 'Early', date: '2027-06-04T00:00:00' }],
+    };
+    net.answer('/convention/11', { body: dated });
+    renderApp();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Retro Fest 2027' })).toBeTruthy();
+    expect(screen.getByText('Fri, Jun 4 – Sun, Jun 6')).toBeTruthy();
+  });
+
+  it.each<[string, { date?: string }[], string | undefined, string]>([
+    ['three days', [{ date: '2027-06-05T10:00:00' }, { date: '2027-06-04T09:00:00' }, { date: '2027-06-06T09:00:00' }], undefined, 'Fri, Jun 4 – Sun, Jun 6'],
+    ['one day', [{ date: '2027-06-04T09:00:00' }, { date: '2027-06-04T19:00:00' }], undefined, 'Fri, Jun 4'],
+    ["an instant read in the convention's zone", [{ date: '2027-06-03T22:30:00Z' }], 'Asia/Tokyo', 'Fri, Jun 4'],
+    ['no dated event', [{}, { date: 'soon' }], undefined, ''],
+  ])('its dates: %s', (_name, events, timeZone, text) => {
+    expect(homeDates({ events: events.map((event) => ({ ...event, eventTypes: [] })), timeZone })).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../navigation/footerAndBanner';
@@ -16,6 +16,7 @@ import type { MenuItem } from '../../data/records';
 import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
+import { homeDates } from './homeDates';
 import { MailingListPrompt } from './MailingListPrompt';
 import { useMailingListPrompt } from './useMailingListPrompt';
 import { ChangedEventsNotice } from './ChangedEventsNotice';
@@ -39,34 +40,41 @@ const refreshRoom = 60;
 /** The search button's distance from the right edge: left of Refresh on the web. */
 const searchRight = Platform.OS === 'web' ? refreshRoom : 8;
 
+/** The most of the column's height the banner takes: held sideways, a phone keeps the title and the first rows in view. */
+export const bannerHeightShare = 1 / 4;
+
 /**
  * The convention's banner at the full window width, its height following the
- * picture. It is the screen's level-1 heading, named after the convention.
- * Without a banner the heading is the name in small type, out of the Refresh
- * button's way.
+ * picture up to a quarter of the column's height (the picture is then drawn
+ * whole, narrower), drawn for the eye only: the title under it says the same
+ * in text.
  */
-function Banner({ uri, name }: { uri: string | undefined; name: string }) {
-  const styles = useScaledStyles(makeStyles);
-  const { width } = useColumn();
+function Banner({ uri }: { uri: string | undefined }) {
+  const { width, height: columnHeight } = useColumn();
   const aspect = usePictureAspect(uri) ?? defaultBannerAspect;
   // Home's first view is complete once the banner is drawn (at once when
   // there is none): what waits for it then has the link and the page.
   useEffect(() => {
     if (!uri) homeDrawn();
   }, [uri]);
-  if (!uri) {
-    return (
-      <View style={[styles.nameStrip, Platform.OS === 'web' ? { minHeight: refreshRoom } : null]}>
-        <Text role="heading" aria-level={1} style={styles.nameText}>
-          {name}
-        </Text>
-      </View>
-    );
-  }
+  if (!uri) return null;
+  const height = Math.min(width / aspect, columnHeight * bannerHeightShare);
+  return <BannerPicture uri={uri} width={width} height={height} onSettled={homeDrawn} />;
+}
+
+/**
+ * The screen's level-1 heading, the convention's name, with its dates under
+ * it when the events give them. Without a banner above it, it keeps out of
+ * the way of the Search and Refresh buttons over its corner.
+ */
+function Title({ name, dates, underBanner }: { name: string; dates: string; underBanner: boolean }) {
+  const styles = useScaledStyles(makeStyles);
   return (
-    // The heading carries the name; the picture in it is not named again.
-    <View style={styles.bannerStrip} role="heading" aria-level={1} accessible aria-label={name}>
-      <BannerPicture uri={uri} width={width} height={width / aspect} onSettled={homeDrawn} />
+    <View style={[styles.titleStrip, underBanner ? styles.bannerStrip : styles.titleBeside]} testID="home-title">
+      <Text role="heading" aria-level={1} style={styles.nameText}>
+        {name}
+      </Text>
+      {dates ? <Text style={styles.datesText}>{dates}</Text> : null}
     </View>
   );
 }
@@ -85,6 +93,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const { navigation, apiData, onConventionDataLoaded, singleConvention, showEmailCTA = buildSettings.showEmailCTA } = props;
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
+  const dates = useMemo(() => (apiData ? homeDates(apiData) : ''), [apiData]);
   const openSearch = () => openRoute(navigation, 'Search');
   // "/" on the web, while the home menu is the screen in front.
   useSearchShortcut(() => {
@@ -128,16 +137,18 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView style={styles.screen} testID="home-menu" {...scrollProps}>
-        <Banner
-          uri={bannerUri(apiData)}
-          name={conventionName(apiData)}
-        />
+        <Banner uri={bannerUri(apiData)} />
+        <Title name={conventionName(apiData)} dates={dates} underBanner={bannerUri(apiData) !== undefined} />
         <ChangedEventsNotice apiData={apiData} navigation={navigation} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
+        {/*
+          After the menu in the page, so Tab reaches them after the rows; drawn
+          over the banner's corner, inside the scrolled page, so that they
+          leave with the banner instead of floating over the rows.
+        */}
+        <SearchButton look="banner" onPress={openSearch} style={{ right: searchRight }} />
+        <WebRefreshButton status={status} onRefresh={onRefresh} />
       </ScrollView>
-      {/* After the menu in the page, so Tab reaches them after the rows; drawn over the banner's corner. */}
-      <SearchButton look="banner" onPress={openSearch} style={{ right: searchRight }} />
-      <WebRefreshButton status={status} onRefresh={onRefresh} />
       {/* Switched off, it is not drawn at all (its sheet and text box cost the first drawing time). */}
       {showEmailCTA ? (
         <MailingListPrompt
@@ -160,8 +171,11 @@ const makeStyles = ({ widthScaled }: Scale) =>
     boxShadow: `0px 2px 4px ${Colors.BannerShadow}`,
     marginBottom: 4,
   },
-  nameStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingRight: searchRight + refreshRoom },
-  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Text },
+  titleStrip: { justifyContent: 'center', paddingHorizontal: widthScaled(20), paddingVertical: widthScaled(8) },
+  titleBeside: { paddingRight: searchRight + refreshRoom, minHeight: Platform.OS === 'web' ? refreshRoom : undefined },
+  // Fixed line heights, so that the title keeps its height when the web fonts swap in.
+  nameText: { fontFamily: Fonts.Heavy, fontSize: widthScaled(18), lineHeight: widthScaled(24), color: Colors.Text },
+  datesText: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), lineHeight: widthScaled(20), color: Colors.QuietText, marginTop: 2 },
   row: { paddingHorizontal: widthScaled(20) },
   rowText: {
     fontFamily: Fonts.Light,

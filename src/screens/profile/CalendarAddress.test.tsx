@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
 
 import { GetUserToken } from '../../data/TokenService';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { quietConsole } from '../../testing/quietConsole';
-import { CalendarAddress } from './CalendarAddress';
+import { CalendarAddress, subscriptionAddress } from './CalendarAddress';
 
 jest.mock('../../data/TokenService', () => jest.requireActual('../../testing/signedOutTokenService'));
 
@@ -44,5 +45,27 @@ describe('the private calendar address', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get calendar address' })));
     expect(screen.getByText('The calendar address could not be made right now. Try again.')).toBeTruthy();
     expect(screen.queryByTestId('calendar-address-url')).toBeNull();
+  });
+
+  it('offers the address to copy and to open in a calendar app as a subscription', async () => {
+    installFakeFetch().answer('/convention/11/calendar', { body: { url: first } });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<CalendarAddress conventionId={11} now={now} />);
+    expect(screen.queryByRole('button', { name: 'Copy calendar address' })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get calendar address' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy calendar address' })));
+    expect(share).toHaveBeenCalledWith({ message: first });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open in calendar' })));
+    expect(open).toHaveBeenCalledWith(first.replace('https:', 'webcal:'));
+  });
+
+  it.each([
+    ['https://api.example/c.ics', 'webcal://api.example/c.ics'],
+    ['HTTP://127.0.0.1:8082/api/v2/calendar/x.ics', 'webcal://127.0.0.1:8082/api/v2/calendar/x.ics'],
+  ])('%s subscribes as %s', (url, subscription) => {
+    expect(subscriptionAddress(url)).toBe(subscription);
   });
 });

@@ -67,6 +67,7 @@ describe('ProfileScreen loading', () => {
     renderProfile();
     await screen.findByText('Pinball Wizard');
     expect(session.signIns).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Display Name: Pinball Wizard' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await settle();
     expect(session.signIns).toBe(5);
@@ -180,6 +181,7 @@ describe('ProfileScreen saving as it closes', () => {
     net.answer('/api/v2/users', ok(profile), ok(profile));
     const view = renderProfile();
     await screen.findByText('Pinball Wizard');
+    fireEvent.press(screen.getByRole('button', { name: 'Display Name: Pinball Wizard' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     view.unmount();
     await settle();
@@ -213,17 +215,19 @@ describe('ProfileScreen editing', () => {
     expect(screen.queryByDisplayValue('Tom W.')).toBeNull();
   });
 
-  it('the e-mail address has no way into edit mode', async () => {
+  it('the e-mail address has no way into edit mode; cancel and save show only while a name is edited', async () => {
     await loaded();
     expect(screen.queryByRole('button', { name: /tommy@example/ })).toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Display Name: Pinball Wizard',
-      'Full Name: Tommy Walker',
-      'Cancel changes',
-      'Save changes',
-      'Sign out',
-    ]);
+    const buttons = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons()).toEqual(['Display Name: Pinball Wizard', 'Full Name: Tommy Walker', 'Sign out']);
+    expect(screen.queryByLabelText('can be changed')).toBeNull();
+    expect(screen.getAllByLabelText('cannot be changed')).toHaveLength(1);
     expect(screen.getByText(/Tap a name to change it/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full Name: Tommy Walker' }));
+    expect(buttons()).toEqual(['Display Name: Pinball Wizard', 'Cancel changes', 'Save changes', 'Sign out']);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel changes' }));
+    expect(buttons()).toEqual(['Display Name: Pinball Wizard', 'Full Name: Tommy Walker', 'Sign out']);
   });
 
   it('save posts displayName then name, and shows what the API returned', async () => {

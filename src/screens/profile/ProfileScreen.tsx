@@ -12,17 +12,17 @@ import { emptyProfileState, ProfileOperations, type ProfileState } from './Profi
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
 
-function Label({ text, glyph }: { text: string; glyph: 'lock' | 'unlock' }) {
+/**
+ * A field's name. The one that cannot be changed has a closed padlock; those
+ * that can are buttons themselves (an open padlock read as "not safe").
+ */
+function Label({ text, editable }: { text: string; editable: boolean }) {
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{text}</Text>
-      <FontAwesome
-        name={glyph}
-        size={20}
-        color={Colors.Text}
-        accessibilityRole="image"
-        accessibilityLabel={glyph === 'lock' ? 'cannot be changed' : 'can be changed'}
-      />
+      {editable ? null : (
+        <FontAwesome name="lock" size={20} color={Colors.Text} accessibilityRole="image" accessibilityLabel="cannot be changed" />
+      )}
     </View>
   );
 }
@@ -49,6 +49,8 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
   }, [operations]);
 
   const { values, view } = state;
+  // Cancel and Save mean something only while a name is being edited.
+  const editing = state.displayNameEdit || state.nameEdit;
   if (view !== 'signedIn') {
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.message} testID="profile-screen">
@@ -79,7 +81,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       testID="profile-screen"
     >
       <Text style={styles.hint}>{editHint}</Text>
-      <Label text="Display Name " glyph="unlock" />
+      <Label text="Display Name " editable />
       <EditableField
         text={values.displayName ?? ''}
         isEditable={state.displayNameEdit}
@@ -89,7 +91,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         inputStyle={styles.value}
         accessibilityLabel="Display Name"
       />
-      <Label text="Full Name " glyph="unlock" />
+      <Label text="Full Name " editable />
       <EditableField
         text={values.name ?? ''}
         isEditable={state.nameEdit}
@@ -99,26 +101,28 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         inputStyle={styles.value}
         accessibilityLabel="Full Name"
       />
-      <Label text="Email " glyph="lock" />
+      <Label text="Email " editable={false} />
       <Text style={[styles.value, styles.email]}>{values.email ?? ''}</Text>
-      <View style={styles.buttons}>
-        <Pressable
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel changes"
-          onPress={operations.cancelChanges}
-        >
-          <FontAwesome name="times-circle" size={45} color={Colors.Cancel} />
-        </Pressable>
-        <Pressable
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Save changes"
-          onPress={() => void operations.saveChanges()}
-        >
-          <FontAwesome name="check" size={45} color={Colors.Save} />
-        </Pressable>
-      </View>
+      {editing ? (
+        <View style={styles.buttons}>
+          <Pressable
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel changes"
+            onPress={operations.cancelChanges}
+          >
+            <FontAwesome name="times-circle" size={45} color={Colors.Cancel} />
+          </Pressable>
+          <Pressable
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Save changes"
+            onPress={() => void operations.saveChanges()}
+          >
+            <FontAwesome name="check" size={45} color={Colors.Save} />
+          </Pressable>
+        </View>
+      ) : null}
       {state.saveNote !== undefined ? (
         <Text style={styles.saveNote} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {state.saveNote}

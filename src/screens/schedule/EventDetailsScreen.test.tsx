@@ -49,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the rules of the details', () => {
   it.each([
-    ['a local date-time', '2027-06-07T00:00:00', 'Mon, Jun 07'],
+    ['a local date-time', '2027-06-07T00:00:00', 'Mon, Jun 7'],
     ['no date', undefined, ''],
     ['text that is no date', 'soon', ''],
   ])('the date of %s', (_name, date, text) => {
@@ -63,7 +63,7 @@ describe('the event details', () => {
     expect(screen.getByTestId('event-title')).toHaveTextContent('FLIPPER REBUILDS (WORKSHOP)');
     // The whole title shows, however long: no line limit.
     expect(screen.getByTestId('event-title').props.numberOfLines).toBeUndefined();
-    expect(screen.getByText('Mon, Jun 07')).toBeTruthy();
+    expect(screen.getByText('Mon, Jun 7')).toBeTruthy();
     expect(screen.getByText('2:00 PM-3:00 PM')).toBeTruthy();
     expect(screen.getByLabelText('Picture of Flipper Rebuilds (Workshop)')).toBeTruthy();
     expect(screen.getByText('Bring gloves.\n\nThe room is step-free.\n')).toBeTruthy();

@@ -32,8 +32,8 @@ function event(id: number, more: Partial<EventRecord> = {}): EventRecord {
 }
 
 const sections: EventSection[] = [
-  { title: 'Fri Jun 04', data: [event(1), event(2, { location: undefined, startTime12: '2:00 PM', endTime12: undefined })] },
-  { title: 'Sat Jun 05', data: [event(3)] },
+  { title: 'Fri, Jun 4', data: [event(1), event(2, { location: undefined, startTime12: '2:00 PM', endTime12: undefined })] },
+  { title: 'Sat, Jun 5', data: [event(3)] },
 ];
 
 function renderList(overrides: Partial<EventListProps> = {}) {
@@ -78,8 +78,8 @@ describe('the event list', () => {
   it('draws the promo, the section titles and each row with its time, title and location', () => {
     renderList();
     expect(screen.getByTestId('promo-banner')).toBeTruthy();
-    expect(screen.getByText('Fri Jun 04')).toBeTruthy();
-    expect(screen.getByText('Sat Jun 05')).toBeTruthy();
+    expect(screen.getByText('Fri, Jun 4')).toBeTruthy();
+    expect(screen.getByText('Sat, Jun 5')).toBeTruthy();
     const lines = (name: string) =>
       within(screen.getByRole('button', { name }))
         .queryAllByText(/./)
@@ -103,7 +103,7 @@ describe('the event list', () => {
   it('lists events without a usable id without a star, each row its own', () => {
     const idless = [undefined, '', ' '].map((id, index) => ({ ...event(0), id, title: `Nameless ${index}` }));
     const errors = jest.spyOn(console, 'error');
-    renderList({ eventList: [{ title: 'Fri Jun 04', data: [...idless, event(1)] }] });
+    renderList({ eventList: [{ title: 'Fri, Jun 4', data: [...idless, event(1)] }] });
     expect(screen.getAllByRole('button', { name: /^10:00 AM-11:00 AM .* Hall, opens its details$/ })).toHaveLength(4);
     expect(screen.getAllByRole('button', { name: /to my schedule$/ }).map((star) => star.props.accessibilityLabel)).toEqual([
       'Add Event 1 to my schedule',
@@ -114,7 +114,7 @@ describe('the event list', () => {
 
   it.each([true, false])('with section headers %s, lines stand between rows and above and below each section', (showSectionHeaders) => {
     renderList({ showSectionHeaders });
-    expect(screen.queryAllByText(/^(Fri Jun 04|Sat Jun 05)$/)).toHaveLength(showSectionHeaders ? 2 : 0);
+    expect(screen.queryAllByText(/^(Fri, Jun 4|Sat, Jun 5)$/)).toHaveLength(showSectionHeaders ? 2 : 0);
     expect(rows()).toHaveLength(3);
     // One between the two rows of the first day, one above and one below each section.
     expect(screen.getAllByTestId('event-separator')).toHaveLength(5);

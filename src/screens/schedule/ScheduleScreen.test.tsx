@@ -103,7 +103,7 @@ describe('the tabs', () => {
     fireEvent.press(tab('OPEN PLAY'));
     expect(selectedTabs()).toEqual(['OPEN PLAY']);
     expect(rowTitles()).toEqual(['Early Set', 'Noon Play']);
-    expect(screen.getByText('Fri Jun 04')).toBeTruthy();
+    expect(screen.getByText('Fri, Jun 4')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('OPEN PLAY');
   });
 
@@ -253,7 +253,7 @@ describe('favourites', () => {
     fireEvent.press(tab('MY SCHEDULE'));
     expect(rowTitles()).toEqual(['Morning Jam']);
     expect(screen.getByText('Morning Jam (moved)')).toBeTruthy();
-    expect(screen.getByText('Sat Jun 05')).toBeTruthy();
+    expect(screen.getByText('Sat, Jun 5')).toBeTruthy();
     // The newer record's comparison with the seen values lands before the test ends.
     await settle();
   });
@@ -360,7 +360,7 @@ describe('the NOW tab', () => {
   });
 
   it.each([
-    ['before the convention', new Date(2027, 5, 1, 12), 'The convention starts Fri Jun 04.'],
+    ['before the convention', new Date(2027, 5, 1, 12), 'The convention starts Fri, Jun 4.'],
     ['after it', new Date(2027, 5, 6, 9), 'The convention is over.'],
   ])('%s it says so', async (_name, time, text) => {
     await openNow(() => time);

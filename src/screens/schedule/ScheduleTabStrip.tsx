@@ -2,6 +2,7 @@ import { memo, useCallback, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
+import { formatDay } from '../../data/dateFormats';
 import type { EventDay } from '../../plan/eventDays';
 import { stripCovers, type ScheduleTab, type StripCovers, type TabLayout } from './scheduleTabs';
 
@@ -27,7 +28,7 @@ const noCovers: StripCovers = { left: 0, right: 0 };
 /** The label starts with the tab's own text, so that speech and sight agree ("Fri 04 Jun"). */
 function tabLabel(tab: ScheduleTab, eventDays: readonly EventDay[]): string {
   const day = eventDays.find((candidate) => candidate.key === tab.name);
-  return day ? `${day.dayOfWeek} ${day.dayOfMonth} ${day.month}` : tab.text.replace('\n', ' ');
+  return day ? formatDay('dayTabLabel', day.day) : tab.text.replace('\n', ' ');
 }
 
 /**

@@ -57,9 +57,9 @@ describe('a shared plan', () => {
     await openPlan('2,1,99,3');
     expect(rows()).toEqual(['3', '1', '2']);
     expect(summary()).toHaveTextContent("Someone shared 3 events with you. 1 more is not in this convention's schedule and is left out.");
-    expect(screen.getByTestId('plan-row-3')).toHaveTextContent('Early SetFri, Jun 04 · 09:00-10:00 AMMain Stage');
+    expect(screen.getByTestId('plan-row-3')).toHaveTextContent('Early SetFri, Jun 4 · 09:00-10:00 AMMain Stage');
     // A row lacking a place shows the rest.
-    expect(screen.getByTestId('plan-row-2')).toHaveTextContent('Noon PlaySat, Jun 05 · 12:00');
+    expect(screen.getByTestId('plan-row-2')).toHaveTextContent('Noon PlaySat, Jun 5 · 12:00');
     // No row has a star: the one control adds them all.
     const labels = screen.queryAllByRole('button', { name: /to my schedule$/ }).map((button) => button.props.accessibilityLabel);
     expect(labels).toEqual(['Add all to my schedule']);

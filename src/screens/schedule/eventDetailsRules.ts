@@ -1,17 +1,14 @@
-import dayjs from 'dayjs';
-
 import type { LocationSizes } from '../../components/details/detailsKit';
-import { calendarDay, type ZoneName } from '../../data/conventionZone';
+import type { ZoneName } from '../../data/conventionZone';
+import { formatDay } from '../../data/dateFormats';
 
 /** The event's location: 24 units past 30 characters; iOS shrinks it to fit one line. */
 export const eventLocationSizes: LocationSizes = { longFontSize: 24, shrinksToFit: ['ios'] };
 
 /**
- * The event's day as "Fri, Jun 07" (local time; its calendar day in the
+ * The event's day as "Fri, Jun 7" (local time; its calendar day in the
  * convention's `zone` when it has one); empty for a date that cannot be read.
  */
 export function detailsDate(date: string | undefined, zone?: ZoneName): string {
-  if (!date) return '';
-  const parsed = dayjs(zone === undefined ? date : calendarDay(date, zone));
-  return parsed.isValid() ? parsed.format('ddd, MMM DD') : '';
+  return date ? formatDay('day', date, zone) : '';
 }

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { formatDay } from '../../data/dateFormats';
 import type { EventDay } from '../../plan/eventDays';
 import type { EventSection } from './eventFilters';
 import type { NowAndNext } from '../../plan/nowAndNext';
@@ -30,7 +29,7 @@ export function nowSections(found: NowAndNext | null): EventSection[] {
 export function nowEmptyText(found: NowAndNext | null): string {
   switch (found?.state) {
     case 'before':
-      return `The convention starts ${dayjs(found.firstDay).format('ddd MMM DD')}.`;
+      return `The convention starts ${formatDay('day', found.firstDay)}.`;
     case 'after':
       return 'The convention is over.';
     case 'quiet':

@@ -63,10 +63,10 @@ describe('days and tabs', () => {
       [event(1, '2027-06-02T00:00:00'), event(2, '2027-05-31T00:00:00'), event(3, '2027-06-01T00:00:00'), event(4, '2027-05-31T09:00:00')],
       [type('music', 'Live Music Stage'), type('games', 'Open Play')],
     );
-    expect(eventDays.map((day) => [day.key, day.dayOfWeek, day.dayOfMonth, day.month])).toEqual([
-      ['0', 'Mon', '31', 'May'],
-      ['1', 'Tue', '01', 'Jun'],
-      ['2', 'Wed', '02', 'Jun'],
+    expect(eventDays.map((day) => [day.key, day.day])).toEqual([
+      ['0', '2027-05-31'],
+      ['1', '2027-06-01'],
+      ['2', '2027-06-02'],
     ]);
     expect(eventDays[0]!.date).toEqual(new Date(2027, 4, 31));
     expect(month).toBe('MAY');
@@ -120,10 +120,10 @@ describe('day and category lists', () => {
   ];
 
   it.each([
-    ['the first day', '0', ['Fri Jun 04: 1,3,6']],
-    ['the second day', '1', ['Sat Jun 05: 2,4,5']],
-    ['a category on both days, in the order of events', 'games', ['Fri Jun 04: 3', 'Sat Jun 05: 2,4']],
-    ['a category on the second day only', 'competitions', ['Sat Jun 05: 2']],
+    ['the first day', '0', ['Fri, Jun 4: 1,3,6']],
+    ['the second day', '1', ['Sat, Jun 5: 2,4,5']],
+    ['a category on both days, in the order of events', 'games', ['Fri, Jun 4: 3', 'Sat, Jun 5: 2,4']],
+    ['a category on the second day only', 'competitions', ['Sat, Jun 5: 2']],
     ['MY SCHEDULE before any favourite', 'my-schedule', []],
   ])('%s', (_name, tab, sections) => {
     expect(shown(build(events, types).filters.get(tab))).toEqual(sections);
@@ -138,8 +138,8 @@ describe('a category named like a day tab', () => {
   ];
 
   it.each([
-    ['the first day lists only its own day', '0', ['Fri Jun 04: 1']],
-    ['the second day lists only its own day', '1', ['Sat Jun 05: 2']],
+    ['the first day lists only its own day', '0', ['Fri, Jun 4: 1']],
+    ['the second day lists only its own day', '1', ['Sat, Jun 5: 2']],
   ])('%s', (_name, tab, sections) => {
     expect(shown(build(events, [type('0'), type('1')]).filters.get(tab))).toEqual(sections);
   });
@@ -160,14 +160,14 @@ describe('MY SCHEDULE', () => {
   ];
 
   it.each([
-    ['by start time within each day, day sections in date order', [10, 11, 12], ['Fri Jun 04: 11,10', 'Sat Jun 05: 12']],
-    ['equal start times in starring order', [13, 10], ['Fri Jun 04: 13,10']],
-    ['equal start times in starring order, the other way', [10, 13], ['Fri Jun 04: 10,13']],
-    ['an id as text finds its event', ['12'], ['Sat Jun 05: 12']],
-    ['a favourite with no event is left out', [99, 11], ['Fri Jun 04: 11']],
-    ['an event without a start time comes first', [10, 14], ['Fri Jun 04: 14,10']],
-    ['an event on a day with no tab is left out', [15, 12], ['Sat Jun 05: 12']],
-    ['a shown start alone, and a start of one hour digit, go by their times', [10, 17, 16, 11], ['Fri Jun 04: 11,16,17,10']],
+    ['by start time within each day, day sections in date order', [10, 11, 12], ['Fri, Jun 4: 11,10', 'Sat, Jun 5: 12']],
+    ['equal start times in starring order', [13, 10], ['Fri, Jun 4: 13,10']],
+    ['equal start times in starring order, the other way', [10, 13], ['Fri, Jun 4: 10,13']],
+    ['an id as text finds its event', ['12'], ['Sat, Jun 5: 12']],
+    ['a favourite with no event is left out', [99, 11], ['Fri, Jun 4: 11']],
+    ['an event without a start time comes first', [10, 14], ['Fri, Jun 4: 14,10']],
+    ['an event on a day with no tab is left out', [15, 12], ['Sat, Jun 5: 12']],
+    ['a shown start alone, and a start of one hour digit, go by their times', [10, 17, 16, 11], ['Fri, Jun 4: 11,16,17,10']],
     ['no favourites', [], []],
   ])('%s', (_name, favorites, sections) => {
     expect(shown(setupFavoriteFilter(favorites, events, eventDays))).toEqual(sections);

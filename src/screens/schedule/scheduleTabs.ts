@@ -1,3 +1,4 @@
+import { formatDay } from '../../data/dateFormats';
 import type { EventTypeRecord } from '../../data/records';
 import type { EventDay } from '../../plan/eventDays';
 
@@ -23,7 +24,7 @@ export function setupTabs(
 ): { tabs: ScheduleTab[]; month: string | undefined } {
   const tabs: ScheduleTab[] = eventDays.map((day) => ({
     name: day.key,
-    text: `${day.dayOfWeek.toUpperCase()}\n${day.dayOfMonth}`,
+    text: formatDay('dayTab', day.day),
   }));
   tabs.push({ name: mySchedule, text: 'MY\nSCHEDULE' });
   const taken = new Set(tabs.map((tab) => tab.name));
@@ -34,7 +35,7 @@ export function setupTabs(
     const label = type.displayName ?? name;
     tabs.push({ name, text: label.toUpperCase().replace(' ', '\n') });
   }
-  return { tabs, month: eventDays[0]?.month.toUpperCase() };
+  return { tabs, month: eventDays[0] ? formatDay('monthTab', eventDays[0].day) : undefined };
 }
 
 /** True when `name` is the key of an event day. */

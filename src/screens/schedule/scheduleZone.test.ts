@@ -8,6 +8,7 @@ import { makeCleanConvention } from '../../testing/fixtures';
 import { quietConsole } from '../../testing/quietConsole';
 import { settle } from '../../testing/settle';
 import { freshPhoneEachTest } from '../../testing/freshPhone';
+import { sectionTitle } from '../../plan/eventDays';
 import { createSchedule } from './createSchedule';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { reminderTime } from '../../plan/eventReminders';
@@ -32,15 +33,15 @@ const nearMidnight = [
 
 const record = (more: SentRecord = {}): Convention => makeCleanConvention({ events: nearMidnight, ...more });
 
-/** The phone's own day of an instant, as a section title would name it ("Fri Jun 04"). */
+/** The phone's own day of an instant, as a section title would name it ("Fri, Jun 4"). */
 function phoneSectionTitle(iso: string): string {
   const date = new Date(iso);
   const [weekday, month, day] = [
     date.toLocaleDateString('en-US', { weekday: 'short' }),
     date.toLocaleDateString('en-US', { month: 'short' }),
-    String(date.getDate()).padStart(2, '0'),
+    String(date.getDate()),
   ];
-  return `${weekday} ${month} ${day}`;
+  return `${weekday}, ${month} ${day}`;
 }
 
 const shown = (sections: readonly EventSection[] | undefined) =>
@@ -51,16 +52,16 @@ describe('a convention in Helsinki, on a phone elsewhere', () => {
     const schedule = createSchedule(record({ timeZone: helsinki }), '0', phone);
     // NOW comes before the days.
     expect(schedule.tabs.slice(0, 3).map((tab) => tab.text)).toEqual(['NOW', 'FRI\n04', 'SAT\n05']);
-    expect(shown(schedule.filters.get('0'))).toEqual(['Fri Jun 04: 1,4']);
-    expect(shown(schedule.filters.get('1'))).toEqual(['Sat Jun 05: 2,3']);
+    expect(shown(schedule.filters.get('0'))).toEqual(['Fri, Jun 4: 1,4']);
+    expect(shown(schedule.filters.get('1'))).toEqual(['Sat, Jun 5: 2,3']);
   });
 
   it('MY SCHEDULE groups under the convention\'s days, ordered by its clock', () => {
     const schedule = createSchedule(record({ timeZone: helsinki }), '0', 'America/New_York');
     const events = record({ timeZone: helsinki }).events;
     expect(shown(setupFavoriteFilter([3, 4, 2, 1], events, schedule.eventDays, helsinki))).toEqual([
-      'Fri Jun 04: 1,4',
-      'Sat Jun 05: 2,3',
+      'Fri, Jun 4: 1,4',
+      'Sat, Jun 5: 2,3',
     ]);
   });
 
@@ -75,8 +76,8 @@ describe('a convention in Helsinki, on a phone elsewhere', () => {
 
   it('without a zone the days are the phone\'s, as before', () => {
     const schedule = createSchedule(record(), '0', 'America/New_York');
-    const titles = schedule.eventDays.map((day) => `${day.dayOfWeek} ${day.month} ${day.dayOfMonth}`);
-    const expected = [...new Set(['Fri Jun 04', 'Sat Jun 05', phoneSectionTitle('2027-06-04T21:30:00Z'), phoneSectionTitle('2027-06-04T20:30:00Z')])].sort();
+    const titles = schedule.eventDays.map(sectionTitle);
+    const expected = [...new Set(['Fri, Jun 4', 'Sat, Jun 5', phoneSectionTitle('2027-06-04T21:30:00Z'), phoneSectionTitle('2027-06-04T20:30:00Z')])].sort();
     expect([...titles].sort()).toEqual(expected);
   });
 

@@ -58,7 +58,7 @@ describe('the search screen', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), 'syn du');
     await settle();
     expect(rowLabels()).toEqual([
-      'Synth Duo Night, Fri 4 Jun · 8:00 PM-10:00 PM · Main Stage, opens the event',
+      'Synth Duo Night, Fri, Jun 4 · 8:00 PM-10:00 PM · Main Stage, opens the event',
       'Duo Synthesis Talk, Room B, opens the event',
     ]);
     expect(screen.getByText('2 results')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('the search screen', () => {
       expect.arrayContaining(['Events (2)', 'Games (1)', 'Vendors (1)']),
     );
     expect(rowLabels()).toEqual([
-      'Synth Duo Night, Fri 4 Jun · 8:00 PM-10:00 PM · Main Stage, opens the event',
+      'Synth Duo Night, Fri, Jun 4 · 8:00 PM-10:00 PM · Main Stage, opens the event',
       'Duo Synthesis Talk, Room B, opens the event',
       'Synthwave Rally, Arcade · Row 4, opens the game',
       'Synth Shack, Booth 7, opens the vendor',

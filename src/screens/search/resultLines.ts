@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
-
 import type { ZoneName } from '../../data/conventionZone';
+import { formatDay } from '../../data/dateFormats';
 import { keptPerObject } from '../../lib/keptPerObject';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
-import { getDateString } from '../../plan/eventDays';
 import { getTime } from '../../plan/eventTime';
 
 /** What a result row shows: what it is, then where (and when). */
@@ -18,12 +16,11 @@ function joined(parts: (string | undefined)[]): string {
   return parts.filter((part): part is string => !!part && part.trim() !== '').join(separator);
 }
 
-/** An event: its title; its day ("Fri 4 Jun"), time and place, each left out when the record has none. */
+/** An event: its title; its day ("Fri, Jun 4"), time and place, each left out when the record has none. */
 export function eventLines(event: EventRecord, zone?: ZoneName): ResultLines {
-  const day = getDateString(event.date, zone);
   return {
     title: event.title ?? 'Untitled event',
-    where: joined([day ? dayjs(day).format('ddd D MMM') : undefined, getTime(event), event.location]),
+    where: joined([formatDay('day', event.date, zone), getTime(event), event.location]),
   };
 }
 

@@ -14,7 +14,7 @@ export interface ResultRowProps<T> {
   onStar?: (record: T, on: boolean) => void;
 }
 
-/** The row's text as a screen reader says it: "Synth Duo Night, Fri 4 Jun · Main Stage, opens the event". */
+/** The row's text as a screen reader says it: "Synth Duo Night, Fri, Jun 4 · Main Stage, opens the event". */
 export function rowLabel({ title, where }: ResultLines, opens: string): string {
   return `${[title, where].filter(Boolean).join(', ')}, ${opens}`;
 }

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { postTime } from '../../data/dateFormats';
+
 dayjs.extend(relativeTime);
 
 /**
@@ -16,5 +18,5 @@ export function postTimeText(postedOn: string | undefined, now: Date): string {
   if (!posted.isValid()) return '';
   const current = dayjs(now);
   if (posted.isAfter(current.subtract(1, 'day'))) return posted.from(current);
-  return posted.format('MM/DD/YY h:mm');
+  return postTime(posted);
 }
