@@ -49,6 +49,9 @@ export function shownUrl(url: string): string {
  * A failure to reach the database (refused, dropped, timed out, shutting
  * down, out of connections) answers 503; any other error is a fault.
  */
+/** What a transaction's work answers to end it with nothing written. */
+const unwritten = Symbol('unwritten');
+
 function unavailable(error: unknown): unknown {
   const code = (error as { code?: unknown }).code;
   const sqlState = error instanceof pg.DatabaseError && typeof code === 'string' ? code : undefined;
@@ -172,8 +175,14 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     }
   };
 
-  /** Runs `work` in one transaction on one connection of the pool: committed when it resolves, rolled back when it throws. */
-  const transaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+  /**
+   * Runs `work` in one transaction on one connection of the pool: committed
+   * when it resolves, rolled back when it throws or answers `unwritten`
+   * (then the transaction answers undefined).
+   */
+  async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T>;
+  async function transaction<T>(work: (client: pg.PoolClient) => Promise<T | typeof unwritten>): Promise<T | undefined>;
+  async function transaction<T>(work: (client: pg.PoolClient) => Promise<T | typeof unwritten>): Promise<T | undefined> {
     let client: pg.PoolClient;
     try {
       client = await pool.connect();
@@ -183,6 +192,10 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     try {
       await client.query('BEGIN');
       const result = await work(client);
+      if (result === unwritten) {
+        await client.query('ROLLBACK');
+        return undefined;
+      }
       await client.query('COMMIT');
       return result;
     } catch (error) {
@@ -191,7 +204,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     } finally {
       client.release();
     }
-  };
+  }
   /** The subject's profile row, made from `initial` when there is none (in the caller's transaction). */
   const ensureProfile = (client: pg.PoolClient, subject: string, initial: Profile, now: Date) =>
     client.query(
@@ -326,14 +339,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       return favoriteStates(await query<FavoriteRow>('favorites', selectFavorites, [conventionId, subject]));
     },
     async mergeFavorites(conventionId, subject, changes, limit, keptUnstars) {
-      let client: pg.PoolClient;
-      try {
-        client = await pool.connect();
-      } catch (error) {
-        throw unavailable(error);
-      }
-      try {
-        await client.query('BEGIN');
+      return transaction<FavoriteState[]>(async (client): Promise<FavoriteState[] | typeof unwritten> => {
         // One merge at a time per visitor and convention, so the count below is the list's own.
         await client.query('SELECT pg_advisory_xact_lock(hashtext($1), $2::int)', [subject, conventionId]);
         await client.query(
@@ -345,10 +351,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           [conventionId, subject, changes.map((change) => change.id), changes.map((change) => change.starred), changes.map((change) => change.changedAt)],
         );
         let { rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]);
-        if (rows.filter((row) => row.starred).length > limit) {
-          await client.query('ROLLBACK');
-          return undefined;
-        }
+        if (rows.filter((row) => row.starred).length > limit) return unwritten;
         // An unstarred event's copy is forgotten (by its key: no join for the planner to get wrong).
         const unstarred = rows.filter((row) => !row.starred).map((row) => row.event_id);
         if (unstarred.length > 0) {
@@ -367,14 +370,8 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           );
           ({ rows } = await client.query<FavoriteRow>(selectFavorites, [conventionId, subject]));
         }
-        await client.query('COMMIT');
         return favoriteStates(rows);
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw unavailable(error);
-      } finally {
-        client.release();
-      }
+      });
     },
     async keepEvents(conventionId, subject, events) {
       if (events.length === 0) return;
