@@ -7,19 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../server/testing/signIn';
 import { expectAccessible } from './accessibility';
-import { artifactsDir, openApp, startStack, withPage, type Stack } from './harness';
+import { openApp, picturesDir, startStack, windowSizes, withPage, type Stack } from './harness';
 import { signInInPopup, signInPrompt } from './signInPopup';
 
-/** The README's pictures are drawn again with UPDATE_DOCS=1; otherwise they go with the test's artifacts. */
-const picturesDir = process.env.UPDATE_DOCS === '1' ? join(__dirname, '..', 'docs') : artifactsDir;
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-sideways', width: 844, height: 390 },
-  { name: 'tablet', width: 768, height: 1024 },
-  { name: 'laptop', width: 1280, height: 800 },
-  { name: 'desktop', width: 1920, height: 1080 },
-];
+const sizes = windowSizes;
 
 const account = demoAccounts()[0]!;
 const profile = (page: Page) => page.getByTestId('profile-screen');

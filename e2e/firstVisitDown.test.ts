@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { Fonts as FontNames } from '../src/theme/fonts';
-import { startStack, withPage, type Stack } from './harness';
+import { startStack, windowSizes, withPage, type Stack } from './harness';
 import { isSerif, platformFontsOf, withholdFontFiles } from './platformFonts';
 
 let stack: Stack;
@@ -15,13 +15,7 @@ after(() => stack.close());
 
 const failure = (page: Page) => page.getByRole('heading', { name: /^The convention cannot be loaded/ });
 
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 844, height: 390 },
-  { width: 768, height: 1024 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
+const sizes = windowSizes;
 
 describe('a first visit with the API down', () => {
   for (const size of sizes) {

@@ -33,6 +33,18 @@ export const artifactsDir = join(__dirname, 'artifacts');
 export const conventionZone = 'Europe/Helsinki';
 process.env.TZ = conventionZone;
 
+/** The window sizes the screens are checked at, named as their pictures in docs/ are. */
+export const windowSizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone-sideways', width: 844, height: 390 },
+  { name: 'tablet', width: 768, height: 1024 },
+  { name: 'laptop', width: 1280, height: 800 },
+  { name: 'wide', width: 1920, height: 1080 },
+] as const;
+
+/** Where a test draws the README's pictures: docs/ with UPDATE_DOCS=1, otherwise the test's artifacts. */
+export const picturesDir = process.env.UPDATE_DOCS === '1' ? join(__dirname, '..', 'docs') : join(__dirname, 'artifacts');
+
 /** A phone-sized touch screen. */
 export const phone = {
   viewport: { width: 390, height: 844 },

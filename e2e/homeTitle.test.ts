@@ -9,15 +9,9 @@ import { conventionDates } from '../src/data/dateFormats';
 import { getEventDays } from '../src/plan/eventDays';
 import { demoConvention } from './demoData';
 import { expectAccessible } from './accessibility';
-import { artifactsDir, openApp, startStack, withPage, type Stack } from './harness';
+import { artifactsDir, openApp, startStack, windowSizes, withPage, type Stack } from './harness';
 
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 844, height: 390 },
-  { width: 768, height: 1024 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
+const sizes = windowSizes;
 
 const convention = demoConvention('11');
 const days = getEventDays(convention.events, convention.timeZone);

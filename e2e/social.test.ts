@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/testing/signIn';
 import { signInInPopup, signInPrompt } from './signInPopup';
 import { expectAccessible } from './accessibility';
-import { fontsDrawn, openApp, startStack, withPage, type Stack } from './harness';
+import { fontsDrawn, openApp, startStack, windowSizes, withPage, type Stack } from './harness';
 
 const account = demoAccounts()[1]!;
 const feedPath = '/api/v2/convention/11/feed';
@@ -74,7 +74,7 @@ describe('the social feed', () => {
 
   test('the box shows its placeholder whole at every window size', async (t) => {
     await withPage(t, stack, async (page) => {
-      for (const [width, height] of [[390, 844], [844, 390], [768, 1024], [1280, 800], [1920, 1080]] as const) {
+      for (const { width, height } of windowSizes) {
         await page.setViewportSize({ width, height });
         await openFeed(page);
         await fontsDrawn(page);

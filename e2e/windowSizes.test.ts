@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifactsDir, startStack, type Stack } from './harness';
+import { picturesDir, startStack, windowSizes, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -14,15 +14,8 @@ before(async () => {
 });
 after(() => stack.close());
 
-/** The README's pictures are drawn again with UPDATE_DOCS=1; otherwise they go with the test's artifacts. */
-const picturesDir = process.env.UPDATE_DOCS === '1' ? join(__dirname, '..', 'docs') : artifactsDir;
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'phone-sideways', width: 844, height: 390 },
-  { name: 'tablet', width: 768, height: 1024 },
-  { name: 'laptop', width: 1280, height: 800 },
-];
+/** The sizes of the first checks; the later groups add the wide window. */
+const sizes = windowSizes.filter((size) => size.name !== 'wide');
 
 /** Every screen by its address, and what shows it is drawn. */
 const screens: [string, string][] = [
@@ -155,7 +148,7 @@ function picturesLoaded(page: Page, screenId: string): Promise<boolean> {
 }
 
 describe('the event and vendor details at every window size', () => {
-  const fiveSizes = [...sizes, { name: 'wide', width: 1920, height: 1080 }];
+  const fiveSizes = windowSizes;
   for (const size of fiveSizes) {
     test(`${size.width} × ${size.height}: no picture under the text, the actions whole in view`, async () => {
       const context = await stack.browser.newContext({ viewport: { width: size.width, height: size.height } });
@@ -187,7 +180,7 @@ describe('the event and vendor details at every window size', () => {
 });
 
 /** The schedule's pictures are drawn at these sizes too. */
-const scheduleSizes = [...sizes, { name: 'wide', width: 1920, height: 1080 }];
+const scheduleSizes = windowSizes;
 
 /** Each tab's place, whether it is shown whole, and whether the part of it the strip cuts lies under a cover. */
 function stripFaults(page: Page): Promise<string[]> {
