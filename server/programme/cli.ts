@@ -29,6 +29,11 @@ function writeWhole(file: string, text: string): void {
   renameSync(temporary, file);
 }
 
+/** The indent the file is written with, so that only the programme's lines change. */
+function indentOf(text: string): string {
+  return /\n([ \t]+)"/.exec(text)?.[1] ?? '  ';
+}
+
 async function sourceText(source: string, maxBytes: number, timeoutMs: number): Promise<string> {
   if (/^https?:\/\//i.test(source)) {
     const fetched = await fetchSource(source, { maxBytes, timeoutMs });
@@ -90,7 +95,7 @@ export async function runImport(argv: readonly string[]): Promise<string> {
     dayStartsAt: parsed.values['day-starts-at'],
   });
   conventions.records[key] = withProgramme(record, settled.programme);
-  const next = JSON.stringify(conventions, null, 2) + '\n';
+  const next = JSON.stringify(conventions, null, indentOf(conventionsText)) + '\n';
   // The written file must pass the API's own checks.
   checkConventions(next, file);
   writeWhole(idsFile, JSON.stringify({ ...kept, [key]: Object.fromEntries(settled.kept) }, null, 2) + '\n');
