@@ -153,3 +153,36 @@ for (const kind of storeKinds) {
     });
   });
 }
+
+describe('the follower asks its sources every pollMs', () => {
+  test('once at start, then once per interval, until stopped', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const asked: string[] = [];
+    t.mock.method(globalThis, 'fetch', async (url: URL) => {
+      asked.push(String(url));
+      return new Response(null, { status: 503 });
+    });
+    const { followProgrammes } = await import('./followProgrammes');
+    const { Document } = await import('../api/documents');
+    const content = {
+      list: Document.of([]),
+      records: new Map([['12', { id: 12, data: { id: 12 }, document: Document.of({ id: 12 }) }]]),
+      programmes: new Map([['12', { url: 'http://127.0.0.1:9/p.ics', format: 'ical' as const }]]),
+    };
+    const follower = followProgrammes({ current: () => content }, { programmeIds: async () => new Map(), keepProgrammeIds: async () => undefined }, { maxBytes: 1000, pollMs: 60_000, fetchTimeoutMs: 1000 }, () => undefined);
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    follower.start();
+    await settle();
+    assert.equal(asked.length, 1);
+    t.mock.timers.tick(59_999);
+    await settle();
+    assert.equal(asked.length, 1);
+    t.mock.timers.tick(1);
+    await settle();
+    assert.equal(asked.length, 2);
+    follower.stop();
+    t.mock.timers.tick(120_000);
+    await settle();
+    assert.equal(asked.length, 2);
+  });
+});
