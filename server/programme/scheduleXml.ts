@@ -15,11 +15,26 @@ type Node = Record<string, unknown>;
 
 const predefined: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
-const lineAt = (text: string, index: number): number => {
-  let line = 1;
-  for (let at = text.indexOf('\n'); at !== -1 && at < index; at = text.indexOf('\n', at + 1)) line++;
-  return line;
-};
+/** Where each line after the first starts, to tell an index's line. */
+function lineStarts(text: string): number[] {
+  const starts: number[] = [];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) starts.push(at + 1);
+  return starts;
+}
+
+/** The 1-based line of an index: one more than the count of line starts at or before it. */
+function lineIn(starts: readonly number[], index: number): number {
+  let low = 0;
+  let high = starts.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (starts[middle]! <= index) low = middle + 1;
+    else high = middle;
+  }
+  return low + 1;
+}
+
+const lineAt = (text: string, index: number): number => lineIn(lineStarts(text), index);
 
 /** Refuses what the parser must never see: a DOCTYPE, and any entity reference but the predefined ones. */
 function checkMarkup(text: string): void {
@@ -90,9 +105,10 @@ export function readScheduleXml(text: string, options: ReadOptions): DraftProgra
     throw new ProgrammeError(`line ${valid.err.line}, column ${valid.err.col}: malformed XML: ${valid.err.msg}`);
   }
   const root: unknown = parser.parse(text);
+  const starts = lineStarts(text);
   const lineOf = (node: Node): string => {
     const data = (node as Record<string, unknown>)[meta] as { startIndex?: number } | undefined;
-    return data?.startIndex === undefined ? '' : ` (line ${lineAt(text, data.startIndex)})`;
+    return data?.startIndex === undefined ? '' : ` (line ${lineIn(starts, data.startIndex)})`;
   };
   const schedule = isNode(root) ? root.schedule : undefined;
   if (!isNode(schedule)) throw new ProgrammeError('the document has no "schedule" root element');
