@@ -116,6 +116,7 @@ for (const kind of storeKinds) {
       await first.mergeFavorites(11, 'ansa', stars, 1000, 1000);
       // As the build before this step left it.
       await store.query('DROP TABLE kept_events');
+      await store.query('DROP TABLE programme_ids');
       await store.query('DROP TABLE write_counts');
       await store.query('DROP INDEX posts_by_idempotency_key');
       await store.query('ALTER TABLE posts DROP COLUMN idempotency_key');
