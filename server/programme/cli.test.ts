@@ -76,6 +76,15 @@ describe('import:programme', () => {
     });
   }
 
+  test('refuses a file over PROGRAMME_MAX_BYTES before reading it, and writes nothing', async (t) => {
+    copyFileSync(demoConventionsFile, file);
+    const bytes = readFileSync(file);
+    t.after(() => delete process.env.PROGRAMME_MAX_BYTES);
+    process.env.PROGRAMME_MAX_BYTES = '1000';
+    await assert.rejects(runImport([join(fixtures, 'nightCamp.schedule.xml'), '--convention', '12', '--file', file]), /^ProgrammeError: the source is \d+ bytes, over the limit of 1000$/);
+    assert.deepEqual(readFileSync(file), bytes);
+  });
+
   test('the command exits 1 naming the reason', async () => {
     copyFileSync(demoConventionsFile, file);
     const bad = broken('dup.xml', readFileSync(join(fixtures, 'nightCamp.schedule.xml'), 'utf8').replace('id="102"', 'id="101"'));

@@ -9,7 +9,7 @@
  * names the reason, exits 1 and writes nothing; both files are written
  * whole or not at all (a temporary file renamed into place).
  */
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { checkConventions } from '../api/conventions';
@@ -42,8 +42,12 @@ async function sourceText(source: string, maxBytes: number, timeoutMs: number): 
   }
   let text: string;
   try {
+    // A file over the limit is refused before it is read.
+    const size = statSync(source).size;
+    if (size > maxBytes) throw new ProgrammeError(`the source is ${size} bytes, over the limit of ${maxBytes}`);
     text = readFileSync(source, 'utf8');
   } catch (error) {
+    if (error instanceof ProgrammeError) throw error;
     throw new ProgrammeError(`${source} cannot be read: ${(error as Error).message}`);
   }
   return text;

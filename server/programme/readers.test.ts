@@ -127,6 +127,14 @@ describe('the Night Owl Camp fixtures', () => {
   for (const [name, read] of cases) {
     test(`${name} reads as the XML does`, () => assert.deepEqual(shape(read), shape(xml)));
   }
+  test('an event without its own url takes its first link’s', () => {
+    const xmlText = fixture('nightCamp.schedule.xml').replace('<url>https://nightcamp.example/talks/101</url>', '');
+    const json = JSON.parse(fixture('nightCamp.schedule.json')) as { schedule: { conference: { days: { rooms: Record<string, Record<string, unknown>[]> }[] } } };
+    delete json.schedule.conference.days[0]!.rooms['Main Hall']![0]!.url;
+    for (const read of [readProgramme(xmlText, 'schedule-xml', options), readProgramme(JSON.stringify(json), 'schedule-json', options)]) {
+      assert.equal(read.events[0]!.url, 'https://nightcamp.example/guide');
+    }
+  });
   test('the XML gives the day start, the zone and the texts', () => {
     assert.equal(xml.dayStartsAt, '05:00');
     assert.equal(xml.timeZone, 'Europe/Berlin');

@@ -27,6 +27,13 @@ function personName(person: unknown): string {
   return '';
 }
 
+/** The address of the first of `links` (objects with `url`), for an event without its own `url`. */
+function firstLink(links: unknown): string | undefined {
+  if (!Array.isArray(links)) return undefined;
+  for (const link of links) if (isNode(link) && typeof link.url === 'string' && link.url.trim() !== '') return link.url;
+  return undefined;
+}
+
 export function readScheduleJson(source: string, options: ReadOptions): DraftProgramme {
   checkSize(source, options.maxBytes);
   let parsed: unknown;
@@ -77,7 +84,7 @@ export function readScheduleJson(source: string, options: ReadOptions): DraftPro
           language: text(event.language),
           abstract: text(event.abstract),
           description: text(event.description),
-          url: text(event.url),
+          url: text(event.url) ?? firstLink(event.links),
           persons: Array.isArray(event.persons) ? event.persons.map(personName) : [],
           dayDate: text(day.date),
         });

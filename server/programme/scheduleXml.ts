@@ -91,6 +91,13 @@ const attr = (node: Node, name: string): string | undefined => {
 
 const nodes = (value: unknown): Node[] => (Array.isArray(value) ? value.filter(isNode) : isNode(value) ? [value] : []);
 
+/** The address of the first of `links` > `link`, for an event without its own `url`. */
+function firstLink(value: unknown): string | undefined {
+  const links = isNode(value) && Array.isArray(value.link) ? (value.link as unknown[]) : [];
+  const first = links.find((link): link is Node => isNode(link) && attr(link, 'href') !== undefined);
+  return first ? attr(first, 'href') : undefined;
+}
+
 /** The names of `persons` > `person`, in order; each may carry attributes. */
 function personsOf(value: unknown): string[] {
   const people = isNode(value) && Array.isArray(value.person) ? (value.person as unknown[]) : [];
@@ -145,7 +152,7 @@ export function readScheduleXml(text: string, options: ReadOptions): DraftProgra
           language: field('language'),
           abstract: field('abstract'),
           description: field('description'),
-          url: field('url'),
+          url: field('url') ?? firstLink(event.links),
           persons: personsOf(event.persons),
           dayDate: attr(day, 'date'),
         };
