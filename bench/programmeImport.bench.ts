@@ -18,6 +18,7 @@ import { percentile } from './loadClient';
 import { report, type Bench } from './report';
 
 const runs = 15;
+const budgetMs = 1000;
 const options = { maxBytes: 50 * 1024 * 1024 };
 
 function median(body: () => unknown): number {
@@ -45,7 +46,9 @@ const bench: Bench = {
       ['iCalendar', 'ical', sources.ical],
     ];
     for (const [name, format, text] of formats) {
-      report(`${name} (${Math.round(Buffer.byteLength(text) / 1024)} KB): whole import (median of ${runs})`, median(() => importProgramme(text, format, {}, new Map(), options)), 'ms');
+      const taken = median(() => importProgramme(text, format, {}, new Map(), options));
+      report(`${name} (${Math.round(Buffer.byteLength(text) / 1024)} KB): whole import (median of ${runs})`, taken, 'ms');
+      if (format === 'schedule-xml' && taken > budgetMs) throw new Error(`the schedule XML took ${Math.round(taken)} ms, over the budget of ${budgetMs} ms`);
     }
     const parser = new XMLParser({ ignoreAttributes: false, processEntities: false, parseTagValue: false, captureMetaData: true });
     report('schedule XML: XMLValidator.validate alone', median(() => XMLValidator.validate(sources.xml)), 'ms');
