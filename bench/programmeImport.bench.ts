@@ -11,6 +11,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { demoConventionsFile } from '../server/api/demoFile';
+import { cleanConvention } from '../src/data/cleanConvention';
+import type { ConventionData } from '../src/data/records';
+import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { importProgramme, withProgramme } from '../server/programme/importProgramme';
 import type { ProgrammeFormat } from '../server/programme/types';
 import { largeSources } from './largeProgramme';
@@ -54,10 +57,23 @@ const bench: Bench = {
     report('schedule XML: XMLValidator.validate alone', median(() => XMLValidator.validate(sources.xml)), 'ms');
     report('schedule XML: XMLParser.parse alone', median(() => parser.parse(sources.xml)), 'ms');
 
-    const conventions = JSON.parse(readFileSync(demoConventionsFile, 'utf8')) as { records: Record<string, Record<string, unknown>> };
+    const demoText = readFileSync(demoConventionsFile, 'utf8');
+    const conventions = JSON.parse(demoText) as { records: Record<string, Record<string, unknown>> };
     const settled = importProgramme(sources.xml, 'schedule-xml', conventions.records['11']!, new Map(), options);
     conventions.records['11'] = withProgramme(conventions.records['11']!, settled.programme);
     writeFileSync(largeProgrammeFile, `${JSON.stringify(conventions)}\n`);
+    // The app's clean view and search index in Node, the demo record beside the imported one.
+    const records: [string, ConventionData][] = [
+      ['demo record', (JSON.parse(demoText) as { records: Record<string, ConventionData> }).records['11']!],
+      ['imported 1,000-event record', conventions.records['11'] as unknown as ConventionData],
+    ];
+    for (const [name, record] of records) {
+      // A fresh parse each run: the clean view is kept once per record object.
+      const text = JSON.stringify(record);
+      report(`${name} (${Math.round(text.length / 1024)} KB): JSON.parse and cleanConvention (median of ${runs}, Node)`, median(() => cleanConvention(JSON.parse(text) as ConventionData)), 'ms');
+      const clean = cleanConvention(record);
+      report(`${name}: buildSearchIndex over ${clean.events.length} events (median of ${runs}, Node)`, median(() => buildSearchIndex(clean)), 'ms');
+    }
     report(`conventions document with the imported programme (${largeProgrammeFile})`, Math.round(Buffer.byteLength(JSON.stringify(conventions)) / 1024), 'KB');
   },
 };
