@@ -44,6 +44,18 @@ describe('import:programme', () => {
     assert.deepEqual(Object.values(JSON.parse(readFileSync(idFileFor(file), 'utf8')) as Record<string, object>).map((ids) => Object.keys(ids).length), [5]);
   });
 
+  test('days back at midnight take the day start out of the record', async () => {
+    copyFileSync(demoConventionsFile, file);
+    rmSync(idFileFor(file), { force: true });
+    const xml = readFileSync(join(fixtures, 'nightCamp.schedule.xml'), 'utf8');
+    await runImport([join(fixtures, 'nightCamp.schedule.xml'), '--convention', '12', '--file', file]);
+    assert.equal(read().records['12']!.dayStartsAt, '05:00');
+    const midnight = join(dir, 'midnight.xml');
+    writeFileSync(midnight, xml.replace(/T05:00:00\+02:00/g, 'T00:00:00+02:00').replace('2027-08-15T00:00:00', '2027-08-15T03:00:00'));
+    await runImport([midnight, '--convention', '12', '--file', file]);
+    assert.equal(Object.hasOwn(read().records['12']!, 'dayStartsAt'), false);
+  });
+
   test('the day start can be given for a source that has none', async () => {
     copyFileSync(demoConventionsFile, file);
     rmSync(idFileFor(file), { force: true });

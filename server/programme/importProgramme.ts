@@ -71,12 +71,14 @@ export function importProgramme(
 
 /**
  * The record with the programme in place of its events and categories, its
- * day start and zone where the programme gives them; every other member as
- * it was.
+ * day start and zone where the programme gives them (a day start at midnight
+ * by leaving `dayStartsAt` out); every other member as it was.
  */
 export function withProgramme(record: Json, programme: ImportedProgramme): Json {
   const next: Json = { ...record, events: programme.events, eventTypes: programme.eventTypes };
-  if (programme.dayStartsAt !== undefined) next.dayStartsAt = programme.dayStartsAt;
+  // Midnight is the default, left unwritten.
+  if (programme.dayStartsAt === '00:00') delete next.dayStartsAt;
+  else if (programme.dayStartsAt !== undefined) next.dayStartsAt = programme.dayStartsAt;
   if (programme.timeZone !== undefined) next.timeZone = programme.timeZone;
   return next;
 }

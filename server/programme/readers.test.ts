@@ -33,6 +33,7 @@ const scheduleCases: { name: string; programme: SourceProgramme; expect: Picked;
     name: 'a time without an offset is the zone’s wall clock; a duration in H:MM:SS',
     programme: { timeZone: 'America/New_York', days: [{ date: '2027-08-13' }], events: [{ id: 1, guid: 'g', date: '2027-08-13T14:00:00', duration: '2:15:00', room: 'A', title: 'T' }] },
     expect: { date: '2027-08-13T14:00:00-04:00', startTime: '14:00', endTime: '16:15', startTime12: '2:00 PM', endTime12: '4:15 PM' },
+    dayStartsAt: '00:00',
   },
   {
     name: 'a 01:30 event after a day starting 05:00 keeps its true date',

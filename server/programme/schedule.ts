@@ -4,7 +4,7 @@
  * readers make a `ScheduleSource`, and `mapSchedule` checks it and makes the
  * record's events and categories.
  */
-import { checkZone, clock12, clock24, isoInZone, readIsoInstant, wallClock } from './zone';
+import { checkZone, clock12, clock24, isoInZone, readIsoInstant } from './zone';
 import {
   ProgrammeError,
   type DraftEvent,
@@ -226,10 +226,9 @@ export function mapSchedule(source: ScheduleSource, options: ReadOptions): Draft
     };
   });
 
+  // The first day's start: "00:00" too, so that a programme whose days moved back to midnight says so.
   const first = spans.length > 0 ? spans.reduce((a, b) => (b.start < a.start ? b : a)) : undefined;
-  const startClock = first ? wallClock(first.start, zone) : undefined;
-  const dayStartsAt =
-    startClock && (startClock.hour !== 0 || startClock.minute !== 0) ? clock24(first!.start, zone) : undefined;
+  const dayStartsAt = first ? clock24(first.start, zone) : undefined;
   events.sort((a, b) => Date.parse(a.date) - Date.parse(b.date) || a.location.localeCompare(b.location));
   return {
     events,

@@ -53,7 +53,7 @@ export interface ImportedEvent {
 export interface ImportedProgramme {
   events: ImportedEvent[];
   eventTypes: ImportedEventType[];
-  /** "HH:MM", where the source gives its days a start other than midnight. */
+  /** "HH:MM", where the source gives its days a start ("00:00" for midnight). */
   dayStartsAt?: string;
   /** An IANA zone name, where the source names one. */
   timeZone?: string;
