@@ -114,7 +114,7 @@ export function followProgrammes(
       );
       state.etag = fetched.etag;
       state.lastModified = fetched.lastModified;
-      if (state.failing !== undefined) state.failing = undefined;
+      state.failing = undefined;
       if (JSON.stringify(settled.programme) === JSON.stringify(state.programme)) return;
       state.programme = settled.programme;
       version++;

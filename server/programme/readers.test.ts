@@ -100,6 +100,7 @@ for (const [label, format, write] of schedules) {
             { id: 1, guid: 'a', date: '2027-08-13T10:00:00+02:00', duration: '00:30', room: 'A', title: 'T', track: 'Talks' },
             { id: 2, guid: 'b', date: '2027-08-13T11:00:00+02:00', duration: '00:30', room: 'A', title: 'U', track: 'Live Music' },
             { id: 3, guid: 'c', date: '2027-08-13T12:00:00+02:00', duration: '00:30', room: 'A', title: 'V', track: 'Open' },
+            { id: 4, guid: 'd', date: '2027-08-13T13:00:00+02:00', duration: '00:30', room: 'A', title: 'W', track: 'live music' },
           ],
         }),
         format,
@@ -109,8 +110,9 @@ for (const [label, format, write] of schedules) {
         { name: 'live-music', displayName: 'Live Music', isMenu: true, color: '#c2185b' },
         { name: 'talks', displayName: 'Talks', isMenu: true },
         { name: 'open', displayName: 'Open', isMenu: true },
+        { name: 'live-music-2', displayName: 'live music', isMenu: true },
       ]);
-      assert.deepEqual(read.events.map((event) => event.eventTypes.map((type) => type.name)), [['talks'], ['live-music'], ['open']]);
+      assert.deepEqual(read.events.map((event) => event.eventTypes.map((type) => type.name)), [['talks'], ['live-music'], ['open'], ['live-music-2']]);
     });
   });
 }

@@ -89,6 +89,8 @@ const filled = (text: string | undefined): string | undefined => {
 export class TrackBook {
   private readonly byName = new Map<string, ImportedEventType>();
   private readonly colors = new Map<string, string>();
+  private readonly declared: string[];
+  private readonly used = new Set<string>();
 
   constructor(declared: readonly { name: string; color?: string }[]) {
     for (const track of declared) {
@@ -98,9 +100,6 @@ export class TrackBook {
     this.declared = declared.map((track) => track.name.trim()).filter((name) => name !== '');
   }
 
-  private readonly declared: string[];
-  private readonly used = new Set<string>();
-
   /** The category of a track, made the first time it is asked for. */
   typeOf(track: string, color?: string): ImportedEventType {
     const label = track.trim();
@@ -108,7 +107,12 @@ export class TrackBook {
     let type = this.byName.get(label);
     if (!type) {
       const known = this.colors.get(label) ?? hexColor(color);
-      type = { name: trackName(label), displayName: label, isMenu: true, ...(known ? { color: known } : {}) };
+      // Two tracks whose names fold alike ("Live Music", "live-music") stay two categories.
+      const taken = new Set([...this.byName.values()].map((other) => other.name));
+      const base = trackName(label);
+      let name = base;
+      for (let n = 2; taken.has(name); n++) name = `${base}-${n}`;
+      type = { name, displayName: label, isMenu: true, ...(known ? { color: known } : {}) };
       this.byName.set(label, type);
     }
     return type;
