@@ -48,17 +48,17 @@ export interface WallClock {
 }
 
 export function wallClock(instant: number, zone: string): WallClock {
-  const parts: Record<string, number> = {};
-  for (const part of formatter(zone).formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  const fields: Record<string, number> = {};
+  for (const field of formatter(zone).formatToParts(new Date(instant))) {
+    if (field.type !== 'literal') fields[field.type] = Number(field.value);
   }
   return {
-    year: parts.year!,
-    month: parts.month!,
-    day: parts.day!,
-    hour: parts.hour!,
-    minute: parts.minute!,
-    second: parts.second!,
+    year: fields.year!,
+    month: fields.month!,
+    day: fields.day!,
+    hour: fields.hour!,
+    minute: fields.minute!,
+    second: fields.second!,
   };
 }
 
