@@ -47,6 +47,7 @@ describe('a conventions file with a fault stops the start before the port is tak
     ['a list entry without a name', { conventions: [summary(11), { id: 12 }], records: both }, /conventions\[1\] must have a string "name"/],
     ['a list entry whose name is not text', { conventions: [summary(11, { name: 11 })], records: both }, /conventions\[0\] must have a string "name"/],
     ['a repeated id', { conventions: [summary(11), summary(12), summary(11)], records: both }, /conventions\[2\] repeats id 11 of conventions\[0\]/],
+    ['a programme source of an unknown format', { conventions: [summary(11)], records: { '11': record(11, { programme: { url: 'https://example.org/p.csv', format: 'csv' } }) } }, /record "11" member "programme" must be \{ url, format: schedule-xml \| schedule-json \| ical/],
   ];
   for (const [name, content, message] of cases) {
     test(name, async () => {

@@ -21,6 +21,7 @@ const vevent = (uid: string, hour: number, title = uid): CalendarEvent => ({
   uid,
   lines: [`SUMMARY:${title}`, `DTSTART;TZID=Europe/Berlin:20270918T${String(hour).padStart(2, '0')}0000`, 'DURATION:PT45M', 'CATEGORIES:Talks'],
 });
+const lastModified = 'Sat, 18 Sep 2027 06:00:00 GMT';
 const calendar = (...events: CalendarEvent[]) => icalText(events, 'Europe/Berlin');
 
 type Json = Record<string, unknown>;
@@ -60,7 +61,7 @@ for (const kind of storeKinds) {
         if (served.mode === 'down') return void response.writeHead(503).end('down for maintenance');
         const etag = `"${createHash('sha256').update(served.text).digest('hex').slice(0, 16)}"`;
         if (request.headers['if-none-match'] === etag) return void response.writeHead(304, { etag }).end();
-        response.writeHead(200, { etag, 'content-type': 'text/calendar' }).end(served.text);
+        response.writeHead(200, { etag, 'last-modified': lastModified, 'content-type': 'text/calendar' }).end(served.text);
       });
       await new Promise<void>((resolve) => source.listen(0, '127.0.0.1', resolve));
       const { port } = source.address() as { port: number };
@@ -105,6 +106,7 @@ for (const kind of storeKinds) {
       const { etag } = await record();
       await api.pollProgrammes!();
       assert.ok(asked.at(-1)!['if-none-match'], 'asked with If-None-Match');
+      assert.equal(asked.at(-1)!['if-modified-since'], lastModified);
       assert.equal((await record()).etag, etag);
     });
 
