@@ -48,6 +48,12 @@ describe('the clean view of a convention document', () => {
       (c) => c.eventTypes.map((t) => t.color),
       ['#a0c', '#AA00CC', undefined, undefined, undefined, undefined],
     ],
+    [
+      "an event's category takes the convention's colour of that name, unless it has its own",
+      { eventTypes: [{ name: 'sec', color: '#123456' }], events: [{ eventTypes: [{ name: 'sec' }, { name: 'other' }, { name: 'sec', color: '#fff' }] }] },
+      (c) => c.events[0]!.eventTypes.map((t) => t.color),
+      ['#123456', undefined, '#fff'],
+    ],
     ['an event without the imported members looks as before', { events: [{ id: 1 }] }, (c) => Object.keys(c.events[0]!).filter((k) => ['subtitle', 'persons', 'language', 'guid'].includes(k)), []],
   ])('%s', (_name, document, pick, expected) => {
     expect(pick(cleanConvention(document))).toEqual(expected);

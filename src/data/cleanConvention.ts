@@ -189,15 +189,36 @@ function sponsor(raw: Raw): SponsorRecord {
   return { id: idOf(raw.id), name: stringOf(raw.name), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
 }
 
+/**
+ * The events with each category's colour: its own, else the colour of the
+ * convention's category of that name, so that a row finds its track's colour
+ * on its own event.
+ */
+function withTrackColors(events: EventRecord[], eventTypes: readonly EventTypeRecord[]): EventRecord[] {
+  const colors = new Map<string, string>();
+  for (const { name, color } of eventTypes) {
+    if (name !== undefined && color !== undefined && !colors.has(name)) colors.set(name, color);
+  }
+  if (colors.size === 0) return events;
+  for (const record of events) {
+    record.eventTypes = record.eventTypes.map((type) => {
+      const color = type.color ?? (type.name === undefined ? undefined : colors.get(type.name));
+      return color === undefined || color === type.color ? type : { ...type, color };
+    });
+  }
+  return events;
+}
+
 function cleanRecord(raw: ConventionData): Convention {
+  const eventTypes = listOf(raw.eventTypes, eventType);
   return {
     id: idOf(raw.id),
     name: stringOf(raw.name),
     hashtag: stringOf(raw.hashtag),
     headerImageUrl: stringOf(raw.headerImageUrl),
     menu: listOf(raw.menu, menuItem),
-    eventTypes: listOf(raw.eventTypes, eventType),
-    events: listOf(raw.events, event),
+    eventTypes,
+    events: withTrackColors(listOf(raw.events, event), eventTypes),
     promos: listOf(raw.promos, promo),
     gameTypes: listOf(raw.gameTypes, gameType),
     games: listOf(raw.games, game),
