@@ -141,3 +141,25 @@ export function fastifyTimeoutOptions(timeouts: ServerTimeouts): {
   const { requestTimeout, keepAliveTimeout, headersTimeout, connectionsCheckingInterval } = httpTimeoutOptions(timeouts);
   return { requestTimeout, keepAliveTimeout, connectionTimeout: idleSocketMs(timeouts), http: { headersTimeout, connectionsCheckingInterval } };
 }
+
+/** Programme imports (server/programme/): the largest source read, and how often the API asks a convention's source again. */
+export const programmeDefaults = {
+  /** PROGRAMME_MAX_BYTES */
+  maxBytes: 20 * 1024 * 1024,
+  /** PROGRAMME_POLL_SECONDS */
+  pollSeconds: 300,
+  /** PROGRAMME_FETCH_TIMEOUT_MS: a source that has not answered whole by then has failed. */
+  fetchTimeoutMs: 30_000,
+} as const;
+
+export function programmeSettings(given: Partial<{ maxBytes: number; pollMs: number; fetchTimeoutMs: number }> = {}): {
+  maxBytes: number;
+  pollMs: number;
+  fetchTimeoutMs: number;
+} {
+  return {
+    maxBytes: given.maxBytes ?? envInt('PROGRAMME_MAX_BYTES', 1) ?? programmeDefaults.maxBytes,
+    pollMs: given.pollMs ?? (envInt('PROGRAMME_POLL_SECONDS', 1) ?? programmeDefaults.pollSeconds) * 1000,
+    fetchTimeoutMs: given.fetchTimeoutMs ?? envInt('PROGRAMME_FETCH_TIMEOUT_MS', 1) ?? programmeDefaults.fetchTimeoutMs,
+  };
+}

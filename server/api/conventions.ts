@@ -9,6 +9,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 
+import { isProgrammeFormat, programmeFormats, type ProgrammeFormat } from '../programme/types';
 import { Document } from './documents';
 
 export const PUBLIC_URL_MARKER = '{{PUBLIC_URL}}';
@@ -20,10 +21,20 @@ export interface ConventionRecord {
   document: Document;
 }
 
+/** Where a convention's programme is published (the record's `programme` member, never sent to the app). */
+export interface ProgrammeSource {
+  url: string;
+  format: ProgrammeFormat;
+  /** "HH:MM": the day start when the source gives none. */
+  dayStartsAt?: string;
+}
+
 export interface ConventionsContent {
   list: Document;
   /** Keyed by the convention id written in decimal. */
   records: ReadonlyMap<string, ConventionRecord>;
+  /** The programme sources named, by the same keys. */
+  programmes: ReadonlyMap<string, ProgrammeSource>;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -87,6 +98,20 @@ export function checkConventions(text: string, file: string): CheckedConventions
         `Conventions file ${file}: record "${key}" has id ${JSON.stringify(record.id)}, which differs from its key`,
       );
     }
+    const { programme } = record;
+    if (
+      programme !== undefined &&
+      !(
+        isObject(programme) &&
+        typeof programme.url === 'string' &&
+        isProgrammeFormat(programme.format) &&
+        (programme.dayStartsAt === undefined || (typeof programme.dayStartsAt === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(programme.dayStartsAt)))
+      )
+    ) {
+      throw new Error(
+        `Conventions file ${file}: record "${key}" member "programme" must be { url, format: ${programmeFormats.join(' | ')}, dayStartsAt?: "HH:MM" }`,
+      );
+    }
   }
   for (const [id, index] of listed) {
     if (!Object.hasOwn(records, String(id))) {
@@ -100,10 +125,13 @@ export function checkConventions(text: string, file: string): CheckedConventions
 export function renderConventions(checked: CheckedConventions, publicUrl: string): ConventionsContent {
   const content = withPublicUrl(checked, publicUrl) as CheckedConventions;
   const byId = new Map<string, ConventionRecord>();
-  for (const [key, record] of Object.entries(content.records)) {
+  const programmes = new Map<string, ProgrammeSource>();
+  for (const [key, { programme, ...record }] of Object.entries(content.records)) {
+    // The programme's source is the server's business, not the app's.
     byId.set(key, { id: record.id, data: record, document: Document.of(record) });
+    if (programme !== undefined) programmes.set(key, programme as ProgrammeSource);
   }
-  return { list: Document.of(content.conventions), records: byId };
+  return { list: Document.of(content.conventions), records: byId, programmes };
 }
 
 function readBytes(file: string): Buffer {

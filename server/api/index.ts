@@ -17,10 +17,12 @@ import {
   envString,
   envSwitch,
   fastifyTimeoutOptions,
+  programmeSettings,
   serverTimeouts,
   withoutTrailingSlash,
   type ServerTimeouts,
 } from '../settings';
+import { followProgrammes } from '../programme/followProgrammes';
 import { createTokenCheck } from './auth';
 import { watchConventions } from './conventions';
 import { HttpError } from './httpError';
@@ -63,11 +65,15 @@ export interface ApiOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
   drainMs?: number;
+  /** Programme sources: the largest read, how often each is asked again, how long a fetch may take (`programmeSettings`). */
+  programmes?: Partial<{ maxBytes: number; pollMs: number; fetchTimeoutMs: number }>;
 }
 
 export interface RunningApi {
   url: string;
   port: number;
+  /** Asks every programme source once now (tests; the API also asks every PROGRAMME_POLL_SECONDS). */
+  pollProgrammes?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -149,6 +155,7 @@ function resolveOptions(options: ApiOptions) {
     trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
+    programmes: programmeSettings(options.programmes),
   };
 }
 
@@ -295,7 +302,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const throttle = createWriteThrottle(store, settings.writeLimits);
   await addRequestChecks(app, settings, () => closing);
 
-  const current = () => conventions.current();
+  const programmes = followProgrammes(conventions, store, settings.programmes);
+  const current = () => programmes.current();
   const context: RouteContext = {
     store,
     current,
@@ -331,12 +339,15 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   ownUrl = url;
   // Fills in the public address now rather than on the first request.
   conventions.current();
+  programmes.start();
 
   return {
     url,
     port,
+    pollProgrammes: () => programmes.poll(),
     async close() {
       closing = true;
+      programmes.stop();
       // What is still open at the deadline (a client holding a request open, say) is closed, so closing always ends.
       const deadline = setTimeout(() => app.server.closeAllConnections(), settings.drainMs);
       try {

@@ -418,6 +418,25 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       );
       return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
     },
+    async programmeIds(conventionId) {
+      const rows = await query<{ key: string; event_id: string }>(
+        'programme-ids',
+        'SELECT key, event_id FROM programme_ids WHERE convention_id = $1',
+        [conventionId],
+      );
+      return new Map(rows.map((row) => [row.key, Number(row.event_id)]));
+    },
+    async keepProgrammeIds(conventionId, ids) {
+      if (ids.size === 0) return;
+      // Without a conflict target: a key or an id kept already by another process is skipped alike.
+      await query(
+        'keep-programme-ids',
+        `INSERT INTO programme_ids (convention_id, key, event_id)
+         SELECT $1, k.key, k.id FROM unnest($2::text[], $3::bigint[]) AS k (key, id)
+         ON CONFLICT DO NOTHING`,
+        [conventionId, [...ids.keys()], [...ids.values()]],
+      );
+    },
     async close() {
       await listener.close();
       await pool.end();

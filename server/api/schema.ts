@@ -202,6 +202,29 @@ export const schemaSteps: readonly SchemaStep[] = [
       CREATE INDEX write_counts_by_window ON write_counts (window_start);
     `,
   },
+  {
+    version: 6,
+    what: 'event ids kept per programme key (guid or UID) across programme imports',
+    sqlite: `
+      CREATE TABLE programme_ids (
+        convention_id INTEGER NOT NULL,
+        key TEXT NOT NULL,
+        event_id INTEGER NOT NULL,
+        PRIMARY KEY (convention_id, key)
+      ) WITHOUT ROWID;
+      CREATE UNIQUE INDEX programme_ids_by_event ON programme_ids (convention_id, event_id);
+    `,
+    postgres: `
+      -- Every id an imported programme's event was given, by the source's guid or UID: an id is never given to a second key.
+      CREATE TABLE programme_ids (
+        convention_id INTEGER NOT NULL,
+        key TEXT NOT NULL,
+        event_id BIGINT NOT NULL,
+        PRIMARY KEY (convention_id, key)
+      );
+      CREATE UNIQUE INDEX programme_ids_by_event ON programme_ids (convention_id, event_id);
+    `,
+  },
 ];
 
 /**

@@ -153,6 +153,15 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   const selectKeptEvents = db.prepare<[number, string, string], { event_id: number; copy: string; copy_hash: string }>(
     `SELECT k.event_id, k.copy, k.copy_hash ${ofSubject} AND k.event_id IN (SELECT value FROM json_each(?)) ORDER BY k.event_id`,
   );
+  const selectProgrammeIds = db.prepare<[number], { key: string; event_id: number }>(
+    'SELECT key, event_id FROM programme_ids WHERE convention_id = ?',
+  );
+  const insertProgrammeId = db.prepare<[number, string, number]>(
+    'INSERT OR IGNORE INTO programme_ids (convention_id, key, event_id) VALUES (?, ?, ?)',
+  );
+  const keepProgrammeIds = db.transaction((conventionId: number, ids: ReadonlyMap<string, number>) => {
+    for (const [key, id] of ids) insertProgrammeId.run(conventionId, key, id);
+  });
   const readFavorites = (conventionId: number, subject: string): FavoriteState[] =>
     selectFavorites.all(conventionId, subject).map((row) => ({ id: row.event_id, starred: row.starred === 1, changedAt: row.changed_at }));
   /** Thrown inside the merge's transaction to roll it back. */
@@ -239,6 +248,12 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     async calendarOwner(tokenHash) {
       const row = selectCalendarOwner.get(tokenHash);
       return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
+    },
+    async programmeIds(conventionId) {
+      return new Map(selectProgrammeIds.all(conventionId).map((row) => [row.key, row.event_id]));
+    },
+    async keepProgrammeIds(conventionId, ids) {
+      if (ids.size > 0) keepProgrammeIds.immediate(conventionId, ids);
     },
     async close() {
       db.close();

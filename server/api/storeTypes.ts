@@ -100,6 +100,13 @@ export interface Store {
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */
   calendarOwner(tokenHash: string): Promise<{ conventionId: number; subject: string } | undefined>;
+  /** Every event id handed out to the convention's imported programmes, by key (guid or UID). */
+  programmeIds(conventionId: number): Promise<Map<string, number>>;
+  /**
+   * Keeps these key → id pairs; a pair whose key or id is kept already (by
+   * another process, say) is skipped, so read `programmeIds` again after.
+   */
+  keepProgrammeIds(conventionId: number, ids: ReadonlyMap<string, number>): Promise<void>;
   close(): Promise<void>;
 }
 
