@@ -26,6 +26,7 @@ describe('a description read as paragraphs and links', () => {
     ['strong', '**Bold** and __also__', [[strong('Bold'), text(' and '), strong('also')]]],
     ['a star with a blank after it is a star', '2 * 3 * 4', [[text('2 * 3 * 4')]]],
     ['underscores inside a word stay', 'snake_case_name', [[text('snake_case_name')]]],
+    ['an underscore after a letter opens nothing', 'v_2_ and x', [[text('v_2_ and x')]]],
     ['an unclosed mark stays', 'a *b', [[text('a *b')]]],
     ['emphasis does not run over a line break', '*a\nb*', [[text('*a\nb*')]]],
     ['a backslash makes a mark plain', '\\*not\\* \\[x](https://e.org)', [[text('*not* [x]('), link('https://e.org'), text(')')]]],

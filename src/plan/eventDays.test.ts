@@ -61,6 +61,7 @@ describe("the convention's day start", () => {
 });
 
 describe('grouping by programme day', () => {
+  const sunday = event(9, '2027-06-06T12:00:00+03:00', '12:00', '13:00');
   const night = [
     event(1, '2027-06-04T20:00:00+03:00', '20:00', '23:00'),
     event(2, '2027-06-04T23:30:00+03:00', '23:30', '02:00'),
@@ -72,14 +73,17 @@ describe('grouping by programme day', () => {
     expect(getEventDays(night, helsinki).map((day) => day.day)).toEqual(['2027-06-04', '2027-06-05']);
   });
 
-  it.each<[string, string, number, { state: string; onNow: number[]; next: number[] }]>([
-    ['at 22:00 the evening before the first night is already its day', '2027-06-04T19:00:00Z', five, { state: 'on', onNow: [1], next: [] }],
-    ['without a day start, the same 22:00 is before a convention whose first day is the 5th', '2027-06-04T19:00:00Z', 0, { state: 'before', onNow: [], next: [] }],
-    ['at 01:45 the night is still on, with 01:30 running', '2027-06-04T22:45:00Z', five, { state: 'on', onNow: [2, 3], next: [] }],
-    ['at 01:00 the 01:30 event is next', '2027-06-04T22:00:00Z', five, { state: 'on', onNow: [2], next: [3] }],
-    ['after the night, once everything ended, it is over', '2027-06-05T01:00:00Z', five, { state: 'after', onNow: [], next: [] }],
-  ])('now and next: %s', (_name, at, dayStart, expected) => {
-    const events = dayStart === 0 ? night.slice(2) : night;
+  const jamOnly = night.slice(2);
+  const fridayAndSunday = [night[0]!, sunday];
+  it.each<[string, EventRecord[], string, number, { state: string; onNow: number[]; next: number[] }]>([
+    ['at 22:00 the evening before a first night is already its day', jamOnly, '2027-06-04T19:00:00Z', five, { state: 'on', onNow: [], next: [] }],
+    ['without a day start, the same 22:00 is before a convention whose first day is the 5th', jamOnly, '2027-06-04T19:00:00Z', 0, { state: 'before', onNow: [], next: [] }],
+    ['at 01:45 the night is still on, with 01:30 running', night, '2027-06-04T22:45:00Z', five, { state: 'on', onNow: [2, 3], next: [] }],
+    ['at 01:00 the 01:30 event is next', night, '2027-06-04T22:00:00Z', five, { state: 'on', onNow: [2], next: [3] }],
+    ['at 02:00 after Friday, a Saturday without events is not yet quiet', fridayAndSunday, '2027-06-04T23:00:00Z', five, { state: 'on', onNow: [], next: [] }],
+    ['without a day start, 02:00 on that Saturday is quiet', fridayAndSunday, '2027-06-04T23:00:00Z', 0, { state: 'quiet', onNow: [], next: [] }],
+    ['after the night, once everything ended, it is over', night, '2027-06-05T01:00:00Z', five, { state: 'after', onNow: [], next: [] }],
+  ])('now and next: %s', (_name, events, at, dayStart, expected) => {
     const found = nowAndNext(events, new Date(at), helsinki, dayStart);
     expect({ state: found.state, onNow: found.onNow.map((e) => e.id), next: found.next.map((e) => e.id) }).toEqual(expected);
   });
