@@ -86,6 +86,8 @@ export interface Stack {
   restartApi(): Promise<void>;
   /** Stops the API until `restartApi`. */
   stopApi(): Promise<void>;
+  /** Has the API ask the programme sources of its conventions file once now (`programme: { url, format }`). */
+  pollProgrammes(): Promise<void>;
   /** Stops the web server: the app's address answers nothing. */
   stopWeb(): Promise<void>;
   /** Serves a web export (the stack's own when not given) at the app's address, as a deployment does. */
@@ -136,6 +138,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     restartApi: () => servers.restartApi(),
     stopApi: () => servers.stopApi(),
+    pollProgrammes: () => servers.pollProgrammes(),
     stopWeb,
     async serveWeb(dir = buildDir) {
       await stopWeb();

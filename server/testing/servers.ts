@@ -32,6 +32,8 @@ export interface TestServers {
   signingKey(): JWK;
   /** Restarts the API on the same data folder and port (starts it again after `stopApi`). */
   restartApi(): Promise<void>;
+  /** Has the API ask every programme source the conventions file names once now, and waits for the answers. */
+  pollProgrammes(): Promise<void>;
   /** Stops the API until `restartApi`. */
   stopApi(): Promise<void>;
   /** Restarts the provider on the same data folder and port. */
@@ -86,6 +88,10 @@ export async function startServers(
       await settle();
       api = await start({ ...apiOptions, port });
       apiRunning = true;
+    },
+    async pollProgrammes() {
+      if (!api.pollProgrammes) throw new Error('the API follows no programme sources in worker mode');
+      await api.pollProgrammes();
     },
     async stopApi() {
       if (!apiRunning) return;

@@ -33,6 +33,28 @@ describe('the clean view of a convention document', () => {
     ['a null address is absent', { sponsors: [{ id: 1, imageUrl: null, url: null }] }, (c) => c.sponsors[0], { id: 1 }],
     ['a known time zone is kept', { timeZone: 'Europe/Helsinki' }, (c) => c.timeZone, 'Europe/Helsinki'],
     ['a time zone of another kind is absent', { timeZone: 2 }, (c) => c.timeZone, undefined],
+    ['a day start "HH:MM" is kept', { dayStartsAt: '05:00' }, (c) => c.dayStartsAt, '05:00'],
+    ['a day start with a one-digit hour is kept', { dayStartsAt: '4:30' }, (c) => c.dayStartsAt, '4:30'],
+    ['a day start that is no clock time is absent', { dayStartsAt: '25:00' }, (c) => 'dayStartsAt' in c, false],
+    ['a day start of another kind is absent', { dayStartsAt: 5 }, (c) => 'dayStartsAt' in c, false],
+    ['speakers are their names in order, blanks and non-names dropped', { events: [{ persons: ['Ada', ' ', null, 7, { name: 'x' }, ' Bo '] }] }, (c) => c.events[0]!.persons, ['Ada', '7', 'Bo']],
+    ['speakers that are not a list are absent', { events: [{ persons: 'Ada' }, { persons: [] }] }, (c) => c.events.map((e) => 'persons' in e), [false, false]],
+    ['a language is text, trimmed; else absent', { events: [{ language: ' de ' }, { language: 3 }, { language: '' }] }, (c) => c.events.map((e) => e.language), ['de', undefined, undefined]],
+    ['a subtitle is a title; blank is absent', { events: [{ subtitle: 'Part two' }, { subtitle: 2 }, { subtitle: ' ' }] }, (c) => c.events.map((e) => e.subtitle), ['Part two', '2', undefined]],
+    ['a guid is carried as text', { events: [{ guid: 'a-b' }, { guid: 4 }] }, (c) => c.events.map((e) => e.guid), ['a-b', undefined]],
+    [
+      'a category colour is kept only as #rgb or #rrggbb',
+      { eventTypes: [{ color: '#a0c' }, { color: '#AA00CC' }, { color: 'red' }, { color: '#12345' }, { color: 0xff0000 }, { color: '#a0c;x' }] },
+      (c) => c.eventTypes.map((t) => t.color),
+      ['#a0c', '#AA00CC', undefined, undefined, undefined, undefined],
+    ],
+    [
+      "an event's category takes the convention's colour of that name, unless it has its own",
+      { eventTypes: [{ name: 'sec', color: '#123456' }], events: [{ eventTypes: [{ name: 'sec' }, { name: 'other' }, { name: 'sec', color: '#fff' }] }] },
+      (c) => c.events[0]!.eventTypes.map((t) => t.color),
+      ['#123456', undefined, '#fff'],
+    ],
+    ['an event without the imported members looks as before', { events: [{ id: 1 }] }, (c) => Object.keys(c.events[0]!).filter((k) => ['subtitle', 'persons', 'language', 'guid'].includes(k)), []],
   ])('%s', (_name, document, pick, expected) => {
     expect(pick(cleanConvention(document))).toEqual(expected);
   });

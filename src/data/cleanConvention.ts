@@ -77,8 +77,35 @@ function menuItem(raw: Raw): MenuItem {
   return { type: stringOf(raw.type), title: textOf(raw.title), options: isObject(raw.options) ? raw.options : undefined };
 }
 
+/** A colour written "#rgb" or "#rrggbb"; anything else is none. */
+export function colorOf(value: unknown): string | undefined {
+  return typeof value === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : undefined;
+}
+
+/** A clock time "HH:MM" (00:00 to 23:59, the hour in one or two digits); anything else is none. */
+export function clockOf(value: unknown): string | undefined {
+  return typeof value === 'string' && /^(?:[01]?\d|2[0-3]):[0-5]\d$/.test(value) ? value : undefined;
+}
+
+/** A list of names: its titles that are not blank, in order; a member that is not a list is none. */
+function namesOf(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const names: string[] = [];
+  for (const entry of value as unknown[]) {
+    const name = textOf(entry)?.trim();
+    if (name) names.push(name);
+  }
+  return names;
+}
+
 function eventType(raw: Raw): EventTypeRecord {
-  return { name: stringOf(raw.name), displayName: textOf(raw.displayName), isMenu: raw.isMenu === true };
+  const color = colorOf(raw.color);
+  return {
+    name: stringOf(raw.name),
+    displayName: textOf(raw.displayName),
+    isMenu: raw.isMenu === true,
+    ...(color === undefined ? {} : { color }),
+  };
 }
 
 function event(raw: Raw): EventRecord {
@@ -96,7 +123,22 @@ function event(raw: Raw): EventRecord {
     imageUrl: stringOf(raw.imageUrl),
     url: stringOf(raw.url),
     eventTypes: listOf(raw.eventTypes, eventType),
+    ...extras(raw),
   };
+}
+
+/** The members an imported programme adds, each only when it reads, so that an event without them looks as before. */
+function extras(raw: Raw): Pick<EventRecord, 'subtitle' | 'persons' | 'language' | 'guid'> {
+  const found: Pick<EventRecord, 'subtitle' | 'persons' | 'language' | 'guid'> = {};
+  const subtitle = textOf(raw.subtitle);
+  if (subtitle?.trim()) found.subtitle = subtitle;
+  const persons = namesOf(raw.persons);
+  if (persons && persons.length > 0) found.persons = persons;
+  const language = stringOf(raw.language)?.trim();
+  if (language) found.language = language;
+  const guid = stringOf(raw.guid);
+  if (guid !== undefined) found.guid = guid;
+  return found;
 }
 
 function promo(raw: Raw): PromoRecord {
@@ -147,15 +189,36 @@ function sponsor(raw: Raw): SponsorRecord {
   return { id: idOf(raw.id), name: stringOf(raw.name), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
 }
 
+/**
+ * The events with each category's colour: its own, else the colour of the
+ * convention's category of that name, so that a row finds its track's colour
+ * on its own event.
+ */
+function withTrackColors(events: EventRecord[], eventTypes: readonly EventTypeRecord[]): EventRecord[] {
+  const colors = new Map<string, string>();
+  for (const { name, color } of eventTypes) {
+    if (name !== undefined && color !== undefined && !colors.has(name)) colors.set(name, color);
+  }
+  if (colors.size === 0) return events;
+  for (const record of events) {
+    record.eventTypes = record.eventTypes.map((type) => {
+      const color = type.color ?? (type.name === undefined ? undefined : colors.get(type.name));
+      return color === undefined || color === type.color ? type : { ...type, color };
+    });
+  }
+  return events;
+}
+
 function cleanRecord(raw: ConventionData): Convention {
+  const eventTypes = listOf(raw.eventTypes, eventType);
   return {
     id: idOf(raw.id),
     name: stringOf(raw.name),
     hashtag: stringOf(raw.hashtag),
     headerImageUrl: stringOf(raw.headerImageUrl),
     menu: listOf(raw.menu, menuItem),
-    eventTypes: listOf(raw.eventTypes, eventType),
-    events: listOf(raw.events, event),
+    eventTypes,
+    events: withTrackColors(listOf(raw.events, event), eventTypes),
     promos: listOf(raw.promos, promo),
     gameTypes: listOf(raw.gameTypes, gameType),
     games: listOf(raw.games, game),
@@ -165,5 +228,6 @@ function cleanRecord(raw: ConventionData): Convention {
     mapImageUrl: stringOf(raw.mapImageUrl),
     trackingUrl: stringOf(raw.trackingUrl),
     timeZone: checkZone(raw.timeZone),
+    ...(clockOf(raw.dayStartsAt) === undefined ? {} : { dayStartsAt: clockOf(raw.dayStartsAt) }),
   };
 }

@@ -41,6 +41,8 @@ export interface EventTypeRecord {
   name?: string;
   displayName?: string;
   isMenu: boolean;
+  /** The track's colour, "#rgb" or "#rrggbb", only where the document gives a valid one. */
+  color?: string;
 }
 
 export interface EventRecord {
@@ -60,6 +62,14 @@ export interface EventRecord {
   imageUrl?: string;
   url?: string;
   eventTypes: EventTypeRecord[];
+  /** Drawn under the title on the details. */
+  subtitle?: string;
+  /** The speakers' names, in order; absent or empty when the document names none. */
+  persons?: string[];
+  /** The language the event is held in, a BCP 47 code as sent ("en", "de"). */
+  language?: string;
+  /** The source programme's own id, carried along. */
+  guid?: string;
 }
 
 export interface PromoRecord {
@@ -140,6 +150,12 @@ export interface Convention {
    * are the phone's local times.
    */
   timeZone?: string;
+  /**
+   * "HH:MM" on the convention's clocks at which a programme day begins; an
+   * event starting before it belongs to the day before. Absent (or not a
+   * readable time): midnight.
+   */
+  dayStartsAt?: string;
 }
 
 /**

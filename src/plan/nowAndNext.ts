@@ -1,6 +1,6 @@
-import { calendarDay, localInstant, type ZoneName } from '../data/conventionZone';
+import { localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord } from '../data/records';
-import { getDateString } from './eventDays';
+import { dayReader, programmeDayAt } from './eventDays';
 import { eventClock } from './eventTime';
 
 /** How far ahead "next" looks. */
@@ -55,12 +55,15 @@ function oncePerLocation(list: readonly Timed[]): EventRecord[] {
  * (00:15 of the first day, read at 23:50 the night before); on or after the
  * last day once every event has ended (one running past the last midnight
  * included), "after"; on a day without events with nothing running, "quiet".
+ * Days are programme days (one begins `dayStart` minutes after midnight), so
+ * 02:00 after the last day's evening is still that day.
  */
-export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: ZoneName): NowAndNext {
+export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: ZoneName, dayStart = 0): NowAndNext {
   const days = new Set<string>();
   const timed: Timed[] = [];
+  const readDay = dayReader(zone, dayStart);
   for (const event of events) {
-    const day = getDateString(event.date, zone);
+    const day = readDay(event);
     if (day) days.add(day);
     const clock = eventClock(event, zone);
     if (!clock) continue;
@@ -75,7 +78,7 @@ export function nowAndNext(events: readonly EventRecord[], now: Date, zone?: Zon
   if (!firstDay) return none;
 
   const at = now.getTime();
-  const today = calendarDay(now, zone);
+  const today = programmeDayAt(now, zone, dayStart);
   timed.sort((a, b) => a.start - b.start);
   const running = timed.filter((entry) => entry.start <= at && at < entry.end);
   const soon = timed.filter(

@@ -66,12 +66,35 @@ describe('the event details', () => {
     expect(screen.getByText('Mon, Jun 7')).toBeTruthy();
     expect(screen.getByText('2:00 PM-3:00 PM')).toBeTruthy();
     expect(screen.getByLabelText('Picture of Flipper Rebuilds (Workshop)')).toBeTruthy();
-    expect(screen.getByText('Bring gloves.\n\nThe room is step-free.\n')).toBeTruthy();
+    expect(screen.getByText('Bring gloves.')).toBeTruthy();
+    expect(screen.getByText('The room is step-free.')).toBeTruthy();
     expect(screen.getByText('Seminar Room A')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('SCHEDULE');
 
     fireEvent.press(screen.getByRole('button', { name: `${full.url}, opens in the browser` }));
     expect(openAddress).toHaveBeenCalledWith(full.url);
+  });
+
+  it('shows what an imported programme adds: subtitle, speakers, language, track, and links in the description', async () => {
+    const imported = {
+      ...full,
+      id: 44,
+      subtitle: 'Part two',
+      persons: ['Ada Lovelace', 'Grace Hopper'],
+      language: 'de',
+      eventTypes: [{ name: 'sec', displayName: 'Security', isMenu: true, color: '#3366cc' }],
+      description: 'See [the slides](https://example.org/slides) and *bring* <b>gloves</b>.',
+      extendedDescription: 'More at https://example.org/more.',
+    };
+    await openDetails({ eventInfo: imported });
+    expect(screen.getByTestId('event-subtitle')).toHaveTextContent('Part two');
+    expect(screen.getByTestId('event-speakers')).toHaveTextContent('Speakers: Ada Lovelace and Grace Hopper');
+    expect(screen.getByTestId('event-language')).toHaveTextContent('Language: German');
+    expect(screen.getByTestId('event-track')).toHaveTextContent('Track: Security');
+    expect(screen.getByTestId('event-description')).toHaveTextContent(/<b>gloves<\/b>\./);
+    fireEvent.press(screen.getByRole('link', { name: 'the slides' }), { preventDefault: jest.fn() });
+    fireEvent.press(screen.getByRole('link', { name: 'https://example.org/more' }), { preventDefault: jest.fn() });
+    expect(jest.mocked(openAddress).mock.calls).toEqual([['https://example.org/slides'], ['https://example.org/more']]);
   });
 
   it('"Add to calendar" hands on a file of this one event', async () => {

@@ -9,6 +9,7 @@ import { headHeight, locationLook, pictureHeight, scrollsWhole, titleLook } from
 import { DetailsFrame } from '../../components/details/DetailsFrame';
 import { TitlePicture } from '../../components/details/TitlePicture';
 import { descriptionText } from '../../data/descriptionText';
+import { DescriptionText } from '../../components/details/DescriptionText';
 import { ShareButton } from '../../components/details/ShareButton';
 import { LocationFooter } from '../../components/details/LocationFooter';
 import type { Convention, EventRecord } from '../../data/records';
@@ -23,6 +24,7 @@ import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from '../../plan/eventTime';
 import { changeDetails, type EventChange } from '../../plan/eventChanges';
 import { isUnseen, useStarredChanges } from './useStarredChanges';
+import { languageName, namesText } from './eventPeople';
 
 export type EventDetailsScreenProps = RouteScreenProps<'EventDetails'> & ScreenProps;
 
@@ -61,7 +63,8 @@ function useChangeSeenHere(apiData: Convention | null, event: EventRecord | unde
 /**
  * One event in full: the title on the app's picture, Share and Add to
  * calendar, what changed since the visitor last saw it (with the old
- * values), date, time, picture, description and link in a scrolling block,
+ * values), date, time, speakers, language, track, picture, description (as
+ * paragraphs with their links) and link in a scrolling block,
  * and the location fixed at the bottom (see DetailsFrame for short windows).
  * An event that cannot be found says so in its place, with the way Home.
  */
@@ -81,6 +84,8 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
   const description = descriptionText(event.description, event.extendedDescription);
   const { url, imageUrl } = event;
   const location = event.location ?? '';
+  const speakers = event.persons ?? [];
+  const track = event.eventTypes.find((type) => type.color !== undefined);
 
   const pictureAtWidth = pictureHeight(width, ImageSizes.PinballGamePageImage);
 
@@ -103,6 +108,11 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
           >
             {title}
           </Text>
+          {event.subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={2} testID="event-subtitle">
+              {event.subtitle}
+            </Text>
+          ) : null}
         </TitlePicture>
       }
       foot={
@@ -145,6 +155,27 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
           <Text style={styles.value}>{getTime(event)}</Text>
         </Text>
       ) : null}
+      {speakers.length > 0 ? (
+        <Text style={styles.line} testID="event-speakers">
+          <Text style={styles.label}>{speakers.length === 1 ? 'Speaker: ' : 'Speakers: '}</Text>
+          <Text style={styles.value}>{namesText(speakers)}</Text>
+        </Text>
+      ) : null}
+      {event.language ? (
+        <Text style={styles.line} testID="event-language">
+          <Text style={styles.label}>Language: </Text>
+          <Text style={styles.value}>{languageName(event.language)}</Text>
+        </Text>
+      ) : null}
+      {track ? (
+        <View style={styles.trackLine} testID="event-track">
+          <View style={[styles.swatch, { backgroundColor: track.color }]} />
+          <Text style={styles.line}>
+            <Text style={styles.label}>Track: </Text>
+            <Text style={styles.value}>{track.displayName ?? track.name ?? ''}</Text>
+          </Text>
+        </View>
+      ) : null}
       {imageUrl ? (
         <FitWidthImage
           uri={imageUrl}
@@ -153,12 +184,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
           accessibilityLabel={`Picture of ${event.title ?? ''}`}
         />
       ) : null}
-      {description ? (
-        <Text style={styles.description}>
-          <Text style={styles.descriptionLabel}>Description: </Text>
-          <Text style={styles.descriptionText}>{`${description}\n`}</Text>
-        </Text>
-      ) : null}
+      {description ? <DescriptionText label="Description" text={description} testID="event-description" /> : null}
       {url ? (
         <Pressable
           onPress={() => openWebsite(url)}
@@ -184,15 +210,23 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
     textShadowColor: Colors.TitleShadow,
     textShadowRadius: 4,
   },
+  subtitle: {
+    fontFamily: Fonts.Medium,
+    fontSize: widthScaled(16),
+    color: Colors.TextOnDark,
+    marginHorizontal: widthScaled(20),
+    textAlign: 'center',
+    textShadowColor: Colors.TitleShadow,
+    textShadowRadius: 4,
+  },
   block: { padding: widthScaled(20) },
+  trackLine: { flexDirection: 'row', alignItems: 'center' },
+  swatch: { width: widthScaled(12), height: widthScaled(12), borderRadius: widthScaled(6), marginRight: widthScaled(8) },
   changes: { marginBottom: heightScaled(8) },
   change: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(24), color: Colors.Change },
   line: { fontSize: widthScaled(16), lineHeight: widthScaled(28), color: Colors.Text },
   label: { fontFamily: Fonts.Heavy, letterSpacing: 1 },
   value: { fontFamily: Fonts.Medium },
   picture: { alignSelf: 'center', borderRadius: 5 },
-  description: { marginTop: heightScaled(5.5), marginBottom: heightScaled(18), color: Colors.Text },
-  descriptionLabel: { fontFamily: Fonts.Heavy, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 1 },
-  descriptionText: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), lineHeight: widthScaled(18), letterSpacing: 0.5 },
   link: { textAlign: 'center', fontFamily: Fonts.Heavy, fontSize: widthScaled(18), color: Colors.Accent },
 });

@@ -65,7 +65,7 @@ function layOutList(sections: readonly EventSection[], marks: ReadonlyMap<string
   const { width } = scale.column;
   const styles = rowFaces(scale);
   const faces: Partial<Record<keyof RowLines, RowFace>> = {};
-  for (const key of ['marks', 'time', 'title', 'location'] as const) {
+  for (const key of ['marks', 'time', 'title', 'location', 'people'] as const) {
     const measure = textWidthIn(styles[key].fontFamily, styles[key].fontSize);
     if (!measure) return undefined;
     faces[key] = { width: measure, lineHeight: styles[key].lineHeight };

@@ -7,6 +7,7 @@ import type { EventRecord } from '../../data/records';
 import { Colors, Fonts, type Scale, useScale, useScaledStyles } from '../../theme';
 import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from '../../plan/eventTime';
+import { peopleLine } from './eventPeople';
 import { useIsStarred, type StarredRows } from './starredRows';
 
 export interface EventListItemProps {
@@ -25,7 +26,12 @@ export interface EventListItemProps {
 
 /** What a row shows of an event, text by text (empty: not shown). */
 export function rowTexts(event: EventRecord, marks = ''): RowTexts {
-  return { marks, time: getTime(event) ?? '', title: event.title ?? '', location: event.location ?? '' };
+  return { marks, time: getTime(event) ?? '', title: event.title ?? '', location: event.location ?? '', people: peopleLine(event).text };
+}
+
+/** The colour of an event's track: its first category that has one; none without. */
+export function trackColor(event: Pick<EventRecord, 'eventTypes'>): string | undefined {
+  return event.eventTypes.find((type) => type.color !== undefined)?.color;
 }
 
 /** A text's line height in a row: 1.3 times its size, whole pixels. */
@@ -39,6 +45,7 @@ export function rowFaces({ widthScaled }: Scale): Record<keyof RowLines, { fontF
     time: face(Fonts.Medium, widthScaled(16)),
     title: face(Fonts.Heavy, widthScaled(18)),
     location: face(Fonts.Medium, widthScaled(16)),
+    people: face(Fonts.Medium, widthScaled(14)),
   };
 }
 
@@ -54,16 +61,20 @@ export const rowTitleLines = 3;
 /**
  * One event of the list: its star (filled when it is in the visitor's
  * schedule) and, beside it, the time, bold title (at most three lines) and
- * location, which open the event's details, with a line of what changed
+ * location, then its speakers and language on one line (cut short; the
+ * row's spoken name has them whole), which open the event's details, with a
+ * line of what changed
  * since the visitor last saw it (read out as part of the row). A cancelled
  * event is struck through. An event without a usable id cannot be starred:
- * its row has no star. Redrawn only when one of its inputs or its own star changes.
+ * its row has no star. A track with a colour marks the row's edge with it. Redrawn only when one of its inputs or its own star changes.
  */
 export const EventListItem = memo(function EventListItem({ event, starred, displayEvent, onSetFavorite, marks = '', cancelled = false, layout }: EventListItemProps) {
   const styles = useScaledStyles(makeStyles);
   const scale = useScale();
   const isFavorite = useIsStarred(starred, event.id);
-  const { time, title, location } = rowTexts(event, marks);
+  const { time, title, location, people } = rowTexts(event, marks);
+  const color = trackColor(event);
+  const peopleLabel = peopleLine(event).label;
   // With a known layout each text gets the lines it was laid out in, so the row is exactly its height.
   const lines = (key: keyof RowLines) => layout?.lines[key] || undefined;
 
@@ -72,6 +83,7 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
 
   return (
     <View style={[styles.row, layout ? { height: layout.height } : null]} testID={`event-row-${String(event.id)}`}>
+      {color ? <View style={[styles.track, { backgroundColor: color }]} testID={`event-track-${String(event.id)}`} /> : null}
       {isUsableId(event.id) ? (
         <Pressable
           style={styles.star}
@@ -89,7 +101,7 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
         onPress={pressText}
         accessibilityRole="button"
         // What the row shows, in its order, then what a press does.
-        accessibilityLabel={`${[marks, time, title, location].filter(Boolean).join(' ')}, opens its details`}
+        accessibilityLabel={`${[marks, time, title, location, peopleLabel].filter(Boolean).join(' ')}, opens its details`}
       >
         {marks ? (
           <Text style={styles.mark} numberOfLines={lines('marks')} testID={`event-mark-${String(event.id)}`}>
@@ -114,6 +126,11 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
             {location}
           </Text>
         ) : null}
+        {people ? (
+          <Text style={styles.people} numberOfLines={1} ellipsizeMode="tail" testID={`event-people-${String(event.id)}`}>
+            {people}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -132,6 +149,9 @@ const makeStyles = (scale: Scale) => {
   time: { color: Colors.SecondaryText, ...faces.time },
   title: { color: Colors.Text, ...faces.title },
   location: { color: Colors.SecondaryText, ...faces.location },
+  people: { color: Colors.SecondaryText, ...faces.people },
+  /** A track's colour along the row's edge: a mark beside the category's name, never the only sign of it. */
+  track: { position: 'absolute', left: 0, top: rowPadding + 2, bottom: rowPadding + 2, width: 4, borderRadius: 2 },
   /** Dark red on white, 7 : 1. */
   mark: { color: Colors.Change, ...faces.marks },
   struck: { textDecorationLine: 'line-through' },

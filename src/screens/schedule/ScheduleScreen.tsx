@@ -64,7 +64,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
-  const latestRef = useLatest({ events: apiData?.events ?? [], zone: apiData?.timeZone, now });
+  const latestRef = useLatest({ events: apiData?.events ?? [], zone: apiData?.timeZone, dayStart: schedule.dayStart, now });
   const [nowList, setNowList] = useState<NowAndNext | null>(null);
   // In a browser the screen's frame (header, month and the tabs' bar) is painted in the
   // frame of the tap that opened it, the tabs in the next frame, and the list is laid out
@@ -82,8 +82,8 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   // Now and next, from the record held and the root's clock: when the NOW tab is entered, and each minute while it is open.
   const refreshNow = useCallback(() => {
-    const { events, now: clock, zone } = latestRef.current;
-    setNowList(nowAndNext(events, clock(), zone));
+    const { events, now: clock, zone, dayStart } = latestRef.current;
+    setNowList(nowAndNext(events, clock(), zone, dayStart));
   }, [latestRef]);
   const onEnter = useCallback(
     (next: string) => {

@@ -32,7 +32,10 @@ function tabLabel(tab: ScheduleTab, eventDays: readonly EventDay[]): string {
 }
 
 /**
- * The schedule's strip of tabs, the selected one in white and underlined.
+ * The schedule's strip of tabs, the selected one in white and underlined. A
+ * category with a track colour has a swatch of it beside its text, ringed in
+ * the strip's text colour so that a dark colour still shows; the text keeps
+ * the strip's colours.
  * Where the strip's ends cut a tab, the cut part is laid over in the strip's
  * colour (not to pointers: a press there still selects the tab, which then
  * scrolls in whole), so that no fragment of a label shows. It draws again
@@ -102,9 +105,12 @@ export const ScheduleTabStrip = memo(function ScheduleTabStrip({
                 aria-selected={selected}
                 testID={`schedule-tab-${tab.name}`}
               >
-                <Text style={[styles.tabText, selected ? styles.selectedText : null]} numberOfLines={2}>
-                  {tab.text}
-                </Text>
+                <View style={styles.tabFace}>
+                  {tab.color ? <View style={[styles.swatch, { backgroundColor: tab.color }]} testID={`tab-swatch-${tab.name}`} /> : null}
+                  <Text style={[styles.tabText, selected ? styles.selectedText : null]} numberOfLines={2}>
+                    {tab.text}
+                  </Text>
+                </View>
                 <View style={[styles.mark, selected ? styles.selectedMark : null]} testID={selected ? 'selected-tab-mark' : undefined} />
               </Pressable>
             );
@@ -128,6 +134,15 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   mark: { position: 'absolute', left: widthScaled(8), right: widthScaled(8), bottom: 0, height: heightScaled(3) },
   selectedMark: { backgroundColor: Colors.TextOnDark },
   cover: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Colors.Strip },
+  tabFace: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: heightScaled(10),
+    height: heightScaled(10),
+    borderRadius: heightScaled(5),
+    marginRight: widthScaled(6),
+    borderWidth: 1,
+    borderColor: Colors.TextOnDark,
+  },
   tabText: { color: Colors.LightGray, fontFamily: Fonts.Medium, fontSize: heightScaled(16), textAlign: 'center' },
   selectedText: { color: Colors.TextOnDark },
 });

@@ -1,6 +1,6 @@
 import { localInstant, phoneZone, zonePlace, zonesDiffer, type ZoneName } from '../../data/conventionZone';
 import type { Convention, EventRecord } from '../../data/records';
-import { dayKeyOn, dayReader, getEventDays, type EventDay } from '../../plan/eventDays';
+import { dayKeyOn, dayReader, dayStartOf, getEventDays, type DayReader, type EventDay } from '../../plan/eventDays';
 import { setupEventFilters, type EventSection } from './eventFilters';
 import { nowTabName, withNowTab } from './nowTab';
 import { getFilter, setupTabs, type ScheduleTab } from './scheduleTabs';
@@ -19,6 +19,8 @@ export interface Schedule {
   filter: string;
   /** The convention's zone, in which the days and MY SCHEDULE are taken; none: the phone's. */
   zone: ZoneName | undefined;
+  /** When a programme day begins, in minutes after midnight (`dayStartOf`): the days, MY SCHEDULE and NOW group by it. */
+  dayStart: number;
   /** "Times in Helsinki time", when the phone's clocks differ from the convention's; else none. */
   zoneNote: string | undefined;
 }
@@ -73,14 +75,15 @@ export function openingSchedule(apiData: Convention | null | undefined, schedule
   const schedule = createSchedule(apiData, scheduleFilter);
   const firstDay = schedule.eventDays[0]?.key;
   if (scheduleFilter !== undefined && scheduleFilter !== '' && scheduleFilter !== firstDay) return schedule;
-  const today = dayKeyOn(schedule.eventDays, at, schedule.zone);
+  const today = dayKeyOn(schedule.eventDays, at, schedule.zone, schedule.dayStart);
   return today === undefined ? schedule : { ...schedule, filter: today };
 }
 
 function recordSchedule(apiData: Convention | null | undefined, phone: ZoneName): RecordSchedule {
   const events = apiData?.events ?? [];
   const zone = apiData?.timeZone;
-  const readDay = dayReader(zone);
+  const dayStart = dayStartOf(apiData);
+  const readDay = dayReader(zone, dayStart);
   const eventDays = getEventDays(events, zone, readDay);
   const strip = setupTabs(eventDays, apiData?.eventTypes ?? []);
   const tabs = withNowTab(strip.tabs, eventDays);
@@ -91,6 +94,7 @@ function recordSchedule(apiData: Convention | null | undefined, phone: ZoneName)
       month: strip.month,
       filters: tabLists(events, eventDays, tabs, zone, readDay),
       zone,
+      dayStart,
       zoneNote: zoneNote(eventDays, zone, phone),
     },
     stripTabs: strip.tabs,
@@ -104,7 +108,7 @@ function tabLists(
   eventDays: readonly EventDay[],
   tabs: readonly ScheduleTab[],
   zone: ZoneName | undefined,
-  readDay: (date: string | undefined) => string,
+  readDay: DayReader,
 ): TabLists {
   const lists = new Map<string, EventSection[]>();
   return {

@@ -1,6 +1,6 @@
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
-import { dayReader, getDateString, sectionTitle, type EventDay } from '../../plan/eventDays';
+import { dayReader, sectionTitle, type EventDay } from '../../plan/eventDays';
 import { readEventTimes } from '../../plan/eventTime';
 import { mySchedule, type ScheduleTab } from './scheduleTabs';
 
@@ -35,7 +35,8 @@ function toSections(perDay: (EventRecord[] | undefined)[], eventDays: readonly E
  * an event are kept, in day order. MY SCHEDULE starts empty. Events without a
  * readable date, and categories with no tab, list nothing; a category named
  * like a day tab ("0") has none of its own, and puts nothing in that day's.
- * An event's day is taken in the convention's `zone` when it has one.
+ * An event's day is its programme day (`readDay`: in the convention's
+ * `zone` when it has one, with its day start).
  */
 export function setupEventFilters(
   events: readonly EventRecord[],
@@ -49,7 +50,7 @@ export function setupEventFilters(
   const lists = new Map<string, (EventRecord[] | undefined)[]>(tabs.map((tab) => [tab.name, []]));
 
   for (const event of events) {
-    const index = indexes.get(readDay(event.date));
+    const index = indexes.get(readDay(event));
     if (index === undefined) continue;
     const names = [String(index)];
     for (const { name } of event.eventTypes) {
@@ -73,13 +74,16 @@ export function setupEventFilters(
  * start (`readEventTimes`, events of the whole day first) with ties in
  * starring order, then grouped into the sections of the given days (each
  * event's day in the convention's `zone` when it has one; the start texts are
- * that zone's clock). An event whose day has no day tab is left out.
+ * that zone's clock, each on its programme day with `dayStart`, so that
+ * 01:30 follows 23:00 of its night). An event whose day has no day tab is
+ * left out.
  */
 export function setupFavoriteFilter(
   favorites: readonly (RecordId | string)[],
   events: readonly EventRecord[],
   eventDays: readonly EventDay[],
   zone?: ZoneName,
+  dayStart = 0,
 ): EventSection[] {
   const byId = new Map<string, EventRecord>();
   for (const event of events) {
@@ -91,13 +95,17 @@ export function setupFavoriteFilter(
     const event = byId.get(String(id));
     return event ? [event] : [];
   });
-  const start = (event: EventRecord) => readEventTimes(event, zone)?.start ?? -1;
+  const start = (event: EventRecord) => {
+    const minutes = readEventTimes(event, zone)?.start;
+    return minutes === undefined ? -1 : minutes < dayStart ? minutes + 24 * 60 : minutes;
+  };
   const sorted = starred.map((event) => ({ event, start: start(event) })).sort((a, b) => a.start - b.start);
 
+  const readDay = dayReader(zone, dayStart);
   const indexes = dayIndexes(eventDays);
   const perDay: EventRecord[][] = [];
   for (const { event } of sorted) {
-    const index = indexes.get(getDateString(event.date, zone));
+    const index = indexes.get(readDay(event));
     if (index !== undefined) (perDay[index] ??= []).push(event);
   }
   return toSections(perDay, eventDays);

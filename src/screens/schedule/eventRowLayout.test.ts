@@ -6,7 +6,7 @@ const tenEach = (text: string) => text.length * 10;
 const face = (lineHeight: number) => ({ width: tenEach, lineHeight });
 /** Texts wrap at 102 px: ten letters a line once the slack at a line's end is kept free. */
 const metrics: RowMetrics = {
-  faces: { marks: face(20), time: face(20), title: face(24), location: face(20) },
+  faces: { marks: face(20), time: face(20), title: face(24), location: face(20), people: face(18) },
   textWidth: 102,
   titleLines: 3,
   starHeight: 40,
@@ -26,18 +26,24 @@ describe('row layout before drawing', () => {
   });
 
   it.each([
-    ['a title alone, lower than the star', { marks: '', time: '', title: 'Quiz', location: '' }, { marks: 0, time: 0, title: 1, location: 0 }, 44],
+    ['a title alone, lower than the star', { marks: '', time: '', title: 'Quiz', location: '', people: '' }, { marks: 0, time: 0, title: 1, location: 0, people: 0 }, 44],
     [
       'time, a two-line title and place',
-      { marks: '', time: '10:00', title: 'aaaa bbbb cccc', location: 'Hall B' },
-      { marks: 0, time: 1, title: 2, location: 1 },
+      { marks: '', time: '10:00', title: 'aaaa bbbb cccc', location: 'Hall B', people: '' },
+      { marks: 0, time: 1, title: 2, location: 1, people: 0 },
       2 + 20 + 48 + 20 + 2,
     ],
     [
       'a title of five lines cut at three, under a mark of two',
-      { marks: 'Moved to Sat 10:00', time: '', title: 'aaaa bbbb cccc dddd eeee ffff gggg hhhh iiii', location: '' },
-      { marks: 2, time: 0, title: 3, location: 0 },
+      { marks: 'Moved to Sat 10:00', time: '', title: 'aaaa bbbb cccc dddd eeee ffff gggg hhhh iiii', location: '', people: '' },
+      { marks: 2, time: 0, title: 3, location: 0, people: 0 },
       2 + 40 + 72 + 2,
+    ],
+    [
+      'speakers take one line however long, cut with an ellipsis',
+      { marks: '', time: '10:00', title: 'Keynote', location: 'Hall B', people: 'Ada Lovelace, Grace Hopper +2 · EN' },
+      { marks: 0, time: 1, title: 1, location: 1, people: 1 },
+      2 + 20 + 24 + 20 + 18 + 2,
     ],
   ])('%s', (_case, texts, lines, height) => {
     expect(rowLines(texts, metrics)).toEqual(lines);

@@ -14,6 +14,8 @@ export interface RowLines {
   time: number;
   title: number;
   location: number;
+  /** The speakers and language: one line at most, cut with an ellipsis. */
+  people: number;
 }
 
 /** The texts of a row, as it shows them. */
@@ -22,6 +24,7 @@ export interface RowTexts {
   time: string;
   title: string;
   location: string;
+  people: string;
 }
 
 /** Everything a row's height follows from, at the column in use. */
@@ -73,7 +76,7 @@ export function lineCount(text: string, width: number, measure: TextWidth): numb
   return lines;
 }
 
-/** The lines of each of a row's texts; the title at most `titleLines`, an empty text none. */
+/** The lines of each of a row's texts; the title at most `titleLines`, the speakers one, an empty text none. */
 export function rowLines(texts: RowTexts, metrics: RowMetrics): RowLines {
   const lines = (key: keyof RowLines) =>
     texts[key] === '' ? 0 : lineCount(texts[key], metrics.textWidth, metrics.faces[key].width);
@@ -82,6 +85,7 @@ export function rowLines(texts: RowTexts, metrics: RowMetrics): RowLines {
     time: lines('time'),
     title: Math.max(1, Math.min(metrics.titleLines, lines('title'))),
     location: lines('location'),
+    people: texts.people === '' ? 0 : 1,
   };
 }
 
@@ -92,7 +96,8 @@ export function rowHeight(lines: RowLines, metrics: RowMetrics): number {
     lines.marks * faces.marks.lineHeight +
     lines.time * faces.time.lineHeight +
     lines.title * faces.title.lineHeight +
-    lines.location * faces.location.lineHeight;
+    lines.location * faces.location.lineHeight +
+    lines.people * faces.people.lineHeight;
   return Math.max(texts, metrics.starHeight) + 2 * metrics.padding;
 }
 

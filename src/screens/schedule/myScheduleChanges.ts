@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord, RecordId } from '../../data/records';
 import { cancelledEvent, type EventChange } from '../../plan/eventChanges';
-import { getDateString, getEventDays, type EventDay } from '../../plan/eventDays';
+import { dayReader, getEventDays, type EventDay } from '../../plan/eventDays';
 import { setupFavoriteFilter, type EventSection } from './eventFilters';
 import { findOverlaps, overlapMark } from '../../plan/eventOverlaps';
 import { isUnseen, type StarredChanges } from './useStarredChanges';
@@ -29,13 +29,15 @@ export function myScheduleSections(
   eventDays: readonly EventDay[],
   changes: StarredChanges,
   zone?: ZoneName,
+  dayStart = 0,
 ): EventSection[] {
   const cancelled = cancelledStars(changes);
-  if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays, zone);
+  if (cancelled.length === 0) return setupFavoriteFilter(favorites, events, eventDays, zone, dayStart);
   const known = new Set(eventDays.map((day) => day.day));
   const all = [...events, ...cancelled];
-  const days = cancelled.every((event) => known.has(getDateString(event.date, zone))) ? eventDays : getEventDays(all, zone);
-  return setupFavoriteFilter(favorites, all, days, zone);
+  const readDay = dayReader(zone, dayStart);
+  const days = cancelled.every((event) => known.has(readDay(event))) ? eventDays : getEventDays(all, zone, readDay);
+  return setupFavoriteFilter(favorites, all, days, zone, dayStart);
 }
 
 /**

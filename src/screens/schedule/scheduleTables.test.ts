@@ -80,6 +80,14 @@ describe('days and tabs', () => {
     ]);
   });
 
+  it("a category's track colour goes on its tab; one without stays as it was", () => {
+    const { tabs } = build([event(1, '2027-06-02T00:00:00')], [{ ...type('sec', 'Security'), color: '#3366cc' }, type('art', 'Art')]);
+    expect(tabs.slice(-2)).toEqual([
+      { name: 'sec', text: 'SECURITY', color: '#3366cc' },
+      { name: 'art', text: 'ART' },
+    ]);
+  });
+
   it.each([
     ['no events', []],
     ['no events member', undefined],

@@ -6,6 +6,8 @@ import type { EventDay } from '../../plan/eventDays';
 export interface ScheduleTab {
   name: string;
   text: string;
+  /** A category's track colour, drawn as a swatch beside its text. */
+  color?: string;
 }
 
 export const mySchedule = 'my-schedule';
@@ -33,7 +35,7 @@ export function setupTabs(
     if (name === undefined || taken.has(name)) continue;
     taken.add(name);
     const label = type.displayName ?? name;
-    tabs.push({ name, text: label.toUpperCase().replace(' ', '\n') });
+    tabs.push({ name, text: label.toUpperCase().replace(' ', '\n'), ...(type.color === undefined ? {} : { color: type.color }) });
   }
   return { tabs, month: eventDays[0] ? formatDay('monthTab', eventDays[0].day) : undefined };
 }

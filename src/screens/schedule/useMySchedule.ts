@@ -27,10 +27,10 @@ import { useStarredChanges, type StarredChanges } from './useStarredChanges';
 export function useMySchedule(
   apiData: Convention | null,
   now: Clock,
-  schedule: { eventDays: EventDay[]; zone: ZoneName | undefined },
+  schedule: { eventDays: EventDay[]; zone: ZoneName | undefined; dayStart: number },
   shownFirst: boolean,
 ) {
-  const { eventDays, zone } = schedule;
+  const { eventDays, zone, dayStart } = schedule;
   const [conventionId] = useState(() => apiData?.id);
   const [myScheduleList, setMyScheduleList] = useState<EventSection[]>([]);
   const shown = useRef(shownFirst);
@@ -38,8 +38,8 @@ export function useMySchedule(
   const changesRef = useRef<StarredChanges>(new Map());
 
   const rebuildMySchedule = useCallback(
-    (list: Favorites) => setMyScheduleList(myScheduleSections(list, eventsRef.current, eventDays, changesRef.current, zone)),
-    [eventsRef, eventDays, zone],
+    (list: Favorites) => setMyScheduleList(myScheduleSections(list, eventsRef.current, eventDays, changesRef.current, zone, dayStart)),
+    [eventsRef, eventDays, zone, dayStart],
   );
   const rebuildShownMySchedule = useCallback(
     (list: Favorites) => {

@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
 import { useEventStars } from '../schedule/useEventStars';
+import { dayStartOf } from '../../plan/eventDays';
 import { searchIndexFor } from './searchIndex';
 import { SearchPane } from './SearchPane';
 import { Colors } from '../../theme';
@@ -59,6 +60,7 @@ export function SearchScreen(props: SearchScreenProps) {
         onLeave={leave}
         favorites={favorites}
         zone={apiData?.timeZone}
+        dayStart={dayStartOf(apiData)}
         onOpenEvent={openEvent}
         onOpenGame={openGame}
         onOpenVendor={openVendor}

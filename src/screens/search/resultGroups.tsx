@@ -21,12 +21,12 @@ function rowsOf<K extends SearchKind>(group: ShownGroupOf<K>, inputs: ResultRowI
   const { opens, lines, open, star } = resultKinds[group.kind];
   const onOpen = open(inputs);
   const onStar = star?.press(inputs);
-  const { zone, favorites } = inputs;
+  const { zone, dayStart, favorites } = inputs;
   return group.records.map((record, at) => (
     <Row
       key={`${group.kind}-${at}`}
       record={record}
-      lines={lines(record, zone)}
+      lines={lines(record, zone, dayStart)}
       opens={opens}
       onOpen={onOpen}
       starred={star?.starred(record, favorites)}

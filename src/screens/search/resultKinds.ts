@@ -16,6 +16,8 @@ export interface RecordOf {
 export interface ResultRowInputs {
   favorites: Favorites;
   zone: ZoneName | undefined;
+  /** When the convention's programme day begins, in minutes after midnight (`dayStartOf`); none: midnight. */
+  dayStart?: number;
   onOpenEvent: (event: EventRecord) => void;
   onOpenGame: (game: GameRecord) => void;
   onOpenVendor: (vendor: VendorRecord) => void;
@@ -33,7 +35,7 @@ export interface ResultKind<K extends SearchKind> {
   /** The kind's records among the results, best first. */
   found: (results: SearchResults) => readonly RecordOf[K][];
   /** A row's text for a record, made once per record. */
-  lines: (record: RecordOf[K], zone: ZoneName | undefined) => ResultLines;
+  lines: (record: RecordOf[K], zone: ZoneName | undefined, dayStart?: number) => ResultLines;
   /** The operation a row's press hands its record to. */
   open: (inputs: ResultRowInputs) => (record: RecordOf[K]) => void;
   /** Kinds whose rows have a star: whether a record's is on (undefined: the record has none), and the star's press. */

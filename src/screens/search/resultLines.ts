@@ -2,6 +2,7 @@ import type { ZoneName } from '../../data/conventionZone';
 import { formatDay } from '../../data/dateFormats';
 import { keptPerObject } from '../../lib/keptPerObject';
 import type { EventRecord, GameRecord, VendorRecord } from '../../data/records';
+import { programmeDay } from '../../plan/eventDays';
 import { getTime } from '../../plan/eventTime';
 
 /** What a result row shows: what it is, then where (and when). */
@@ -16,11 +17,15 @@ function joined(parts: (string | undefined)[]): string {
   return parts.filter((part): part is string => !!part && part.trim() !== '').join(separator);
 }
 
-/** An event: its title; its day ("Fri, Jun 4"), time and place, each left out when the record has none. */
-export function eventLines(event: EventRecord, zone?: ZoneName): ResultLines {
+/**
+ * An event: its title; its programme day ("Fri, Jun 4", the night's day for
+ * 01:30 with a later day start), time and place, each left out when the
+ * record has none.
+ */
+export function eventLines(event: EventRecord, zone?: ZoneName, dayStart = 0): ResultLines {
   return {
     title: event.title ?? 'Untitled event',
-    where: joined([formatDay('day', event.date, zone), getTime(event), event.location]),
+    where: joined([formatDay('day', programmeDay(event, zone, dayStart), zone), getTime(event), event.location]),
   };
 }
 
@@ -41,7 +46,8 @@ export function vendorLines(vendor: VendorRecord): ResultLines {
 const madeLines = new WeakMap<object, ResultLines>();
 
 /** `eventLines`, made once per event record. */
-export const eventLinesOf = (event: EventRecord, zone?: ZoneName): ResultLines => keptPerObject(madeLines, event, () => eventLines(event, zone));
+export const eventLinesOf = (event: EventRecord, zone?: ZoneName, dayStart?: number): ResultLines =>
+  keptPerObject(madeLines, event, () => eventLines(event, zone, dayStart));
 /** `gameLines`, made once per game record. */
 export const gameLinesOf = (game: GameRecord): ResultLines => keptPerObject(madeLines, game, () => gameLines(game));
 /** `vendorLines`, made once per vendor record. */

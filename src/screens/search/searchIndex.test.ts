@@ -16,6 +16,9 @@ const convention = makeCleanConvention({
     { id: 7, title: 'Kırmızı Işık', location: 'ＦＵＬＬＷＩＤＴＨ Lounge' },
     { id: 8, title: 'ﬁnals at Ĳsselmeer' },
     { id: 9, title: 'Don’t Stop', description: "Q&A after, and rock 'n' roll" },
+    // Imported events: speakers (a list, or junk) and a subtitle.
+    { id: 13, title: 'Keynote', persons: ['Ada Lovelace', 'Grace Hopper'], subtitle: 'Engines of thought' },
+    { id: 14, title: 'Panel', persons: 'Ada Lovelace' },
   ],
   games: [
     { id: 10, gameTitle: 'Meteor Rally', gameType: { id: 1, name: 'Arcade' }, developer: 'Sable Industries', genre: 'Racing', gameLocations: [{ location: 'Arcade Hall, Row 11' }] },
@@ -53,6 +56,9 @@ describe('search matching', () => {
     ['a whole word beats the start of one', 'synth', ['e1', 'e3']],
     ['an event by its category and place', 'live music stage', ['e1']],
     ['an event by its description', 'pastry', ['e2']],
+    ["an event by a speaker's name", 'lovelace', ['e13']],
+    ["an event by a speaker's first and last name", 'grace hopper', ['e13']],
+    ['an event by its subtitle', 'engines', ['e13']],
     ['a game by platform and developer', 'arcade sable', ['g10']],
     ['a game by genre', 'racing', ['g10']],
     ['a game by its location', 'row 11', ['g10']],

@@ -32,7 +32,7 @@ const textWeight = 1;
 
 /**
  * The fields of each record that search reads: an event's title, its
- * categories' names, location and descriptions; a game's title, platform,
+ * speakers, categories' names, location, subtitle and descriptions; a game's title, platform,
  * developer, genre and locations; a vendor's title, categories, location
  * and descriptions. A title counts most, then the short facts (category,
  * place, platform, maker), then the long texts.
@@ -43,11 +43,13 @@ function fieldsOf(entry: SearchRecord): Field[] {
       const event = entry.record;
       return [
         { text: event.title, weight: titleWeight },
+        ...(event.persons ?? []).map((name) => ({ text: name, weight: factWeight })),
         ...event.eventTypes.flatMap((type) => [
           { text: type.displayName, weight: factWeight },
           { text: type.name, weight: factWeight },
         ]),
         { text: event.location, weight: factWeight },
+        { text: event.subtitle, weight: textWeight },
         { text: event.description, weight: textWeight },
         { text: event.extendedDescription, weight: textWeight },
       ];
