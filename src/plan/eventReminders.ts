@@ -5,9 +5,11 @@ import type { EventRecord, RecordId, RecordKey } from '../data/records';
 import { encodeReminderPayload, reminderId, reminderPayload } from '../lib/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
 import { eventStart, readEventTimes, type TimedEvent } from './eventTime';
+import { defaultLead, leadFor, planReminders } from './reminderRules';
+import { currentLedger, currentReminderSettings } from './reminderSettings';
 
-/** How long before the start a reminder fires. */
-export const reminderLeadMinutes = 15;
+/** How long before the start a reminder fires unless the visitor chose otherwise. */
+export const reminderLeadMinutes = defaultLead;
 
 /**
  * When an event's reminder fires: 15 minutes before its start as
@@ -18,13 +20,13 @@ export const reminderLeadMinutes = 15;
  * reminder fires 15 minutes before it whatever the phone's zone, and across
  * a daylight-saving change.
  */
-export function reminderTime(event: Partial<TimedEvent>, zone?: ZoneName): Date | undefined {
+export function reminderTime(event: Partial<TimedEvent>, zone?: ZoneName, lead: number = reminderLeadMinutes): Date | undefined {
   if (zone !== undefined) {
     const start = eventStart(event, zone);
-    return start && new Date(start.getTime() - reminderLeadMinutes * 60_000);
+    return start && new Date(start.getTime() - lead * 60_000);
   }
   const times = readEventTimes(event);
-  return times?.start === undefined ? undefined : localInstant(times.day, 0, times.start - reminderLeadMinutes);
+  return times?.start === undefined ? undefined : localInstant(times.day, 0, times.start - lead);
 }
 
 /**
@@ -47,11 +49,13 @@ export function reminderRequest(
 }
 
 /**
-/**
  * Schedules the event's reminder (its time in the convention's `zone` when it
- * has one) unless it would fire before `now`; an event without an id has
- * none. The reminder names the convention when given, so a tap while another
- * convention is held opens the right one.
+ * has one) by the visitor's settings: its lead time (none when off), held to
+ * the end of quiet hours, never twice for one start, and not when it would
+ * fire before `now`; an event without an id has none. The reminder names the
+ * convention when given, so a tap while another convention is held opens the
+ * right one. The root arms the convention's reminders again right after, in
+ * groups (`armConvention`).
  */
 export function addNotification(
   event: EventRecord,
@@ -62,12 +66,17 @@ export function addNotification(
 ): void {
   const { id } = event;
   if (id === undefined) return;
-  const date = reminderTime(event, zone);
-  if (!date || date.getTime() < now.getTime()) {
+  const settings = currentReminderSettings();
+  const key = reminderId(id, conventionId);
+  const lead = leadFor(settings, key);
+  if (lead === 'off') return;
+  const start = eventStart(event, zone);
+  const planned = start && planReminders([{ key, eventId: id, title: event.title ?? '', start, startText: '' }], settings, currentLedger(), now, zone)[0];
+  if (!planned) {
     console.log('not adding, it is in the past');
     return;
   }
-  const request = reminderRequest({ title: event.title, id }, date, os, conventionId);
+  const request = reminderRequest({ title: event.title, id }, planned.at, os, conventionId);
   console.log('added', request);
   scheduleReminder(request);
 }

@@ -82,6 +82,16 @@ export function cancelReminder(id: string): void {
     .catch(() => undefined);
 }
 
+/** The ids of the reminders the scheduler holds; none when it cannot be read. */
+export async function scheduledReminderIds(): Promise<string[]> {
+  await renewOldIds();
+  try {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((scheduled) => scheduled.identifier);
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Reports each tapped local reminder while the app runs; push messages (and a
  * reminder tapped while the app was not running, read at start with
