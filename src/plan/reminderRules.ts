@@ -119,7 +119,7 @@ export interface ReminderEvent {
   startText: string;
 }
 
-/** One notification: the events whose reminders fire in the same minute for the same start. */
+/** One notification: the events whose reminders fire in the same minute for a start in the same minute. */
 export interface ReminderGroup {
   id: string;
   at: Date;
@@ -186,7 +186,7 @@ export function planReminders(
     const at = afterQuietHours(due, settings.quiet, zone);
     if (at.getTime() < now.getTime() || (at !== due && at.getTime() >= event.start.getTime())) continue;
     const minute = Math.floor(at.getTime() / 60_000);
-    const slot = `${String(minute)} ${String(event.start.getTime())}`;
+    const slot = `${String(minute)} ${String(Math.floor(event.start.getTime() / 60_000))}`;
     const group = byMinute.get(slot) ?? { minute, at: at.getTime(), events: [] };
     group.at = Math.min(group.at, at.getTime());
     group.events.push(event);

@@ -21,6 +21,8 @@ import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from '../../plan/eventTime';
+import { reminderId } from '../../lib/reminderPayload';
+import { EventReminderChoice } from './EventReminderChoice';
 import { changeDetails, type EventChange } from '../../plan/eventChanges';
 import { isUnseen, useStarredChanges } from './useStarredChanges';
 
@@ -145,6 +147,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
           <Text style={styles.value}>{getTime(event)}</Text>
         </Text>
       ) : null}
+      {hasTime && event.id !== undefined ? <EventReminderChoice reminderKey={reminderId(event.id, apiData?.id)} now={now} /> : null}
       {imageUrl ? (
         <FitWidthImage
           uri={imageUrl}
