@@ -202,6 +202,29 @@ export const schemaSteps: readonly SchemaStep[] = [
       CREATE INDEX write_counts_by_window ON write_counts (window_start);
     `,
   },
+  {
+    version: 6,
+    what: "visitors' reminder settings, carried with their favourites",
+    sqlite: `
+      CREATE TABLE reminder_settings (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        settings TEXT NOT NULL,
+        changed_at INTEGER NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      ) WITHOUT ROWID;
+    `,
+    postgres: `
+      CREATE TABLE reminder_settings (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        -- The settings as JSON text, checked by the API before it is kept (see parseReminderSettings).
+        settings TEXT NOT NULL,
+        changed_at BIGINT NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      );
+    `,
+  },
 ];
 
 /**
