@@ -4,7 +4,9 @@ import { localInstant, type ZoneName } from '../data/conventionZone';
 import type { EventRecord, RecordId, RecordKey } from '../data/records';
 import { encodeReminderPayload, reminderId, reminderPayload } from '../lib/reminderPayload';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
+import { findStarred } from './eventChanges';
 import { eventStart, readEventTimes, type TimedEvent } from './eventTime';
+import type { Favorites } from './favoriteStates';
 import { defaultLead, leadFor, planReminders } from './reminderRules';
 import { currentLedger, currentReminderSettings } from './reminderSettings';
 
@@ -84,4 +86,34 @@ export function addNotification(
 /** Cancels the reminder of the event with that id, of that convention when given. */
 export function removeNotification(id: RecordId | string, conventionId?: RecordId | string): void {
   cancelReminder(reminderId(id, conventionId));
+}
+
+export interface ReminderMoves {
+  /** Favourites whose reminder goes: the event is gone, or its reminder time has passed. */
+  cancel: string[];
+  /** Favourites whose reminder is set again from the event as the new record has it (the same id replaces the old one). */
+  schedule: EventRecord[];
+}
+
+/**
+ * Which favourites' reminders a record keeps: each favourite whose event the
+ * record still has, with a reminder time not yet passed, is scheduled again
+ * from its time in this record; every other favourite's reminder is
+ * cancelled. The events are found as the change marks find them
+ * (`findStarred`). Times are taken in the convention's `zone` when the
+ * record has one.
+ */
+export function planReminderMoves(
+  favorites: Favorites,
+  events: readonly EventRecord[],
+  now: Date,
+  zone?: ZoneName,
+): ReminderMoves {
+  const moves: ReminderMoves = { cancel: [], schedule: [] };
+  for (const { id, event } of findStarred(favorites, events)) {
+    const time = event ? reminderTime(event, zone) : undefined;
+    if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
+    else moves.cancel.push(id);
+  }
+  return moves;
 }

@@ -9,6 +9,8 @@ import {
   newerSettings,
   planReminders,
   reminderSettingsOf,
+  settingsForAccount,
+  settingsFromAccount,
   type ReminderEvent,
   type ReminderLedger,
   type ReminderSettings,
@@ -227,5 +229,27 @@ describe('the window of pending reminders', () => {
     const groups = planReminders(events, settings(), ledger, later, helsinki, 64);
     expect(groups[0]!.events[0]!.eventId).toBe(4);
     expect(groups.at(-1)!.events[0]!.eventId).toBe(67);
+  });
+});
+
+describe('the settings carried with the stars', () => {
+  const mine = settings({ lead: 30, overrides: { '11:11003': 5, '12:12001': 'off', '11:x': 10 }, changedAt: 2000 });
+
+  it("sends the convention's overrides by event id, with the change time within the account's clock", () => {
+    expect(settingsForAccount(mine, 11)).toEqual({ lead: 30, overrides: { '11003': 5 }, changedAt: 2000 });
+    expect(settingsForAccount(mine, 12, 1500.4).changedAt).toBe(1500);
+  });
+
+  it.each<[string, unknown, ReminderSettings]>([
+    ['an answer without settings (an older server) changes nothing', undefined, mine],
+    ['an older copy changes nothing', { lead: 5, overrides: {}, changedAt: 1000 }, mine],
+    ['a tie keeps the device\'s', { lead: 5, overrides: {}, changedAt: 2000 }, mine],
+    [
+      "a newer copy wins, its overrides in place of this convention's, another convention's kept",
+      { lead: 'off', overrides: { '11004': 60 }, quiet: { start: '23:00', end: '07:00' }, changedAt: 3000 },
+      settings({ lead: 'off', overrides: { '12:12001': 'off', '11:11004': 60 }, quiet: { start: '23:00', end: '07:00' }, changedAt: 3000 }),
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(settingsFromAccount(mine, answer, 11)).toEqual(expected);
   });
 });

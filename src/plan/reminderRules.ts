@@ -232,3 +232,52 @@ export function ledgerOf(value: unknown): ReminderLedger {
   }
   return ledger;
 }
+
+/** The `reminders` member the account keeps with a convention's stars: that convention's overrides by event id. */
+export interface AccountReminderSettings {
+  lead: LeadSetting;
+  overrides: Record<string, LeadSetting>;
+  quiet?: QuietHours;
+  changedAt: number;
+}
+
+/**
+ * The settings as sent with a convention's stars: the lead time, the quiet
+ * hours, and the overrides of that convention's events whose ids the account
+ * can hold (whole numbers), keyed by event id; the change time as a whole
+ * number no later than `latest` (the account's clock where known).
+ */
+export function settingsForAccount(settings: ReminderSettings, conventionId: number | string, latest = Number.POSITIVE_INFINITY): AccountReminderSettings {
+  const prefix = `${String(conventionId)}:`;
+  const overrides: Record<string, LeadSetting> = {};
+  for (const [key, lead] of Object.entries(settings.overrides)) {
+    const id = key.startsWith(prefix) ? key.slice(prefix.length) : '';
+    if (/^[1-9]\d{0,15}$/.test(id)) overrides[id] = lead;
+  }
+  return {
+    lead: settings.lead,
+    overrides,
+    ...(settings.quiet ? { quiet: settings.quiet } : {}),
+    changedAt: Math.max(0, Math.round(Math.min(settings.changedAt, latest))),
+  };
+}
+
+/**
+ * The device's settings after the account's answer for a convention: the
+ * account's copy when it was changed later (its overrides in place of the
+ * device's for that convention, those of other conventions kept), else the
+ * device's. An answer without settings (an older server) changes nothing.
+ */
+export function settingsFromAccount(mine: ReminderSettings, answer: unknown, conventionId: number | string): ReminderSettings {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return mine;
+  const sent = answer as { overrides?: unknown; changedAt?: unknown };
+  if (typeof sent.changedAt !== 'number' || !(sent.changedAt > mine.changedAt)) return mine;
+  const prefix = `${String(conventionId)}:`;
+  const keyed: Record<string, unknown> = {};
+  if (typeof sent.overrides === 'object' && sent.overrides !== null) {
+    for (const [id, lead] of Object.entries(sent.overrides as Record<string, unknown>)) keyed[`${prefix}${id}`] = lead;
+  }
+  const theirs = reminderSettingsOf({ ...answer, overrides: keyed });
+  const kept = Object.fromEntries(Object.entries(mine.overrides).filter(([key]) => !key.startsWith(prefix)));
+  return { ...theirs, overrides: { ...kept, ...theirs.overrides } };
+}

@@ -5,6 +5,7 @@ import {
   ledgerOf,
   newerSettings,
   reminderSettingsOf,
+  settingsFromAccount,
   type LeadSetting,
   type QuietHours,
   type ReminderLedger,
@@ -21,6 +22,8 @@ let settings: ReminderSettings = defaultReminderSettings;
 let ledger: ReminderLedger = {};
 let loading: Promise<void> | undefined;
 const listeners = new Set<(next: ReminderSettings) => void>();
+/** Hear only the visitor's own changes on this device, which go up to the account. */
+const changeListeners = new Set<() => void>();
 
 const anyValue = (value: unknown): value is unknown => value !== undefined;
 
@@ -45,16 +48,25 @@ export function currentReminderSettings(): ReminderSettings {
   return settings;
 }
 
-function replace(next: ReminderSettings): void {
+function replace(next: ReminderSettings, byVisitor = true): void {
   settings = next;
   persistData(storageKeys.reminderSettings, next);
   listeners.forEach((listener) => listener(next));
+  if (byVisitor) changeListeners.forEach((listener) => listener());
 }
 
-/** Takes another copy (the account's) when it was changed later than this device's. */
-export function takeReminderSettings(other: unknown): void {
-  const read = reminderSettingsOf(other);
-  if (newerSettings(settings, read) !== settings) replace(read);
+/** Hears each change the visitor makes on this device (not those taken from the account); returns the unsubscribe. */
+export function onVisitorSettingsChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+/** Takes the account's copy sent with a convention's stars when it was changed later than this device's (`settingsFromAccount`). */
+export function takeAccountSettings(answer: unknown, conventionId: number | string): void {
+  const next = settingsFromAccount(settings, answer, conventionId);
+  if (next !== settings) replace(next, false);
 }
 
 /** The visitor chose a lead time on the profile, at `now` (ms). */

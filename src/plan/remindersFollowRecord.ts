@@ -4,44 +4,15 @@ import { Platform } from 'react-native';
 import type { Clock } from '../lib/clock';
 import type { ZoneName } from '../data/conventionZone';
 import { useLatest } from '../lib/useLatest';
-import type { Convention, EventRecord } from '../data/records';
+import type { Convention } from '../data/records';
 import { appActivity } from '../platform/appActivity';
 import { armConvention } from './armReminders';
-import { findStarred } from './eventChanges';
-import { reminderTime } from './eventReminders';
 import { onFavorites, readFavorites, type Favorites } from './favorites';
-import { onReminderSettings } from './reminderSettings';
+import { onReminderSettings, onVisitorSettingsChange } from './reminderSettings';
+import { syncStars } from './starsSyncRetry';
 import { starChangeMark, unstarredSince } from './starChanges';
 
-export interface ReminderMoves {
-  /** Favourites whose reminder goes: the event is gone, or its reminder time has passed. */
-  cancel: string[];
-  /** Favourites whose reminder is set again from the event as the new record has it (the same id replaces the old one). */
-  schedule: EventRecord[];
-}
-
-/**
- * Which favourites' reminders a record keeps: each favourite whose event the
- * record still has, with a reminder time not yet passed, is scheduled again
- * from its time in this record; every other favourite's reminder is
- * cancelled. The events are found as the change marks find them
- * (`findStarred`). Times are taken in the convention's `zone` when the
- * record has one.
- */
-export function planReminderMoves(
-  favorites: Favorites,
-  events: readonly EventRecord[],
-  now: Date,
-  zone?: ZoneName,
-): ReminderMoves {
-  const moves: ReminderMoves = { cancel: [], schedule: [] };
-  for (const { id, event } of findStarred(favorites, events)) {
-    const time = event ? reminderTime(event, zone) : undefined;
-    if (event && time && time.getTime() >= now.getTime()) moves.schedule.push(event);
-    else moves.cancel.push(id);
-  }
-  return moves;
-}
+export { planReminderMoves, type ReminderMoves } from './eventReminders';
 
 /**
  * The root's part: the reminders of the held convention's favourites are
@@ -74,6 +45,8 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock,
     const stops = [
       onFavorites(conventionId, (favorites) => arm(favorites, starChangeMark())),
       onReminderSettings(readAndArm),
+      // A signed-in visitor's change goes up with the stars at once.
+      onVisitorSettingsChange(() => void syncStars(conventionId, () => ({ now: clock.current, events: apiData.events, zone }))),
       appActivity.onChange((active) => {
         if (active) readAndArm();
       }),
