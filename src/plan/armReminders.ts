@@ -4,7 +4,7 @@ import { encodeReminderPayload, reminderId, type ReminderPayload } from '../lib/
 import { cancelReminder, scheduledReminderIds, scheduleReminder, type ReminderRequest } from '../platform/reminders';
 import { findStarred } from './eventChanges';
 import { clockText, eventStart, readEventTimes } from './eventTime';
-import { groupMessage, ledgerAfter, planReminders, type ReminderEvent, type ReminderGroup } from './reminderRules';
+import { groupMessage, ledgerAfter, planReminders, type ReminderEvent, type ReminderGroup, type ReminderLedger } from './reminderRules';
 import { currentLedger, currentReminderSettings, keepLedger, loadReminderSettings } from './reminderSettings';
 
 /** iOS keeps at most this many pending local notifications per app: the soonest are armed, the rest as those fire. */
@@ -47,6 +47,17 @@ export function groupRequest(group: ReminderGroup, os: string, conventionId: Rec
     : { id: group.id, message, date: group.at, tag: encodeReminderPayload(payload) };
 }
 
+/**
+ * Whether a held reminder is due by `now` as the ledger has it (a group's id
+ * names its minute): it is firing, or about to on the web, whose timer runs
+ * a moment late, so it is not cancelled.
+ */
+export function isDue(id: string, ledger: ReminderLedger, now: Date): boolean {
+  const group = /:group-(\d+)$/.exec(id);
+  if (group) return Number(group[1]) * 60_000 <= now.getTime();
+  return Object.entries(ledger).some(([key, at]) => key.startsWith(`${id}@`) && at <= now.getTime());
+}
+
 let queue: Promise<void> = Promise.resolve();
 
 /**
@@ -71,7 +82,8 @@ export function armConvention(
     const scope = `${String(conventionId)}:`;
     const wanted = new Set(groups.map((group) => group.id));
     const held = await scheduledReminderIds();
-    for (const id of held) if (id.startsWith(scope) && !wanted.has(id)) cancelReminder(id);
+    const ledger = currentLedger();
+    for (const id of held) if (id.startsWith(scope) && !wanted.has(id) && !isDue(id, ledger, now)) cancelReminder(id);
     for (const group of groups) scheduleReminder(groupRequest(group, os, conventionId));
     keepLedger(ledgerAfter(currentLedger(), groups, now, scope));
   }).catch((error: unknown) => {

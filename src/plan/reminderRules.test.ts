@@ -173,6 +173,7 @@ describe('once only, across re-arms', () => {
   it.each<[string, ReminderSettings, string, Date[]]>([
     ['after it fired, a shorter lead time arms nothing', settings({ lead: 5 }), '2027-06-05 13:50', []],
     ['after it fired, the same lead time (a reload) arms nothing', settings(), '2027-06-05 13:50', []],
+    ['at its very instant, a re-arm arms nothing more', settings(), '2027-06-05 13:45', []],
     ['a moved event is reminded of its new start', settings(), '2027-06-05 13:50', [hel('2027-06-05 14:45')]],
   ])('%s', (name, chosen, now, armed) => {
     const before = arm({}, settings(), '2027-06-05 09:00').ledger;
