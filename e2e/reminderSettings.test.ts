@@ -78,6 +78,24 @@ describe('reminder settings in the browser', () => {
     });
   });
 
+  test("an event's own lead time, chosen on its details, moves its reminder; \"As set on profile\" moves it back", async (t) => {
+    await withPage(t, stack, async (page) => {
+      await page.clock.install({ time: at('09:40') });
+      await openApp(page, stack);
+      await starEvent(page);
+      await armedAt(page, '09:45');
+      await page.getByText(event.title!).first().tap();
+      const details = page.getByTestId('event-details');
+      await details.getByRole('button', { name: 'Remind me: 15 min before', exact: true }).tap();
+      await details.getByRole('radio', { name: 'At the start', exact: true }).tap();
+      await armedAt(page, '10:00');
+      await details.getByRole('button', { name: 'Remind me: at the start', exact: true }).tap();
+      await details.getByRole('radio', { name: 'As set on profile', exact: true }).tap();
+      await armedAt(page, '09:45');
+      await details.getByRole('button', { name: 'Remind me: 15 min before', exact: true }).waitFor();
+    });
+  });
+
   test('three starred events that start together give one reminder, which opens MY SCHEDULE', async (t) => {
     const events = [11008, 11009, 11010].map((id) => demoEvent(id));
     const titles = events.map((one) => one.title!).sort((a, b) => a.localeCompare(b));
