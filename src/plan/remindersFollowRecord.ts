@@ -6,6 +6,7 @@ import type { ZoneName } from '../data/conventionZone';
 import { useLatest } from '../lib/useLatest';
 import type { Convention } from '../data/records';
 import { appActivity } from '../platform/appActivity';
+import { onReminderDelivered } from '../platform/reminders';
 import { armConvention } from './armReminders';
 import { onFavorites, readFavorites, type Favorites } from './favorites';
 import { onReminderSettings, onVisitorSettingsChange } from './reminderSettings';
@@ -19,7 +20,8 @@ export { planReminderMoves, type ReminderMoves } from './eventReminders';
  * armed again (`armConvention`: lead times, quiet hours, grouping, once
  * only) on every record it takes, every change of its stars (here, in
  * another tab, from the account), every change of the reminder settings,
- * every return of the app to the foreground (iOS arms only the soonest 64)
+ * every return of the app to the foreground and every reminder delivered
+ * while it runs (iOS arms only the soonest 64)
  * and every change of the phone's zone (`phone`): a reminder without a
  * convention zone is at a wall-clock time of the phone's, and the scheduler
  * keeps instants. An unstar made while the favourites were being read wins
@@ -50,6 +52,8 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock,
       appActivity.onChange((active) => {
         if (active) readAndArm();
       }),
+      // As the soonest fire, the next ones come into iOS's window of 64.
+      onReminderDelivered(readAndArm),
     ];
     return () => stops.forEach((stop) => stop());
   }, [apiData, clock, phone]);

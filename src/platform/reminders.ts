@@ -92,6 +92,14 @@ export async function scheduledReminderIds(): Promise<string[]> {
   }
 }
 
+/** Calls `listener` each time a local reminder is delivered while the app runs; returns the unsubscribe. */
+export function onReminderDelivered(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if ((notification.request.trigger as { type?: unknown } | null)?.type !== 'push') listener();
+  });
+  return () => subscription.remove();
+}
+
 /**
  * Reports each tapped local reminder while the app runs; push messages (and a
  * reminder tapped while the app was not running, read at start with

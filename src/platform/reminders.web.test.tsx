@@ -126,6 +126,15 @@ describe('the web reminders', () => {
     expect(shownIds()).toEqual(['1', '2']);
   });
 
+  it('tells its listeners once per firing, after the reminders due are shown', async () => {
+    const heard = jest.fn(() => shownIds());
+    reminders.onReminderDelivered(heard);
+    reminders.scheduleReminder(request(1, new Date(start.getTime() + minute)));
+    reminders.scheduleReminder(request(2, new Date(start.getTime() + minute)));
+    await run(minute);
+    expect(heard.mock.results.map((result) => result.value as unknown)).toEqual([['1', '2']]);
+  });
+
   it('a cancelled reminder never fires; scheduling the same id again replaces it', async () => {
     reminders.scheduleReminder(request(1, new Date(start.getTime() + minute)));
     reminders.scheduleReminder(request(2, new Date(start.getTime() + minute)));

@@ -110,6 +110,16 @@ function arm(): void {
   timer = setTimeout(fireDue, Math.min(longestWait, Math.max(0, next - clock().getTime())));
 }
 
+const deliveredListeners = new Set<() => void>();
+
+/** Calls `listener` each time the page fires a reminder; returns the unsubscribe. */
+export function onReminderDelivered(listener: () => void): () => void {
+  deliveredListeners.add(listener);
+  return () => {
+    deliveredListeners.delete(listener);
+  };
+}
+
 function fireDue(): void {
   timer = null;
   const now = clock().getTime();
@@ -120,6 +130,7 @@ function fireDue(): void {
     due.forEach(show);
   }
   arm();
+  if (due.length > 0) deliveredListeners.forEach((listener) => listener());
 }
 
 /** Asks once the visitor has tapped (a star): never on its own, as when a new record moves the reminders. */

@@ -17,6 +17,7 @@ export const cancelReminder: jest.MockedFunction<typeof reminders.cancelReminder
   held.delete(id);
 });
 export const onReminderTap: jest.MockedFunction<typeof reminders.onReminderTap> = jest.fn((_listener) => () => undefined);
+export const onReminderDelivered: jest.MockedFunction<typeof reminders.onReminderDelivered> = jest.fn((_listener) => () => undefined);
 export const scheduledReminderIds: jest.MockedFunction<typeof reminders.scheduledReminderIds> = jest.fn(async () => [...held]);
 
 /** Forgets what is held, for a test that starts with an empty scheduler. */
