@@ -7,7 +7,7 @@ import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platf
 import { findStarred } from './eventChanges';
 import { eventStart, readEventTimes, type TimedEvent } from './eventTime';
 import type { Favorites } from './favoriteStates';
-import { defaultLead, leadFor, planReminders } from './reminderRules';
+import { defaultLead, planReminders } from './reminderRules';
 import { currentLedger, currentReminderSettings } from './reminderSettings';
 
 /** How long before the start a reminder fires unless the visitor chose otherwise. */
@@ -70,8 +70,6 @@ export function addNotification(
   if (id === undefined) return;
   const settings = currentReminderSettings();
   const key = reminderId(id, conventionId);
-  const lead = leadFor(settings, key);
-  if (lead === 'off') return;
   const start = eventStart(event, zone);
   const planned = start && planReminders([{ key, eventId: id, title: event.title ?? '', start, startText: '' }], settings, currentLedger(), now, zone)[0];
   if (!planned) {
