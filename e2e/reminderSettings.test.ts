@@ -69,7 +69,10 @@ describe('reminder settings in the browser', () => {
       await starEvent(page);
       await armedAt(page, '09:45');
       await openProfile(page);
-      await page.getByRole('radio', { name: '5 min before', exact: true }).tap();
+      // From the keyboard.
+      await page.getByRole('radio', { name: '5 min before', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await page.getByRole('radio', { name: '5 min before', exact: true }).getAttribute('aria-checked'), 'true');
       await armedAt(page, '09:55');
       await page.clock.runFor(5 * 60_000 + 1000);
       assert.equal(await banner(page, reminderText).count(), 0, 'nothing at 09:45 any more');

@@ -19,7 +19,7 @@ export interface ChoiceListProps<T> {
 /**
  * One of a few choices: a row of radio buttons that wraps, the chosen one
  * filled. Each is a control of its own, reached with Tab and chosen with
- * Enter or Space.
+ * Enter (react-native-web keeps Space for buttons).
  */
 export function ChoiceList<T>({ label, choices, selected, onSelect, testID }: ChoiceListProps<T>) {
   return (
