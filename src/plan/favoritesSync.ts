@@ -60,6 +60,12 @@ function accountSettings(conventionId: RecordKey, now: Clock): { reminders?: Ret
   return { reminders: settingsForAccount(settings, conventionId, latest) };
 }
 
+/** Whether the settings' change time is past the account's clock, once that is known: the next send moves it. */
+function settingsPastAccountClock(now: Clock): boolean {
+  const { changedAt } = currentReminderSettings();
+  return changedAt !== 0 && accountClockOffset !== undefined && changedAt > now().getTime() + accountClockOffset;
+}
+
 /** The states sent: every star and the newest unstars, with the ids the account can hold. */
 function toAccount(states: FavoriteStates): { id: number; starred: boolean; changedAt: number }[] {
   const sent: { id: number; starred: boolean; changedAt: number }[] = [];
@@ -133,7 +139,7 @@ export async function trySyncFavorites(conventionId: RecordKey, now: Clock): Pro
     const clock = await signedInRequest({ method: 'GET', url, retryLimit: 0, now });
     if (clock.ok) noteAccountClock(clock.answer.document, now().getTime());
     const again = withinAccountClock(sent, now);
-    if (again.some((state, index) => state !== sent[index])) result = await put(again);
+    if (again.some((state, index) => state !== sent[index]) || settingsPastAccountClock(now)) result = await put(again);
   }
   if (!result.ok) {
     const code = refusalOf(result);
