@@ -402,6 +402,31 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       );
       return rows.map((row): KeptEvent => ({ id: Number(row.event_id), copy: row.copy, hash: row.copy_hash }));
     },
+    async reminderSettings(conventionId, subject) {
+      const [row] = await query<{ settings: string; changed_at: string }>(
+        'reminder-settings',
+        'SELECT settings, changed_at FROM reminder_settings WHERE convention_id = $1 AND subject = $2',
+        [conventionId, subject],
+      );
+      return row ? { settings: row.settings, changedAt: Number(row.changed_at) } : undefined;
+    },
+    async keepReminderSettings(conventionId, subject, kept) {
+      // One statement: the newer copy wins, and the row as it stands after is answered.
+      const [row] = await query<{ settings: string; changed_at: string }>(
+        'keep-reminder-settings',
+        `WITH written AS (
+           INSERT INTO reminder_settings (convention_id, subject, settings, changed_at) VALUES ($1, $2, $3, $4)
+           ON CONFLICT (convention_id, subject) DO UPDATE SET settings = excluded.settings, changed_at = excluded.changed_at
+           WHERE excluded.changed_at > reminder_settings.changed_at
+           RETURNING settings, changed_at
+         )
+         SELECT settings, changed_at FROM written
+         UNION ALL
+         SELECT settings, changed_at FROM reminder_settings WHERE convention_id = $1 AND subject = $2 AND NOT EXISTS (SELECT 1 FROM written)`,
+        [conventionId, subject, kept.settings, kept.changedAt],
+      );
+      return row ? { settings: row.settings, changedAt: Number(row.changed_at) } : kept;
+    },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       await query(
         'renew-calendar-token',

@@ -225,6 +225,29 @@ export const schemaSteps: readonly SchemaStep[] = [
       CREATE UNIQUE INDEX programme_ids_by_event ON programme_ids (convention_id, event_id);
     `,
   },
+  {
+    version: 7,
+    what: "visitors' reminder settings, carried with their favourites",
+    sqlite: `
+      CREATE TABLE reminder_settings (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        settings TEXT NOT NULL,
+        changed_at INTEGER NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      ) WITHOUT ROWID;
+    `,
+    postgres: `
+      CREATE TABLE reminder_settings (
+        convention_id INTEGER NOT NULL,
+        subject TEXT NOT NULL,
+        -- The settings as JSON text, checked by the API before it is kept (see parseReminderSettings).
+        settings TEXT NOT NULL,
+        changed_at BIGINT NOT NULL,
+        PRIMARY KEY (convention_id, subject)
+      );
+    `,
+  },
 ];
 
 /**

@@ -10,7 +10,7 @@ import type Database from 'better-sqlite3';
 import { openPrivateDatabase } from '../privateDatabase';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
+import type { KeptEvent, KeptReminderSettings, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';
@@ -176,6 +176,20 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     },
   );
 
+  const selectReminderSettings = db.prepare<[number, string], { settings: string; changed_at: number }>(
+    'SELECT settings, changed_at FROM reminder_settings WHERE convention_id = ? AND subject = ?',
+  );
+  const upsertReminderSettings = db.prepare<[number, string, string, number]>(
+    `INSERT INTO reminder_settings (convention_id, subject, settings, changed_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (convention_id, subject) DO UPDATE SET settings = excluded.settings, changed_at = excluded.changed_at
+     WHERE excluded.changed_at > reminder_settings.changed_at`,
+  );
+  const keepReminderSettings = db.transaction((conventionId: number, subject: string, kept: KeptReminderSettings) => {
+    upsertReminderSettings.run(conventionId, subject, kept.settings, kept.changedAt);
+    const row = selectReminderSettings.get(conventionId, subject)!;
+    return { settings: row.settings, changedAt: row.changed_at };
+  });
+
   const upsertCalendarToken = db.prepare<[number, string, string, string]>(
     `INSERT INTO calendar_tokens (convention_id, subject, token_hash, created_on) VALUES (?, ?, ?, ?)
      ON CONFLICT (convention_id, subject) DO UPDATE SET token_hash = excluded.token_hash, created_on = excluded.created_on`,
@@ -241,6 +255,13 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
       return selectKeptEvents
         .all(conventionId, subject, JSON.stringify(ids))
         .map((row) => ({ id: row.event_id, copy: row.copy, hash: row.copy_hash }));
+    },
+    async reminderSettings(conventionId, subject) {
+      const row = selectReminderSettings.get(conventionId, subject);
+      return row ? { settings: row.settings, changedAt: row.changed_at } : undefined;
+    },
+    async keepReminderSettings(conventionId, subject, kept) {
+      return keepReminderSettings.immediate(conventionId, subject, kept);
     },
     async renewCalendarToken(conventionId, subject, tokenHash, now = new Date()) {
       upsertCalendarToken.run(conventionId, subject, tokenHash, now.toISOString());

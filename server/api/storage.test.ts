@@ -115,6 +115,7 @@ for (const kind of storeKinds) {
       const stars = [{ id: 1, starred: true, changedAt: 10 }, { id: 2, starred: false, changedAt: 10 }];
       await first.mergeFavorites(11, 'ansa', stars, 1000, 1000);
       // As the build before this step left it.
+      await store.query('DROP TABLE reminder_settings');
       await store.query('DROP TABLE kept_events');
       await store.query('DROP TABLE programme_ids');
       await store.query('DROP TABLE write_counts');

@@ -5,6 +5,12 @@
  */
 import type { FavoriteState } from './favorites';
 
+/** A visitor's reminder settings as a store keeps them: checked JSON text and its change time (ms). */
+export interface KeptReminderSettings {
+  settings: string;
+  changedAt: number;
+}
+
 export interface Post {
   id: number;
   text: string;
@@ -96,6 +102,10 @@ export interface Store {
   keptHashes(conventionId: number, subject: string): Promise<Pick<KeptEvent, 'id' | 'hash'>[]>;
   /** The subject's kept copies of these events, by event id. */
   keptEvents(conventionId: number, subject: string, ids: readonly number[]): Promise<KeptEvent[]>;
+  /** The subject's reminder settings for the convention as last kept (JSON text), and when they were changed. */
+  reminderSettings(conventionId: number, subject: string): Promise<KeptReminderSettings | undefined>;
+  /** Keeps these reminder settings unless the ones kept were changed at the same time or later; answers the ones kept after. */
+  keepReminderSettings(conventionId: number, subject: string, kept: KeptReminderSettings): Promise<KeptReminderSettings>;
   /** Makes `tokenHash` the subject's one calendar address of the convention; the one before stops working. */
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */

@@ -7,9 +7,16 @@ import { notificationPlatform, notificationService, pushMessaging } from '../pla
 import { updateService } from '../platform/updates';
 import { createEventOpener, type OpenStoredConvention } from '../navigation/eventOpener';
 import { handleNotification } from '../navigation/handleNotification';
+import { NavigationService } from '../navigation/NavigationService';
+import { mySchedule } from '../screens/schedule/scheduleTabs';
 import { runStartSteps, type StartServices } from './startSteps';
 
 const platformServices: StartServices = { pushMessaging, notificationService, updateService };
+
+/** A reminder of several events opens MY SCHEDULE. */
+function openMySchedule(): void {
+  NavigationService.navigate('Schedule', { scheduleFilter: mySchedule });
+}
 
 /** The stored copy of a convention, offered to the root; false when none is stored. */
 function storedConventionOpener(offer: (record: ConventionData) => void): OpenStoredConvention {
@@ -40,7 +47,7 @@ export function useStartSteps(
 
   useEffect(() => {
     runStartSteps(startServices, (notification) =>
-      handleNotification(notification, notificationPlatform, opener.openEvent),
+      handleNotification(notification, notificationPlatform, opener.openEvent, openMySchedule),
     );
   }, [opener, startServices]);
 

@@ -185,3 +185,17 @@ export function zonePlace(zone: ZoneName): string {
   const place = zone.split('/').pop() ?? zone;
   return place.replace(/_/g, ' ');
 }
+
+/**
+ * What the clocks show at an instant: the day ("YYYY-MM-DD") and the minutes
+ * after its midnight, in `zone`, or in the phone's zone without one.
+ */
+export function wallTime(instant: Date, zone?: ZoneName): { day: string; minutes: number } {
+  if (zone === undefined) {
+    const day = `${String(instant.getFullYear())}-${String(instant.getMonth() + 1).padStart(2, '0')}-${String(instant.getDate()).padStart(2, '0')}`;
+    return { day, minutes: instant.getHours() * 60 + instant.getMinutes() };
+  }
+  const wall = wallClock(instant, zone);
+  const day = `${String(wall.year).padStart(4, '0')}-${String(wall.month).padStart(2, '0')}-${String(wall.day).padStart(2, '0')}`;
+  return { day, minutes: wall.hour * 60 + wall.minute };
+}

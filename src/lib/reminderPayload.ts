@@ -28,6 +28,12 @@ export interface ReminderPayload {
    * convention held when tapped.
    */
   conventionId?: PayloadEventId;
+  /**
+   * Set on a reminder of several events: a tap opens MY SCHEDULE
+   * (`my-schedule`) instead of the event named, which a build without it
+   * opens.
+   */
+  opens?: 'my-schedule';
 }
 
 /** The id of the reminder of that event of that convention: `11:11003`; the event's id alone without a convention. */
@@ -80,10 +86,11 @@ function eventIdOf(value: unknown): PayloadEventId | undefined {
  */
 export function readReminderValue(value: unknown): ReminderPayload | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, eventId: carried, conventionId: convention } = value as { id?: unknown; eventId?: unknown; conventionId?: unknown };
+  const { id, eventId: carried, conventionId: convention, opens } = value as { id?: unknown; eventId?: unknown; conventionId?: unknown; opens?: unknown };
   const eventId = eventIdOf(carried);
   if (eventId === undefined) return undefined;
-  return reminderPayloadWithId(typeof id === 'string' ? id : String(eventId), eventId, eventIdOf(convention));
+  const payload = reminderPayloadWithId(typeof id === 'string' ? id : String(eventId), eventId, eventIdOf(convention));
+  return opens === 'my-schedule' ? { ...payload, opens } : payload;
 }
 
 function reminderPayloadWithId(id: string, eventId: PayloadEventId, conventionId: PayloadEventId | undefined): ReminderPayload {

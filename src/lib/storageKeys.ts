@@ -28,6 +28,10 @@ export const storageKeys = {
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,
+  /** The visitor's reminder settings: lead time, per-event lead times, quiet hours. */
+  reminderSettings: `${persistPrefix}reminderSettings`,
+  /** When each armed reminder fires, by event and start, so none is given twice. */
+  reminderLedger: `${persistPrefix}reminderLedger`,
 } as const;
 
 /** The secret store's one name. */

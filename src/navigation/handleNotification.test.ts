@@ -4,8 +4,9 @@ const tag = (payload: unknown) => JSON.stringify(payload);
 
 function opened(notification: AppNotification | null | undefined, platform: string) {
   const openEvent = jest.fn();
-  handleNotification(notification, platform, openEvent);
-  return openEvent.mock.calls.map(([eventId]) => eventId as unknown);
+  const openMySchedule = jest.fn();
+  handleNotification(notification, platform, openEvent, openMySchedule);
+  return [...openEvent.mock.calls.map(([eventId]) => eventId as unknown), ...openMySchedule.mock.calls.map(() => 'MY SCHEDULE')];
 }
 
 describe('handleNotification', () => {
@@ -29,6 +30,9 @@ describe('handleNotification', () => {
     ['a tag that is not text', { userInteraction: true, tag: { eventId: 42 } }, 'android', []],
     ['an eventId that is null', { userInteraction: true, tag: tag({ eventId: null }) }, 'android', []],
     ['an eventId that is empty text', { userInteraction: true, data: { eventId: ' ' } }, 'ios', []],
+    ['a reminder of several events opens MY SCHEDULE', { userInteraction: true, tag: tag({ id: '11:group-1', eventId: 7, opens: 'my-schedule' }) }, 'android', ['MY SCHEDULE']],
+    ['on iOS too', { userInteraction: true, data: { id: '11:group-1', eventId: 7, opens: 'my-schedule' } }, 'ios', ['MY SCHEDULE']],
+    ['an opening it does not know opens the event', { userInteraction: true, tag: tag({ eventId: 7, opens: 'elsewhere' }) }, 'android', [7]],
   ])('%s', (_name, notification, platform, expected) => {
     expect(opened(notification, platform)).toEqual(expected);
   });

@@ -24,17 +24,23 @@ function readPayload(notification: AppNotification, platform: NotificationPlatfo
 
 /**
  * The handler of every delivered notification: a tapped one that names an
- * event opens that event, of the convention it names where it names one; one
- * that merely arrived opens nothing.
+ * event opens that event, of the convention it names where it names one (a
+ * reminder of several events opens MY SCHEDULE instead, with
+ * `openMySchedule`); one that merely arrived opens nothing.
  */
 export function handleNotification(
   notification: AppNotification | null | undefined,
   platform: NotificationPlatform,
   openEvent: (eventId: PayloadEventId, conventionId?: PayloadEventId) => void,
+  openMySchedule?: () => void,
 ): void {
   if (!notification?.userInteraction) return;
   const payload = readPayload(notification, platform);
   if (!payload) return;
+  if (payload.opens === 'my-schedule' && openMySchedule) {
+    openMySchedule();
+    return;
+  }
   if (payload.conventionId === undefined) openEvent(payload.eventId);
   else openEvent(payload.eventId, payload.conventionId);
 }

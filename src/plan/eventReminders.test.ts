@@ -3,6 +3,7 @@ import { cleanEvent } from '../testing/fixtures';
 import { cancelReminder, scheduleReminder, type ReminderRequest } from '../platform/reminders';
 import { addNotification, reminderRequest, reminderTime, removeNotification } from './eventReminders';
 import { quietConsole } from '../testing/quietConsole';
+import { setLead, setLeadOverride, setQuietHours } from './reminderSettings';
 
 jest.mock('../platform/reminders', () => jest.requireActual('../testing/fakeReminders'));
 
@@ -131,5 +132,25 @@ describe('adding and removing', () => {
     addNotification(event(), now, 'android');
     expect(requests().map((request) => request.id)).toEqual(['42', '42']);
     expect(cancelled.mock.calls).toEqual([['42']]);
+  });
+});
+
+describe("the visitor's settings at a star", () => {
+  const now = new Date(2027, 5, 7, 9, 0);
+  afterEach(() => {
+    setLead(15, 0);
+    setLeadOverride('11:42', undefined, 0);
+    setQuietHours(undefined, 0);
+  });
+
+  it.each<[string, () => void, Date | undefined]>([
+    ['the profile\'s lead time', () => setLead(60, 1), new Date(2027, 5, 7, 13, 0)],
+    ["the event's own lead time", () => setLeadOverride('11:42', 0, 1), new Date(2027, 5, 7, 14, 0)],
+    ['off: no reminder', () => setLead('off', 1), undefined],
+    ['quiet hours: held to their end', () => setQuietHours({ start: '13:30', end: '13:50' }, 1), new Date(2027, 5, 7, 13, 50)],
+  ])('%s', (_name, choose, at) => {
+    choose();
+    addNotification(event(), now, 'android', 11);
+    expect(scheduled.mock.calls.map(([request]) => request.date)).toEqual(at === undefined ? [] : [at]);
   });
 });

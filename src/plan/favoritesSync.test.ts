@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GetUserToken } from '../data/TokenService';
 import { cancelReminder, scheduleReminder } from '../platform/reminders';
 import { installFakeFetch } from '../testing/fakeFetch';
+import { currentReminderSettings, setLead, setLeadOverride } from './reminderSettings';
 import { quietConsole } from '../testing/quietConsole';
 import type { EventRecord } from '../data/records';
 import { forgetSyncedStars, onFavorites } from './favorites';
@@ -116,6 +117,27 @@ describe("the stars' sync with the account", () => {
     await syncFavorites(11, now);
     expect(network.sent.map((request) => request.method)).toEqual(['PUT', 'GET', 'PUT', 'PUT']);
     expect(JSON.parse(network.sent[3]!.body!)).toMatchObject({ favorites: [{ id: 4 }, { id: 3, changedAt: accountNow }] });
+  });
+
+  it("the reminder settings go with the stars once changed, within the account's clock; the account's newer copy is taken", async () => {
+    jest.mocked(GetUserToken).mockResolvedValue('token-1');
+    const accountNow = now().getTime();
+    const network = installFakeFetch();
+    network.answer(
+      '/convention/11/favorites',
+      { body: { favorites: [], now: accountNow } },
+      { body: { favorites: [], now: accountNow, reminders: { lead: 30, overrides: { '4': 'off' }, changedAt: accountNow + 3 * 24 * 60 * 60_000 } } },
+    );
+    await AsyncStorage.setItem(listKey, '[3]');
+    // Unchanged settings are not sent; the answer shows the account's clock.
+    await syncFavorites(11, now);
+    expect(JSON.parse(network.sent[0]!.body!)).not.toHaveProperty('reminders');
+    setLeadOverride('11:3', 0, accountNow + 2 * 24 * 60 * 60_000);
+    await syncFavorites(11, now);
+    expect(JSON.parse(network.sent[1]!.body!)).toMatchObject({ reminders: { lead: 15, overrides: { '3': 0 }, changedAt: accountNow } });
+    expect(currentReminderSettings()).toMatchObject({ lead: 30, overrides: { '11:4': 'off' } });
+    setLead(15, 0);
+    setLeadOverride('11:4', undefined, 0);
   });
 
   it('signing out forgets the change times of the synced conventions and keeps their stars', async () => {

@@ -6,8 +6,9 @@ import { sameId } from '../data/ids';
 import type { EventRecord, RecordKey } from '../data/records';
 import { signedInRequest } from '../data/signedInRequest';
 import { GetUserToken } from '../data/TokenService';
-import { planReminderMoves } from './remindersFollowRecord';
-import { addNotification, removeNotification } from './eventReminders';
+import { addNotification, planReminderMoves, removeNotification } from './eventReminders';
+import { settingsForAccount } from './reminderRules';
+import { currentReminderSettings, loadReminderSettings, takeAccountSettings } from './reminderSettings';
 import { persistFavoriteStates, publishFavorites, readFavoriteStates, rememberSyncedConvention, type Favorites } from './favorites';
 import { clampChangeTimes, compactStates, mergeFavoriteStates, newestUnstars, starredOf, type FavoriteStates } from './favoriteStates';
 
@@ -45,6 +46,24 @@ function withinAccountClock(states: FavoriteStates, now: Clock): FavoriteStates 
   if (accountClockOffset === undefined) return states;
   const accountNow = now().getTime() + accountClockOffset;
   return clampChangeTimes(states, accountNow + accountClockSlackMs, accountNow);
+}
+
+/**
+ * The reminder settings sent with the stars once the visitor has changed
+ * them (none while they are the default), their change time within the
+ * account's clock where known.
+ */
+function accountSettings(conventionId: RecordKey, now: Clock): { reminders?: ReturnType<typeof settingsForAccount> } {
+  const settings = currentReminderSettings();
+  if (settings.changedAt === 0) return {};
+  const latest = accountClockOffset === undefined ? undefined : now().getTime() + accountClockOffset;
+  return { reminders: settingsForAccount(settings, conventionId, latest) };
+}
+
+/** Whether the settings' change time is past the account's clock, once that is known: the next send moves it. */
+function settingsPastAccountClock(now: Clock): boolean {
+  const { changedAt } = currentReminderSettings();
+  return changedAt !== 0 && accountClockOffset !== undefined && changedAt > now().getTime() + accountClockOffset;
 }
 
 /** The states sent: every star and the newest unstars, with the ids the account can hold. */
@@ -111,14 +130,16 @@ export async function trySyncFavorites(conventionId: RecordKey, now: Clock): Pro
   } catch {
     return failed;
   }
-  const put = (states: FavoriteStates) => signedInRequest({ method: 'PUT', url, body: () => ({ favorites: toAccount(states) }), retryLimit: 0, now });
+  await loadReminderSettings();
+  const put = (states: FavoriteStates) =>
+    signedInRequest({ method: 'PUT', url, body: () => ({ favorites: toAccount(states), ...accountSettings(conventionId, now) }), retryLimit: 0, now });
   const sent = withinAccountClock(read, now);
   let result = await put(sent);
   if (refusalOf(result) !== undefined && accountClockOffset === undefined) {
     const clock = await signedInRequest({ method: 'GET', url, retryLimit: 0, now });
     if (clock.ok) noteAccountClock(clock.answer.document, now().getTime());
     const again = withinAccountClock(sent, now);
-    if (again.some((state, index) => state !== sent[index])) result = await put(again);
+    if (again.some((state, index) => state !== sent[index]) || settingsPastAccountClock(now)) result = await put(again);
   }
   if (!result.ok) {
     const code = refusalOf(result);
@@ -127,6 +148,7 @@ export async function trySyncFavorites(conventionId: RecordKey, now: Clock): Pro
   noteAccountClock(result.answer.document, now().getTime());
   const account = cleanAccountFavorites(result.answer.document);
   if (!account) return failed;
+  takeAccountSettings((result.answer.document as { reminders?: unknown } | null)?.reminders, conventionId);
   const stored = await readFavoriteStates(conventionId);
   if (!stored) return failed;
   const device = withinAccountClock(stored, now);

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Convention, SentRecord } from '../data/records';
 import { keyValueStore } from '../platform/keyValueStore';
-import { cancelReminder, scheduleReminder } from '../platform/reminders';
+import { cancelReminder, scheduledReminderIds, scheduleReminder } from '../platform/reminders';
 import { useFavorites } from '../screens/schedule/useFavorites';
 import { makeCleanConvention } from '../testing/fixtures';
 import { settle } from '../testing/settle';
@@ -11,6 +11,7 @@ import { freshPhoneEachTest } from '../testing/freshPhone';
 import { planReminderMoves, useRemindersFollowRecord } from './remindersFollowRecord';
 
 jest.mock('../platform/reminders', () => jest.requireActual('../testing/fakeReminders'));
+beforeEach(() => jest.requireMock<typeof import('../testing/fakeReminders')>('../platform/reminders').clearHeldReminders());
 
 const now = new Date(2027, 5, 4, 12, 0);
 
@@ -93,6 +94,6 @@ describe('the root following its record', () => {
     await settle(100);
     for (const on of changes) act(() => void result.current.setFavorite(1, on));
     await settle(1000);
-    expect(jest.mocked(scheduleReminder).mock.calls.map(([request]) => request.id)).toEqual(scheduled);
+    expect(await scheduledReminderIds()).toEqual(scheduled);
   });
 });

@@ -34,7 +34,7 @@ export function ReminderBanner({ now }: { now: Clock }) {
           <Pressable
             style={styles.text}
             accessibilityRole="button"
-            accessibilityLabel={`${reminder.message} Opens the event`}
+            accessibilityLabel={`${reminder.message} ${reminder.payload.opens === 'my-schedule' ? 'Opens MY SCHEDULE' : 'Opens the event'}`}
             onPress={() => tapShownReminder(reminder.id)}
           >
             <FontAwesome name="bell" size={18} color={Colors.TextOnDark} />

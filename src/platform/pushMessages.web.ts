@@ -46,11 +46,16 @@ export const pushMessaging: PushMessaging = {
 /** Taps on the schedule's reminders reach the handler with their payload as JSON text, as on Android. */
 export const notificationService: NotificationService = {
   setUp(handler) {
-    onReminderTap(({ id, eventId, conventionId }) => {
+    onReminderTap(({ id, eventId, conventionId, opens }) => {
       const tag =
         eventId === undefined
           ? undefined
-          : encodeReminderPayload({ id: id ?? String(eventId), eventId, ...(conventionId === undefined ? {} : { conventionId }) });
+          : encodeReminderPayload({
+              id: id ?? String(eventId),
+              eventId,
+              ...(conventionId === undefined ? {} : { conventionId }),
+              ...(opens === undefined ? {} : { opens }),
+            });
       handler({ userInteraction: true, tag });
     });
   },

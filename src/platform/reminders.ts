@@ -82,6 +82,24 @@ export function cancelReminder(id: string): void {
     .catch(() => undefined);
 }
 
+/** The ids of the reminders the scheduler holds; none when it cannot be read. */
+export async function scheduledReminderIds(): Promise<string[]> {
+  await renewOldIds();
+  try {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((scheduled) => scheduled.identifier);
+  } catch {
+    return [];
+  }
+}
+
+/** Calls `listener` each time a local reminder is delivered while the app runs; returns the unsubscribe. */
+export function onReminderDelivered(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if ((notification.request.trigger as { type?: unknown } | null)?.type !== 'push') listener();
+  });
+  return () => subscription.remove();
+}
+
 /**
  * Reports each tapped local reminder while the app runs; push messages (and a
  * reminder tapped while the app was not running, read at start with

@@ -74,7 +74,7 @@ describe('the web reminders', () => {
     expect(shownIds()).toEqual([]);
   });
 
-  it('keeps reminders in the device store; one whose time passed while the page was closed is dropped, not fired late', async () => {
+  it('keeps reminders in the device store; one whose time passed while the page was closed is shown once, as missed', async () => {
     reminders.scheduleReminder(request(1, new Date(start.getTime() + 10 * minute)));
     reminders.scheduleReminder(request(2, new Date(start.getTime() + 60 * minute)));
     await run(0);
@@ -84,10 +84,16 @@ describe('the web reminders', () => {
     jest.setSystemTime(new Date(start.getTime() + 30 * minute));
     openPage();
     await act(() => reminders.startReminders());
-    expect(shownIds()).toEqual([]);
+    expect(shownIds()).toEqual(['1']);
+    expect(reminders.shownReminders()[0]!.message.startsWith(reminders.missedPrefix)).toBe(true);
     expect(await storedIds()).toEqual(['2']);
     await run(30 * minute);
-    expect(shownIds()).toEqual(['2']);
+    expect(shownIds()).toEqual(['1', '2']);
+
+    // Opened once more: the missed one is not shown again.
+    openPage();
+    await act(() => reminders.startReminders());
+    expect(shownIds()).toEqual([]);
   });
 
   it('one that falls due while the stored list is being read is fired once the read is done, not dropped', async () => {
@@ -113,10 +119,20 @@ describe('the web reminders', () => {
     openPage();
     await act(() => reminders.startReminders(() => new Date(Date.now() + 30 * minute)));
     expect(await storedIds()).toEqual(['2']);
+    expect(shownIds()).toEqual(['1']);
     await run(30 * minute - 1);
-    expect(shownIds()).toEqual([]);
+    expect(shownIds()).toEqual(['1']);
     await run(1);
-    expect(shownIds()).toEqual(['2']);
+    expect(shownIds()).toEqual(['1', '2']);
+  });
+
+  it('tells its listeners once per firing, after the reminders due are shown', async () => {
+    const heard = jest.fn(() => shownIds());
+    reminders.onReminderDelivered(heard);
+    reminders.scheduleReminder(request(1, new Date(start.getTime() + minute)));
+    reminders.scheduleReminder(request(2, new Date(start.getTime() + minute)));
+    await run(minute);
+    expect(heard.mock.results.map((result) => result.value as unknown)).toEqual([['1', '2']]);
   });
 
   it('a cancelled reminder never fires; scheduling the same id again replaces it', async () => {

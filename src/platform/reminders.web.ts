@@ -14,7 +14,8 @@ export { readReminderPayload } from '../lib/reminderPayload';
  * the device store and fires them itself while it is open: as the browser's
  * own notification when the visitor allowed them, otherwise as a banner in the
  * app (see ReminderBanner). A reminder whose time passed while the page was
- * closed is dropped when the page starts again, not fired late. Each tap, on
+ * closed is shown once when the page starts again, as a banner saying it was
+ * missed, and leaves the store as it is shown. Each tap, on
  * either form, is reported to the listeners of `onReminderTap`.
  */
 
@@ -80,16 +81,25 @@ export function startReminders(now?: Clock): Promise<void> {
   if (ready) return ready;
   const startedAt = clock().getTime();
   ready = readStoredJson(storageKeys.webReminders, isReminderList).then((stored) => {
-    const read = storedRemindersOf(stored).filter((reminder) => reminder.at >= startedAt);
+    const all = storedRemindersOf(stored);
+    const read = all.filter((reminder) => reminder.at >= startedAt);
+    const missed = all.filter((reminder) => reminder.at < startedAt && !changedBeforeRead.has(reminder.id));
     const kept = read.map(renewed);
     reminders = [...kept.filter((reminder) => !changedBeforeRead.has(reminder.id)), ...reminders];
     loaded = true;
     changedBeforeRead.forEach(dropUnnamed);
     changedBeforeRead.clear();
     if (stored && (read.length !== stored.length || kept.some((reminder, index) => reminder !== read[index]))) store();
+    missed.forEach((reminder) => showMissed(renewed(reminder)));
     arm();
   });
   return ready;
+}
+
+/** The ids of the reminders the page holds, once the stored ones are read. */
+export async function scheduledReminderIds(): Promise<string[]> {
+  await startReminders();
+  return reminders.map((reminder) => reminder.id);
 }
 
 function arm(): void {
@@ -98,6 +108,16 @@ function arm(): void {
   if (reminders.length === 0) return;
   const next = Math.min(...reminders.map((reminder) => reminder.at));
   timer = setTimeout(fireDue, Math.min(longestWait, Math.max(0, next - clock().getTime())));
+}
+
+const deliveredListeners = new Set<() => void>();
+
+/** Calls `listener` each time the page fires a reminder; returns the unsubscribe. */
+export function onReminderDelivered(listener: () => void): () => void {
+  deliveredListeners.add(listener);
+  return () => {
+    deliveredListeners.delete(listener);
+  };
 }
 
 function fireDue(): void {
@@ -110,6 +130,7 @@ function fireDue(): void {
     due.forEach(show);
   }
   arm();
+  if (due.length > 0) deliveredListeners.forEach((listener) => listener());
 }
 
 /** Asks once the visitor has tapped (a star): never on its own, as when a new record moves the reminders. */
@@ -184,6 +205,15 @@ function show(reminder: StoredReminder): void {
     }
   }
   setShown([...shown.filter((other) => other.id !== id), { id, message, payload }]);
+}
+
+/** Said before a reminder that fell due while the page was closed. */
+export const missedPrefix = 'Missed while closed: ';
+
+/** A reminder that fell due while the page was closed: a banner in the app, whatever the browser's permission. */
+function showMissed(reminder: StoredReminder): void {
+  const { id, payload } = reminder;
+  setShown([...shown.filter((other) => other.id !== id), { id, message: `${missedPrefix}${reminder.message}`, payload }]);
 }
 
 function reportTap(payload: ReminderTap): void {

@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
+import { ReminderSettings } from './ReminderSettings';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -62,6 +63,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
             <Button look="outlined" text="Sign in" onPress={() => void operations.pressSignIn()} />
           </>
         ) : null}
+        {view === 'loading' ? null : <ReminderSettings now={now} />}
         {view === 'unreachable' ? (
           <>
             <Text style={styles.messageTitle} accessibilityRole="alert">
@@ -129,6 +131,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         </Text>
       ) : null}
       <CalendarAddress conventionId={apiData?.id} now={now} />
+      <ReminderSettings now={now} />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>

@@ -22,6 +22,8 @@ import { exportOneEvent } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
 import { detailsDate, eventLocationSizes } from './eventDetailsRules';
 import { getTime } from '../../plan/eventTime';
+import { reminderId } from '../../lib/reminderPayload';
+import { EventReminderChoice } from './EventReminderChoice';
 import { changeDetails, type EventChange } from '../../plan/eventChanges';
 import { isUnseen, useStarredChanges } from './useStarredChanges';
 import { languageName, namesText } from './eventPeople';
@@ -176,6 +178,7 @@ export function EventDetailsScreen({ navigation, route, apiData, now, singleConv
           </Text>
         </View>
       ) : null}
+      {hasTime && event.id !== undefined ? <EventReminderChoice reminderKey={reminderId(event.id, apiData?.id)} now={now} /> : null}
       {imageUrl ? (
         <FitWidthImage
           uri={imageUrl}
