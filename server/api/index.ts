@@ -17,10 +17,14 @@ import {
   envString,
   envSwitch,
   fastifyTimeoutOptions,
+  pushSettings,
+  type PushSettings,
   serverTimeouts,
   withoutTrailingSlash,
   type ServerTimeouts,
 } from '../settings';
+import { startPushDelivery, type PushSender } from '../push/outbox';
+import { fileSender, receiverSender } from '../push/standInSender';
 import { createTokenCheck } from './auth';
 import { watchConventions } from './conventions';
 import { HttpError } from './httpError';
@@ -29,6 +33,7 @@ import { mediaType, parseBody } from './requestBody';
 import { calendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { conventionRoutes } from './routes/conventions';
+import { deviceRoutes } from './routes/devices';
 import { favoriteRoutes } from './routes/favorites';
 import { feedRoutes } from './routes/feed';
 import { mailingListRoutes } from './routes/mailingList';
@@ -63,6 +68,8 @@ export interface ApiOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
   drainMs?: number;
+  /** The push stand-in's file or receiver and the delivery round (PUSH_SENT_FILE and the others: `pushSettings`), or a sender of the caller's. */
+  push?: Partial<PushSettings> & { sender?: PushSender };
 }
 
 export interface RunningApi {
@@ -149,6 +156,7 @@ function resolveOptions(options: ApiOptions) {
     trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
+    push: pushSettings(options.push, options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir),
   };
 }
 
@@ -240,7 +248,7 @@ async function addRequestChecks(
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
@@ -316,6 +324,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   await app.register(mailingListRoutes, context);
   await app.register(userRoutes, context);
   await app.register(favoriteRoutes, context);
+  await app.register(deviceRoutes, context);
   await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
   await app.register(recordLinkRoutes, { ...context, pictures });
 
@@ -325,6 +334,9 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     await store.close();
     throw error;
   }
+  const sender =
+    options.push?.sender ?? (settings.push.receiverUrl === undefined ? fileSender(settings.push.sentFile) : receiverSender(settings.push.receiverUrl));
+  const delivery = startPushDelivery(store, sender, { everyMs: settings.push.everyMs });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
@@ -344,6 +356,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       } finally {
         clearTimeout(deadline);
       }
+      await delivery.stop();
       await store.close();
     },
   };
