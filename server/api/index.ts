@@ -24,9 +24,10 @@ import {
   type ServerTimeouts,
 } from '../settings';
 import { startPushDelivery, type PushSender } from '../push/outbox';
+import { recordReplaced } from '../push/recordNews';
 import { fileSender, receiverSender } from '../push/standInSender';
 import { createTokenCheck } from './auth';
-import { watchConventions } from './conventions';
+import { watchConventions, type CheckedConventions } from './conventions';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
 import { mediaType, parseBody } from './requestBody';
@@ -69,7 +70,7 @@ export interface ApiOptions {
   /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
   drainMs?: number;
   /** The push stand-in's file or receiver and the delivery round (PUSH_SENT_FILE and the others: `pushSettings`), or a sender of the caller's. */
-  push?: Partial<PushSettings> & { sender?: PushSender };
+  push?: Partial<PushSettings> & { sender?: PushSender; leaseMs?: number };
 }
 
 export interface RunningApi {
@@ -282,10 +283,23 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   };
 
   // Checked before anything else, so that a faulty file never takes the port.
-  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
+  let replacedRecords: (before: CheckedConventions, after: CheckedConventions) => void = () => undefined;
+  const conventions = watchConventions(settings.conventionsFile, () => publicBase(), {
+    onReplaced: (before, after) => replacedRecords(before, after),
+  });
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const store = await openStore(settings.store);
+  // Each record the new file still holds is compared with the one before it: news of starred events goes out as push messages.
+  replacedRecords = (before, after) => {
+    for (const [key, record] of Object.entries(after.records)) {
+      const old = Object.hasOwn(before.records, key) ? before.records[key] : undefined;
+      if (!old) continue;
+      recordReplaced(store, { conventionId: record.id, before: old, after: record }).catch((error: unknown) =>
+        console.error(`News of convention ${key}'s new record not queued: ${(error as Error).message}`),
+      );
+    }
+  };
 
   /** Set when closing starts: see the first onRequest hook. */
   let closing = false;
@@ -336,7 +350,10 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   }
   const sender =
     options.push?.sender ?? (settings.push.receiverUrl === undefined ? fileSender(settings.push.sentFile) : receiverSender(settings.push.receiverUrl));
-  const delivery = startPushDelivery(store, sender, { everyMs: settings.push.everyMs });
+  const delivery = startPushDelivery(store, sender, {
+    everyMs: settings.push.everyMs,
+    ...(options.push?.leaseMs === undefined ? {} : { leaseMs: options.push.leaseMs }),
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
