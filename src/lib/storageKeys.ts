@@ -28,6 +28,12 @@ export const storageKeys = {
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,
+  /** The profile's switch "News of starred events": `false` when switched off (on when absent). */
+  newsOfStarredEvents: `${persistPrefix}newsOfStarredEvents`,
+  /** What the visitor was last told (or first knew) of each starred event's start, room and title, for the news notices. */
+  toldNews: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:toldNews`,
+  /** The push token this device registered with the signed-in account, to unregister it at sign-out. */
+  pushDevice: `${persistPrefix}pushDevice`,
 } as const;
 
 /** The secret store's one name. */

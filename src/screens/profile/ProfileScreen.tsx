@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
+import { NewsSetting } from './NewsSetting';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -70,6 +71,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
             <Button look="outlined" text="Try again" onPress={() => void operations.pressRetry()} />
           </>
         ) : null}
+        <NewsSetting />
       </ScrollView>
     );
   }
@@ -129,6 +131,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         </Text>
       ) : null}
       <CalendarAddress conventionId={apiData?.id} now={now} />
+      <NewsSetting />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>
