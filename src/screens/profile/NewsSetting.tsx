@@ -33,8 +33,8 @@ export function NewsSetting() {
         <Text style={styles.label}>{newsSettingLabel}</Text>
         <Text style={styles.hint}>Tells you when an event you starred moves, changes room or title, or is cancelled.</Text>
       </View>
+      {/* The switch has its role of its own (on the web, on its checkbox). */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={newsSettingLabel}
         value={on ?? true}
         disabled={on === undefined}
