@@ -34,9 +34,12 @@ export async function newsPushes(store: Store, { conventionId, before, after }: 
   const stars = await store.starredSubjects(conventionId);
   // Every API process that sees the same replacement queues under the same key: the outbox keeps one.
   const key = `record-${conventionId}-${digest([old.events, next.events, zone ?? null])}`;
+  // The records are compared once, for every event anyone starred; each visitor's news is picked from that.
+  const starredByAnyone = [...new Set(stars.flatMap(({ eventIds }) => eventIds))];
+  const byEvent = new Map(recordNews(starredByAnyone, old.events, next.events, zone).map((item) => [item.id, item]));
   const pushes: QueuedPush[] = [];
   for (const { subject, eventIds } of stars) {
-    const news = recordNews(eventIds, old.events, next.events, zone);
+    const news = eventIds.flatMap((id) => byEvent.get(String(id)) ?? []);
     if (news.length === 0) continue;
     const { title, body } = newsNotice(news);
     const first = Number(news[0]!.id);
