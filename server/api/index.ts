@@ -290,16 +290,17 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const store = await openStore(settings.store);
-  // Each record the new file still holds is compared with the one before it: news of starred events goes out as push messages.
-  replacedRecords = (before, after) => {
-    for (const [key, record] of Object.entries(after.records)) {
-      const old = Object.hasOwn(before.records, key) ? before.records[key] : undefined;
-      if (!old) continue;
-      recordReplaced(store, { conventionId: record.id, before: old, after: record }).catch((error: unknown) =>
-        console.error(`News of convention ${key}'s new record not queued: ${(error as Error).message}`),
-      );
+  // Each record served is compared with what the store kept of the last one: news of starred events goes out as push messages.
+  const following = new Set<Promise<unknown>>();
+  const followRecords = (records: Iterable<{ id: number; data: Readonly<Record<string, unknown>> }>) => {
+    for (const { id, data } of records) {
+      const work = recordReplaced(store, { conventionId: id, after: data })
+        .catch((error: unknown) => console.error(`News of convention ${id}'s record not queued: ${(error as Error).message}`))
+        .finally(() => following.delete(work));
+      following.add(work);
     }
   };
+  replacedRecords = (_before, after) => followRecords(Object.values(after.records).map((record) => ({ id: record.id, data: record })));
 
   /** Set when closing starts: see the first onRequest hook. */
   let closing = false;
@@ -358,8 +359,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
   ownUrl = url;
-  // Fills in the public address now rather than on the first request.
-  conventions.current();
+  // Fills in the public address now rather than on the first request; a record changed while the API was stopped is news now.
+  followRecords(conventions.current().records.values());
 
   return {
     url,
@@ -373,6 +374,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       } finally {
         clearTimeout(deadline);
       }
+      await Promise.all(following);
       await delivery.stop();
       await store.close();
     },

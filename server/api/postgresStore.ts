@@ -9,7 +9,7 @@
  */
 import pg from 'pg';
 
-import type { ClaimedPush, DevicePlatform } from '../push/message';
+import type { ClaimedPush, DevicePlatform, OutboxEntry } from '../push/message';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
@@ -20,6 +20,8 @@ import { addressKey } from './textRules';
 const POOL_SIZE = 10;
 /** The schema steps of concurrent starts take turns under this advisory lock. */
 const SCHEMA_LOCK = 7_200_128;
+/** With a convention's id: the lock under which its served record is replaced. */
+const SERVED_LOCK = 7_200_129;
 const CONNECT_TIMEOUT_MS = 5000;
 const LISTEN_RETRY_MS = { first: 100, most: 5000 };
 /** The listening connection's name in pg_stat_activity. */
@@ -479,6 +481,38 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         [now + leaseMs, now, limit],
       );
       return rows.map((row): ClaimedPush => ({ id: Number(row.id), subject: row.subject, message: row.message })).sort((a, b) => a.id - b.id);
+    },
+    async servedRecord(conventionId) {
+      const [row] = await query<{ events: string; digest: string }>(
+        'served-record',
+        'SELECT events, digest FROM served_records WHERE convention_id = $1',
+        [conventionId],
+      );
+      return row;
+    },
+    async replaceServedRecord(conventionId, expected, next, entries, now = Date.now()) {
+      const written = await transaction(async (client): Promise<boolean | typeof unwritten> => {
+        // One replacement at a time per convention: a second process waits here, then finds the digest moved on.
+        await client.query('SELECT pg_advisory_xact_lock($1::int, $2::int)', [SERVED_LOCK, conventionId]);
+        const { rows } = await client.query<{ digest: string }>('SELECT digest FROM served_records WHERE convention_id = $1', [conventionId]);
+        if (rows[0]?.digest !== expected) return unwritten;
+        await client.query(
+          `INSERT INTO served_records (convention_id, events, digest) VALUES ($1, $2, $3)
+           ON CONFLICT (convention_id) DO UPDATE SET events = excluded.events, digest = excluded.digest`,
+          [conventionId, next.events, next.digest],
+        );
+        if (entries.length > 0) {
+          await client.query(
+            `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at)
+             SELECT e.subject, e.message, e.dedupe_key, $4 FROM unnest($1::text[], $2::text[], $3::text[]) WITH ORDINALITY AS e (subject, message, dedupe_key, n)
+             ORDER BY e.n
+             ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+            [entries.map((entry) => entry.subject), entries.map((entry) => entry.message), entries.map((entry) => entry.dedupeKey ?? null), now],
+          );
+        }
+        return true;
+      });
+      return written === true;
     },
     async markPushesSent(ids, now) {
       if (ids.length === 0) return;

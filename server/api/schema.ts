@@ -204,7 +204,7 @@ export const schemaSteps: readonly SchemaStep[] = [
   },
   {
     version: 6,
-    what: "visitors' devices for push messages, and the push outbox",
+    what: "visitors' devices for push messages, the push outbox, and what the served records said of their events",
     sqlite: `
       CREATE TABLE push_devices (
         token TEXT PRIMARY KEY,
@@ -224,6 +224,11 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
       CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
       CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+      CREATE TABLE served_records (
+        convention_id INTEGER PRIMARY KEY,
+        events TEXT NOT NULL,
+        digest TEXT NOT NULL
+      );
     `,
     postgres: `
       -- A device's push token belongs to one visitor: registering it again moves it.
@@ -247,6 +252,13 @@ export const schemaSteps: readonly SchemaStep[] = [
       );
       CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
       CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+      -- What the last served record of each convention said of its events (start, room, title…), as JSON,
+      -- and its SHA-256: a record served after a restart is compared with it, so no change goes untold.
+      CREATE TABLE served_records (
+        convention_id INTEGER PRIMARY KEY,
+        events TEXT NOT NULL,
+        digest TEXT NOT NULL
+      );
     `,
   },
 ];

@@ -203,6 +203,19 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
        (SELECT id FROM push_outbox WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until <= ?) ORDER BY id LIMIT ?)
      RETURNING id, subject, message`,
   );
+  const selectServed = db.prepare<[number], { events: string; digest: string }>('SELECT events, digest FROM served_records WHERE convention_id = ?');
+  const upsertServed = db.prepare<[number, string, string]>(
+    `INSERT INTO served_records (convention_id, events, digest) VALUES (?, ?, ?)
+     ON CONFLICT (convention_id) DO UPDATE SET events = excluded.events, digest = excluded.digest`,
+  );
+  const replaceServed = db.transaction(
+    (conventionId: number, expected: string | undefined, next: { events: string; digest: string }, entries: readonly OutboxEntry[], now: number) => {
+      if (selectServed.get(conventionId)?.digest !== expected) return false;
+      upsertServed.run(conventionId, next.events, next.digest);
+      queuePushes(entries, now);
+      return true;
+    },
+  );
   const markSent = db.prepare<[number, string]>('UPDATE push_outbox SET sent_at = ? WHERE id IN (SELECT value FROM json_each(?))');
 
   // Changes of what the feed shows: this connection's own writes, and SQLite's
@@ -297,6 +310,12 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     },
     async claimPushes(limit, now, leaseMs) {
       return claimPushes.all(now + leaseMs, now, limit).sort((a, b) => a.id - b.id);
+    },
+    async servedRecord(conventionId) {
+      return selectServed.get(conventionId);
+    },
+    async replaceServedRecord(conventionId, expected, next, entries, now = Date.now()) {
+      return replaceServed.immediate(conventionId, expected, next, entries, now);
     },
     async markPushesSent(ids, now) {
       if (ids.length > 0) markSent.run(now, JSON.stringify(ids));

@@ -121,6 +121,21 @@ export interface Store {
    * current claim on, until `now + leaseMs`; two processes never claim one row at once.
    */
   claimPushes(limit: number, now: number, leaseMs: number): Promise<ClaimedPush[]>;
+  /** What the last served record of the convention said of its events, as `replaceServedRecord` stored it. */
+  servedRecord(conventionId: number): Promise<{ events: string; digest: string } | undefined>;
+  /**
+   * Stores what the new served record says of its events and queues the
+   * entries, in one transaction, when the stored digest is still `expected`
+   * (undefined: none stored); otherwise another process took this change
+   * first and nothing is written. Answers whether it was written.
+   */
+  replaceServedRecord(
+    conventionId: number,
+    expected: string | undefined,
+    next: { events: string; digest: string },
+    entries: readonly OutboxEntry[],
+    now?: number,
+  ): Promise<boolean>;
   /** Marks the rows sent: no claim takes them again. */
   markPushesSent(ids: readonly number[], now: number): Promise<void>;
   close(): Promise<void>;

@@ -90,6 +90,26 @@ for (const kind of storeKinds) {
       }
     });
 
+    test('of two processes replacing one served record, one writes it and its messages; the other writes nothing', async () => {
+      const { a } = fresh();
+      const convention = 1000 + round;
+      const entry = (body: string) => [{ subject: a, message: JSON.stringify(message(body)) }];
+      assert.equal(await store.replaceServedRecord(convention, undefined, { events: '[]', digest: 'd1' }, []), true);
+      const other = await testStore.open();
+      try {
+        const both = await Promise.all([
+          store.replaceServedRecord(convention, 'd1', { events: '[1]', digest: 'd2' }, entry('one')),
+          other.replaceServedRecord(convention, 'd1', { events: '[2]', digest: 'd3' }, entry('two')),
+        ]);
+        assert.deepEqual(both.filter(Boolean).length, 1);
+        const kept = await store.servedRecord(convention);
+        const rows = await testStore.query<{ message: string }>('SELECT message FROM push_outbox WHERE subject = ?', [a]);
+        assert.deepEqual(rows.map((row) => (JSON.parse(row.message) as PushMessage).body), [kept?.digest === 'd2' ? 'one' : 'two']);
+      } finally {
+        await other.close();
+      }
+    });
+
     test('a stop between the send and the mark sends again under the same key, which the stand-in drops', async () => {
       const { a } = fresh();
       await store.registerDevice(a, `a1-${round}`, 'ios');

@@ -47,8 +47,13 @@ export async function queuePushes(store: Store, pushes: readonly QueuedPush[], n
     [...new Set(userIds)].map((subject) => ({ subject, message: JSON.stringify(message), ...(dedupeKey === undefined ? {} : { dedupeKey }) })),
   );
   const added = await store.queuePushes(entries, now);
-  if (added > 0) for (const wake of wakers) wake();
+  if (added > 0) wakeDelivery();
   return added;
+}
+
+/** Tells this process's delivery loops that a message was queued: they deliver now rather than at their next round. */
+export function wakeDelivery(): void {
+  for (const wake of wakers) wake();
 }
 
 /** Delivery loops of this process, woken when a message is queued here rather than at their next round. */

@@ -98,6 +98,25 @@ for (const kind of storeKinds) describe(`news of starred events as push messages
     assert.deepEqual(readSentPushes(sentFile), []);
   });
 
+  test('a record changed while the API was stopped is told after its start', async () => {
+    await servers.stopApi();
+    writeRecord((events) => events.map((event) => (event.id === 11007 ? { ...event, location: 'Hall C' } : event)));
+    await servers.restartApi();
+    const sent = await eventually(() => readSentPushes(sentFile), (lines) => lines.length >= 1, 'sent after the start');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.deepEqual(readSentPushes(sentFile).map((line) => [line.token, line.message.body]).sort(), [
+      ['ansa-phone', 'Marrow Lane: Matinee is now in Hall C'],
+      ['ansa-tablet', 'Marrow Lane: Matinee is now in Hall C'],
+      ['tomas-phone', 'Marrow Lane: Matinee is now in Hall C'],
+    ]);
+    assert.equal(sent[0]!.message.data.eventId, 11007);
+    // Back as it was, for the next test: that is news too.
+    writeRecord((events) => events);
+    await eventually(async () => (await touch(), readSentPushes(sentFile)), (lines) => lines.length === 6, 'the way back told');
+    rmSync(sentFile);
+    await servers.store.query('DELETE FROM push_outbox');
+  });
+
   test('a moved starred event is one message on each device of each visitor who starred it, none to others, kept across a restart', async () => {
     down = true;
     writeRecord(moved);
