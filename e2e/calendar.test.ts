@@ -89,6 +89,8 @@ describe('the calendar file', () => {
       stack.proxy.setFault({ kind: 'answer', body: JSON.stringify(twin) }, '/convention/11');
       try {
         await page.goto(stack.appUrl);
+        // The changes are news, told as a notice over the screen (starredNews.test.ts): closed here.
+        await page.getByRole('button', { name: 'Dismiss reminder', exact: true }).tap();
         await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
         await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
         await page.getByTestId(`event-mark-${gone.id}`).filter({ hasText: 'Cancelled' }).waitFor();

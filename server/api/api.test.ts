@@ -848,7 +848,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
           assert.equal(unchanged.headers.get('access-control-allow-origin'), origin, 'a 304 is readable cross-origin too');
           assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
           assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
-          assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['GET', 'OPTIONS', 'POST', 'PUT']);
+          assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['DELETE', 'GET', 'OPTIONS', 'POST', 'PUT']);
         }
       }
     });

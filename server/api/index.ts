@@ -18,19 +18,25 @@ import {
   envSwitch,
   fastifyTimeoutOptions,
   programmeSettings,
+  pushSettings,
+  type PushSettings,
   serverTimeouts,
   withoutTrailingSlash,
   type ServerTimeouts,
 } from '../settings';
-import { followProgrammes } from '../programme/followProgrammes';
+import { followProgrammes, type ProgrammeFollower } from '../programme/followProgrammes';
+import { startPushDelivery, type PushSender } from '../push/outbox';
+import { recordReplaced } from '../push/recordNews';
+import { fileSender, receiverSender } from '../push/standInSender';
 import { createTokenCheck } from './auth';
-import { watchConventions } from './conventions';
+import { watchConventions, type CheckedConventions } from './conventions';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
 import { mediaType, parseBody } from './requestBody';
 import { calendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { conventionRoutes } from './routes/conventions';
+import { deviceRoutes } from './routes/devices';
 import { favoriteRoutes } from './routes/favorites';
 import { feedRoutes } from './routes/feed';
 import { mailingListRoutes } from './routes/mailingList';
@@ -67,6 +73,8 @@ export interface ApiOptions {
   drainMs?: number;
   /** Programme sources: the largest read, how often each is asked again, how long a fetch may take (`programmeSettings`). */
   programmes?: Partial<{ maxBytes: number; pollMs: number; fetchTimeoutMs: number }>;
+  /** The push stand-in's file or receiver and the delivery round (PUSH_SENT_FILE and the others: `pushSettings`), or a sender of the caller's. */
+  push?: Partial<PushSettings> & { sender?: PushSender; leaseMs?: number };
 }
 
 export interface RunningApi {
@@ -156,6 +164,7 @@ function resolveOptions(options: ApiOptions) {
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
     programmes: programmeSettings(options.programmes),
+    push: pushSettings(options.push, options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir),
   };
 }
 
@@ -247,7 +256,7 @@ async function addRequestChecks(
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
@@ -281,10 +290,33 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   };
 
   // Checked before anything else, so that a faulty file never takes the port.
-  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
+  let replacedRecords: (before: CheckedConventions, after: CheckedConventions) => void = () => undefined;
+  const conventions = watchConventions(settings.conventionsFile, () => publicBase(), {
+    onReplaced: (before, after) => replacedRecords(before, after),
+  });
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const store = await openStore(settings.store);
+  // Each record served is compared with what the store kept of the last one: news of starred events goes out as push messages.
+  const following = new Set<Promise<unknown>>();
+  const followRecords = (records: Iterable<{ id: number; data: Readonly<Record<string, unknown>> }>) => {
+    for (const { id, data } of records) {
+      const work = recordReplaced(store, { conventionId: id, after: data })
+        .catch((error: unknown) => console.error(`News of convention ${id}'s record not queued: ${(error as Error).message}`))
+        .finally(() => following.delete(work));
+      following.add(work);
+    }
+  };
+  // The served records are compared, not the file's: a convention whose programme source has not answered yet is left until it has,
+  // so a restart does not tell the difference between the file's events and the source's as news.
+  let programmes: ProgrammeFollower | undefined;
+  const followServed = () => {
+    if (!programmes) return;
+    const served = programmes.current();
+    const inPlace = [...served.records].filter(([key]) => programmes?.inPlace(key) ?? false);
+    followRecords(inPlace.map(([, record]) => ({ id: record.id, data: record.data })));
+  };
+  replacedRecords = () => followServed();
 
   /** Set when closing starts: see the first onRequest hook. */
   let closing = false;
@@ -302,8 +334,9 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   const throttle = createWriteThrottle(store, settings.writeLimits);
   await addRequestChecks(app, settings, () => closing);
 
-  const programmes = followProgrammes(conventions, store, settings.programmes);
-  const current = () => programmes.current();
+  const follower = followProgrammes(conventions, store, settings.programmes, undefined, followServed);
+  programmes = follower;
+  const current = () => follower.current();
   const context: RouteContext = {
     store,
     current,
@@ -324,6 +357,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   await app.register(mailingListRoutes, context);
   await app.register(userRoutes, context);
   await app.register(favoriteRoutes, context);
+  await app.register(deviceRoutes, context);
   await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
   await app.register(recordLinkRoutes, { ...context, pictures });
 
@@ -333,21 +367,29 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     await store.close();
     throw error;
   }
+  const sender =
+    options.push?.sender ?? (settings.push.receiverUrl === undefined ? fileSender(settings.push.sentFile) : receiverSender(settings.push.receiverUrl));
+  const delivery = startPushDelivery(store, sender, {
+    everyMs: settings.push.everyMs,
+    ...(options.push?.leaseMs === undefined ? {} : { leaseMs: options.push.leaseMs }),
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
   ownUrl = url;
-  // Fills in the public address now rather than on the first request.
+  // Fills in the public address now rather than on the first request; a record changed while the API was stopped is news now,
+  // and a followed programme's once its source has answered.
   conventions.current();
-  programmes.start();
+  followServed();
+  void follower.start();
 
   return {
     url,
     port,
-    pollProgrammes: () => programmes.poll(),
+    pollProgrammes: () => follower.poll(),
     async close() {
       closing = true;
-      programmes.stop();
+      follower.stop();
       // What is still open at the deadline (a client holding a request open, say) is closed, so closing always ends.
       const deadline = setTimeout(() => app.server.closeAllConnections(), settings.drainMs);
       try {
@@ -355,6 +397,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       } finally {
         clearTimeout(deadline);
       }
+      await Promise.all(following);
+      await delivery.stop();
       await store.close();
     },
   };

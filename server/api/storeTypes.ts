@@ -3,6 +3,7 @@
  * `storage.ts` opens and what `sqliteStore.ts` and `postgresStore.ts` each
  * implement. Imports neither store, so neither store imports back.
  */
+import type { ClaimedPush, DevicePlatform, OutboxEntry, PushDevice } from '../push/message';
 import type { FavoriteState } from './favorites';
 
 /** A visitor's reminder settings as a store keeps them: checked JSON text and its change time (ms). */
@@ -117,6 +118,43 @@ export interface Store {
    * another process, say) is skipped, so read `programmeIds` again after.
    */
   keepProgrammeIds(conventionId: number, ids: ReadonlyMap<string, number>): Promise<void>;
+  /** Makes the device token the subject's; a token another visitor held moves to this one. */
+  registerDevice(subject: string, token: string, platform: DevicePlatform, now?: Date): Promise<void>;
+  /** Forgets the token when it is the subject's; answers whether it was. */
+  unregisterDevice(subject: string, token: string): Promise<boolean>;
+  /** The devices of these visitors. */
+  devicesOf(subjects: readonly string[]): Promise<PushDevice[]>;
+  /** Every visitor with a registered device. */
+  deviceOwners(): Promise<string[]>;
+  /** Visitors with starred events of the convention, each with those events' ids. */
+  starredSubjects(conventionId: number): Promise<{ subject: string; eventIds: number[] }[]>;
+  /**
+   * Puts the entries into the push outbox in one transaction; an entry whose
+   * key the visitor's outbox already holds is skipped. Answers how many were added.
+   */
+  queuePushes(entries: readonly OutboxEntry[], now?: number): Promise<number>;
+  /**
+   * Claims up to `limit` unsent outbox rows, oldest first, that no one holds a
+   * current claim on, until `now + leaseMs`; two processes never claim one row at once.
+   */
+  claimPushes(limit: number, now: number, leaseMs: number): Promise<ClaimedPush[]>;
+  /** What the last served record of the convention said of its events, as `replaceServedRecord` stored it. */
+  servedRecord(conventionId: number): Promise<{ events: string; digest: string } | undefined>;
+  /**
+   * Stores what the new served record says of its events and queues the
+   * entries, in one transaction, when the stored digest is still `expected`
+   * (undefined: none stored); otherwise another process took this change
+   * first and nothing is written. Answers whether it was written.
+   */
+  replaceServedRecord(
+    conventionId: number,
+    expected: string | undefined,
+    next: { events: string; digest: string },
+    entries: readonly OutboxEntry[],
+    now?: number,
+  ): Promise<boolean>;
+  /** Marks the rows sent: no claim takes them again. */
+  markPushesSent(ids: readonly number[], now: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -33,8 +33,10 @@ export interface ProgrammeFollower {
   current(now?: number): ConventionsContent;
   /** Asks every source once now; a poll still running is joined rather than started again. */
   poll(): Promise<void>;
-  /** Polls now and then every `pollMs`. */
-  start(): void;
+  /** Polls now and then every `pollMs`; answers the first poll. */
+  start(): Promise<void>;
+  /** False while the convention names a programme source whose programme is not in place yet (the file's record is served meanwhile). */
+  inPlace(key: string): boolean;
   stop(): void;
 }
 
@@ -72,6 +74,8 @@ export function followProgrammes(
   store: IdStore,
   settings: FollowSettings,
   log: (line: string) => void = (line) => console.log(line),
+  /** Called after a changed programme is put in place, once `current` serves it. */
+  onApplied: () => void = () => undefined,
 ): ProgrammeFollower {
   const followed = new Map<string, Followed>();
   let version = 0;
@@ -119,6 +123,7 @@ export function followProgrammes(
       state.programme = settled.programme;
       version++;
       log(`${where}: ${settled.programme.events.length} events applied`);
+      onApplied();
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       if (reason === state.failing) return;
@@ -150,10 +155,17 @@ export function followProgrammes(
     current,
     poll,
     start() {
-      if (timer) return;
-      void poll();
+      if (timer) return running ?? Promise.resolve();
+      const first = poll();
       timer = setInterval(() => void poll(), settings.pollMs);
       timer.unref();
+      return first;
+    },
+    inPlace(key) {
+      const named = source.current().programmes.get(key);
+      if (!named) return true;
+      const state = followed.get(key);
+      return state?.programme !== undefined && state.named === namedAs(named);
     },
     stop() {
       if (timer) clearInterval(timer);

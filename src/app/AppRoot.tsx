@@ -28,6 +28,8 @@ import { screenFocusTracker } from '../navigation/screenFocus';
 import { ScreenPropsContext } from '../navigation/screenProps';
 import { useRemindersFollowRecord } from '../plan/remindersFollowRecord';
 import { useStarsFollowAccount } from '../plan/starsFollowAccount';
+import { useDeviceFollowsAccount } from '../plan/deviceRegistration';
+import { useNewsFollowRecord } from '../plan/newsFollowRecord';
 import { startRoute } from '../navigation/startRoute';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
@@ -90,6 +92,8 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   // Reminders are set once the phone's zone is known, just after the first drawing.
   useRemindersFollowRecord(phoneZone === undefined ? null : screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
+  useNewsFollowRecord(screenProps.apiData);
+  useDeviceFollowsAccount(screenProps.now);
   const record = useLatest(screenProps.apiData);
   // Before the navigation container's effects write the address of the state drawn with this record.
   const conventionOfAddresses = addressConvention(screenProps);

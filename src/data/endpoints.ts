@@ -7,6 +7,8 @@ const baseURL = buildSettings.baseURL;
 export const getConventionListURL = `${baseURL}/api/v2/conventions`;
 
 export const getProfileURL = `${baseURL}/api/v2/users`;
+/** The signed-in visitor's devices for push messages. */
+export const devicesURL = `${baseURL}/api/v2/users/devices`;
 
 /**
  * An id that can name a record in an address: a whole number of 0 or more, or

@@ -11,7 +11,7 @@ import { GetUserToken } from './TokenService';
  * wording, and never a token.
  */
 export interface SignedInRequest {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   /** The JSON body, built for every send, so that a re-send carries the values current then. None for a GET. */
   body?: () => unknown;

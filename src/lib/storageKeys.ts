@@ -32,6 +32,12 @@ export const storageKeys = {
   reminderSettings: `${persistPrefix}reminderSettings`,
   /** When each armed reminder fires, by event and start, so none is given twice. */
   reminderLedger: `${persistPrefix}reminderLedger`,
+  /** The profile's switch "News of starred events": `false` when switched off (on when absent). */
+  newsOfStarredEvents: `${persistPrefix}newsOfStarredEvents`,
+  /** What the visitor was last told (or first knew) of each starred event's start, room and title, for the news notices. */
+  toldNews: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:toldNews`,
+  /** The push token this device registered with the signed-in account, to unregister it at sign-out. */
+  pushDevice: `${persistPrefix}pushDevice`,
 } as const;
 
 /** The secret store's one name. */

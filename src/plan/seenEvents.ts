@@ -7,7 +7,7 @@ import type { SeenEvent, SeenEvents } from './eventChanges';
 const seenFields = ['title', 'date', 'startTime', 'startTime12', 'endTime', 'endTime12', 'location'] as const;
 
 /** A stored seen value: its text fields that are text, and the cancellation flag when it is true. */
-function readSeenEvent(value: unknown): SeenEvent | undefined {
+export function readSeenEvent(value: unknown): SeenEvent | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Record<string, unknown>;
   const seen: SeenEvent = {};

@@ -1,6 +1,8 @@
 import { forgetSyncedStars } from './favorites';
 import { stopSyncRetries } from './starsSyncRetry';
 import { forgetStoredSignIn } from '../data/TokenService';
+import { systemClock } from '../lib/clock';
+import { unregisterThisDevice } from './deviceRegistration';
 
 /**
  * Signs the visitor out on this device: the stored sign-in is forgotten, so
@@ -10,6 +12,8 @@ import { forgetStoredSignIn } from '../data/TokenService';
  */
 export async function signOut(): Promise<void> {
   stopSyncRetries();
+  // While the sign-in is still there to say whose device it was.
+  await unregisterThisDevice(systemClock).catch(() => undefined);
   await forgetStoredSignIn();
   await forgetSyncedStars();
 }

@@ -261,3 +261,8 @@ export function tapShownReminder(id: string): void {
 export function dismissShownReminder(id: string): void {
   setShown(shown.filter((other) => other.id !== id));
 }
+
+/** Shows a notice now, as a fired reminder is shown (the browser's notification, else the banner): the news of a starred event. */
+export function showNoticeNow(id: string, message: string, payload: ReminderTap): void {
+  show({ id, message, at: clock().getTime(), payload });
+}

@@ -9,6 +9,7 @@ import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
 import { ReminderSettings } from './ReminderSettings';
+import { NewsSetting } from './NewsSetting';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -72,6 +73,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
             <Button look="outlined" text="Try again" onPress={() => void operations.pressRetry()} />
           </>
         ) : null}
+        <NewsSetting />
       </ScrollView>
     );
   }
@@ -132,6 +134,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       ) : null}
       <CalendarAddress conventionId={apiData?.id} now={now} />
       <ReminderSettings now={now} />
+      <NewsSetting />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>
