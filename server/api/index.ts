@@ -31,6 +31,7 @@ import type { RouteContext } from './routes/context';
 import { conventionRoutes } from './routes/conventions';
 import { favoriteRoutes } from './routes/favorites';
 import { feedRoutes } from './routes/feed';
+import { liveRoutes } from './routes/live';
 import { mailingListRoutes } from './routes/mailingList';
 import { loadPictures, recordLinkRoutes } from './routes/recordLinks';
 import { profileFromClaims, userRoutes } from './routes/users';
@@ -63,6 +64,8 @@ export interface ApiOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
   drainMs?: number;
+  /** The live documents' clock (milliseconds since 1970), by which their entries expire; tests move it. */
+  now?: () => number;
 }
 
 export interface RunningApi {
@@ -149,6 +152,7 @@ function resolveOptions(options: ApiOptions) {
     trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
+    now: options.now ?? (() => Date.now()),
   };
 }
 
@@ -240,7 +244,7 @@ async function addRequestChecks(
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
@@ -316,6 +320,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   await app.register(mailingListRoutes, context);
   await app.register(userRoutes, context);
   await app.register(favoriteRoutes, context);
+  await app.register(liveRoutes, { ...context, now: settings.now });
   await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
   await app.register(recordLinkRoutes, { ...context, pictures });
 

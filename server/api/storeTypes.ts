@@ -37,6 +37,53 @@ export interface StoredPost {
   repeated: boolean;
 }
 
+/** A hall's status in the live document. */
+export type HallState = 'open' | 'full' | 'closed' | 'late';
+
+export interface HallStatus {
+  location: string;
+  status: HallState;
+  /** With `late` only: 1 to 240. */
+  lateMinutes?: number;
+  note?: string;
+  /** ISO 8601 date-time in UTC; from then on the status is left out. */
+  expiresAt?: string;
+  /** When the status last changed (a repeat of the same status keeps it). */
+  changedAt: string;
+}
+
+export interface Announcement {
+  id: string;
+  text: string;
+  /** An address of the app ("/events/501") or an https address. */
+  link?: string;
+  urgent: boolean;
+  postedAt: string;
+  expiresAt?: string;
+}
+
+/** What the live document holds now: the halls with a status and the announcements, newest first, none expired or withdrawn. */
+export interface LiveContent {
+  halls: HallStatus[];
+  announcements: Announcement[];
+}
+
+export type LiveAction = 'hall' | 'announce' | 'withdraw';
+
+/** One change of a live document, as the audit list shows it. */
+export interface AuditEntry {
+  at: string;
+  /** The name the organiser's token showed. */
+  by: string;
+  action: LiveAction;
+  summary: string;
+}
+
+/** An audit entry as written: also the token's subject. */
+export interface AuditRecord extends AuditEntry {
+  subject: string;
+}
+
 export interface Store {
   readonly kind: 'sqlite' | 'postgres';
   /**
@@ -100,6 +147,26 @@ export interface Store {
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */
   calendarOwner(tokenHash: string): Promise<{ conventionId: number; subject: string } | undefined>;
+  /**
+   * Changes whenever the convention's live document could have changed,
+   * through this process or any other; read before the content, as
+   * `feedVersion` is.
+   */
+  liveVersion(conventionId: number): string;
+  /** The live document's halls and newest announcements (at most `limit`), none expired at `now` or withdrawn. */
+  liveContent(conventionId: number, now: Date, limit: number): Promise<LiveContent>;
+  /**
+   * Sets a hall's status in one transaction with its audit entry; a status
+   * equal to the one held (note and expiry too) keeps it and its change time,
+   * and answers false. The audit entry is written either way.
+   */
+  setHallStatus(conventionId: number, status: HallStatus, audit: AuditRecord): Promise<boolean>;
+  /** Adds an announcement in one transaction with its audit entry. */
+  addAnnouncement(conventionId: number, announcement: Announcement, audit: AuditRecord): Promise<void>;
+  /** Withdraws an announcement of the convention in one transaction with its audit entry; false (nothing written) when there is no such one. */
+  withdrawAnnouncement(conventionId: number, id: string, audit: AuditRecord): Promise<boolean>;
+  /** The convention's audit list, newest first, at most `limit` entries. */
+  liveAudit(conventionId: number, limit: number): Promise<AuditEntry[]>;
   close(): Promise<void>;
 }
 
