@@ -9,6 +9,7 @@
  */
 import pg from 'pg';
 
+import type { ClaimedPush, DevicePlatform } from '../push/message';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, LIVE_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
@@ -530,6 +531,71 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         [conventionId, limit],
       );
       return rows.map((row) => ({ at: row.at.toISOString(), by: row.by_name, action: row.action as LiveAction, summary: row.summary }));
+    },
+    async registerDevice(subject, token, platform, now = new Date()) {
+      await query(
+        'register-device',
+        `INSERT INTO push_devices (token, subject, platform, registered_on) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (token) DO UPDATE SET subject = excluded.subject, platform = excluded.platform, registered_on = excluded.registered_on`,
+        [token, subject, platform, now],
+      );
+    },
+    async unregisterDevice(subject, token) {
+      const rows = await query<{ token: string }>(
+        'unregister-device',
+        'DELETE FROM push_devices WHERE token = $1 AND subject = $2 RETURNING token',
+        [token, subject],
+      );
+      return rows.length > 0;
+    },
+    async devicesOf(subjects) {
+      if (subjects.length === 0) return [];
+      return query<{ subject: string; token: string; platform: DevicePlatform }>(
+        'devices-of',
+        'SELECT subject, token, platform FROM push_devices WHERE subject = ANY($1::text[]) ORDER BY subject, token',
+        [subjects],
+      );
+    },
+    async deviceOwners() {
+      const rows = await query<{ subject: string }>('device-owners', 'SELECT DISTINCT subject FROM push_devices ORDER BY subject', []);
+      return rows.map((row) => row.subject);
+    },
+    async starredSubjects(conventionId) {
+      const rows = await query<{ subject: string; event_ids: string[] }>(
+        'starred-subjects',
+        `SELECT subject, array_agg(event_id ORDER BY event_id) AS event_ids FROM favorites
+         WHERE convention_id = $1 AND starred GROUP BY subject ORDER BY subject`,
+        [conventionId],
+      );
+      return rows.map((row) => ({ subject: row.subject, eventIds: row.event_ids.map(Number) }));
+    },
+    async queuePushes(entries, now = Date.now()) {
+      if (entries.length === 0) return 0;
+      const rows = await query<{ id: string }>(
+        'queue-pushes',
+        `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at)
+         SELECT e.subject, e.message, e.dedupe_key, $4 FROM unnest($1::text[], $2::text[], $3::text[]) WITH ORDINALITY AS e (subject, message, dedupe_key, n)
+         ORDER BY e.n
+         ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING RETURNING id`,
+        [entries.map((entry) => entry.subject), entries.map((entry) => entry.message), entries.map((entry) => entry.dedupeKey ?? null), now],
+      );
+      return rows.length;
+    },
+    async claimPushes(limit, now, leaseMs) {
+      // Rows another process is claiming at this moment are skipped, not waited on.
+      const rows = await query<{ id: string; subject: string; message: string }>(
+        'claim-pushes',
+        `UPDATE push_outbox SET claimed_until = $1 WHERE id IN
+           (SELECT id FROM push_outbox WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until <= $2)
+            ORDER BY id LIMIT $3 FOR UPDATE SKIP LOCKED)
+         RETURNING id, subject, message`,
+        [now + leaseMs, now, limit],
+      );
+      return rows.map((row): ClaimedPush => ({ id: Number(row.id), subject: row.subject, message: row.message })).sort((a, b) => a.id - b.id);
+    },
+    async markPushesSent(ids, now) {
+      if (ids.length === 0) return;
+      await query('mark-pushes-sent', 'UPDATE push_outbox SET sent_at = $1 WHERE id = ANY($2::bigint[])', [now, ids]);
     },
     async close() {
       await listener.close();

@@ -206,6 +206,53 @@ export const schemaSteps: readonly SchemaStep[] = [
   },
   {
     version: 6,
+    what: "visitors' devices for push messages, and the push outbox",
+    sqlite: `
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        subject TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        registered_on TEXT NOT NULL
+      );
+      CREATE INDEX push_devices_by_subject ON push_devices (subject);
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        subject TEXT NOT NULL,
+        message TEXT NOT NULL,
+        dedupe_key TEXT,
+        queued_at INTEGER NOT NULL,
+        claimed_until INTEGER,
+        sent_at INTEGER
+      );
+      CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
+      CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+    `,
+    postgres: `
+      -- A device's push token belongs to one visitor: registering it again moves it.
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        subject TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        registered_on TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX push_devices_by_subject ON push_devices (subject);
+      -- One message for one visitor, sent to each of the visitor's devices by the delivery loop.
+      -- A row is claimed for a while (claimed_until, ms since 1970) by the process sending it.
+      CREATE TABLE push_outbox (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        subject TEXT NOT NULL,
+        message TEXT NOT NULL,
+        dedupe_key TEXT,
+        queued_at BIGINT NOT NULL,
+        claimed_until BIGINT,
+        sent_at BIGINT
+      );
+      CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
+      CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+    `,
+  },
+  {
+    version: 7,
     what: "conventions' live documents (hall status, announcements) and their audit list",
     sqlite: `
       CREATE TABLE live_halls (

@@ -8,6 +8,7 @@
 import type Database from 'better-sqlite3';
 
 import { openPrivateDatabase } from '../privateDatabase';
+import type { ClaimedPush, DevicePlatform, OutboxEntry } from '../push/message';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
 import type { Announcement, AuditEntry, AuditRecord, HallState, HallStatus, KeptEvent, LiveAction, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
@@ -262,6 +263,35 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
   });
   let liveWrites = 0;
 
+  const upsertDevice = db.prepare<[string, string, string, string]>(
+    `INSERT INTO push_devices (token, subject, platform, registered_on) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET subject = excluded.subject, platform = excluded.platform, registered_on = excluded.registered_on`,
+  );
+  const deleteDevice = db.prepare<[string, string]>('DELETE FROM push_devices WHERE token = ? AND subject = ?');
+  const selectDevices = db.prepare<[string], { subject: string; token: string; platform: DevicePlatform }>(
+    'SELECT subject, token, platform FROM push_devices WHERE subject IN (SELECT value FROM json_each(?)) ORDER BY subject, token',
+  );
+  const selectDeviceOwners = db.prepare<[], { subject: string }>('SELECT DISTINCT subject FROM push_devices ORDER BY subject');
+  const selectStarred = db.prepare<[number], { subject: string; event_id: number }>(
+    'SELECT subject, event_id FROM favorites WHERE convention_id = ? AND starred = 1 ORDER BY subject, event_id',
+  );
+  const insertPush = db.prepare<[string, string, string | null, number]>(
+    `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+  );
+  const queuePushes = db.transaction((entries: readonly OutboxEntry[], now: number): number => {
+    let added = 0;
+    for (const entry of entries) added += insertPush.run(entry.subject, entry.message, entry.dedupeKey ?? null, now).changes;
+    return added;
+  });
+  // The claim column stands in for PostgreSQL's row locks: a row is taken by moving its claim past now.
+  const claimPushes = db.prepare<[number, number, number], ClaimedPush>(
+    `UPDATE push_outbox SET claimed_until = ? WHERE id IN
+       (SELECT id FROM push_outbox WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until <= ?) ORDER BY id LIMIT ?)
+     RETURNING id, subject, message`,
+  );
+  const markSent = db.prepare<[number, string]>('UPDATE push_outbox SET sent_at = ? WHERE id IN (SELECT value FROM json_each(?))');
+
   // Changes of what the feed shows: this connection's own writes, and SQLite's
   // data version, which moves when another connection commits to the file.
   let feedWrites = 0;
@@ -355,6 +385,37 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
       return selectAudit
         .all(conventionId, limit)
         .map((row) => ({ at: row.at, by: row.by_name, action: row.action as LiveAction, summary: row.summary }));
+    },
+    async registerDevice(subject, token, platform, now = new Date()) {
+      upsertDevice.run(token, subject, platform, now.toISOString());
+    },
+    async unregisterDevice(subject, token) {
+      return deleteDevice.run(token, subject).changes > 0;
+    },
+    async devicesOf(subjects) {
+      if (subjects.length === 0) return [];
+      return selectDevices.all(JSON.stringify(subjects));
+    },
+    async deviceOwners() {
+      return selectDeviceOwners.all().map((row) => row.subject);
+    },
+    async starredSubjects(conventionId) {
+      const bySubject = new Map<string, number[]>();
+      for (const row of selectStarred.all(conventionId)) {
+        const ids = bySubject.get(row.subject) ?? [];
+        ids.push(row.event_id);
+        bySubject.set(row.subject, ids);
+      }
+      return [...bySubject].map(([subject, eventIds]) => ({ subject, eventIds }));
+    },
+    async queuePushes(entries, now = Date.now()) {
+      return entries.length === 0 ? 0 : queuePushes.immediate(entries, now);
+    },
+    async claimPushes(limit, now, leaseMs) {
+      return claimPushes.all(now + leaseMs, now, limit).sort((a, b) => a.id - b.id);
+    },
+    async markPushesSent(ids, now) {
+      if (ids.length > 0) markSent.run(now, JSON.stringify(ids));
     },
     async close() {
       db.close();

@@ -3,6 +3,7 @@
  * `storage.ts` opens and what `sqliteStore.ts` and `postgresStore.ts` each
  * implement. Imports neither store, so neither store imports back.
  */
+import type { ClaimedPush, DevicePlatform, OutboxEntry, PushDevice } from '../push/message';
 import type { FavoriteState } from './favorites';
 
 export interface Post {
@@ -167,6 +168,28 @@ export interface Store {
   withdrawAnnouncement(conventionId: number, id: string, audit: AuditRecord): Promise<boolean>;
   /** The convention's audit list, newest first, at most `limit` entries. */
   liveAudit(conventionId: number, limit: number): Promise<AuditEntry[]>;
+  /** Makes the device token the subject's; a token another visitor held moves to this one. */
+  registerDevice(subject: string, token: string, platform: DevicePlatform, now?: Date): Promise<void>;
+  /** Forgets the token when it is the subject's; answers whether it was. */
+  unregisterDevice(subject: string, token: string): Promise<boolean>;
+  /** The devices of these visitors. */
+  devicesOf(subjects: readonly string[]): Promise<PushDevice[]>;
+  /** Every visitor with a registered device. */
+  deviceOwners(): Promise<string[]>;
+  /** Visitors with starred events of the convention, each with those events' ids. */
+  starredSubjects(conventionId: number): Promise<{ subject: string; eventIds: number[] }[]>;
+  /**
+   * Puts the entries into the push outbox in one transaction; an entry whose
+   * key the visitor's outbox already holds is skipped. Answers how many were added.
+   */
+  queuePushes(entries: readonly OutboxEntry[], now?: number): Promise<number>;
+  /**
+   * Claims up to `limit` unsent outbox rows, oldest first, that no one holds a
+   * current claim on, until `now + leaseMs`; two processes never claim one row at once.
+   */
+  claimPushes(limit: number, now: number, leaseMs: number): Promise<ClaimedPush[]>;
+  /** Marks the rows sent: no claim takes them again. */
+  markPushesSent(ids: readonly number[], now: number): Promise<void>;
   close(): Promise<void>;
 }
 
