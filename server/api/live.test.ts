@@ -12,6 +12,7 @@ import { eventually } from '../testing/eventually';
 import { burstLimits, startServers, type TestServers } from '../testing/servers';
 import { demoAccounts, signIn } from '../testing/signIn';
 import { storeKinds, type StoreKind } from '../testing/stores';
+import { readSentPushes } from '../push/standInSender';
 import type { LiveDocument } from './routes/live';
 
 /** The demo accounts and three more: an organiser of convention 12 only, a role without conventions, conventions without the role. */
@@ -206,6 +207,33 @@ for (const kind of storeKinds) {
         assert.equal((await call(`${live}/announcements`, { token: organiser(), body: { text: 'See there', link } })).status, 201, link);
       }
       assert.equal((await call('/api/v2/convention/99/live')).status, 404);
+    });
+
+    test('an urgent announcement, and only an urgent one, goes out as a push message to every registered device', async () => {
+      const sentFile = join(state.servers!.dataDir, 'push-sent.jsonl');
+      const devices: [string, string, string][] = [
+        ['ansa', 'device-ansa-1', 'ios'],
+        ['elsa', 'device-elsa-1', 'android'],
+      ];
+      for (const [who, token, platform] of devices) {
+        assert.equal((await call('/api/v2/users/devices', { method: 'PUT', token: state.tokens[who], body: { token, platform } })).status, 204);
+      }
+      const sentBefore = readSentPushes(sentFile).length;
+      await call(`${live}/announcements`, { token: organiser(), body: { text: 'Coffee in the Lobby' } });
+      await call(`${live}/announcements`, { token: organiser(), body: { text: 'Main Stage moves to Arcade Hall', link: '/events/11001', urgent: true } });
+      const sent = await eventually(
+        () => readSentPushes(sentFile).slice(sentBefore),
+        (pushes) => pushes.length >= devices.length,
+        'the urgent message sent to both devices',
+      );
+      assert.deepEqual(sent.map((push) => push.token).sort(), ['device-ansa-1', 'device-elsa-1']);
+      for (const push of sent) {
+        assert.deepEqual(push.message, {
+          title: 'Korvessa 2027',
+          body: 'Main Stage moves to Arcade Hall',
+          data: { conventionId: 11, eventId: 11001, path: '/events/11001' },
+        });
+      }
     });
 
     test('the ETag changes exactly when the content does: writes, a repeated status, expiries by the clock', async () => {

@@ -500,7 +500,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       if (changed) listener.changed(LIVE_CHANNEL, String(conventionId));
       return changed;
     },
-    async addAnnouncement(conventionId, item, entry) {
+    async addAnnouncement(conventionId, item, entry, push) {
       await transaction(async (client) => {
         await client.query(
           `INSERT INTO live_announcements (id, convention_id, text, link, urgent, posted_at, expires_at)
@@ -508,6 +508,13 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           [item.id, conventionId, item.text, item.link ?? null, item.urgent, item.postedAt, item.expiresAt ?? null],
         );
         await writeAudit(client, conventionId, entry);
+        if (push) {
+          await client.query(
+            `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) SELECT DISTINCT subject, $1::text, $2::text, $3::bigint FROM push_devices
+             ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+            [push.message, push.dedupeKey, push.queuedAt],
+          );
+        }
       });
       listener.changed(LIVE_CHANNEL, String(conventionId));
     },

@@ -11,7 +11,7 @@ import { openPrivateDatabase } from '../privateDatabase';
 import type { ClaimedPush, DevicePlatform, OutboxEntry } from '../push/message';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { Announcement, AuditEntry, AuditRecord, HallState, HallStatus, KeptEvent, LiveAction, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
+import type { Announcement, AuditEntry, AuditRecord, BroadcastPush, HallState, HallStatus, KeptEvent, LiveAction, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';
@@ -236,9 +236,14 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     audit(conventionId, entry);
     return changes > 0;
   });
-  const addAnnouncement = db.transaction((conventionId: number, item: Announcement, entry: AuditRecord) => {
+  const broadcastPush = db.prepare<[string, string, number]>(
+    `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) SELECT DISTINCT subject, ?, ?, ? FROM push_devices WHERE true
+     ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+  );
+  const addAnnouncement = db.transaction((conventionId: number, item: Announcement, entry: AuditRecord, push: BroadcastPush | undefined) => {
     insertAnnouncement.run(item.id, conventionId, item.text, item.link ?? null, item.urgent ? 1 : 0, item.postedAt, item.expiresAt ?? null);
     audit(conventionId, entry);
+    if (push) broadcastPush.run(push.message, push.dedupeKey, push.queuedAt);
   });
   const withdraw = db.transaction((conventionId: number, id: string, entry: AuditRecord): boolean => {
     if (markWithdrawn.run(entry.at, id, conventionId).changes === 0) return false;
@@ -372,8 +377,8 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
       if (changed) liveWrites++;
       return changed;
     },
-    async addAnnouncement(conventionId, item, entry) {
-      addAnnouncement.immediate(conventionId, item, entry);
+    async addAnnouncement(conventionId, item, entry, push) {
+      addAnnouncement.immediate(conventionId, item, entry, push);
       liveWrites++;
     },
     async withdrawAnnouncement(conventionId, id, entry) {

@@ -71,6 +71,15 @@ export interface LiveContent {
 
 export type LiveAction = 'hall' | 'announce' | 'withdraw';
 
+/** A push message for every visitor with a registered device, queued in the outbox with the write that causes it. */
+export interface BroadcastPush {
+  /** The message as JSON text (see server/push/message.ts). */
+  message: string;
+  dedupeKey: string;
+  /** Milliseconds since 1970. */
+  queuedAt: number;
+}
+
 /** One change of a live document, as the audit list shows it. */
 export interface AuditEntry {
   at: string;
@@ -162,8 +171,12 @@ export interface Store {
    * and answers false. The audit entry is written either way.
    */
   setHallStatus(conventionId: number, status: HallStatus, audit: AuditRecord): Promise<boolean>;
-  /** Adds an announcement in one transaction with its audit entry. */
-  addAnnouncement(conventionId: number, announcement: Announcement, audit: AuditRecord): Promise<void>;
+  /**
+   * Adds an announcement in one transaction with its audit entry and, given
+   * `push`, with one push-outbox row per visitor with a registered device
+   * (the message as JSON, under the dedupe key).
+   */
+  addAnnouncement(conventionId: number, announcement: Announcement, audit: AuditRecord, push?: BroadcastPush): Promise<void>;
   /** Withdraws an announcement of the convention in one transaction with its audit entry; false (nothing written) when there is no such one. */
   withdrawAnnouncement(conventionId: number, id: string, audit: AuditRecord): Promise<boolean>;
   /** The convention's audit list, newest first, at most `limit` entries. */

@@ -54,6 +54,11 @@ export async function queuePushes(store: Store, pushes: readonly QueuedPush[], n
 /** Delivery loops of this process, woken when a message is queued here rather than at their next round. */
 const wakers = new Set<() => void>();
 
+/** Wakes this process's delivery loops, for rows a store wrote into the outbox itself (an urgent announcement's, in its own transaction). */
+export function wakeDelivery(): void {
+  for (const wake of wakers) wake();
+}
+
 /** The key of one outbox row's send to one device; the token is hashed so the key says nothing of it. */
 export function deliveryKey(rowId: number, token: string): string {
   return `push-${rowId}-${createHash('sha256').update(token).digest('base64url').slice(0, 16)}`;

@@ -13,13 +13,15 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { wakeDelivery } from '../../push/outbox';
+import type { PushMessage } from '../../push/message';
 import { organiserOf, type VisitorClaims } from '../auth';
 import type { ConventionRecord } from '../conventions';
 import { Document, sendDocument } from '../documents';
 import { HttpError } from '../httpError';
 import { expiryOf, HALL_STATES, isLateMinutes, linkFault, noteFault } from '../liveRules';
 import { isObject } from '../requestBody';
-import type { Announcement, AuditRecord, HallState, HallStatus, LiveAction, LiveContent } from '../storeTypes';
+import type { Announcement, AuditRecord, BroadcastPush, HallState, HallStatus, LiveAction, LiveContent } from '../storeTypes';
 import { characterCount, firstCharacters, hasVisibleCharacter, textFault, withoutUnkeepable } from '../textRules';
 import type { RouteContext } from './context';
 import { MAX_POST_LENGTH } from './feed';
@@ -32,6 +34,8 @@ export const AUDIT_LIMIT = 500;
 export const MAX_ANNOUNCEMENT_LENGTH = MAX_POST_LENGTH;
 /** The characters of an announcement's text the audit list repeats. */
 const SUMMARY_TEXT_LENGTH = 80;
+/** The characters of an urgent announcement's text its push message carries. */
+export const PUSH_BODY_LENGTH = 240;
 
 export interface LiveRouteOptions extends RouteContext {
   /** The live document's clock, in milliseconds since 1970: expiries are reckoned by it (tests move it). */
@@ -132,6 +136,27 @@ export function announcementOf(body: unknown, conventionId: number, now: number)
   };
 }
 
+/**
+ * The push message of an urgent announcement: the convention's name as its
+ * title, the text (shortened) as its body, and a link of the app as the
+ * address a tap opens.
+ */
+export function announcementPush(record: ConventionRecord, announcement: Announcement): PushMessage {
+  const name = typeof record.data.name === 'string' && hasVisibleCharacter(record.data.name) ? record.data.name : 'Announcement';
+  const body = firstCharacters(announcement.text, PUSH_BODY_LENGTH);
+  const path = announcement.link?.startsWith('/') ? announcement.link : undefined;
+  const eventId = path === undefined ? undefined : /^(?:\/c\/[^/]+)?\/events\/(\d+)\/?$/.exec(path)?.[1];
+  return {
+    title: name,
+    body: body.length < announcement.text.length ? `${body}…` : body,
+    data: {
+      conventionId: record.id,
+      ...(eventId === undefined ? {} : { eventId: Number(eventId) }),
+      ...(path === undefined ? {} : { path }),
+    },
+  };
+}
+
 function hallSummary(hall: HallStatus): string {
   const state = hall.status === 'late' ? `late by ${hall.lateMinutes} min` : hall.status;
   const note = hall.note === undefined ? '' : ` ("${hall.note}")`;
@@ -220,7 +245,13 @@ export async function liveRoutes(app: FastifyInstance, { store, convention, clai
     const announcement = announcementOf(request.body, record.id, at);
     await throttleWrite(request, 'visitor', claims.sub);
     const summary = `${quoted(announcement.text)}${announcement.urgent ? ' (urgent)' : ''}`;
-    await store.addAnnouncement(record.id, announcement, auditRecord(claims, 'announce', summary, at));
+    // An urgent one goes to every visitor with a registered device: devices are not tied to a convention,
+    // and the message names its convention for the app to open.
+    const push: BroadcastPush | undefined = announcement.urgent
+      ? { message: JSON.stringify(announcementPush(record, announcement)), dedupeKey: `announce-${announcement.id}`, queuedAt: Date.now() }
+      : undefined;
+    await store.addAnnouncement(record.id, announcement, auditRecord(claims, 'announce', summary, at), push);
+    if (push) wakeDelivery();
     void reply.code(201);
     return answerDocument(record.id);
   });
