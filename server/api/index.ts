@@ -39,6 +39,7 @@ import { conventionRoutes } from './routes/conventions';
 import { deviceRoutes } from './routes/devices';
 import { favoriteRoutes } from './routes/favorites';
 import { feedRoutes } from './routes/feed';
+import { liveRoutes } from './routes/live';
 import { mailingListRoutes } from './routes/mailingList';
 import { loadPictures, recordLinkRoutes } from './routes/recordLinks';
 import { profileFromClaims, userRoutes } from './routes/users';
@@ -73,6 +74,8 @@ export interface ApiOptions {
   drainMs?: number;
   /** Programme sources: the largest read, how often each is asked again, how long a fetch may take (`programmeSettings`). */
   programmes?: Partial<{ maxBytes: number; pollMs: number; fetchTimeoutMs: number }>;
+  /** The live documents' clock (milliseconds since 1970), by which their entries expire; tests move it. */
+  now?: () => number;
   /** The push stand-in's file or receiver and the delivery round (PUSH_SENT_FILE and the others: `pushSettings`), or a sender of the caller's. */
   push?: Partial<PushSettings> & { sender?: PushSender; leaseMs?: number };
 }
@@ -164,6 +167,7 @@ function resolveOptions(options: ApiOptions) {
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
     programmes: programmeSettings(options.programmes),
+    now: options.now ?? (() => Date.now()),
     push: pushSettings(options.push, options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir),
   };
 }
@@ -357,6 +361,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   await app.register(mailingListRoutes, context);
   await app.register(userRoutes, context);
   await app.register(favoriteRoutes, context);
+  await app.register(liveRoutes, { ...context, now: settings.now });
   await app.register(deviceRoutes, context);
   await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
   await app.register(recordLinkRoutes, { ...context, pictures });

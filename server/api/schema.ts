@@ -25,6 +25,8 @@ export interface SchemaStep {
 
 /** The channel PostgreSQL tells every API process on when a feed may have changed: the convention id, or "*" for all. */
 export const FEED_CHANNEL = 'vantilo_feed';
+/** The channel PostgreSQL tells every API process on when a convention's live document may have changed: the convention id. */
+export const LIVE_CHANNEL = 'vantilo_live';
 
 export const schemaSteps: readonly SchemaStep[] = [
   {
@@ -305,6 +307,92 @@ export const schemaSteps: readonly SchemaStep[] = [
         events TEXT NOT NULL,
         digest TEXT NOT NULL
       );
+    `,
+  },
+  {
+    version: 9,
+    what: "conventions' live documents (hall status, announcements) and their audit list",
+    sqlite: `
+      CREATE TABLE live_halls (
+        convention_id INTEGER NOT NULL,
+        location TEXT NOT NULL,
+        status TEXT NOT NULL,
+        late_minutes INTEGER,
+        note TEXT,
+        expires_at TEXT,
+        changed_at TEXT NOT NULL,
+        PRIMARY KEY (convention_id, location)
+      ) WITHOUT ROWID;
+      CREATE TABLE live_announcements (
+        id TEXT PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        text TEXT NOT NULL,
+        link TEXT,
+        urgent INTEGER NOT NULL,
+        posted_at TEXT NOT NULL,
+        expires_at TEXT,
+        withdrawn_at TEXT
+      );
+      CREATE INDEX live_announcements_by_convention ON live_announcements (convention_id);
+      CREATE TABLE live_audit (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convention_id INTEGER NOT NULL,
+        at TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        by_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        summary TEXT NOT NULL
+      );
+      CREATE INDEX live_audit_by_convention ON live_audit (convention_id, id);
+    `,
+    postgres: `
+      CREATE TABLE live_halls (
+        convention_id INTEGER NOT NULL,
+        location TEXT NOT NULL,
+        -- open, full, closed or late (then late_minutes, 1 to 240).
+        status TEXT NOT NULL,
+        late_minutes INTEGER,
+        note TEXT,
+        expires_at TIMESTAMPTZ,
+        changed_at TIMESTAMPTZ NOT NULL,
+        PRIMARY KEY (convention_id, location)
+      );
+      CREATE TABLE live_announcements (
+        -- The order they were posted in (newest first in the live document).
+        seq BIGINT GENERATED ALWAYS AS IDENTITY,
+        id TEXT PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        text TEXT NOT NULL,
+        link TEXT,
+        urgent BOOLEAN NOT NULL,
+        posted_at TIMESTAMPTZ NOT NULL,
+        expires_at TIMESTAMPTZ,
+        -- Set when an organiser withdraws it: it leaves the live document, the audit list keeps the story.
+        withdrawn_at TIMESTAMPTZ
+      );
+      CREATE INDEX live_announcements_by_convention ON live_announcements (convention_id, seq);
+      CREATE TABLE live_audit (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        at TIMESTAMPTZ NOT NULL,
+        -- The token's subject and the name it showed, at the time of the change.
+        subject TEXT NOT NULL,
+        by_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        summary TEXT NOT NULL
+      );
+      CREATE INDEX live_audit_by_convention ON live_audit (convention_id, id);
+      -- Every committed change of a live document is told on the live channel, so each API process
+      -- rebuilds its cached answer.
+      CREATE FUNCTION tell_live_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM pg_notify('${LIVE_CHANNEL}', (CASE WHEN TG_OP = 'DELETE' THEN OLD ELSE NEW END).convention_id::text);
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER live_halls_tell AFTER INSERT OR UPDATE OR DELETE ON live_halls
+        FOR EACH ROW EXECUTE FUNCTION tell_live_changed();
+      CREATE TRIGGER live_announcements_tell AFTER INSERT OR UPDATE OR DELETE ON live_announcements
+        FOR EACH ROW EXECUTE FUNCTION tell_live_changed();
     `,
   },
 ];

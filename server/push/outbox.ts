@@ -51,13 +51,14 @@ export async function queuePushes(store: Store, pushes: readonly QueuedPush[], n
   return added;
 }
 
-/** Tells this process's delivery loops that a message was queued: they deliver now rather than at their next round. */
+/** Tells this process's delivery loops that a message was queued (by `queuePushes`, or by a store in a transaction of its own, as an urgent announcement is): they deliver now rather than at their next round. */
 export function wakeDelivery(): void {
   for (const wake of wakers) wake();
 }
 
 /** Delivery loops of this process, woken when a message is queued here rather than at their next round. */
 const wakers = new Set<() => void>();
+
 
 /** The key of one outbox row's send to one device; the token is hashed so the key says nothing of it. */
 export function deliveryKey(rowId: number, token: string): string {
