@@ -9,7 +9,7 @@
  */
 import pg from 'pg';
 
-import type { ClaimedPush, DevicePlatform, OutboxEntry } from '../push/message';
+import type { ClaimedPush, DevicePlatform } from '../push/message';
 import { HttpError } from './httpError';
 import { FEED_CHANNEL, LIVE_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';

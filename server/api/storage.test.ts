@@ -119,8 +119,6 @@ for (const kind of storeKinds) {
       await store.query('DROP TABLE kept_events');
       await store.query('DROP TABLE programme_ids');
       await store.query('DROP TABLE write_counts');
-      await store.query('DROP TABLE push_devices');
-      await store.query('DROP TABLE push_outbox');
       await store.query('DROP TABLE served_records');
       await store.query('DROP INDEX posts_by_idempotency_key');
       await store.query('ALTER TABLE posts DROP COLUMN idempotency_key');
