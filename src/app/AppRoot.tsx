@@ -28,6 +28,7 @@ import { screenFocusTracker } from '../navigation/screenFocus';
 import { ScreenPropsContext } from '../navigation/screenProps';
 import { useRemindersFollowRecord } from '../plan/remindersFollowRecord';
 import { useStarsFollowAccount } from '../plan/starsFollowAccount';
+import { useLiveFollowsConvention } from '../plan/liveStore';
 import { startRoute } from '../navigation/startRoute';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
@@ -90,6 +91,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   // Reminders are set once the phone's zone is known, just after the first drawing.
   useRemindersFollowRecord(phoneZone === undefined ? null : screenProps.apiData, screenProps.now, phoneZone);
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
+  useLiveFollowsConvention(screenProps.apiData?.id, screenProps.now);
   const record = useLatest(screenProps.apiData);
   // Before the navigation container's effects write the address of the state drawn with this record.
   const conventionOfAddresses = addressConvention(screenProps);

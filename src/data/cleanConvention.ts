@@ -6,6 +6,7 @@ import type {
   GameLocation,
   GameRecord,
   GameTypeRecord,
+  LocationPlace,
   MenuItem,
   PromoRecord,
   RecordKey,
@@ -147,6 +148,22 @@ function sponsor(raw: Raw): SponsorRecord {
   return { id: idOf(raw.id), name: stringOf(raw.name), imageUrl: stringOf(raw.imageUrl), url: stringOf(raw.url) };
 }
 
+const fraction = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1 ? value : undefined;
+
+/** A place needs its location, its map's name and a point inside the picture; a size that does not fit is left out. */
+function locationPlace(raw: Raw): LocationPlace | undefined {
+  const location = stringOf(raw.location)?.trim();
+  const map = stringOf(raw.map)?.trim();
+  const x = fraction(raw.x);
+  const y = fraction(raw.y);
+  if (!location || !map || x === undefined || y === undefined) return undefined;
+  const width = fraction(raw.width);
+  const height = fraction(raw.height);
+  const boxed = width !== undefined && height !== undefined && x + width <= 1 + 1e-9 && y + height <= 1 + 1e-9;
+  return boxed ? { location, map, x, y, width, height } : { location, map, x, y };
+}
+
 function cleanRecord(raw: ConventionData): Convention {
   return {
     id: idOf(raw.id),
@@ -165,5 +182,6 @@ function cleanRecord(raw: ConventionData): Convention {
     mapImageUrl: stringOf(raw.mapImageUrl),
     trackingUrl: stringOf(raw.trackingUrl),
     timeZone: checkZone(raw.timeZone),
+    locationPlaces: listOf(raw.locationPlaces, locationPlace).filter((place): place is LocationPlace => place !== undefined),
   };
 }

@@ -28,6 +28,8 @@ export const storageKeys = {
   hasEmailed: 'hasEmailed',
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,
+  /** The announcements of the convention the visitor dismissed from Home on this device, by id. */
+  dismissedAnnouncements: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:dismissedAnnouncements`,
 } as const;
 
 /** The secret store's one name. */

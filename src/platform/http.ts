@@ -22,7 +22,7 @@ export class HttpError extends Error {
 }
 
 export interface HttpRequest {
-  method?: 'GET' | 'POST' | 'PUT';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   headers?: Record<string, string>;
   /** Sent as JSON text with "Content-Type: application/json". */
   json?: unknown;

@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { Colors, Fonts } from '../../theme';
 import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
+import { OrganiserLink } from './OrganiserLink';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -129,6 +130,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
         </Text>
       ) : null}
       <CalendarAddress conventionId={apiData?.id} now={now} />
+      <OrganiserLink profile={values} conventionId={apiData?.id} />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>

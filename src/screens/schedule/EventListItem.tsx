@@ -8,6 +8,9 @@ import { Colors, Fonts, type Scale, useScale, useScaledStyles } from '../../them
 import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from '../../plan/eventTime';
 import { useIsStarred, type StarredRows } from './starredRows';
+import { HallStatusLabel } from '../../components/HallStatusBadge';
+import { displayPhrase } from '../../data/liveRules';
+import { useHallDisplay } from '../../plan/liveStore';
 
 export interface EventListItemProps {
   event: EventRecord;
@@ -64,6 +67,8 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
   const scale = useScale();
   const isFavorite = useIsStarred(starred, event.id);
   const { time, title, location } = rowTexts(event, marks);
+  // The location's live status ("FULL"), drawn on the time's line and read out last.
+  const hall = useHallDisplay(event.location);
   // With a known layout each text gets the lines it was laid out in, so the row is exactly its height.
   const lines = (key: keyof RowLines) => layout?.lines[key] || undefined;
 
@@ -89,17 +94,20 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
         onPress={pressText}
         accessibilityRole="button"
         // What the row shows, in its order, then what a press does.
-        accessibilityLabel={`${[marks, time, title, location].filter(Boolean).join(' ')}, opens its details`}
+        accessibilityLabel={`${[marks, time, title, location, displayPhrase(hall)].filter(Boolean).join(' ')}, opens its details`}
       >
         {marks ? (
           <Text style={styles.mark} numberOfLines={lines('marks')} testID={`event-mark-${String(event.id)}`}>
             {marks}
           </Text>
         ) : null}
-        {time ? (
-          <Text style={[styles.time, cancelled ? styles.struck : null]} numberOfLines={lines('time')}>
-            {time}
-          </Text>
+        {time || hall ? (
+          <View style={styles.timeLine}>
+            <Text style={[styles.time, cancelled ? styles.struck : null]} numberOfLines={lines('time')}>
+              {time}
+            </Text>
+            <HallStatusLabel display={cancelled ? undefined : hall} testID={`event-hall-${String(event.id)}`} />
+          </View>
         ) : null}
         <Text
           style={[styles.title, cancelled ? styles.struck : null]}
@@ -129,7 +137,8 @@ const makeStyles = (scale: Scale) => {
   row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: Colors.Screen },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: Colors.SecondaryText, ...faces.time },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { color: Colors.SecondaryText, flexShrink: 1, ...faces.time },
   title: { color: Colors.Text, ...faces.title },
   location: { color: Colors.SecondaryText, ...faces.location },
   /** Dark red on white, 7 : 1. */

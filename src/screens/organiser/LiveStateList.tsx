@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { displayPhrase, hallDisplay, isExpired } from '../../data/liveRules';
+import { liveTime } from '../../data/dateFormats';
+import { useLiveSnapshot } from '../../plan/liveStore';
+import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
+
+/** Said when the live document holds nothing. */
+export const nothingLiveText = 'Every location is open and there are no announcements.';
+
+/** The live document as visitors get it now: each location's status that shows, and each current announcement. */
+export function LiveStateList({ zone }: { zone?: string }) {
+  const styles = useScaledStyles(makeStyles);
+  const { live, checkedAt } = useLiveSnapshot();
+  const halls = live.halls.map((hall) => ({ hall, shown: displayPhrase(hallDisplay(hall, checkedAt)) })).filter(({ shown }) => shown !== '');
+  const announcements = live.announcements.filter((announcement) => !isExpired(announcement, checkedAt));
+  if (halls.length === 0 && announcements.length === 0) return <Text style={styles.line}>{nothingLiveText}</Text>;
+  return (
+    <View style={styles.list} testID="live-state">
+      {halls.map(({ hall, shown }) => (
+        <Text key={hall.location} style={styles.line}>
+          {`${hall.location}: ${shown}${hall.expiresAt ? ` (until ${liveTime(hall.expiresAt, zone)})` : ''}`}
+        </Text>
+      ))}
+      {announcements.map((announcement) => (
+        <Text key={announcement.id} style={styles.line}>
+          {`${announcement.urgent ? 'Urgent announcement' : 'Announcement'}: ${announcement.text}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Made for the column in use (useScaledStyles). */
+const makeStyles = ({ widthScaled }: Scale) =>
+  StyleSheet.create({
+    list: { gap: 4 },
+    line: { fontFamily: Fonts.Medium, fontSize: widthScaled(15), color: Colors.Text },
+  });
