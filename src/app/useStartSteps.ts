@@ -7,6 +7,7 @@ import { notificationPlatform, notificationService, pushMessaging } from '../pla
 import { updateService } from '../platform/updates';
 import { createEventOpener, type OpenStoredConvention } from '../navigation/eventOpener';
 import { handleNotification } from '../navigation/handleNotification';
+import { NavigationService } from '../navigation/NavigationService';
 import { runStartSteps, type StartServices } from './startSteps';
 
 const platformServices: StartServices = { pushMessaging, notificationService, updateService };
@@ -40,7 +41,7 @@ export function useStartSteps(
 
   useEffect(() => {
     runStartSteps(startServices, (notification) =>
-      handleNotification(notification, notificationPlatform, opener.openEvent),
+      handleNotification(notification, notificationPlatform, opener.openEvent, (route) => NavigationService.navigate(route.name, route.params)),
     );
   }, [opener, startServices]);
 
