@@ -141,3 +141,25 @@ export function fastifyTimeoutOptions(timeouts: ServerTimeouts): {
   const { requestTimeout, keepAliveTimeout, headersTimeout, connectionsCheckingInterval } = httpTimeoutOptions(timeouts);
   return { requestTimeout, keepAliveTimeout, connectionTimeout: idleSocketMs(timeouts), http: { headersTimeout, connectionsCheckingInterval } };
 }
+
+/** Where the push stand-in puts what it sends: see server/push/standInSender.ts. */
+export interface PushSettings {
+  /** The JSON-lines file of sent messages (PUSH_SENT_FILE); unset, `push-sent.jsonl` in the data folder. */
+  sentFile: string;
+  /** When set, messages are posted to this receiver instead of written to the file (PUSH_RECEIVER_URL). */
+  receiverUrl?: string;
+  /** How often the outbox is looked at (PUSH_DELIVERY_MS); a message queued by this process goes at once. */
+  everyMs: number;
+}
+
+export function pushSettings(given: Partial<PushSettings> = {}, dataDir = envString('DATA_DIR') ?? defaults.dataDir): PushSettings {
+  const receiverUrl = given.receiverUrl ?? envString('PUSH_RECEIVER_URL');
+  if (receiverUrl !== undefined && (!/^https?:\/\//i.test(receiverUrl) || !URL.canParse(receiverUrl))) {
+    throw new Error(`Setting PUSH_RECEIVER_URL must be an http(s) address, got "${receiverUrl}"`);
+  }
+  return {
+    sentFile: given.sentFile ?? envString('PUSH_SENT_FILE') ?? join(dataDir, 'push-sent.jsonl'),
+    ...(receiverUrl === undefined ? {} : { receiverUrl }),
+    everyMs: given.everyMs ?? envInt('PUSH_DELIVERY_MS', 10) ?? 1000,
+  };
+}

@@ -280,12 +280,12 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
       const account = demoAccounts()[1]!;
       const initial = await call('/api/v2/users', { token: other });
       assert.equal(initial.status, 200);
-      assert.deepEqual(initial.json, { displayName: account.nickname, name: account.name, email: account.email });
+      assert.deepEqual(initial.json, { displayName: account.nickname, name: account.name, email: account.email, organiserOf: [] });
 
       const changed = await call('/api/v2/users', { token: other, body: { displayName: 'Tilt Master', email: 'x@evil.example' } });
-      assert.deepEqual(changed.json, { displayName: 'Tilt Master', name: account.name, email: account.email });
+      assert.deepEqual(changed.json, { displayName: 'Tilt Master', name: account.name, email: account.email, organiserOf: [] });
       const renamed = await call('/api/v2/users', { token: other, body: { name: 'T. Reinholt' } });
-      assert.deepEqual(renamed.json, { displayName: 'Tilt Master', name: 'T. Reinholt', email: account.email });
+      assert.deepEqual(renamed.json, { displayName: 'Tilt Master', name: 'T. Reinholt', email: account.email, organiserOf: [] });
       assert.deepEqual((await call('/api/v2/users', { token: other, body: {} })).json, renamed.json);
 
       const post = await call('/api/v2/convention/11/add', { token: other, body: { Text: 'renamed' } });
@@ -848,7 +848,7 @@ for (const kind of storeKinds) describe(`the API on ${kind}`, () => {
           assert.equal(unchanged.headers.get('access-control-allow-origin'), origin, 'a 304 is readable cross-origin too');
           assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
           assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
-          assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['GET', 'OPTIONS', 'POST', 'PUT']);
+          assert.deepEqual((preflight.headers.get('access-control-allow-methods') ?? '').split(/, */).sort(), ['DELETE', 'GET', 'OPTIONS', 'POST', 'PUT']);
         }
       }
     });

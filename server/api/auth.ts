@@ -19,6 +19,27 @@ export interface VisitorClaims {
   nickname?: string;
   preferred_username?: string;
   email?: string;
+  /** The roles the provider gave the account ("organiser"); only a role named here is held. */
+  roles: string[];
+  /** The conventions whose live document the account may change, as the token names them. */
+  organiserConventions: number[];
+}
+
+/** The role that changes a convention's live document. */
+export const ORGANISER_ROLE = 'organiser';
+
+/** A claim that is an array of the wanted kind, else nothing: a malformed claim grants nothing. */
+function listClaim<T>(payload: JWTPayload, key: string, isItem: (item: unknown) => item is T): T[] {
+  const value = payload[key];
+  return Array.isArray(value) && value.every(isItem) ? value : [];
+}
+
+const isText = (item: unknown): item is string => typeof item === 'string';
+const isConventionId = (item: unknown): item is number => Number.isSafeInteger(item);
+
+/** The conventions the claims make the caller an organiser of. */
+export function organiserOf(claims: Pick<VisitorClaims, 'roles' | 'organiserConventions'>): number[] {
+  return claims.roles.includes(ORGANISER_ROLE) ? claims.organiserConventions : [];
 }
 
 /**
@@ -72,6 +93,8 @@ export function createTokenCheck({ issuer, clientId, now = () => Date.now() }: {
       nickname: optionalText(payload, 'nickname'),
       preferred_username: optionalText(payload, 'preferred_username'),
       email: optionalText(payload, 'email'),
+      roles: listClaim(payload, 'roles', isText),
+      organiserConventions: listClaim(payload, 'organiser_conventions', isConventionId),
     };
   };
 }

@@ -134,6 +134,7 @@ export function watchConventions(
     checkEveryMs = 1000,
     hashEveryMs = 5000,
     onReloadFailed = (error: Error) => console.error(error.message),
+    onReplaced = (_before: CheckedConventions, _after: CheckedConventions): void => undefined,
   } = {},
 ): ConventionSource {
   const stamp = (): string => {
@@ -172,8 +173,10 @@ export function watchConventions(
     if (hash === seenHash) return;
     seenHash = hash;
     try {
+      const before = checked;
       checked = checkConventions(text.toString('utf8'), file);
       content = undefined;
+      onReplaced(before, checked);
       console.log(`Conventions file ${file} reloaded`);
     } catch (error) {
       onReloadFailed(new Error(`${(error as Error).message}; keeping the last good content`));

@@ -17,20 +17,27 @@ import {
   envString,
   envSwitch,
   fastifyTimeoutOptions,
+  pushSettings,
+  type PushSettings,
   serverTimeouts,
   withoutTrailingSlash,
   type ServerTimeouts,
 } from '../settings';
+import { startPushDelivery, type PushSender } from '../push/outbox';
+import { recordReplaced } from '../push/recordNews';
+import { fileSender, receiverSender } from '../push/standInSender';
 import { createTokenCheck } from './auth';
-import { watchConventions } from './conventions';
+import { watchConventions, type CheckedConventions } from './conventions';
 import { HttpError } from './httpError';
 import { demoConventionsFile } from './demoFile';
 import { mediaType, parseBody } from './requestBody';
 import { calendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { conventionRoutes } from './routes/conventions';
+import { deviceRoutes } from './routes/devices';
 import { favoriteRoutes } from './routes/favorites';
 import { feedRoutes } from './routes/feed';
+import { liveRoutes } from './routes/live';
 import { mailingListRoutes } from './routes/mailingList';
 import { loadPictures, recordLinkRoutes } from './routes/recordLinks';
 import { profileFromClaims, userRoutes } from './routes/users';
@@ -63,6 +70,10 @@ export interface ApiOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** How long `close` waits for the requests in hand before it closes their connections (DRAIN_TIMEOUT_MS). */
   drainMs?: number;
+  /** The live documents' clock (milliseconds since 1970), by which their entries expire; tests move it. */
+  now?: () => number;
+  /** The push stand-in's file or receiver and the delivery round (PUSH_SENT_FILE and the others: `pushSettings`), or a sender of the caller's. */
+  push?: Partial<PushSettings> & { sender?: PushSender; leaseMs?: number };
 }
 
 export interface RunningApi {
@@ -149,6 +160,8 @@ function resolveOptions(options: ApiOptions) {
     trustedProxies: options.trustedProxies ?? envList('TRUSTED_PROXIES') ?? [],
     timeouts: serverTimeouts(options.timeouts),
     drainMs: drainTimeoutMs(options.drainMs),
+    now: options.now ?? (() => Date.now()),
+    push: pushSettings(options.push, options.dataDir ?? envString('DATA_DIR') ?? defaults.dataDir),
   };
 }
 
@@ -240,7 +253,7 @@ async function addRequestChecks(
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag', 'Retry-After', 'Idempotent-Replayed'],
     maxAge: 600,
@@ -274,10 +287,23 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   };
 
   // Checked before anything else, so that a faulty file never takes the port.
-  const conventions = watchConventions(settings.conventionsFile, () => publicBase());
+  let replacedRecords: (before: CheckedConventions, after: CheckedConventions) => void = () => undefined;
+  const conventions = watchConventions(settings.conventionsFile, () => publicBase(), {
+    onReplaced: (before, after) => replacedRecords(before, after),
+  });
   const checkAuthorization = createTokenCheck(settings);
   const pictures = loadPictures();
   const store = await openStore(settings.store);
+  // Each record the new file still holds is compared with the one before it: news of starred events goes out as push messages.
+  replacedRecords = (before, after) => {
+    for (const [key, record] of Object.entries(after.records)) {
+      const old = Object.hasOwn(before.records, key) ? before.records[key] : undefined;
+      if (!old) continue;
+      recordReplaced(store, { conventionId: record.id, before: old, after: record }).catch((error: unknown) =>
+        console.error(`News of convention ${key}'s new record not queued: ${(error as Error).message}`),
+      );
+    }
+  };
 
   /** Set when closing starts: see the first onRequest hook. */
   let closing = false;
@@ -316,6 +342,8 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   await app.register(mailingListRoutes, context);
   await app.register(userRoutes, context);
   await app.register(favoriteRoutes, context);
+  await app.register(liveRoutes, { ...context, now: settings.now });
+  await app.register(deviceRoutes, context);
   await app.register(calendarRoutes, { ...context, appUrl: settings.appUrl, appListMode: settings.appListMode });
   await app.register(recordLinkRoutes, { ...context, pictures });
 
@@ -325,6 +353,12 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
     await store.close();
     throw error;
   }
+  const sender =
+    options.push?.sender ?? (settings.push.receiverUrl === undefined ? fileSender(settings.push.sentFile) : receiverSender(settings.push.receiverUrl));
+  const delivery = startPushDelivery(store, sender, {
+    everyMs: settings.push.everyMs,
+    ...(options.push?.leaseMs === undefined ? {} : { leaseMs: options.push.leaseMs }),
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
@@ -344,6 +378,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
       } finally {
         clearTimeout(deadline);
       }
+      await delivery.stop();
       await store.close();
     },
   };

@@ -9,10 +9,11 @@
  */
 import pg from 'pg';
 
+import type { ClaimedPush, DevicePlatform } from '../push/message';
 import { HttpError } from './httpError';
-import { FEED_CHANNEL, stepsAfter } from './schema';
+import { FEED_CHANNEL, LIVE_CHANNEL, stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, Store, StoredPost } from './storeTypes';
+import type { Announcement, HallState, HallStatus, KeptEvent, LiveAction, Post, Profile, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 /** Queries at once per process; a convention's workers times this stays well under PostgreSQL's 100 connections. */
@@ -79,12 +80,15 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
+/** The channels the listener hears: the feeds' and the live documents'. */
+type Channel = typeof FEED_CHANNEL | typeof LIVE_CHANNEL;
+
 /**
- * The feed versions of this process: moved on by its own writes at once, and
- * by every other writer's through the feed channel.
+ * The feed and live-document versions of this process: moved on by its own
+ * writes at once, and by every other writer's through the two channels.
  */
 function listenForFeedChanges(databaseUrl: string) {
-  const versions = new Map<number, number>();
+  const versions = new Map<string, number>();
   let generation = 0;
   let unheard = 0;
   let listening = false;
@@ -93,11 +97,11 @@ function listenForFeedChanges(databaseUrl: string) {
   let retryMs = LISTEN_RETRY_MS.first;
   let retry: NodeJS.Timeout | undefined;
 
-  const changed = (payload: string | undefined) => {
+  const changed = (channel: Channel, payload: string | undefined) => {
     if (payload === '*' || payload === undefined) generation++;
     else {
-      const id = Number(payload);
-      versions.set(id, (versions.get(id) ?? 0) + 1);
+      const key = `${channel}:${Number(payload)}`;
+      versions.set(key, (versions.get(key) ?? 0) + 1);
     }
   };
 
@@ -118,10 +122,10 @@ function listenForFeedChanges(databaseUrl: string) {
     client = own;
     own.on('error', () => lost(own));
     own.on('end', () => lost(own));
-    own.on('notification', (message) => changed(message.payload));
+    own.on('notification', (message) => changed(message.channel === LIVE_CHANNEL ? LIVE_CHANNEL : FEED_CHANNEL, message.payload));
     try {
       await own.connect();
-      await own.query(`LISTEN ${FEED_CHANNEL}`);
+      await own.query(`LISTEN ${FEED_CHANNEL}; LISTEN ${LIVE_CHANNEL}`);
     } catch (error) {
       lost(own);
       throw error;
@@ -136,9 +140,9 @@ function listenForFeedChanges(databaseUrl: string) {
 
   return {
     start: connect,
-    version(conventionId: number): string {
+    version(channel: Channel, conventionId: number): string {
       if (!listening) return `unheard:${++unheard}`;
-      return `${generation}:${versions.get(conventionId) ?? 0}`;
+      return `${generation}:${versions.get(`${channel}:${conventionId}`) ?? 0}`;
     },
     changed,
     async close() {
@@ -228,6 +232,48 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   };
   let sweptBefore = 0;
 
+  interface HallRow {
+    location: string;
+    status: string;
+    late_minutes: number | null;
+    note: string | null;
+    expires_at: Date | null;
+    changed_at: Date;
+  }
+  interface AnnouncementRow {
+    id: string;
+    text: string;
+    link: string | null;
+    urgent: boolean;
+    posted_at: Date;
+    expires_at: Date | null;
+  }
+  const hallOf = (row: HallRow): HallStatus => ({
+    location: row.location,
+    status: row.status as HallState,
+    ...(row.late_minutes === null ? {} : { lateMinutes: row.late_minutes }),
+    ...(row.note === null ? {} : { note: row.note }),
+    ...(row.expires_at === null ? {} : { expiresAt: row.expires_at.toISOString() }),
+    changedAt: row.changed_at.toISOString(),
+  });
+  const announcementOf = (row: AnnouncementRow): Announcement => ({
+    id: row.id,
+    text: row.text,
+    ...(row.link === null ? {} : { link: row.link }),
+    urgent: row.urgent,
+    postedAt: row.posted_at.toISOString(),
+    ...(row.expires_at === null ? {} : { expiresAt: row.expires_at.toISOString() }),
+  });
+  const writeAudit = (client: pg.PoolClient, conventionId: number, entry: { at: string; subject: string; by: string; action: LiveAction; summary: string }) =>
+    client.query('INSERT INTO live_audit (convention_id, at, subject, by_name, action, summary) VALUES ($1, $2, $3, $4, $5, $6)', [
+      conventionId,
+      entry.at,
+      entry.subject,
+      entry.by,
+      entry.action,
+      entry.summary,
+    ]);
+
   interface FavoriteRow {
     event_id: string;
     starred: boolean;
@@ -242,7 +288,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
 
   return {
     kind: 'postgres',
-    feedVersion: (conventionId) => listener.version(conventionId),
+    feedVersion: (conventionId) => listener.version(FEED_CHANNEL, conventionId),
     async addPost(conventionId, subject, initial, text, idempotencyKey, now = new Date()): Promise<StoredPost> {
       const stored = await transaction(async (client): Promise<StoredPost> => {
         await ensureProfile(client, subject, initial, now);
@@ -265,7 +311,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         if (!raced) throw new Error('post neither stored nor found under its key');
         return raced;
       });
-      if (!stored.repeated) listener.changed(String(conventionId));
+      if (!stored.repeated) listener.changed(FEED_CHANNEL, String(conventionId));
       return stored;
     },
     async feed(conventionId, limit) {
@@ -316,7 +362,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         if (!row) throw new Error('profile missing right after it was stored');
         return { displayName: row.display_name, name: row.name, email: row.email };
       });
-      if (change.displayName !== undefined) listener.changed('*');
+      if (change.displayName !== undefined) listener.changed(FEED_CHANNEL, '*');
       return profile;
     },
     async countWrite(buckets, windowStart) {
@@ -417,6 +463,146 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         [tokenHash],
       );
       return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
+    },
+    liveVersion: (conventionId) => listener.version(LIVE_CHANNEL, conventionId),
+    async liveContent(conventionId, now, limit) {
+      const [halls, announcements] = await Promise.all([
+        query<HallRow>(
+          'live-halls',
+          `SELECT location, status, late_minutes, note, expires_at, changed_at FROM live_halls
+           WHERE convention_id = $1 AND (expires_at IS NULL OR expires_at > $2) ORDER BY location COLLATE "C"`,
+          [conventionId, now],
+        ),
+        query<AnnouncementRow>(
+          'live-announcements',
+          `SELECT id, text, link, urgent, posted_at, expires_at FROM live_announcements
+           WHERE convention_id = $1 AND withdrawn_at IS NULL AND (expires_at IS NULL OR expires_at > $2)
+           ORDER BY seq DESC LIMIT $3`,
+          [conventionId, now, limit],
+        ),
+      ]);
+      return { halls: halls.map(hallOf), announcements: announcements.map(announcementOf) };
+    },
+    async setHallStatus(conventionId, hall, entry) {
+      const changed = await transaction(async (client) => {
+        const { rowCount } = await client.query(
+          `INSERT INTO live_halls (convention_id, location, status, late_minutes, note, expires_at, changed_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (convention_id, location) DO UPDATE SET status = excluded.status, late_minutes = excluded.late_minutes,
+             note = excluded.note, expires_at = excluded.expires_at, changed_at = excluded.changed_at
+           WHERE (live_halls.status, live_halls.late_minutes, live_halls.note, live_halls.expires_at)
+             IS DISTINCT FROM (excluded.status, excluded.late_minutes, excluded.note, excluded.expires_at)`,
+          [conventionId, hall.location, hall.status, hall.lateMinutes ?? null, hall.note ?? null, hall.expiresAt ?? null, hall.changedAt],
+        );
+        await writeAudit(client, conventionId, entry);
+        return (rowCount ?? 0) > 0;
+      });
+      if (changed) listener.changed(LIVE_CHANNEL, String(conventionId));
+      return changed;
+    },
+    async addAnnouncement(conventionId, item, entry, push) {
+      await transaction(async (client) => {
+        await client.query(
+          `INSERT INTO live_announcements (id, convention_id, text, link, urgent, posted_at, expires_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)`,
+          [item.id, conventionId, item.text, item.link ?? null, item.urgent, item.postedAt, item.expiresAt ?? null],
+        );
+        await writeAudit(client, conventionId, entry);
+        if (push) {
+          await client.query(
+            `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) SELECT DISTINCT subject, $1::text, $2::text, $3::bigint FROM push_devices
+             ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+            [push.message, push.dedupeKey, push.queuedAt],
+          );
+        }
+      });
+      listener.changed(LIVE_CHANNEL, String(conventionId));
+    },
+    async withdrawAnnouncement(conventionId, id, entry) {
+      const done = await transaction<boolean>(async (client): Promise<boolean | typeof unwritten> => {
+        const { rowCount } = await client.query(
+          'UPDATE live_announcements SET withdrawn_at = $1 WHERE id = $2 AND convention_id = $3 AND withdrawn_at IS NULL',
+          [entry.at, id, conventionId],
+        );
+        if ((rowCount ?? 0) === 0) return unwritten;
+        await writeAudit(client, conventionId, entry);
+        return true;
+      });
+      if (done) listener.changed(LIVE_CHANNEL, String(conventionId));
+      return done === true;
+    },
+    async liveAudit(conventionId, limit) {
+      const rows = await query<{ at: Date; by_name: string; action: string; summary: string }>(
+        'live-audit',
+        'SELECT at, by_name, action, summary FROM live_audit WHERE convention_id = $1 ORDER BY id DESC LIMIT $2',
+        [conventionId, limit],
+      );
+      return rows.map((row) => ({ at: row.at.toISOString(), by: row.by_name, action: row.action as LiveAction, summary: row.summary }));
+    },
+    async registerDevice(subject, token, platform, now = new Date()) {
+      await query(
+        'register-device',
+        `INSERT INTO push_devices (token, subject, platform, registered_on) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (token) DO UPDATE SET subject = excluded.subject, platform = excluded.platform, registered_on = excluded.registered_on`,
+        [token, subject, platform, now],
+      );
+    },
+    async unregisterDevice(subject, token) {
+      const rows = await query<{ token: string }>(
+        'unregister-device',
+        'DELETE FROM push_devices WHERE token = $1 AND subject = $2 RETURNING token',
+        [token, subject],
+      );
+      return rows.length > 0;
+    },
+    async devicesOf(subjects) {
+      if (subjects.length === 0) return [];
+      return query<{ subject: string; token: string; platform: DevicePlatform }>(
+        'devices-of',
+        'SELECT subject, token, platform FROM push_devices WHERE subject = ANY($1::text[]) ORDER BY subject, token',
+        [subjects],
+      );
+    },
+    async deviceOwners() {
+      const rows = await query<{ subject: string }>('device-owners', 'SELECT DISTINCT subject FROM push_devices ORDER BY subject', []);
+      return rows.map((row) => row.subject);
+    },
+    async starredSubjects(conventionId) {
+      const rows = await query<{ subject: string; event_ids: string[] }>(
+        'starred-subjects',
+        `SELECT subject, array_agg(event_id ORDER BY event_id) AS event_ids FROM favorites
+         WHERE convention_id = $1 AND starred GROUP BY subject ORDER BY subject`,
+        [conventionId],
+      );
+      return rows.map((row) => ({ subject: row.subject, eventIds: row.event_ids.map(Number) }));
+    },
+    async queuePushes(entries, now = Date.now()) {
+      if (entries.length === 0) return 0;
+      const rows = await query<{ id: string }>(
+        'queue-pushes',
+        `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at)
+         SELECT e.subject, e.message, e.dedupe_key, $4 FROM unnest($1::text[], $2::text[], $3::text[]) WITH ORDINALITY AS e (subject, message, dedupe_key, n)
+         ORDER BY e.n
+         ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING RETURNING id`,
+        [entries.map((entry) => entry.subject), entries.map((entry) => entry.message), entries.map((entry) => entry.dedupeKey ?? null), now],
+      );
+      return rows.length;
+    },
+    async claimPushes(limit, now, leaseMs) {
+      // Rows another process is claiming at this moment are skipped, not waited on.
+      const rows = await query<{ id: string; subject: string; message: string }>(
+        'claim-pushes',
+        `UPDATE push_outbox SET claimed_until = $1 WHERE id IN
+           (SELECT id FROM push_outbox WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until <= $2)
+            ORDER BY id LIMIT $3 FOR UPDATE SKIP LOCKED)
+         RETURNING id, subject, message`,
+        [now + leaseMs, now, limit],
+      );
+      return rows.map((row): ClaimedPush => ({ id: Number(row.id), subject: row.subject, message: row.message })).sort((a, b) => a.id - b.id);
+    },
+    async markPushesSent(ids, now) {
+      if (ids.length === 0) return;
+      await query('mark-pushes-sent', 'UPDATE push_outbox SET sent_at = $1 WHERE id = ANY($2::bigint[])', [now, ids]);
     },
     async close() {
       await listener.close();

@@ -25,6 +25,8 @@ export interface SchemaStep {
 
 /** The channel PostgreSQL tells every API process on when a feed may have changed: the convention id, or "*" for all. */
 export const FEED_CHANNEL = 'vantilo_feed';
+/** The channel PostgreSQL tells every API process on when a convention's live document may have changed: the convention id. */
+export const LIVE_CHANNEL = 'vantilo_live';
 
 export const schemaSteps: readonly SchemaStep[] = [
   {
@@ -200,6 +202,139 @@ export const schemaSteps: readonly SchemaStep[] = [
         PRIMARY KEY (bucket, window_start)
       );
       CREATE INDEX write_counts_by_window ON write_counts (window_start);
+    `,
+  },
+  {
+    version: 6,
+    what: "visitors' devices for push messages, and the push outbox",
+    sqlite: `
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        subject TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        registered_on TEXT NOT NULL
+      );
+      CREATE INDEX push_devices_by_subject ON push_devices (subject);
+      CREATE TABLE push_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        subject TEXT NOT NULL,
+        message TEXT NOT NULL,
+        dedupe_key TEXT,
+        queued_at INTEGER NOT NULL,
+        claimed_until INTEGER,
+        sent_at INTEGER
+      );
+      CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
+      CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+    `,
+    postgres: `
+      -- A device's push token belongs to one visitor: registering it again moves it.
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        subject TEXT NOT NULL,
+        platform TEXT NOT NULL,
+        registered_on TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX push_devices_by_subject ON push_devices (subject);
+      -- One message for one visitor, sent to each of the visitor's devices by the delivery loop.
+      -- A row is claimed for a while (claimed_until, ms since 1970) by the process sending it.
+      CREATE TABLE push_outbox (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        subject TEXT NOT NULL,
+        message TEXT NOT NULL,
+        dedupe_key TEXT,
+        queued_at BIGINT NOT NULL,
+        claimed_until BIGINT,
+        sent_at BIGINT
+      );
+      CREATE UNIQUE INDEX push_outbox_by_key ON push_outbox (subject, dedupe_key) WHERE dedupe_key IS NOT NULL;
+      CREATE INDEX push_outbox_unsent ON push_outbox (id) WHERE sent_at IS NULL;
+    `,
+  },
+  {
+    version: 7,
+    what: "conventions' live documents (hall status, announcements) and their audit list",
+    sqlite: `
+      CREATE TABLE live_halls (
+        convention_id INTEGER NOT NULL,
+        location TEXT NOT NULL,
+        status TEXT NOT NULL,
+        late_minutes INTEGER,
+        note TEXT,
+        expires_at TEXT,
+        changed_at TEXT NOT NULL,
+        PRIMARY KEY (convention_id, location)
+      ) WITHOUT ROWID;
+      CREATE TABLE live_announcements (
+        id TEXT PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        text TEXT NOT NULL,
+        link TEXT,
+        urgent INTEGER NOT NULL,
+        posted_at TEXT NOT NULL,
+        expires_at TEXT,
+        withdrawn_at TEXT
+      );
+      CREATE INDEX live_announcements_by_convention ON live_announcements (convention_id);
+      CREATE TABLE live_audit (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        convention_id INTEGER NOT NULL,
+        at TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        by_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        summary TEXT NOT NULL
+      );
+      CREATE INDEX live_audit_by_convention ON live_audit (convention_id, id);
+    `,
+    postgres: `
+      CREATE TABLE live_halls (
+        convention_id INTEGER NOT NULL,
+        location TEXT NOT NULL,
+        -- open, full, closed or late (then late_minutes, 1 to 240).
+        status TEXT NOT NULL,
+        late_minutes INTEGER,
+        note TEXT,
+        expires_at TIMESTAMPTZ,
+        changed_at TIMESTAMPTZ NOT NULL,
+        PRIMARY KEY (convention_id, location)
+      );
+      CREATE TABLE live_announcements (
+        -- The order they were posted in (newest first in the live document).
+        seq BIGINT GENERATED ALWAYS AS IDENTITY,
+        id TEXT PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        text TEXT NOT NULL,
+        link TEXT,
+        urgent BOOLEAN NOT NULL,
+        posted_at TIMESTAMPTZ NOT NULL,
+        expires_at TIMESTAMPTZ,
+        -- Set when an organiser withdraws it: it leaves the live document, the audit list keeps the story.
+        withdrawn_at TIMESTAMPTZ
+      );
+      CREATE INDEX live_announcements_by_convention ON live_announcements (convention_id, seq);
+      CREATE TABLE live_audit (
+        id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        convention_id INTEGER NOT NULL,
+        at TIMESTAMPTZ NOT NULL,
+        -- The token's subject and the name it showed, at the time of the change.
+        subject TEXT NOT NULL,
+        by_name TEXT NOT NULL,
+        action TEXT NOT NULL,
+        summary TEXT NOT NULL
+      );
+      CREATE INDEX live_audit_by_convention ON live_audit (convention_id, id);
+      -- Every committed change of a live document is told on the live channel, so each API process
+      -- rebuilds its cached answer.
+      CREATE FUNCTION tell_live_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM pg_notify('${LIVE_CHANNEL}', (CASE WHEN TG_OP = 'DELETE' THEN OLD ELSE NEW END).convention_id::text);
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER live_halls_tell AFTER INSERT OR UPDATE OR DELETE ON live_halls
+        FOR EACH ROW EXECUTE FUNCTION tell_live_changed();
+      CREATE TRIGGER live_announcements_tell AFTER INSERT OR UPDATE OR DELETE ON live_announcements
+        FOR EACH ROW EXECUTE FUNCTION tell_live_changed();
     `,
   },
 ];

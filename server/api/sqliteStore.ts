@@ -8,9 +8,10 @@
 import type Database from 'better-sqlite3';
 
 import { openPrivateDatabase } from '../privateDatabase';
+import type { ClaimedPush, DevicePlatform, OutboxEntry } from '../push/message';
 import { stepsAfter } from './schema';
 import type { FavoriteState } from './favorites';
-import type { KeptEvent, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
+import type { Announcement, AuditEntry, AuditRecord, BroadcastPush, HallState, HallStatus, KeptEvent, LiveAction, Post, Profile, ProfileChange, Store, StoredPost } from './storeTypes';
 import { addressKey } from './textRules';
 
 export const SQLITE_FILE = 'organiser.sqlite';
@@ -175,6 +176,127 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     'SELECT convention_id, subject FROM calendar_tokens WHERE token_hash = ?',
   );
 
+  interface HallRow {
+    location: string;
+    status: string;
+    late_minutes: number | null;
+    note: string | null;
+    expires_at: string | null;
+    changed_at: string;
+  }
+  interface AnnouncementRow {
+    id: string;
+    text: string;
+    link: string | null;
+    urgent: number;
+    posted_at: string;
+    expires_at: string | null;
+  }
+  // Times are kept as ISO text in UTC, which sorts and compares as the instants do.
+  const selectHalls = db.prepare<[number, string], HallRow>(
+    `SELECT location, status, late_minutes, note, expires_at, changed_at FROM live_halls
+     WHERE convention_id = ? AND (expires_at IS NULL OR expires_at > ?) ORDER BY location`,
+  );
+  const selectAnnouncements = db.prepare<[number, string, number], AnnouncementRow>(
+    `SELECT id, text, link, urgent, posted_at, expires_at FROM live_announcements
+     WHERE convention_id = ? AND withdrawn_at IS NULL AND (expires_at IS NULL OR expires_at > ?)
+     ORDER BY rowid DESC LIMIT ?`,
+  );
+  const upsertHall = db.prepare<[number, string, string, number | null, string | null, string | null, string]>(
+    `INSERT INTO live_halls (convention_id, location, status, late_minutes, note, expires_at, changed_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (convention_id, location) DO UPDATE SET status = excluded.status, late_minutes = excluded.late_minutes,
+       note = excluded.note, expires_at = excluded.expires_at, changed_at = excluded.changed_at
+     WHERE live_halls.status IS NOT excluded.status OR live_halls.late_minutes IS NOT excluded.late_minutes
+        OR live_halls.note IS NOT excluded.note OR live_halls.expires_at IS NOT excluded.expires_at`,
+  );
+  const insertAnnouncement = db.prepare<[string, number, string, string | null, number, string, string | null]>(
+    'INSERT INTO live_announcements (id, convention_id, text, link, urgent, posted_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const markWithdrawn = db.prepare<[string, string, number]>(
+    'UPDATE live_announcements SET withdrawn_at = ? WHERE id = ? AND convention_id = ? AND withdrawn_at IS NULL',
+  );
+  const insertAudit = db.prepare<[number, string, string, string, string, string]>(
+    'INSERT INTO live_audit (convention_id, at, subject, by_name, action, summary) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const selectAudit = db.prepare<[number, number], { at: string; by_name: string; action: string; summary: string }>(
+    'SELECT at, by_name, action, summary FROM live_audit WHERE convention_id = ? ORDER BY id DESC LIMIT ?',
+  );
+  const audit = (conventionId: number, entry: AuditRecord) =>
+    insertAudit.run(conventionId, entry.at, entry.subject, entry.by, entry.action, entry.summary);
+  const setHall = db.transaction((conventionId: number, hall: HallStatus, entry: AuditRecord): boolean => {
+    const { changes } = upsertHall.run(
+      conventionId,
+      hall.location,
+      hall.status,
+      hall.lateMinutes ?? null,
+      hall.note ?? null,
+      hall.expiresAt ?? null,
+      hall.changedAt,
+    );
+    audit(conventionId, entry);
+    return changes > 0;
+  });
+  const broadcastPush = db.prepare<[string, string, number]>(
+    `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) SELECT DISTINCT subject, ?, ?, ? FROM push_devices WHERE true
+     ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+  );
+  const addAnnouncement = db.transaction((conventionId: number, item: Announcement, entry: AuditRecord, push: BroadcastPush | undefined) => {
+    insertAnnouncement.run(item.id, conventionId, item.text, item.link ?? null, item.urgent ? 1 : 0, item.postedAt, item.expiresAt ?? null);
+    audit(conventionId, entry);
+    if (push) broadcastPush.run(push.message, push.dedupeKey, push.queuedAt);
+  });
+  const withdraw = db.transaction((conventionId: number, id: string, entry: AuditRecord): boolean => {
+    if (markWithdrawn.run(entry.at, id, conventionId).changes === 0) return false;
+    audit(conventionId, entry);
+    return true;
+  });
+  const hallOf = (row: HallRow): HallStatus => ({
+    location: row.location,
+    status: row.status as HallState,
+    ...(row.late_minutes === null ? {} : { lateMinutes: row.late_minutes }),
+    ...(row.note === null ? {} : { note: row.note }),
+    ...(row.expires_at === null ? {} : { expiresAt: row.expires_at }),
+    changedAt: row.changed_at,
+  });
+  const announcementOf = (row: AnnouncementRow): Announcement => ({
+    id: row.id,
+    text: row.text,
+    ...(row.link === null ? {} : { link: row.link }),
+    urgent: row.urgent === 1,
+    postedAt: row.posted_at,
+    ...(row.expires_at === null ? {} : { expiresAt: row.expires_at }),
+  });
+  let liveWrites = 0;
+
+  const upsertDevice = db.prepare<[string, string, string, string]>(
+    `INSERT INTO push_devices (token, subject, platform, registered_on) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET subject = excluded.subject, platform = excluded.platform, registered_on = excluded.registered_on`,
+  );
+  const deleteDevice = db.prepare<[string, string]>('DELETE FROM push_devices WHERE token = ? AND subject = ?');
+  const selectDevices = db.prepare<[string], { subject: string; token: string; platform: DevicePlatform }>(
+    'SELECT subject, token, platform FROM push_devices WHERE subject IN (SELECT value FROM json_each(?)) ORDER BY subject, token',
+  );
+  const selectDeviceOwners = db.prepare<[], { subject: string }>('SELECT DISTINCT subject FROM push_devices ORDER BY subject');
+  const selectStarred = db.prepare<[number], { subject: string; event_id: number }>(
+    'SELECT subject, event_id FROM favorites WHERE convention_id = ? AND starred = 1 ORDER BY subject, event_id',
+  );
+  const insertPush = db.prepare<[string, string, string | null, number]>(
+    `INSERT INTO push_outbox (subject, message, dedupe_key, queued_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (subject, dedupe_key) WHERE dedupe_key IS NOT NULL DO NOTHING`,
+  );
+  const queuePushes = db.transaction((entries: readonly OutboxEntry[], now: number): number => {
+    let added = 0;
+    for (const entry of entries) added += insertPush.run(entry.subject, entry.message, entry.dedupeKey ?? null, now).changes;
+    return added;
+  });
+  // The claim column stands in for PostgreSQL's row locks: a row is taken by moving its claim past now.
+  const claimPushes = db.prepare<[number, number, number], ClaimedPush>(
+    `UPDATE push_outbox SET claimed_until = ? WHERE id IN
+       (SELECT id FROM push_outbox WHERE sent_at IS NULL AND (claimed_until IS NULL OR claimed_until <= ?) ORDER BY id LIMIT ?)
+     RETURNING id, subject, message`,
+  );
+  const markSent = db.prepare<[number, string]>('UPDATE push_outbox SET sent_at = ? WHERE id IN (SELECT value FROM json_each(?))');
+
   // Changes of what the feed shows: this connection's own writes, and SQLite's
   // data version, which moves when another connection commits to the file.
   let feedWrites = 0;
@@ -239,6 +361,66 @@ export function openSqliteStore(dataDir: string, fileName = SQLITE_FILE): Store 
     async calendarOwner(tokenHash) {
       const row = selectCalendarOwner.get(tokenHash);
       return row ? { conventionId: row.convention_id, subject: row.subject } : undefined;
+    },
+    liveVersion(): string {
+      return `${liveWrites}:${String(dataVersion.get())}`;
+    },
+    async liveContent(conventionId, now, limit) {
+      const at = now.toISOString();
+      return {
+        halls: selectHalls.all(conventionId, at).map(hallOf),
+        announcements: selectAnnouncements.all(conventionId, at, limit).map(announcementOf),
+      };
+    },
+    async setHallStatus(conventionId, hall, entry) {
+      const changed = setHall.immediate(conventionId, hall, entry);
+      if (changed) liveWrites++;
+      return changed;
+    },
+    async addAnnouncement(conventionId, item, entry, push) {
+      addAnnouncement.immediate(conventionId, item, entry, push);
+      liveWrites++;
+    },
+    async withdrawAnnouncement(conventionId, id, entry) {
+      const done = withdraw.immediate(conventionId, id, entry);
+      if (done) liveWrites++;
+      return done;
+    },
+    async liveAudit(conventionId, limit): Promise<AuditEntry[]> {
+      return selectAudit
+        .all(conventionId, limit)
+        .map((row) => ({ at: row.at, by: row.by_name, action: row.action as LiveAction, summary: row.summary }));
+    },
+    async registerDevice(subject, token, platform, now = new Date()) {
+      upsertDevice.run(token, subject, platform, now.toISOString());
+    },
+    async unregisterDevice(subject, token) {
+      return deleteDevice.run(token, subject).changes > 0;
+    },
+    async devicesOf(subjects) {
+      if (subjects.length === 0) return [];
+      return selectDevices.all(JSON.stringify(subjects));
+    },
+    async deviceOwners() {
+      return selectDeviceOwners.all().map((row) => row.subject);
+    },
+    async starredSubjects(conventionId) {
+      const bySubject = new Map<string, number[]>();
+      for (const row of selectStarred.all(conventionId)) {
+        const ids = bySubject.get(row.subject) ?? [];
+        ids.push(row.event_id);
+        bySubject.set(row.subject, ids);
+      }
+      return [...bySubject].map(([subject, eventIds]) => ({ subject, eventIds }));
+    },
+    async queuePushes(entries, now = Date.now()) {
+      return entries.length === 0 ? 0 : queuePushes.immediate(entries, now);
+    },
+    async claimPushes(limit, now, leaseMs) {
+      return claimPushes.all(now + leaseMs, now, limit).sort((a, b) => a.id - b.id);
+    },
+    async markPushesSent(ids, now) {
+      if (ids.length > 0) markSent.run(now, JSON.stringify(ids));
     },
     async close() {
       db.close();

@@ -119,6 +119,9 @@ for (const kind of storeKinds) {
       await store.query('DROP TABLE write_counts');
       await store.query('DROP INDEX posts_by_idempotency_key');
       await store.query('ALTER TABLE posts DROP COLUMN idempotency_key');
+      // And without the tables of the steps after it.
+      for (const table of ['push_devices', 'push_outbox', 'live_halls', 'live_announcements', 'live_audit']) await store.query(`DROP TABLE ${table}`);
+      if (kind === 'postgres') await store.query('DROP FUNCTION tell_live_changed');
       await store.query('DELETE FROM schema_version WHERE version >= 4');
 
       const api = await store.open();

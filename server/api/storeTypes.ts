@@ -3,6 +3,7 @@
  * `storage.ts` opens and what `sqliteStore.ts` and `postgresStore.ts` each
  * implement. Imports neither store, so neither store imports back.
  */
+import type { ClaimedPush, DevicePlatform, OutboxEntry, PushDevice } from '../push/message';
 import type { FavoriteState } from './favorites';
 
 export interface Post {
@@ -35,6 +36,62 @@ export interface StoredPost {
   conventionId: number;
   /** True when the key had been used already: `post` is the one stored then, and nothing was written now. */
   repeated: boolean;
+}
+
+/** A hall's status in the live document. */
+export type HallState = 'open' | 'full' | 'closed' | 'late';
+
+export interface HallStatus {
+  location: string;
+  status: HallState;
+  /** With `late` only: 1 to 240. */
+  lateMinutes?: number;
+  note?: string;
+  /** ISO 8601 date-time in UTC; from then on the status is left out. */
+  expiresAt?: string;
+  /** When the status last changed (a repeat of the same status keeps it). */
+  changedAt: string;
+}
+
+export interface Announcement {
+  id: string;
+  text: string;
+  /** An address of the app ("/events/501") or an https address. */
+  link?: string;
+  urgent: boolean;
+  postedAt: string;
+  expiresAt?: string;
+}
+
+/** What the live document holds now: the halls with a status and the announcements, newest first, none expired or withdrawn. */
+export interface LiveContent {
+  halls: HallStatus[];
+  announcements: Announcement[];
+}
+
+export type LiveAction = 'hall' | 'announce' | 'withdraw';
+
+/** A push message for every visitor with a registered device, queued in the outbox with the write that causes it. */
+export interface BroadcastPush {
+  /** The message as JSON text (see server/push/message.ts). */
+  message: string;
+  dedupeKey: string;
+  /** Milliseconds since 1970. */
+  queuedAt: number;
+}
+
+/** One change of a live document, as the audit list shows it. */
+export interface AuditEntry {
+  at: string;
+  /** The name the organiser's token showed. */
+  by: string;
+  action: LiveAction;
+  summary: string;
+}
+
+/** An audit entry as written: also the token's subject. */
+export interface AuditRecord extends AuditEntry {
+  subject: string;
 }
 
 export interface Store {
@@ -100,6 +157,52 @@ export interface Store {
   renewCalendarToken(conventionId: number, subject: string, tokenHash: string, now?: Date): Promise<void>;
   /** Whose calendar address this is, when it is a current one. */
   calendarOwner(tokenHash: string): Promise<{ conventionId: number; subject: string } | undefined>;
+  /**
+   * Changes whenever the convention's live document could have changed,
+   * through this process or any other; read before the content, as
+   * `feedVersion` is.
+   */
+  liveVersion(conventionId: number): string;
+  /** The live document's halls and newest announcements (at most `limit`), none expired at `now` or withdrawn. */
+  liveContent(conventionId: number, now: Date, limit: number): Promise<LiveContent>;
+  /**
+   * Sets a hall's status in one transaction with its audit entry; a status
+   * equal to the one held (note and expiry too) keeps it and its change time,
+   * and answers false. The audit entry is written either way.
+   */
+  setHallStatus(conventionId: number, status: HallStatus, audit: AuditRecord): Promise<boolean>;
+  /**
+   * Adds an announcement in one transaction with its audit entry and, given
+   * `push`, with one push-outbox row per visitor with a registered device
+   * (the message as JSON, under the dedupe key).
+   */
+  addAnnouncement(conventionId: number, announcement: Announcement, audit: AuditRecord, push?: BroadcastPush): Promise<void>;
+  /** Withdraws an announcement of the convention in one transaction with its audit entry; false (nothing written) when there is no such one. */
+  withdrawAnnouncement(conventionId: number, id: string, audit: AuditRecord): Promise<boolean>;
+  /** The convention's audit list, newest first, at most `limit` entries. */
+  liveAudit(conventionId: number, limit: number): Promise<AuditEntry[]>;
+  /** Makes the device token the subject's; a token another visitor held moves to this one. */
+  registerDevice(subject: string, token: string, platform: DevicePlatform, now?: Date): Promise<void>;
+  /** Forgets the token when it is the subject's; answers whether it was. */
+  unregisterDevice(subject: string, token: string): Promise<boolean>;
+  /** The devices of these visitors. */
+  devicesOf(subjects: readonly string[]): Promise<PushDevice[]>;
+  /** Every visitor with a registered device. */
+  deviceOwners(): Promise<string[]>;
+  /** Visitors with starred events of the convention, each with those events' ids. */
+  starredSubjects(conventionId: number): Promise<{ subject: string; eventIds: number[] }[]>;
+  /**
+   * Puts the entries into the push outbox in one transaction; an entry whose
+   * key the visitor's outbox already holds is skipped. Answers how many were added.
+   */
+  queuePushes(entries: readonly OutboxEntry[], now?: number): Promise<number>;
+  /**
+   * Claims up to `limit` unsent outbox rows, oldest first, that no one holds a
+   * current claim on, until `now + leaseMs`; two processes never claim one row at once.
+   */
+  claimPushes(limit: number, now: number, leaseMs: number): Promise<ClaimedPush[]>;
+  /** Marks the rows sent: no claim takes them again. */
+  markPushesSent(ids: readonly number[], now: number): Promise<void>;
   close(): Promise<void>;
 }
 

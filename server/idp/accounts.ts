@@ -11,6 +11,10 @@ export interface DemoAccount {
   name: string;
   nickname: string;
   email: string;
+  /** The account's roles ("organiser"), put in its tokens as `roles`. */
+  roles?: string[];
+  /** The conventions an organiser may change the live document of, put in its tokens as `organiser_conventions`. */
+  organiserConventions?: number[];
 }
 
 const members = ['username', 'password', 'name', 'nickname', 'email'] as const;
@@ -32,7 +36,25 @@ export function loadAccounts(file: string): DemoAccount[] {
       }
     }
     const text = (member: (typeof members)[number]) => record[member] as string;
-    return { username: text('username'), password: text('password'), name: text('name'), nickname: text('nickname'), email: text('email') };
+    const { roles, organiserConventions } = record;
+    if (roles !== undefined && !(Array.isArray(roles) && roles.every((role) => typeof role === 'string' && role !== ''))) {
+      throw new Error(`Accounts file ${file}: accounts[${index}] "roles" must be an array of non-empty strings`);
+    }
+    if (
+      organiserConventions !== undefined &&
+      !(Array.isArray(organiserConventions) && organiserConventions.every((id) => Number.isSafeInteger(id)))
+    ) {
+      throw new Error(`Accounts file ${file}: accounts[${index}] "organiserConventions" must be an array of convention ids`);
+    }
+    return {
+      username: text('username'),
+      password: text('password'),
+      name: text('name'),
+      nickname: text('nickname'),
+      email: text('email'),
+      ...(roles === undefined ? {} : { roles: roles as string[] }),
+      ...(organiserConventions === undefined ? {} : { organiserConventions: organiserConventions as number[] }),
+    };
   });
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -10,6 +10,7 @@ import * as openid from 'openid-client';
 import { FORM_LIMIT_BYTES, SCOPE, startIdp, type IdpOptions, type RunningIdp } from '.';
 import { assertLateRequestsClosed, shortTimeouts } from '../testing/rawHttp';
 import { authorizationUrl, Cookies, demoAccounts, follow, pkcePair, signIn } from '../testing/signIn';
+import { loadAccounts } from './accounts';
 
 const appOrigin = 'http://127.0.0.1:18181';
 const account = demoAccounts()[0]!;
@@ -73,6 +74,38 @@ describe('the development identity provider', () => {
     assert.equal(claims.nonce, 'n-0S6_WzA2Mj');
     assert.deepEqual([claims.name, claims.nickname, claims.email], [account.name, account.nickname, account.email]);
     assert.equal(claims.exp! - claims.iat!, 600);
+  });
+
+  test("an organiser's ID token and user info carry the role and the conventions; a visitor's carry neither", async () => {
+    const cases: [string, unknown, unknown][] = [
+      ['orvo', ['organiser'], [11]],
+      [account.username, undefined, undefined],
+    ];
+    for (const [username, roles, conventions] of cases) {
+      const { password } = demoAccounts().find((each) => each.username === username)!;
+      const tokens = await signIn({ issuer: idp.issuer, username, password, redirectUri: appOrigin });
+      const claims = decodeJwt(tokens.id_token);
+      assert.deepEqual([claims.roles, claims.organiser_conventions], [roles, conventions], `${username}: ID token`);
+      const info = (await (await fetch(`${idp.issuer}/me`, { headers: { authorization: `Bearer ${tokens.access_token}` } })).json()) as Record<string, unknown>;
+      assert.deepEqual([info.roles, info.organiser_conventions], [roles, conventions], `${username}: user info`);
+    }
+  });
+
+  test('an accounts file with malformed roles or conventions stops the start, saying which account', () => {
+    const file = join(dataDir, 'accounts-bad.json');
+    const base = { username: 'x', password: 'p', name: 'X', nickname: 'X', email: 'x@x.example' };
+    const cases: [string, Record<string, unknown>, RegExp | undefined][] = [
+      ['roles as text', { roles: 'organiser' }, /accounts\[0\] "roles"/],
+      ['an empty role', { roles: [''] }, /accounts\[0\] "roles"/],
+      ['conventions as text', { organiserConventions: ['11'] }, /accounts\[0\] "organiserConventions"/],
+      ['a fractional convention', { organiserConventions: [1.5] }, /accounts\[0\] "organiserConventions"/],
+      ['both well formed', { roles: ['organiser'], organiserConventions: [11, 12] }, undefined],
+    ];
+    for (const [name, extra, fault] of cases) {
+      writeFileSync(file, JSON.stringify({ accounts: [{ ...base, ...extra }] }));
+      if (fault) assert.throws(() => loadAccounts(file), fault, name);
+      else assert.deepEqual(loadAccounts(file), [{ ...base, ...extra }], name);
+    }
   });
 
   test('refuses a redirect address other than the app’s, without redirecting there', async () => {

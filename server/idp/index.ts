@@ -233,10 +233,14 @@ function buildConfiguration(
           nickname: account.nickname,
           email: account.email,
           email_verified: true,
+          // An organiser's role and conventions, which the organiser API reads from the token.
+          ...(account.roles === undefined ? {} : { roles: account.roles }),
+          ...(account.organiserConventions === undefined ? {} : { organiser_conventions: account.organiserConventions }),
         }),
       };
     },
-    claims: { openid: ['sub'], profile: ['name', 'nickname'], email: ['email', 'email_verified'] },
+    // The role claims come with the profile the app already asks for, so its sign-in is unchanged.
+    claims: { openid: ['sub'], profile: ['name', 'nickname', 'roles', 'organiser_conventions'], email: ['email', 'email_verified'] },
     scopes: ['openid', 'profile', 'email'],
     responseTypes: ['code'],
     pkce: { methods: ['S256'], required: () => true },

@@ -1,7 +1,7 @@
 /** The caller's profile: read, made from the token's claims the first time, and changed. */
 import type { FastifyInstance } from 'fastify';
 
-import type { VisitorClaims } from '../auth';
+import { organiserOf, type VisitorClaims } from '../auth';
 import { HttpError } from '../httpError';
 import { isObject } from '../requestBody';
 import type { Profile } from '../storeTypes';
@@ -43,7 +43,11 @@ export function profileFromClaims(claims: VisitorClaims): Profile {
 }
 
 export async function userRoutes(app: FastifyInstance, { store, claimsOf, profileOf, throttleWrite }: RouteContext): Promise<void> {
-  app.get('/api/v2/users', async (request) => profileOf(await claimsOf(request)));
+  // Both answers name the conventions the caller organises, from the token alone, so the app knows whether to offer the organiser's screen.
+  app.get('/api/v2/users', async (request) => {
+    const claims = await claimsOf(request);
+    return { ...(await profileOf(claims)), organiserOf: organiserOf(claims) };
+  });
 
   app.post('/api/v2/users', async (request) => {
     const claims = await claimsOf(request);
@@ -52,6 +56,7 @@ export async function userRoutes(app: FastifyInstance, { store, claimsOf, profil
     const displayName = optionalText(body, 'displayName', MAX_DISPLAY_NAME_LENGTH);
     const name = optionalText(body, 'name', MAX_NAME_LENGTH);
     await throttleWrite(request, 'visitor', claims.sub);
-    return store.updateProfile(claims.sub, profileFromClaims(claims), { displayName, name });
+    const profile = await store.updateProfile(claims.sub, profileFromClaims(claims), { displayName, name });
+    return { ...profile, organiserOf: organiserOf(claims) };
   });
 }
