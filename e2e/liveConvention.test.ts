@@ -83,7 +83,7 @@ describe('the live convention', () => {
       await expectAccessible(visitor, 'FULL on the NOW tab');
 
       // On the day's row.
-      await tab(visitor, 'FRI 04').tap();
+      await tab(visitor, 'Fri 04 Jun').tap();
       await visitor.getByTestId(`event-hall-${liveSet.id}`).getByText('FULL', { exact: true }).waitFor();
 
       // On the map, over the room.

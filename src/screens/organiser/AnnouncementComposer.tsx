@@ -79,6 +79,7 @@ export function AnnouncementComposer({ post, note, now }: AnnouncementComposerPr
             accessibilityRole="radio"
             accessibilityLabel={`Expires: ${choice.text}`}
             accessibilityState={{ checked: index === expiry }}
+            aria-checked={index === expiry}
             onPress={() => setExpiry(index)}
             style={[styles.choice, index === expiry ? styles.chosen : null]}
           >
