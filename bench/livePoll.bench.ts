@@ -1,12 +1,12 @@
 /**
- * The live poll's cost on a slow phone: the INP of switching the schedule's
- * day tabs at 4 × CPU, alone and while a poll of the live document lands
+ * The live poll's cost on a slow phone: the INP of a star press on the
+ * schedule's first row at 4 × CPU, alone and while a poll of the live document lands
  * with a change for every hall (each visible row's badge redraws). The
  * page's live answers are served by the bench, a new document each time;
  * the page's clock is run one poll period ahead, which sends the poll, and
- * the tab is pressed as its answer comes in.
+ * the star is pressed as its answer comes in.
  */
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { openApp, type Stack } from '../e2e/harness';
 import { cpuSlowdown, onEachRecord, scriptablePage, slowCpu, takeInteractions, watchInteractions } from './benchPages';
@@ -38,32 +38,42 @@ async function measure(name: string, stack: Stack): Promise<void> {
   const cdp = await slowCpu(page);
   await page.waitForTimeout(3000);
   let round = 0;
+  /** Whether the next answer brings a change, or the document the page holds again. */
+  let change = true;
   let answered: () => void = () => undefined;
   await page.route('**/api/v2/convention/11/live', async (route: Route) => {
-    round += 1;
+    if (change) round += 1;
     await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: liveDocument(locations, round) });
     answered();
   });
   try {
     await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).click();
     await page.locator('[data-testid^="event-row-"]').first().waitFor();
-    const tabs = page.getByRole('tab');
-    const count = await tabs.count();
+    // The first row's star, pressed on and off: the schedule's own interaction.
+    const star = page.locator('[data-testid^="event-row-"]').first().getByRole('button', { name: / my schedule$/ });
     await watchInteractions(page);
     await takeInteractions(page);
     const alone: number[] = [];
+    const unchanged: number[] = [];
     const withPoll: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      await tabs.nth(1 + (i % Math.max(1, count - 1))).click();
-      alone.push(Math.max(0, ...(await takeInteractions(page))));
+    /** Runs the clock a poll period ahead and presses the star as the answer lands. */
+    const starAsPollLands = async (changed: boolean) => {
+      change = changed;
       const landed = new Promise<void>((done) => (answered = done));
       await page.clock.runFor(livePollPeriodMs);
       await landed;
-      await tabs.nth(1 + ((i + 1) % Math.max(1, count - 1))).click();
-      withPoll.push(Math.max(0, ...(await takeInteractions(page))));
+      await star.click();
+      return Math.max(0, ...(await takeInteractions(page)));
+    };
+    for (let i = 0; i < rounds; i++) {
+      await star.click();
+      alone.push(Math.max(0, ...(await takeInteractions(page))));
+      unchanged.push(await starAsPollLands(false));
+      withPoll.push(await starAsPollLands(true));
     }
-    report(`${name}: INP of a day tab at ${cpuSlowdown} × CPU, no poll (median of ${rounds}, budget ≤ 200)`, median(alone), 'ms');
-    report(`${name}: INP of a day tab at ${cpuSlowdown} × CPU as a poll lands with a change for every hall (median of ${rounds}, budget ≤ 200)`, median(withPoll), 'ms');
+    report(`${name}: INP of a star press at ${cpuSlowdown} × CPU, no poll (median of ${rounds}, budget ≤ 200)`, median(alone), 'ms');
+    report(`${name}: INP of a star press at ${cpuSlowdown} × CPU as a poll lands with nothing changed (median of ${rounds}, budget ≤ 200)`, median(unchanged), 'ms');
+    report(`${name}: INP of a star press at ${cpuSlowdown} × CPU as a poll lands with a change for every hall (median of ${rounds}, budget ≤ 200)`, median(withPoll), 'ms');
     report(`${name}: the same, the slowest of ${rounds}`, Math.max(...withPoll), 'ms');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {

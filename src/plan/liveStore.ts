@@ -120,7 +120,8 @@ export class LiveStore {
 
   /** A location's display, the same object while it stays the same. */
   display(location: string | undefined): HallDisplay | undefined {
-    return this.displays.get(location ?? '') ?? this.computeDisplay(location);
+    const key = location ?? '';
+    return this.displays.has(key) ? this.displays.get(key) : this.computeDisplay(location);
   }
 
   private computeDisplay(location: string | undefined): HallDisplay | undefined {
