@@ -89,7 +89,8 @@ describe('the live convention', () => {
       // On the map, over the room.
       await visitor.goto(`${stack.appUrl}/maps/floor`);
       await visitor.getByTestId('map-hall-Main Stage').getByText('FULL', { exact: true }).waitFor();
-      await visitor.getByRole('button', { name: 'Main Stage, FULL: Streamed in the Lobby: what is on there', exact: true }).tap();
+      // A tap on the room reaches it through the map, which keeps pinches and drags for itself.
+      await visitor.getByRole('button', { name: 'Main Stage, FULL: Streamed in the Lobby: what is on there', exact: true }).tap({ force: true });
       const panel = visitor.getByRole('region', { name: 'Main Stage on the map' });
       await panel.getByRole('button', { name: /Bitwise Bloom: Live Set, opens its details$/ }).first().waitFor();
       await expectAccessible(visitor, 'the map with a place pressed');

@@ -14,7 +14,9 @@ export interface MapPlaceLabelProps {
 /**
  * A place on the map: pressing it lists what is on there now and next. The
  * picture draws the place's name; over it the place's live status, when it
- * has one.
+ * has one. It takes no touches itself, so that a pinch or a drag on it is
+ * the map's: a tap reaches it through the map (`placeAt`), the keyboard and
+ * screen readers press it as a button.
  */
 export function MapPlaceLabel({ location, box, onPress }: MapPlaceLabelProps) {
   const display = useHallDisplay(location);
@@ -33,5 +35,5 @@ export function MapPlaceLabel({ location, box, onPress }: MapPlaceLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4 },
+  place: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, pointerEvents: 'none' },
 });

@@ -14,7 +14,7 @@ import { placeProgramme } from '../../plan/placeProgramme';
 import { MapPin } from './MapPin';
 import { MapPlaceLabel } from './MapPlaceLabel';
 import { MapPlacePanel } from './MapPlacePanel';
-import { offsetToCentre, placeBox, placeZoom } from './mapPlaces';
+import { offsetToCentre, placeAt, placeBox, placeZoom } from './mapPlaces';
 import { useWheelZoom } from './useWheelZoom';
 
 export type StaticMapScreenProps = RouteScreenProps<'StaticMap'> & ScreenProps;
@@ -47,6 +47,15 @@ export function StaticMapScreen({ apiData, route, navigation, now }: StaticMapSc
     () => (selected === undefined ? undefined : placeProgramme(apiData?.events ?? [], selected, now(), apiData?.timeZone)),
     [selected, apiData, now],
   );
+  const picture = useRef<View>(null);
+  // A tap on the map presses the place under it, measured on the picture as the zoom has drawn it.
+  const tapAt = (pageX: number, pageY: number) => {
+    picture.current?.measure((_x, _y, drawnWidth, drawnHeight, left, top) => {
+      if (!drawnWidth || !drawnHeight || !pictureHeight) return;
+      const place = placeAt(places, (pageX - left) / drawnWidth, (pageY - top) / drawnHeight, width, pictureHeight);
+      if (place) setSelected(place.location);
+    });
+  };
   const openEvent = (event: EventRecord) => openRoute(navigation, 'EventDetails', { eventInfo: event, eventId: event.id });
 
   return (
@@ -67,8 +76,9 @@ export function StaticMapScreen({ apiData, route, navigation, now }: StaticMapSc
           bindToBorders
           visualTouchFeedbackEnabled={false}
           onTransform={(event) => noteZoom(event.zoomLevel)}
+          onSingleTap={(event) => tapAt(event.nativeEvent.pageX, event.nativeEvent.pageY)}
         >
-          <View style={{ width, height: pictureHeight || undefined }}>
+          <View ref={picture} style={{ width, height: pictureHeight || undefined }}>
             <FitWidthImage uri={mapImageUrl} width={width} accessibilityLabel="Map, pinch or scroll to zoom" testID="map-picture" />
             {pictureHeight > 0
               ? places.map((place) => (

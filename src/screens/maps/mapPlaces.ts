@@ -38,3 +38,21 @@ export const placeZoom = 2.5;
 export function offsetToCentre(centreX: number, centreY: number, pictureWidth: number, pictureHeight: number): { x: number; y: number } {
   return { x: pictureWidth / 2 - centreX, y: pictureHeight / 2 - centreY };
 }
+
+/**
+ * The place under a point of the picture, given as fractions of the drawn
+ * picture: the smallest box holding it, else a point place within a
+ * finger's reach (`pointPlaceSize` points on a picture `width` × `height`).
+ */
+export function placeAt<P extends LocationPlace>(places: readonly P[], x: number, y: number, width: number, height: number): P | undefined {
+  let found: { place: P; area: number } | undefined;
+  for (const place of places) {
+    const box = placeBox(place, width, height);
+    const px = x * width;
+    const py = y * height;
+    if (px < box.left || px > box.left + box.width || py < box.top || py > box.top + box.height) continue;
+    const area = box.width * box.height;
+    if (!found || area < found.area) found = { place, area };
+  }
+  return found?.place;
+}
