@@ -68,6 +68,11 @@ export function getLiveAnnouncementsURL(convention: ConventionRef): string {
   return `${getConventionLiveURL(convention)}/announcements`;
 }
 
+/** One announcement, for its withdrawal (DELETE). */
+export function getLiveAnnouncementURL(convention: ConventionRef, announcementId: string): string {
+  return `${getLiveAnnouncementsURL(convention)}/${encodeURIComponent(announcementId)}`;
+}
+
 /** The list of the organisers' changes, newest first (GET, organisers only). */
 export function getLiveAuditURL(convention: ConventionRef): string {
   return `${getConventionLiveURL(convention)}/audit`;

@@ -2,7 +2,7 @@ import type { Clock } from '../../lib/clock';
 import { cleanAudit, type AuditEntry } from '../../data/cleanAudit';
 import { cleanLive, type HallStatusName } from '../../data/cleanLive';
 import { cleanProfile, organises } from '../../data/cleanProfile';
-import { getLiveAnnouncementsURL, getLiveAuditURL, getLiveHallURL, getProfileURL } from '../../data/endpoints';
+import { getLiveAnnouncementURL, getLiveAnnouncementsURL, getLiveAuditURL, getLiveHallURL, getProfileURL } from '../../data/endpoints';
 import type { ConventionRef } from '../../data/records';
 import { signedInRequest, type SignedInFailure, type SignedInResult } from '../../data/signedInRequest';
 import { characterCount, textFault } from '../../data/textRules';
@@ -130,7 +130,7 @@ export class OrganiserOperations {
     this.show(this.state);
   }
 
-  private request(method: 'GET' | 'PUT' | 'POST', url: string, body?: unknown): Promise<SignedInResult> {
+  private request(method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<SignedInResult> {
     return signedInRequest({
       method,
       url,
@@ -228,6 +228,18 @@ export class OrganiserOperations {
     this.accepted(result.answer.document);
     this.update({ busy: false, announceNote: { text: 'Announcement posted.', failed: false } });
     return true;
+  };
+
+  /** Withdraws an announcement: gone from every visitor's app on their next poll. */
+  withdraw = async (announcementId: string): Promise<void> => {
+    this.update({ busy: true, announceNote: undefined });
+    const result = await this.request('DELETE', getLiveAnnouncementURL(this.convention(), announcementId));
+    if (!result.ok) {
+      this.update({ busy: false, announceNote: { text: `The announcement was not withdrawn: ${failureReason(result.failure)}.`, failed: true } });
+      return;
+    }
+    this.accepted(result.answer.document);
+    this.update({ busy: false, announceNote: { text: 'Announcement withdrawn.', failed: false } });
   };
 
   /** Takes a write's answer into the live store, and fetches the audit list again. */

@@ -58,6 +58,8 @@ describe('the organiser screen', () => {
     mockToken = 'token';
     const net = await openOrganiser([11], (script) => {
       script.answer('/live/halls/Main%20Stage', { body: { conventionId: 11, halls: [{ location: 'Main Stage', status: 'full', note: 'Overflow' }], announcements: [] } });
+      script.answer('/live/announcements/a%201', { body: { conventionId: 11, halls: [], announcements: [] } });
+      script.answer('/live/announcements', { status: 201, body: { conventionId: 11, halls: [], announcements: [{ id: 'a 1', text: 'Bar closes at 2', urgent: true }] } });
       script.answer('/live/halls/Lobby', { status: 400, body: { error: 'x', message: '"note" must be at most 140 characters' } });
     });
     expect(screen.getByRole('button', { name: 'Lobby: Late' })).toBeTruthy();
@@ -79,5 +81,18 @@ describe('the organiser screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Post announcement' })));
     expect(screen.getByText('Your announcement was not sent: it must not be empty.')).toBeTruthy();
     expect(net.sent.filter((request) => request.method === 'POST')).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Announcement text'), 'Bar closes at 2');
+    fireEvent.press(screen.getByRole('switch', { name: 'Urgent: also sent as a push message' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Post announcement' })));
+    await settle();
+    const posted = net.sent.find((request) => request.method === 'POST')!;
+    expect(JSON.parse(posted.body ?? '')).toEqual({ text: 'Bar closes at 2', urgent: true });
+    expect(screen.getByText('Announcement posted.')).toBeTruthy();
+    expect(screen.getByText('Urgent announcement: Bar closes at 2')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Withdraw the announcement: Bar closes at 2' })));
+    await settle();
+    expect(net.sent.find((request) => request.method === 'DELETE')?.url).toMatch(/\/live\/announcements\/a%201$/);
+    expect(screen.queryByText('Urgent announcement: Bar closes at 2')).toBeNull();
   });
 });

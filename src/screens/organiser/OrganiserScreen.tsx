@@ -93,7 +93,7 @@ export function OrganiserScreen({ apiData, selectedConvention, now }: OrganiserS
         <Text role="heading" aria-level={2} style={styles.heading}>
           What visitors see now
         </Text>
-        <LiveStateList zone={apiData?.timeZone} />
+        <LiveStateList zone={apiData?.timeZone} withdraw={(id) => void operations.withdraw(id)} />
         <Text role="heading" aria-level={2} style={styles.heading}>
           Changes
         </Text>
