@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { floorPlaceOf } from '../../data/locationPlace';
 import { NavigationService } from '../../navigation/NavigationService';
 import { useScreenProps } from '../../navigation/screenProps';
@@ -15,7 +17,11 @@ export function ShowOnMapButton({ location }: { location: string | undefined }) 
       label={`Show ${location ?? ''} on the map`}
       onPress={() => NavigationService.navigate('StaticMap', { location })}
       testID="show-on-map"
-      style={{ alignSelf: 'center', marginTop: 8 }}
+      style={styles.button}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: 8 },
+});
