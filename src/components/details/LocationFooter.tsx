@@ -29,7 +29,12 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
   return (
     <View style={style} testID={testID}>
       {ruled ? <View style={styles.rule} /> : null}
-      <Text style={styles.heading}>Location</Text>
+      <View>
+        <Text style={styles.heading}>Location</Text>
+        <View style={styles.mapButton}>
+          <ShowOnMapButton location={location} />
+        </View>
+      </View>
       <View style={[styles.area, { paddingHorizontal: widthScaled(inset) }]}>
         <Text
           style={[styles.location, { fontSize: widthScaled(look.fontSize) }]}
@@ -43,7 +48,6 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
       <View style={styles.live}>
         <HallStatusBadge location={location} withNote testID="details-hall-status" />
       </View>
-      <ShowOnMapButton location={location} />
       {ruled ? <View style={styles.rule} /> : null}
     </View>
   );
@@ -56,5 +60,7 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: Colors.Text },
   area: { justifyContent: 'center' },
   live: { alignItems: 'center' },
+  // Beside the heading, so that the footer keeps its height.
+  mapButton: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   location: { textAlign: 'center', textAlignVertical: 'center', fontFamily: Fonts.Heavy, color: Colors.Text },
 });

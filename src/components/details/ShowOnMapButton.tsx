@@ -12,7 +12,7 @@ export function ShowOnMapButton({ location }: { location: string | undefined }) 
   if (!place || !apiData?.mapImageUrl) return null;
   return (
     <Button
-      look="accent"
+      look="link"
       text="Show on map"
       label={`Show ${location ?? ''} on the map`}
       onPress={() => NavigationService.navigate('StaticMap', { location })}
@@ -23,5 +23,5 @@ export function ShowOnMapButton({ location }: { location: string | undefined }) 
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', marginTop: 8 },
+  button: { paddingHorizontal: 8 },
 });
