@@ -29,7 +29,9 @@ import { keptPerObject } from '../lib/keptPerObject';
  * empty list; elements that are not objects are dropped, and the ones kept
  * are cleaned the same way, member by member. The time zone: a zone name the
  * runtime knows, else absent (an unknown name is logged once, as the step
- * runs once per document). The document itself is not
+ * runs once per document). A place on a map (`locationPlaces`) needs its
+ * location, its map's name and a point inside the picture, else it is
+ * dropped; a box that does not fit the picture keeps its point only. The document itself is not
  * changed. The same document object always gives the same view object, so a
  * record taken again costs nothing and memoised screens see no change.
  */
