@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { TextField } from '../../components/TextField';
 import type { Clock } from '../../lib/clock';
 import { Colors, Fonts, type Scale, useScaledStyles } from '../../theme';
+import { ExpiryChoice, expiryAt, type ExpiryOption } from './ExpiryChoice';
 import type { AnnouncementDraft } from './OrganiserOperations';
 
 export interface AnnouncementComposerProps {
@@ -15,17 +16,12 @@ export interface AnnouncementComposerProps {
 }
 
 /** The expiries offered, in minutes from the press (none: until withdrawn). */
-export const expiryChoices: readonly { text: string; minutes?: number }[] = [
+export const expiryChoices: readonly ExpiryOption[] = [
   { text: 'No expiry' },
   { text: '1 hour', minutes: 60 },
   { text: '3 hours', minutes: 180 },
   { text: '12 hours', minutes: 720 },
 ];
-
-/** The expiry of a choice pressed at `now`. */
-export function expiryAt(minutes: number | undefined, now: Date): string | undefined {
-  return minutes === undefined ? undefined : new Date(now.getTime() + minutes * 60_000).toISOString();
-}
 
 /**
  * The organisers' announcement composer: the text, an optional link (an app
@@ -72,21 +68,7 @@ export function AnnouncementComposer({ post, note, now }: AnnouncementComposerPr
         <Text style={styles.label}>Urgent: also sent as a push message</Text>
       </Pressable>
       <Text style={styles.label}>Expires</Text>
-      <View style={styles.row} accessibilityRole="radiogroup" aria-label="Expires">
-        {expiryChoices.map((choice, index) => (
-          <Pressable
-            key={choice.text}
-            accessibilityRole="radio"
-            accessibilityLabel={`Expires: ${choice.text}`}
-            accessibilityState={{ checked: index === expiry }}
-            aria-checked={index === expiry}
-            onPress={() => setExpiry(index)}
-            style={[styles.choice, index === expiry ? styles.chosen : null]}
-          >
-            <Text style={index === expiry ? styles.chosenText : styles.choiceText}>{choice.text}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ExpiryChoice label="Expires" options={expiryChoices} chosen={expiry} onChoose={setExpiry} />
       <Button look="accent" text="Post announcement" onPress={() => void send()} style={styles.post} />
       {note !== undefined ? (
         <Text style={note.failed ? styles.failed : styles.done} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -106,9 +88,7 @@ const makeStyles = ({ widthScaled }: Scale) =>
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, minHeight: 44 },
     label: { fontFamily: Fonts.Medium, fontSize: widthScaled(16), color: Colors.Text },
     box: { width: 28, height: 28, borderRadius: 4, borderWidth: 2, borderColor: Colors.Outline, alignItems: 'center', justifyContent: 'center' },
-    choice: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: Colors.Outline },
     chosen: { backgroundColor: Colors.Fill, borderColor: Colors.Fill },
-    choiceText: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.Text },
     chosenText: { fontFamily: Fonts.Heavy, fontSize: 15, color: Colors.TextOnDark },
     post: { alignSelf: 'flex-start' },
     failed: { color: Colors.Failure, fontSize: 14, fontFamily: Fonts.Medium },

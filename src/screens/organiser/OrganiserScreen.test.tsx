@@ -64,11 +64,12 @@ describe('the organiser screen', () => {
     });
     expect(screen.getByRole('button', { name: 'Lobby: Late' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Main Stage: note'), 'Overflow');
+    fireEvent.press(screen.getByRole('radio', { name: 'A status set now lasts: 1 hour' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Main Stage: Full' })));
     await settle();
     const put = net.sent.find((request) => request.method === 'PUT')!;
     expect(put.url).toMatch(/\/api\/v2\/convention\/11\/live\/halls\/Main%20Stage$/);
-    expect(JSON.parse(put.body ?? '')).toEqual({ status: 'full', note: 'Overflow' });
+    expect(JSON.parse(put.body ?? '')).toEqual({ status: 'full', note: 'Overflow', expiresAt: new Date(Date.now() + 60 * 60_000).toISOString() });
     expect(put.headers.Authorization).toBe('Bearer token');
     expect(screen.getAllByText('FULL').length).toBeGreaterThan(0);
     expect(screen.getByText('Main Stage: FULL: Overflow')).toBeTruthy();

@@ -9,9 +9,10 @@ import { useLiveSnapshot, useLiveStore } from '../../plan/liveStore';
 import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { AnnouncementComposer } from './AnnouncementComposer';
 import { AuditList } from './AuditList';
+import { ExpiryChoice, expiryAt, type ExpiryOption } from './ExpiryChoice';
 import { HallControls } from './HallControls';
 import { LiveStateList } from './LiveStateList';
-import { initialOrganiserState, OrganiserOperations, type OrganiserState } from './OrganiserOperations';
+import { initialOrganiserState, OrganiserOperations, type HallChange, type OrganiserState } from './OrganiserOperations';
 import { organiserLocations } from './organiserLocations';
 
 export type OrganiserScreenProps = RouteScreenProps<'Organiser'> & ScreenProps;
@@ -21,6 +22,14 @@ export const organisersOnlyText = 'For organisers only';
 export const organisersOnlyHint = 'This page changes what every visitor sees. Sign in with an organiser account of this convention to use it.';
 export const notOrganiserHint = 'Your account is not an organiser of this convention.';
 export const unreachableText = 'The organiser API cannot be reached right now.';
+
+/** How long a status set now lasts. */
+export const statusExpiries: readonly ExpiryOption[] = [
+  { text: 'Until changed' },
+  { text: '30 min', minutes: 30 },
+  { text: '1 hour', minutes: 60 },
+  { text: '3 hours', minutes: 180 },
+];
 
 /** From this width the sections stand side by side. */
 const twoColumnsFrom = 900;
@@ -40,6 +49,7 @@ export function OrganiserScreen({ apiData, selectedConvention, now }: OrganiserS
   const convention = useLatest(apiData ?? selectedConvention);
   const [state, setState] = useState<OrganiserState>(initialOrganiserState);
   const [operations] = useState(() => new OrganiserOperations(setState, now, store, () => convention.current));
+  const [lasts, setLasts] = useState(0);
   const { live } = useLiveSnapshot();
   const liveLocations = useMemo(() => live.halls.map((hall) => hall.location), [live]);
   const locations = useMemo(() => organiserLocations(apiData, liveLocations), [apiData, liveLocations]);
@@ -75,14 +85,19 @@ export function OrganiserScreen({ apiData, selectedConvention, now }: OrganiserS
   }
 
   const wide = width >= twoColumnsFrom;
+  const setHall = (location: string, change: HallChange) => {
+    const expiresAt = expiryAt(statusExpiries[lasts]?.minutes, now());
+    return operations.setHall(location, expiresAt === undefined ? change : { ...change, expiresAt });
+  };
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, wide ? styles.wide : null]} keyboardShouldPersistTaps="handled" testID="organiser-screen">
       <View style={[styles.section, wide ? styles.column : null]}>
         <Text role="heading" aria-level={2} style={styles.heading}>
           Locations
         </Text>
+        <ExpiryChoice label="A status set now lasts" options={statusExpiries} chosen={lasts} onChoose={setLasts} />
         {locations.map((location) => (
-          <HallControls key={location} location={location} note={state.hallNotes[location]} onSet={operations.setHall} />
+          <HallControls key={location} location={location} note={state.hallNotes[location]} onSet={setHall} />
         ))}
       </View>
       <View style={[styles.section, wide ? styles.column : null]}>
