@@ -49,13 +49,13 @@ function matchesParam(segment: string, type: AddressParamType | undefined): bool
 
 /** Whether one route pattern of the route table ("events/:eventId", "schedule/:scheduleFilter?") names these segments. */
 function matchesPattern(pattern: string, segments: readonly string[], types: Readonly<Record<string, AddressParamType>>): boolean {
-  const parts = pattern === '' ? [] : pattern.split('/');
+  const pieces = pattern === '' ? [] : pattern.split('/');
   let at = 0;
-  for (const part of parts) {
-    const param = /^:(\w+)(\?)?$/.exec(part);
+  for (const piece of pieces) {
+    const param = /^:(\w+)(\?)?$/.exec(piece);
     const segment = segments[at];
     if (!param) {
-      if (segment !== part) return false;
+      if (segment !== piece) return false;
       at++;
     } else if (segment !== undefined && matchesParam(segment, types[param[1]!])) at++;
     else if (param[2] !== '?') return false;
