@@ -73,7 +73,7 @@ describe('smaller faults of the details', () => {
     const game = demoConvention('11').games.find((candidate) => candidate.gameLocations.length > 1)!;
     await withPage(t, stack, async (page) => {
       await page.goto(`${stack.appUrl}/game/${String(game.id)}`);
-      const text = page.getByTestId('game-location').locator('div[dir="auto"]').last();
+      const text = page.getByTestId('game-location-text');
       await text.waitFor();
       const lines = await text.evaluate((element) => (element as HTMLElement).innerText.split('\n'));
       assert.deepEqual(lines, game.gameLocations.map((entry) => entry.location));

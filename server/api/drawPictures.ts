@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { floorLayout, floorPlaces, mapGap, type FloorPlaces } from './floorLayout';
 import { pictures, type PictureRecipe } from './pictureCatalog';
 import { eachLitCell, textCells } from './pixelFont';
 import { mulberry32 } from './random';
@@ -103,36 +104,6 @@ class Canvas {
   }
 }
 
-/** The floor map's places: the rooms and halls, and the booths by number. */
-export interface FloorPlaces {
-  rooms: string[];
-  booths: number[];
-}
-
-/** The places named in one convention record: its events', vendors' and games' locations. */
-export function floorPlaces(record: unknown): FloorPlaces {
-  const names = new Set<string>();
-  const fields = (value: unknown, key: string): unknown[] => {
-    const list = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-    return Array.isArray(list) ? list : [];
-  };
-  const add = (item: unknown) => {
-    const name = item !== null && typeof item === 'object' ? (item as Record<string, unknown>).location : undefined;
-    // A machine's place is its hall; the row after the comma is too fine for the map.
-    if (typeof name === 'string' && name.trim()) names.add(name.split(',')[0]!.trim());
-  };
-  for (const key of ['events', 'vendors']) fields(record, key).forEach(add);
-  for (const game of fields(record, 'games')) fields(game, 'gameLocations').forEach(add);
-  const booths: number[] = [];
-  const rooms: string[] = [];
-  for (const name of names) {
-    const booth = /^Booth (\d+)$/i.exec(name);
-    if (booth) booths.push(Number(booth[1]));
-    else rooms.push(name);
-  }
-  return { rooms, booths: booths.sort((a, b) => a - b) };
-}
-
 /** A room's name a word a line, a short last word ("Room A") kept with the one before. */
 function nameLines(name: string): string[] {
   const lines: string[] = [];
@@ -143,40 +114,25 @@ function nameLines(name: string): string[] {
   return lines;
 }
 
-/** Rooms in a grid across the top, the booths in numbered rows in the vendor hall below. */
-function drawMap(c: Canvas, hue: number, { rooms, booths }: FloorPlaces): void {
+/** Rooms in a grid across the top, the booths in numbered rows in the vendor hall below (`floorLayout`). */
+function drawMap(c: Canvas, hue: number, places: FloorPlaces): void {
   const { width: w, height: h } = c;
-  const gap = 12 * scale;
   const ink = hsl(hue, 0.5, 0.15);
   c.rect(0, 0, w, h, hsl(hue, 0.15, 0.92));
-  const roomsHeight = booths.length > 0 ? h * 0.6 : h;
-  const columns = rooms.length > 4 ? Math.ceil(rooms.length / 2) : Math.max(1, rooms.length);
-  const rows = Math.max(1, Math.ceil(rooms.length / columns));
-  const roomW = (w - gap * (columns + 1)) / columns;
-  const roomH = (roomsHeight - gap * (rows + 1)) / rows;
-  rooms.forEach((name, i) => {
-    const x = gap + (i % columns) * (roomW + gap);
-    const y = gap + Math.floor(i / columns) * (roomH + gap);
+  const layout = floorLayout(places, w, h, mapGap);
+  layout.rooms.forEach(({ name, box: { x, y, width: roomW, height: roomH } }, i) => {
     c.rect(x, y, roomW, roomH, hsl(hue + i * 45, 0.45, 0.72));
     c.rect(x, y + roomH - 8 * scale, roomW, 8 * scale, hsl(hue + i * 45, 0.45, 0.55));
     c.centredText(nameLines(name), x + roomW * 0.06, y, roomW * 0.88, roomH - 8 * scale, 6 * scale, ink);
   });
-  if (booths.length === 0) return;
-  const hallY = roomsHeight;
-  const hallH = h - hallY - gap;
-  c.rect(gap, hallY, w - 2 * gap, hallH, hsl(hue + 180, 0.25, 0.8));
-  const titleH = hallH * 0.22;
-  c.centredText(['Vendor booths'], gap, hallY, w - 2 * gap, titleH, 4 * scale, ink);
-  const perRow = Math.min(booths.length, 13);
-  const boothRows = Math.ceil(booths.length / perRow);
-  const boothW = (w - 2 * gap - gap * (perRow + 1)) / perRow;
-  const boothH = (hallH - titleH - gap * (boothRows + 1)) / boothRows;
-  booths.forEach((booth, i) => {
-    const x = 2 * gap + (i % perRow) * (boothW + gap);
-    const y = hallY + titleH + gap + Math.floor(i / perRow) * (boothH + gap);
-    c.rect(x, y, boothW, boothH, [255, 255, 255]);
-    c.centredText([String(booth)], x + boothW * 0.1, y, boothW * 0.8, boothH, 5 * scale, ink);
-  });
+  if (!layout.hall) return;
+  const { box: hall, titleHeight } = layout.hall;
+  c.rect(hall.x, hall.y, hall.width, hall.height, hsl(hue + 180, 0.25, 0.8));
+  c.centredText(['Vendor booths'], hall.x, hall.y, hall.width, titleHeight, 4 * scale, ink);
+  for (const { booth, box } of layout.booths) {
+    c.rect(box.x, box.y, box.width, box.height, [255, 255, 255]);
+    c.centredText([String(booth)], box.x + box.width * 0.1, box.y, box.width * 0.8, box.height, 5 * scale, ink);
+  }
 }
 
 /** A sponsor's mark on the left and its name, a word a line, beside it. */
@@ -191,6 +147,8 @@ function drawLogo(c: Canvas, recipe: PictureRecipe, random: () => number): void 
   const left = h * 0.72;
   c.centredText((recipe.label ?? '').split(' '), left, h * 0.15, w - left - h * 0.08, h * 0.7, 8 * scale, hsl(hue, 0.3, 0.2));
 }
+
+export { floorPlaces, type FloorPlaces } from './floorLayout';
 
 function draw(recipe: PictureRecipe, places: FloorPlaces): Canvas {
   const { width: w, height: h, hue } = recipe;

@@ -10,6 +10,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { demoConventionsFile } from './demoFile';
+import { demoLocationPlaces, type DemoPlace } from './floorLayout';
 import { pictureUrl, sponsorLogoNames } from './pictureCatalog';
 import { mulberry32 } from './random';
 
@@ -539,8 +540,13 @@ export function buildDemo(): ConventionsFile {
   const demos = [demo11, demo12];
   return {
     conventions: demos.map(summary),
-    records: Object.fromEntries(demos.map((options) => [String(options.id), buildConvention(options)])),
+    // Every room and booth has its place on the floor map, laid out as the map's picture draws them.
+    records: Object.fromEntries(demos.map((options) => [String(options.id), withPlaces(buildConvention(options))])),
   };
+}
+
+function withPlaces<R extends { id?: unknown }>(record: R): R & { locationPlaces: DemoPlace[] } {
+  return { ...record, locationPlaces: demoLocationPlaces(record) };
 }
 
 /** One convention (id 11) with the given numbers of events, games and vendors, for load tests. */

@@ -41,6 +41,8 @@ const routeScreens: { readonly [Name in RouteName]: ComponentType<object> } = {
   Landing: lazyScreen(() => import('./LandingScreen'), 'LandingScreen'),
   Search: lazyScreen(() => import('../screens/search/SearchScreen'), 'SearchScreen', 'prepareSearchIndex'),
   SharedPlan: lazyScreen(() => import('../screens/schedule/SharedPlanScreen'), 'SharedPlanScreen'),
+  Announcements: lazyScreen(() => import('../screens/convention/AnnouncementsScreen'), 'AnnouncementsScreen'),
+  Organiser: lazyScreen(() => import('../screens/organiser/OrganiserScreen'), 'OrganiserScreen'),
   NotFound: lazyScreen(() => import('../screens/NotFoundScreen'), 'NotFoundScreen'),
 };
 

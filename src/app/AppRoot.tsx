@@ -30,6 +30,7 @@ import { useRemindersFollowRecord } from '../plan/remindersFollowRecord';
 import { useStarsFollowAccount } from '../plan/starsFollowAccount';
 import { useDeviceFollowsAccount } from '../plan/deviceRegistration';
 import { useNewsFollowRecord } from '../plan/newsFollowRecord';
+import { useLiveFollowsConvention } from '../plan/liveStore';
 import { startRoute } from '../navigation/startRoute';
 import { StatusBarArea } from './StatusBarArea';
 import { useHeldRecord } from './useHeldRecord';
@@ -94,6 +95,7 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
   useStarsFollowAccount(screenProps.apiData, screenProps.now);
   useNewsFollowRecord(screenProps.apiData);
   useDeviceFollowsAccount(screenProps.now);
+  useLiveFollowsConvention(screenProps.apiData?.id, screenProps.now);
   const record = useLatest(screenProps.apiData);
   // Before the navigation container's effects write the address of the state drawn with this record.
   const conventionOfAddresses = addressConvention(screenProps);

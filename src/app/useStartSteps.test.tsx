@@ -34,11 +34,13 @@ const realFetch = global.fetch;
 beforeEach(() => {
   jest.useFakeTimers();
   handlers.length = 0;
-  global.fetch = jest.fn(
-    () =>
-      new Promise<Response>((resolve) => {
-        answerConvention = (body) => resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) } as Response);
-      }),
+  // The live document's poll gets no answer: only the record's request is answered.
+  global.fetch = jest.fn((url: string) =>
+    url.endsWith('/live')
+      ? new Promise<Response>(() => undefined)
+      : new Promise<Response>((resolve) => {
+          answerConvention = (body) => resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) } as Response);
+        }),
   ) as unknown as typeof fetch;
 });
 afterEach(async () => {

@@ -47,7 +47,9 @@ export function useStartSteps(
 
   useEffect(() => {
     runStartSteps(startServices, (notification) =>
-      handleNotification(notification, notificationPlatform, opener.openEvent, openMySchedule),
+      handleNotification(notification, notificationPlatform, opener.openEvent, openMySchedule, (route) =>
+        NavigationService.navigate(route.name, route.params),
+      ),
     );
   }, [opener, startServices]);
 

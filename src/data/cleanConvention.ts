@@ -6,6 +6,7 @@ import type {
   GameLocation,
   GameRecord,
   GameTypeRecord,
+  LocationPlace,
   MenuItem,
   PromoRecord,
   RecordKey,
@@ -28,7 +29,9 @@ import { keptPerObject } from '../lib/keptPerObject';
  * empty list; elements that are not objects are dropped, and the ones kept
  * are cleaned the same way, member by member. The time zone: a zone name the
  * runtime knows, else absent (an unknown name is logged once, as the step
- * runs once per document). The document itself is not
+ * runs once per document). A place on a map (`locationPlaces`) needs its
+ * location, its map's name and a point inside the picture, else it is
+ * dropped; a box that does not fit the picture keeps its point only. The document itself is not
  * changed. The same document object always gives the same view object, so a
  * record taken again costs nothing and memoised screens see no change.
  */
@@ -209,6 +212,22 @@ function withTrackColors(events: EventRecord[], eventTypes: readonly EventTypeRe
   return events;
 }
 
+const fraction = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1 ? value : undefined;
+
+/** A place needs its location, its map's name and a point inside the picture; a size that does not fit is left out. */
+function locationPlace(raw: Raw): LocationPlace | undefined {
+  const location = stringOf(raw.location)?.trim();
+  const map = stringOf(raw.map)?.trim();
+  const x = fraction(raw.x);
+  const y = fraction(raw.y);
+  if (!location || !map || x === undefined || y === undefined) return undefined;
+  const width = fraction(raw.width);
+  const height = fraction(raw.height);
+  const boxed = width !== undefined && height !== undefined && x + width <= 1 + 1e-9 && y + height <= 1 + 1e-9;
+  return boxed ? { location, map, x, y, width, height } : { location, map, x, y };
+}
+
 function cleanRecord(raw: ConventionData): Convention {
   const eventTypes = listOf(raw.eventTypes, eventType);
   return {
@@ -229,5 +248,6 @@ function cleanRecord(raw: ConventionData): Convention {
     trackingUrl: stringOf(raw.trackingUrl),
     timeZone: checkZone(raw.timeZone),
     ...(clockOf(raw.dayStartsAt) === undefined ? {} : { dayStartsAt: clockOf(raw.dayStartsAt) }),
+    locationPlaces: listOf(raw.locationPlaces, locationPlace).filter((place): place is LocationPlace => place !== undefined),
   };
 }

@@ -1,4 +1,4 @@
-import { cleanProfile } from './cleanProfile';
+import { cleanProfile, organises } from './cleanProfile';
 import type { Profile } from './records';
 
 describe('the clean view of the profile answer', () => {
@@ -14,6 +14,10 @@ describe('the clean view of the profile answer', () => {
     ['a number is empty text, not its digits', { displayName: 7, email: 42 }, { displayName: '', email: '' }],
     ['an object or a list is empty text', { name: { first: 'Tom' }, email: ['a@b.test'] }, { name: '', email: '' }],
     ['empty text stays empty text', { displayName: '' }, { displayName: '' }],
+    ['an organiser\'s conventions are carried', { displayName: 'Orvo', organiserOf: [11] }, { displayName: 'Orvo', organiserOf: [11] }],
+    ['a visitor\'s empty list stays empty', { organiserOf: [] }, { organiserOf: [] }],
+    ['ids that are not whole numbers or text are dropped', { organiserOf: [11, 1.5, null, '', '12', {}, Number.NaN] }, { organiserOf: [11, '12'] }],
+    ['organiserOf that is not a list is absent', { organiserOf: 11 }, {}],
     ['null is no profile', null, undefined],
     ['a list is no profile', [{ displayName: 'x' }], undefined],
     ['text is no profile', 'Pinball Wizard', undefined],
@@ -32,5 +36,19 @@ describe('the clean view of the profile answer', () => {
     const sent = JSON.stringify(document);
     cleanProfile(document);
     expect(JSON.stringify(document)).toBe(sent);
+  });
+});
+
+describe('who organises the convention', () => {
+  it.each<[string, Profile | undefined, unknown, boolean]>([
+    ['an organiser of it', { organiserOf: [11] }, 11, true],
+    ['an organiser of it, the id as text', { organiserOf: [11] }, '11', true],
+    ['an organiser of another', { organiserOf: [12] }, 11, false],
+    ['a visitor', { organiserOf: [] }, 11, false],
+    ['a profile without the list', {}, 11, false],
+    ['no profile', undefined, 11, false],
+    ['no convention', { organiserOf: [11] }, undefined, false],
+  ])('%s', (_name, profile, conventionId, expected) => {
+    expect(organises(profile, conventionId)).toBe(expected);
   });
 });

@@ -63,3 +63,15 @@ export function calendarFileDateTime(day: string, time: string): string {
 export function calendarFileStamp(instant: Date): string {
   return instant.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
 }
+
+/**
+ * An instant of the live document (a change in the audit list, an expiry)
+ * as the clocks of `zone` show it (the phone's without one): "Fri 14:05".
+ * Empty for a time that does not parse.
+ */
+export function liveTime(instant: string | undefined, zone?: ZoneName): string {
+  const at = instant === undefined ? Number.NaN : Date.parse(instant);
+  if (Number.isNaN(at)) return '';
+  const format = new Intl.DateTimeFormat('en-GB', { weekday: 'short', hour: '2-digit', minute: '2-digit', hour12: false, ...(zone ? { timeZone: zone } : {}) });
+  return format.format(new Date(at)).replace(',', '');
+}

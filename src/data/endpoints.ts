@@ -55,6 +55,31 @@ export function getConventionCalendarURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/calendar`;
 }
 
+/** The convention's live document: its halls' status and its announcements (GET, no sign-in). */
+export function getConventionLiveURL(convention: ConventionRef): string {
+  return `${getConventionDataURL(convention)}/live`;
+}
+
+/** An organiser's write of one location's status (PUT). */
+export function getLiveHallURL(convention: ConventionRef, location: string): string {
+  return `${getConventionLiveURL(convention)}/halls/${encodeURIComponent(location)}`;
+}
+
+/** An organiser's new announcement (POST). */
+export function getLiveAnnouncementsURL(convention: ConventionRef): string {
+  return `${getConventionLiveURL(convention)}/announcements`;
+}
+
+/** One announcement, for its withdrawal (DELETE). */
+export function getLiveAnnouncementURL(convention: ConventionRef, announcementId: string): string {
+  return `${getLiveAnnouncementsURL(convention)}/${encodeURIComponent(announcementId)}`;
+}
+
+/** The list of the organisers' changes, newest first (GET, organisers only). */
+export function getLiveAuditURL(convention: ConventionRef): string {
+  return `${getConventionLiveURL(convention)}/audit`;
+}
+
 export function GetConventionEmailURL(convention: ConventionRef): string {
   return `${getConventionDataURL(convention)}/email`;
 }

@@ -156,7 +156,31 @@ export interface Convention {
    * readable time): midnight.
    */
   dayStartsAt?: string;
+  /** Where locations are on the convention's maps (see `LocationPlace`); empty when the record gives none. */
+  locationPlaces: LocationPlace[];
 }
+
+/**
+ * A location's place on a map of the record. `map` names the map: "floor" is
+ * the picture at `mapImageUrl`, which the floor map screen (/maps/floor)
+ * draws, the one map picture a record has; any other name is kept but drawn
+ * nowhere. `x` and `y` are the place's top left corner (a point, without
+ * `width` and `height`), each a fraction 0..1 of the picture's width and
+ * height, as are `width` and `height`. A location of the events, games or
+ * vendors finds its place by its name as it stands, else by the part before
+ * its first comma ("Arcade Hall, Row 3" is in "Arcade Hall").
+ */
+export interface LocationPlace {
+  location: string;
+  map: string;
+  x: number;
+  y: number;
+  width?: number;
+  height?: number;
+}
+
+/** The map name of the picture at `mapImageUrl`. */
+export const floorMapName = 'floor';
 
 /**
  * A convention's document exactly as the server sent it, stored and offered
@@ -188,6 +212,8 @@ export interface Profile {
   displayName?: string;
   name?: string;
   email?: string;
+  /** The conventions whose live document the visitor may change (organisers); present only when the answer carried a list. */
+  organiserOf?: RecordKey[];
 }
 
 /** Who wrote a post of the feed. */

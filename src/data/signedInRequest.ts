@@ -51,7 +51,7 @@ export type SignedInFailure =
   /** Too many writes (429): nothing was written; the server's wait, when it gave one in seconds. */
   | { kind: 'throttled'; retryAfterSeconds?: number }
   /** Another status, no network, or the time limit. */
-  | { kind: 'failed'; status?: number; message: string };
+  | { kind: 'failed'; status?: number; message: string; answerText?: string };
 
 export type SignedInResult = { ok: true; answer: HttpResponse } | { ok: false; failure: SignedInFailure };
 
@@ -89,7 +89,8 @@ export async function signedInRequest(options: SignedInRequest): Promise<SignedI
           return fail({ kind: 'throttled', retryAfterSeconds: error.retryAfterSeconds });
         }
         const status = error instanceof HttpError ? error.status : undefined;
-        return fail({ kind: 'failed', status, message: failureText(error) });
+        const answerText = error instanceof HttpError ? error.responseText : undefined;
+        return fail({ kind: 'failed', status, message: failureText(error), ...(answerText === undefined ? {} : { answerText }) });
       }
     }
     if (!wanted()) return fail({ kind: 'abandoned' });

@@ -38,6 +38,8 @@ export const storageKeys = {
   toldNews: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:toldNews`,
   /** The push token this device registered with the signed-in account, to unregister it at sign-out. */
   pushDevice: `${persistPrefix}pushDevice`,
+  /** The announcements of the convention the visitor dismissed from Home on this device, by id. */
+  dismissedAnnouncements: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:dismissedAnnouncements`,
 } as const;
 
 /** The secret store's one name. */

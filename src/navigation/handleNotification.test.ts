@@ -37,6 +37,21 @@ describe('handleNotification', () => {
     expect(opened(notification, platform)).toEqual(expected);
   });
 
+  it.each<[string, AppNotification, string, unknown[]]>([
+    ['an urgent announcement opens the list', { userInteraction: true, tag: tag({ conventionId: 11, path: '/announcements' }) }, 'android', [{ name: 'Announcements' }]],
+    ['on iOS from the data', { userInteraction: true, data: { conventionId: 11, path: '/announcements' } }, 'ios', [{ name: 'Announcements' }]],
+    ['a path of an event opens it', { userInteraction: true, tag: tag({ path: '/events/501' }) }, 'web', [{ name: 'EventDetails', params: { eventId: 501 } }]],
+    ['a path that names no screen opens nothing', { userInteraction: true, tag: tag({ path: '/nonsense' }) }, 'android', []],
+    ['a web address opens nothing', { userInteraction: true, tag: tag({ path: 'https://example.com/' }) }, 'android', []],
+    ['a path that is not text opens nothing', { userInteraction: true, tag: tag({ path: 7 }) }, 'android', []],
+    ['untapped, nothing', { tag: tag({ path: '/announcements' }) }, 'android', []],
+    ['an event id wins over a path', { userInteraction: true, tag: tag({ eventId: 42, path: '/announcements' }) }, 'android', []],
+  ])('%s', (_name, notification, platform, expected) => {
+    const openScreen = jest.fn();
+    handleNotification(notification, platform, jest.fn(), openScreen);
+    expect(openScreen.mock.calls.map(([route]) => route as unknown)).toEqual(expected);
+  });
+
   it('never throws on a tag that is not JSON', () => {
     expect(() => handleNotification({ userInteraction: true, tag: 'not json' }, 'android', jest.fn())).not.toThrow();
   });

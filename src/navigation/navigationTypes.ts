@@ -22,7 +22,8 @@ export type RootStackParamList = {
   GameDetails: { gameInfo?: GameRecord; gameId?: RecordId | string } | undefined;
   VendorsList: { vendorFilter?: RecordId; title?: string } | undefined;
   VendorDetails: { vendorInfo?: VendorRecord; vendorId?: RecordId | string; title?: string } | undefined;
-  StaticMap: undefined;
+  /** The floor map; `location` zooms to that location's place with a pin. */
+  StaticMap: { location?: string } | undefined;
   LinkedMap: undefined;
   Profile: undefined;
   SocialFeed: undefined;
@@ -31,6 +32,10 @@ export type RootStackParamList = {
   Search: { query?: string } | undefined;
   /** Someone's shared plan: `events` holds the event ids (`planParam`). */
   SharedPlan: { events?: string } | undefined;
+  /** The organisers' current announcements, newest first. */
+  Announcements: undefined;
+  /** The organisers' screen: hall status, announcements, the live document and its audit list. */
+  Organiser: undefined;
   /** An address that names no screen; `address` is that address, kept in the address bar. */
   NotFound: { address?: string } | undefined;
 };

@@ -50,7 +50,7 @@ export const routeTable = {
   GameDetails: { title: 'GAMES', header: 'home', path: 'game/:gameId', paramTypes: { gameId: 'id' } },
   VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors', query: ['vendorFilter'], paramTypes: { vendorFilter: 'number' } },
   VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors/:vendorId', paramTypes: { vendorId: 'id' } },
-  StaticMap: { title: 'MAP', header: 'home', path: 'maps/floor' },
+  StaticMap: { title: 'MAP', header: 'home', path: 'maps/floor', query: ['location'] },
   LinkedMap: { title: 'MAP', header: 'home', path: 'maps/find-your-way' },
   Profile: { title: 'PROFILE', header: 'home', titleSize: 25, path: 'profile' },
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
@@ -58,6 +58,8 @@ export const routeTable = {
   Landing: { title: 'LANDING PAGE', header: 'plain' },
   Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
   SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
+  Announcements: { title: 'ANNOUNCEMENTS', header: 'home', titleSize: 20, path: 'announcements' },
+  Organiser: { title: 'ORGANISER', header: 'home', titleSize: 22, path: 'organiser' },
   // Opened for an address that names no screen; its address is that one, as given (linking.ts).
   NotFound: { title: 'NOT FOUND', header: 'home' },
 } as const satisfies { readonly [Name in RouteName]: RouteEntry };

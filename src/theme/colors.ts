@@ -43,6 +43,8 @@ export const palette = {
   /** The hue of #66dd66, dark enough for 3:1 on white. */
   green: '#2e9e2e',
   paleYellow: '#fff3c4',
+  /** A deep amber: white on it 5.9:1. */
+  amber: '#8a4b00',
   transparent: 'transparent',
   blackA20: 'rgba(0, 0, 0, 0.2)',
   blackA33: '#00000055',

@@ -71,6 +71,14 @@ export const Colors = {
   Accent: palette.purple,
   /** A change to a starred event, and the notice of changes. */
   Change: palette.crimson,
+  /** A hall's badge ground when it is full (white text on it). */
+  HallFull: palette.crimson,
+  /** A hall's badge ground when it runs late (white text on it). */
+  HallLate: palette.amber,
+  /** A hall's badge ground when it is closed (white text on it). */
+  HallClosed: palette.gray44,
+  /** A map's pin. */
+  MapPin: palette.crimson,
   /** Something that did not work ("Not refreshed", "not sent"). */
   Failure: palette.red,
   /** A calendar file that could not be made. */

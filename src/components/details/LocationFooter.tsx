@@ -2,6 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Colors, Fonts, type Scale, useScale, useScaledStyles } from '../../theme';
 import type { LocationLook } from './detailsKit';
+import { HallStatusBadge } from '../HallStatusBadge';
+import { ShowOnMapButton } from './ShowOnMapButton';
 
 export interface LocationFooterProps {
   location: string;
@@ -15,7 +17,11 @@ export interface LocationFooterProps {
   textTestID?: string;
 }
 
-/** Where the thing is, under a "Location" heading, fixed below a details screen's scrolling part; nothing without a location. */
+/**
+ * Where the thing is, under a "Location" heading, fixed below a details
+ * screen's scrolling part, with the location's live status and "Show on map"
+ * where the record gives it a place; nothing without a location.
+ */
 export function LocationFooter({ location, look, inset, ruled = false, style, testID, textTestID }: LocationFooterProps) {
   const styles = useScaledStyles(makeStyles);
   const { widthScaled } = useScale();
@@ -23,7 +29,12 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
   return (
     <View style={style} testID={testID}>
       {ruled ? <View style={styles.rule} /> : null}
-      <Text style={styles.heading}>Location</Text>
+      <View>
+        <Text style={styles.heading}>Location</Text>
+        <View style={styles.mapButton}>
+          <ShowOnMapButton location={location} />
+        </View>
+      </View>
       <View style={[styles.area, { paddingHorizontal: widthScaled(inset) }]}>
         <Text
           style={[styles.location, { fontSize: widthScaled(look.fontSize) }]}
@@ -33,6 +44,9 @@ export function LocationFooter({ location, look, inset, ruled = false, style, te
         >
           {location}
         </Text>
+      </View>
+      <View style={styles.live}>
+        <HallStatusBadge location={location} withNote testID="details-hall-status" />
       </View>
       {ruled ? <View style={styles.rule} /> : null}
     </View>
@@ -45,5 +59,8 @@ const makeStyles = ({ widthScaled, heightScaled }: Scale) =>
   rule: { height: 1, backgroundColor: Colors.Rule, marginVertical: heightScaled(10) },
   heading: { textAlign: 'center', fontSize: widthScaled(28), fontFamily: Fonts.Heavy, color: Colors.Text },
   area: { justifyContent: 'center' },
+  live: { alignItems: 'center' },
+  // Beside the heading, so that the footer keeps its height.
+  mapButton: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   location: { textAlign: 'center', textAlignVertical: 'center', fontFamily: Fonts.Heavy, color: Colors.Text },
 });

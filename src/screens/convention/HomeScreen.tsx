@@ -20,6 +20,7 @@ import { homeDates } from './homeDates';
 import { MailingListPrompt } from './MailingListPrompt';
 import { useMailingListPrompt } from './useMailingListPrompt';
 import { ChangedEventsNotice } from './ChangedEventsNotice';
+import { AnnouncementNotice } from './AnnouncementNotice';
 import { BannerPicture } from './BannerPicture';
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
@@ -140,6 +141,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Banner uri={bannerUri(apiData)} />
         <Title name={conventionName(apiData)} dates={dates} underBanner={bannerUri(apiData) !== undefined} />
         <ChangedEventsNotice apiData={apiData} navigation={navigation} />
+        <AnnouncementNotice navigation={navigation} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
         {/*
           After the menu in the page, so Tab reaches them after the rows; drawn

@@ -91,6 +91,7 @@ export function GameDetailsScreen({ navigation, route, apiData }: GameDetailsScr
           inset={10}
           ruled
           testID="game-location"
+          textTestID="game-location-text"
         />
       }
     >

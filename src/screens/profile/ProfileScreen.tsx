@@ -10,6 +10,7 @@ import { CalendarAddress } from './CalendarAddress';
 import { EditableField } from './EditableField';
 import { ReminderSettings } from './ReminderSettings';
 import { NewsSetting } from './NewsSetting';
+import { OrganiserLink } from './OrganiserLink';
 import { emptyProfileState, ProfileOperations, type ProfileState } from './ProfileOperations';
 
 export type ProfileScreenProps = RouteScreenProps<'Profile'> & ScreenProps;
@@ -135,6 +136,7 @@ export function ProfileScreen({ now, apiData }: ProfileScreenProps) {
       <CalendarAddress conventionId={apiData?.id} now={now} />
       <ReminderSettings now={now} />
       <NewsSetting />
+      <OrganiserLink profile={values} conventionId={apiData?.id} />
       <View style={styles.signOut}>
         <Button look="outlined" text="Sign out" onPress={() => void operations.pressSignOut()} />
       </View>

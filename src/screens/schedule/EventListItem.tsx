@@ -9,6 +9,9 @@ import type { RowLayout, RowLines, RowTexts } from './eventRowLayout';
 import { getTime } from '../../plan/eventTime';
 import { peopleLine } from './eventPeople';
 import { useIsStarred, type StarredRows } from './starredRows';
+import { HallStatusLabel } from '../../components/HallStatusBadge';
+import { displayPhrase } from '../../data/liveRules';
+import { useHallDisplay } from '../../plan/liveStore';
 
 export interface EventListItemProps {
   event: EventRecord;
@@ -75,6 +78,8 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
   const { time, title, location, people } = rowTexts(event, marks);
   const color = trackColor(event);
   const peopleLabel = peopleLine(event).label;
+  // The location's live status ("FULL"), drawn on the time's line and read out last.
+  const hall = useHallDisplay(event.location);
   // With a known layout each text gets the lines it was laid out in, so the row is exactly its height.
   const lines = (key: keyof RowLines) => layout?.lines[key] || undefined;
 
@@ -101,17 +106,20 @@ export const EventListItem = memo(function EventListItem({ event, starred, displ
         onPress={pressText}
         accessibilityRole="button"
         // What the row shows, in its order, then what a press does.
-        accessibilityLabel={`${[marks, time, title, location, peopleLabel].filter(Boolean).join(' ')}, opens its details`}
+        accessibilityLabel={`${[marks, time, title, location, peopleLabel, displayPhrase(hall)].filter(Boolean).join(' ')}, opens its details`}
       >
         {marks ? (
           <Text style={styles.mark} numberOfLines={lines('marks')} testID={`event-mark-${String(event.id)}`}>
             {marks}
           </Text>
         ) : null}
-        {time ? (
-          <Text style={[styles.time, cancelled ? styles.struck : null]} numberOfLines={lines('time')}>
-            {time}
-          </Text>
+        {time || hall ? (
+          <View style={styles.timeLine}>
+            <Text style={[styles.time, cancelled ? styles.struck : null]} numberOfLines={lines('time')}>
+              {time}
+            </Text>
+            <HallStatusLabel display={cancelled ? undefined : hall} testID={`event-hall-${String(event.id)}`} />
+          </View>
         ) : null}
         <Text
           style={[styles.title, cancelled ? styles.struck : null]}
@@ -146,7 +154,8 @@ const makeStyles = (scale: Scale) => {
   row: { flexDirection: 'row', paddingVertical: rowPadding, backgroundColor: Colors.Screen },
   star: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 4, justifyContent: 'center' },
-  time: { color: Colors.SecondaryText, ...faces.time },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { color: Colors.SecondaryText, flexShrink: 1, ...faces.time },
   title: { color: Colors.Text, ...faces.title },
   location: { color: Colors.SecondaryText, ...faces.location },
   people: { color: Colors.SecondaryText, ...faces.people },
