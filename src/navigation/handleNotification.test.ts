@@ -48,7 +48,7 @@ describe('handleNotification', () => {
     ['an event id wins over a path', { userInteraction: true, tag: tag({ eventId: 42, path: '/announcements' }) }, 'android', []],
   ])('%s', (_name, notification, platform, expected) => {
     const openScreen = jest.fn();
-    handleNotification(notification, platform, jest.fn(), openScreen);
+    handleNotification(notification, platform, jest.fn(), undefined, openScreen);
     expect(openScreen.mock.calls.map(([route]) => route as unknown)).toEqual(expected);
   });
 
