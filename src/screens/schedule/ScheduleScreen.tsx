@@ -21,6 +21,9 @@ import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, useSeenOnLeave } from './myScheduleChanges';
 import { useMySchedule } from './useMySchedule';
 import { useScheduleTab } from './useScheduleTab';
+import { useScheduleView } from './useScheduleView';
+import { ScheduleViewSwitch } from './ScheduleViewSwitch';
+import { ScheduleGrid } from './ScheduleGrid';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -115,6 +118,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         : (filters.get(filter) ?? noSections);
   useSeenOnLeave(eventList, changes, markSeen);
 
+  // Day and category tabs show their events as a list or as the programme grid, as this device last chose.
+  const { view, choose } = useScheduleView(tabsShown);
+  const hasGrid = filter !== mySchedule && filter !== nowTabName;
+  const grid = hasGrid && view === 'grid';
+
   // MY SCHEDULE's actions, in one row with Refresh at the list's head; the same element while their inputs stay.
   const fromAddress = addressConvention(props);
   const hasStarred = myScheduleList.length > 0;
@@ -159,7 +167,20 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           {zoneNote}
         </Text>
       )}
-      {listShown ? (
+      {hasGrid ? <ScheduleViewSwitch view={view} onChoose={choose} /> : null}
+      {listShown && grid ? (
+        <ScheduleGrid
+          sections={eventList}
+          dayTab={eventDays.some((day) => day.key === filter)}
+          eventDays={eventDays}
+          apiData={apiData}
+          now={now}
+          favorites={favorites}
+          onSetFavorite={pressStar}
+          changes={changes}
+          navigation={navigation}
+        />
+      ) : listShown ? (
         <EventList
           eventList={eventList}
           emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
