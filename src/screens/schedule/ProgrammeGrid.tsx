@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +19,7 @@ import { findOverlaps, overlapMark } from '../../plan/eventOverlaps';
 import type { Favorites } from '../../plan/favorites';
 import { useKeysWithin } from '../../platform/gridKeys';
 import { Colors, Fonts } from '../../theme';
-import { layOutGrid } from './gridLayout';
+import { axisWidth, headerHeight, hourHeight, laneSizeFor, layOutGrid } from './gridLayout';
 import { blockBox, blocksIn, columnsIn, nextBlock, type GridDirection, type GridWindow } from './gridMoves';
 import { ProgrammeGridBlock } from './ProgrammeGridBlock';
 import { useStarredRows } from './starredRows';
@@ -42,14 +43,6 @@ export interface ProgrammeGridProps {
   changes: StarredChanges;
   displayEvent: (event: EventRecord) => void;
 }
-
-/** Pixels per hour down the axis: a quarter of an hour holds a line of text and the star. */
-export const hourHeight = 96;
-/** The time axis's width and the location headers' height. */
-export const axisWidth = 56;
-export const headerHeight = 40;
-/** The narrowest a lane is drawn; lanes widen to fill a window with few of them. */
-export const narrowestLane = 150;
 
 /** The blocks and columns drawn reach this many viewports beyond the one shown on every side, so a fast scroll finds them drawn. */
 const overscan = 1;
@@ -80,7 +73,7 @@ export function ProgrammeGrid(props: ProgrammeGridProps) {
     [day, events, cancelled, locations, zone],
   );
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const laneSize = Math.max(narrowestLane, layout.lanes > 0 ? (viewport.width - axisWidth) / layout.lanes : 0);
+  const laneSize = laneSizeFor(viewport.width, layout.lanes);
   const gridWidth = layout.lanes * laneSize;
 
   // Where the shown part is, in steps of half a viewport: a scroll within a step draws nothing again.
@@ -198,7 +191,26 @@ export function ProgrammeGrid(props: ProgrammeGridProps) {
   }
 
   return (
-    <View style={styles.grid} role="region" aria-label={label} testID="programme-grid" onLayout={onLayout}>
+    <View style={styles.grid} role="region" aria-label={label} testID="programme-grid">
+      {layout.untimed.length > 0 ? (
+        <View style={styles.untimed}>
+          <Text style={styles.untimedHead}>All day:</Text>
+          {layout.untimed.map((event, index) => (
+            <Pressable
+              key={`${String(event.id)}:${index}`}
+              onPress={() => displayEvent(event)}
+              accessibilityRole="button"
+              accessibilityLabel={`${event.title || 'Untitled event'}, all day${event.location ? `, ${event.location}` : ''}`}
+              style={styles.untimedEvent}
+            >
+              <Text style={styles.untimedText} numberOfLines={1}>
+                {event.title || 'Untitled event'}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.grid} onLayout={onLayout}>
       <ScrollView stickyHeaderIndices={[0]} onScroll={onVertical} scrollEventThrottle={16} testID="grid-scroll">
         <View style={styles.headerRow}>
           <View style={styles.corner} />
@@ -265,6 +277,7 @@ export function ProgrammeGrid(props: ProgrammeGridProps) {
           </ScrollView>
         </View>
       </ScrollView>
+      </View>
     </View>
   );
 }
@@ -274,6 +287,10 @@ const hourLabelRoom = 12;
 
 const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: Colors.GridGround },
+  untimed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Colors.ContainerBackground },
+  untimedHead: { color: Colors.QuietText, fontFamily: Fonts.Medium, fontSize: 13, lineHeight: 16, marginRight: 4 },
+  untimedEvent: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6, marginRight: 4, marginVertical: 2, borderWidth: 1, borderRadius: 3, borderColor: Colors.GridBlockEdge, backgroundColor: Colors.GridBlock },
+  untimedText: { color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: 13, lineHeight: 16 },
   empty: { margin: 16, color: Colors.Text, fontFamily: Fonts.Heavy, fontSize: 18 },
   headerRow: { flexDirection: 'row', height: headerHeight, backgroundColor: Colors.ContainerBackground, borderBottomWidth: 1, borderColor: Colors.GridBlockEdge },
   corner: { width: axisWidth },

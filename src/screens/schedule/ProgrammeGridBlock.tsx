@@ -113,6 +113,7 @@ export const ProgrammeGridBlock = memo(function ProgrammeGridBlock(props: Progra
         onPress={() => onOpen(event)}
         onFocus={() => onFocusBlock(key)}
         focusable={tabStop}
+        tabIndex={tabStop ? 0 : -1}
         accessibilityRole="button"
         accessibilityLabel={name}
       >
@@ -142,6 +143,7 @@ export const ProgrammeGridBlock = memo(function ProgrammeGridBlock(props: Progra
           style={styles.star}
           onPress={() => onSetFavorite(event, !isStarred)}
           focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={isStarred ? `Remove ${event.title ?? ''} from my schedule` : `Add ${event.title ?? ''} to my schedule`}
           testID={`grid-star-${key}`}

@@ -12,6 +12,19 @@ import { readEventTimes } from '../../plan/eventTime';
 
 const minutesPerDay = 24 * 60;
 
+/** Pixels per hour down the axis: a quarter of an hour holds a line of text and the star. */
+export const hourHeight = 96;
+/** The time axis's width and the location headers' height. */
+export const axisWidth = 56;
+export const headerHeight = 40;
+/** The narrowest a lane is drawn; lanes widen to fill a window with few of them. */
+export const narrowestLane = 150;
+
+/** A lane's width in a grid `width` wide (the axis included) of `lanes` lanes. */
+export function laneSizeFor(width: number, lanes: number): number {
+  return Math.max(narrowestLane, lanes > 0 ? (width - axisWidth) / lanes : 0);
+}
+
 /** How long an event whose end cannot be read is drawn. */
 export const defaultBlockMinutes = 30;
 
