@@ -210,7 +210,7 @@ export function ProgrammeGrid(props: ProgrammeGridProps) {
           ))}
         </View>
       ) : null}
-      <View style={styles.grid} onLayout={onLayout}>
+      <View style={styles.grid} onLayout={onLayout} testID="grid-viewport">
       <ScrollView stickyHeaderIndices={[0]} onScroll={onVertical} scrollEventThrottle={16} testID="grid-scroll">
         <View style={styles.headerRow}>
           <View style={styles.corner} />
