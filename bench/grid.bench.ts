@@ -16,6 +16,8 @@ import { report, type Bench } from './report';
 import { barePage, wheelRate, wheelScale, wheelStream } from './scroll.bench';
 
 const runs = 3;
+/** Wheel steps of a measured scroll: a day's grid (ten hours and more) holds their distance. */
+const wheelSteps = 6;
 const laptop = { width: 1280, height: 800 };
 /** A fast scroll: 8,000 px a second for a second, a step a frame (as the scroll bench's fling). */
 const flingSteps = 60;
@@ -126,11 +128,9 @@ async function missingShare(page: Page, boxes: ReturnType<typeof firstDayBoxes>,
     };
     requestAnimationFrame(frame);
   }, boxes);
-  // Down, then across with the wheel held sideways (shift), each a fling.
-  await wheelStream(page, 'grid-columns', flingSteps, flingDelta);
-  await page.keyboard.down('Shift');
-  await wheelStream(page, 'grid-columns', flingSteps, flingDelta);
-  await page.keyboard.up('Shift');
+  // Down, then across, each a fling.
+  await wheelStream(page, 'grid-scroll', flingSteps, flingDelta);
+  await wheelStream(page, 'grid-scroll', flingSteps, flingDelta, true);
   await page.waitForTimeout(100);
   const { expected, missing } = await page.evaluate(() => {
     const state = (window as unknown as { gridProbe: { expected: number; missing: number; on: boolean } }).gridProbe;
@@ -164,15 +164,15 @@ async function measure(name: string, file: string): Promise<void> {
     await grid.locator('[data-testid^="grid-block-"]').first().waitFor();
     const width = await grid.getByTestId('grid-scroll').evaluate((element) => element.clientWidth);
     const boxes = firstDayBoxes(file, width);
-    const flingDelta = flingPerFrame / (await wheelScale(grid, 'grid-columns'));
+    const flingDelta = flingPerFrame / (await wheelScale(grid, 'grid-scroll'));
     for (const slowdown of [1, cpuSlowdown]) {
       const cpu = slowdown === 1 ? 'CPU not slowed' : `${slowdown} × CPU`;
       const sessions = await Promise.all([bare, grid].map((page) => slowCpu(page, slowdown)));
       const bareRates: number[] = [];
       const gridRates: number[] = [];
       for (let round = 0; round < 3; round++) {
-        bareRates.push(await wheelRate(bare, 'bare'));
-        gridRates.push(await wheelRate(grid, 'grid-scroll'));
+        bareRates.push(await wheelRate(bare, 'bare', wheelSteps));
+        gridRates.push(await wheelRate(grid, 'grid-scroll', wheelSteps));
       }
       report(`${name}: ${cpu}: wheel steps followed on the grid, against the bare page (budget ≥ 0.9)`, median(gridRates) / median(bareRates), '×');
       const missing: number[] = [];

@@ -141,6 +141,11 @@ describe('the programme grid', () => {
         assert.match((await block(page, workshop.id as number).getByRole('button').first().getAttribute('aria-label')) ?? '', /14:30, end not given/);
         // The night's event runs past midnight on this day's grid.
         assert.deepEqual(await offHours(page, league.id as number, [23, 0], [25, 30]), [0, 0], 'the league, 23:00 to 01:30');
+        // Scrolled down and across, the location headers stay at the top and the hours at the side.
+        const scroller = await page.getByTestId('grid-scroll').boundingBox();
+        assert.equal(Math.round((await page.getByTestId('grid-location').first().boundingBox())!.y), Math.round(scroller!.y), 'headers at the top');
+        const hourLabel = await page.getByText('23:00', { exact: true }).boundingBox();
+        assert.ok(hourLabel!.x >= scroller!.x && hourLabel!.x < scroller!.x + 56, 'the hours at the side');
         await bringIn(page, practice.id as number);
         const now = page.getByTestId('grid-now');
         const noon = await top(page.getByTestId('grid-hour-12'));
