@@ -72,7 +72,8 @@ describe('the programme grid', () => {
     // The tab stop's block first, alone, before the grid knows its size; then every block.
     expect(starDraws).toEqual(['star-o', 'star-o', 'star-o', 'star-o']);
     starDraws.length = 0;
-    redraw({ favorites: [3] });
+    // The press also renews the changes and the day's cancelled stars, alike as they are.
+    redraw({ favorites: [3], changes: new Map(), cancelled: [] });
     expect(starDraws).toEqual(['star']);
   });
 

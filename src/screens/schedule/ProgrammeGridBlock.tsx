@@ -74,7 +74,8 @@ export function blockLines(lines: number, hasMarks: boolean, hasLocation: boolea
  * in its name and hover text), and a star in its corner. Starred blocks are
  * tinted and edged, one overlapping another starred event edged in the change
  * colour, a cancelled one struck through. Pressing the box opens the event's
- * details. Redrawn only when one of its inputs or its own star changes.
+ * details. Redrawn only when one of its inputs or its own star changes (a day
+ * laid out again redraws only the blocks that differ).
  */
 export const ProgrammeGridBlock = memo(function ProgrammeGridBlock(props: ProgrammeGridBlockProps) {
   const { block, left, top, width, height, starred, marks, overlapping, tabStop, onOpen, onSetFavorite, onFocusBlock, onView } = props;
@@ -153,7 +154,17 @@ export const ProgrammeGridBlock = memo(function ProgrammeGridBlock(props: Progra
       ) : null}
     </View>
   );
-});
+}, sameBlock);
+
+/** The same block drawn alike: every input the same, a block laid out again the same where it lies and what it shows. */
+function sameBlock(before: ProgrammeGridBlockProps, after: ProgrammeGridBlockProps): boolean {
+  const keys = Object.keys(after) as (keyof ProgrammeGridBlockProps)[];
+  return keys.every((key) => {
+    if (key !== 'block') return before[key] === after[key];
+    const [a, b] = [before.block, after.block];
+    return a === b || (a.event === b.event && a.key === b.key && a.start === b.start && a.end === b.end && a.noEnd === b.noEnd && a.cancelled === b.cancelled);
+  });
+}
 
 const styles = StyleSheet.create({
   block: {

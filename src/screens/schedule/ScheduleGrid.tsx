@@ -48,7 +48,9 @@ export function ScheduleGrid({ sections, dayTab, eventDays, apiData, now, favori
   const cancelled = useMemo(() => {
     if (!dayTab || !day) return noEvents;
     const readDay = dayReader(zone);
-    return cancelledStars(changes).filter((event) => readDay(event.date) === day.day);
+    const found = cancelledStars(changes).filter((event) => readDay(event.date) === day.day);
+    // None is always the same none, so the day is not laid out again for it.
+    return found.length === 0 ? noEvents : found;
   }, [dayTab, day, changes, zone]);
   const displayEvent = useCallback((event: EventRecord) => navigation.navigate('EventDetails', { eventInfo: event }), [navigation]);
 
