@@ -122,6 +122,8 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
   const { view, choose } = useScheduleView(tabsShown);
   const hasGrid = filter !== mySchedule && filter !== nowTabName;
   const grid = hasGrid && view === 'grid';
+  // In the list's head, the same element while the view stays, so a star press leaves the head alone.
+  const listSwitch = useMemo(() => <ScheduleViewSwitch view={view} onChoose={choose} />, [view, choose]);
 
   // MY SCHEDULE's actions, in one row with Refresh at the list's head; the same element while their inputs stay.
   const fromAddress = addressConvention(props);
@@ -167,7 +169,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           {zoneNote}
         </Text>
       )}
-      {hasGrid ? <ScheduleViewSwitch view={view} onChoose={choose} /> : null}
+      {grid ? <ScheduleViewSwitch view={view} onChoose={choose} band /> : null}
       {listShown && grid ? (
         <ScheduleGrid
           sections={eventList}
@@ -193,6 +195,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           changes={changes}
           overlaps={filter === mySchedule ? overlaps : undefined}
           headActions={filter === mySchedule ? myActions : undefined}
+          headSwitch={hasGrid ? listSwitch : undefined}
         />
       ) : (
         <View style={styles.listSpace} />

@@ -6,6 +6,8 @@ import type { ScheduleView } from './useScheduleView';
 export interface ScheduleViewSwitchProps {
   view: ScheduleView;
   onChoose: (view: ScheduleView) => void;
+  /** Drawn in a band of its own (over the grid); otherwise just the pair, for the list's head. */
+  band?: boolean;
 }
 
 const choices: { view: ScheduleView; text: string }[] = [
@@ -18,10 +20,10 @@ const choices: { view: ScheduleView; text: string }[] = [
  * chosen one filled, read out as a pair of radio buttons with the chosen one
  * checked.
  */
-export function ScheduleViewSwitch({ view, onChoose }: ScheduleViewSwitchProps) {
+export function ScheduleViewSwitch({ view, onChoose, band = false }: ScheduleViewSwitchProps) {
   const styles = useScaledStyles(makeStyles);
   return (
-    <View style={styles.row}>
+    <View style={band ? styles.row : null}>
     <View style={styles.pair} accessibilityRole="radiogroup" accessibilityLabel="Show the schedule as" testID="schedule-view-switch">
       {choices.map((choice) => {
         const chosen = choice.view === view;
@@ -47,7 +49,7 @@ export function ScheduleViewSwitch({ view, onChoose }: ScheduleViewSwitchProps) 
 const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
     row: { backgroundColor: Colors.Strip, paddingVertical: 4 },
-    pair: { flexDirection: 'row', alignSelf: 'center', borderWidth: 1, borderColor: Colors.RuleOnDark, borderRadius: 6, overflow: 'hidden' },
+    pair: { flexDirection: 'row', alignSelf: 'center', backgroundColor: Colors.Strip, borderWidth: 1, borderColor: Colors.RuleOnDark, borderRadius: 6, overflow: 'hidden' },
     segment: { minHeight: touchSize, minWidth: touchSize * 2, paddingHorizontal: widthScaled(12), alignItems: 'center', justifyContent: 'center' },
     chosen: { backgroundColor: Colors.Screen },
     text: { color: Colors.TextOnDark, fontFamily: Fonts.Medium, fontSize: widthScaled(16) },
