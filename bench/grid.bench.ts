@@ -74,6 +74,8 @@ async function starPress(stack: Stack): Promise<{ inp: number; changed: number }
     await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).click();
     const star = page.locator('[data-testid^="grid-star-"]').first();
     await star.waitFor();
+    // The tab stop's block comes first and the rest once the grid knows its size: the grid is let settle before the press.
+    await page.waitForTimeout(1500);
     await page.evaluate(() => {
       const changed = new Set<string>();
       (window as unknown as { changedBlocks: Set<string> }).changedBlocks = changed;
