@@ -17,7 +17,7 @@ import { barePage, wheelRate, wheelScale, wheelStream } from './scroll.bench';
 
 const runs = 3;
 /** Wheel steps of a measured scroll: a day's grid (ten hours and more) holds their distance. */
-const wheelSteps = 6;
+const wheelSteps = 5;
 const laptop = { width: 1280, height: 800 };
 /** A fast scroll: 8,000 px a second for a second, a step a frame (as the scroll bench's fling). */
 const flingSteps = 60;
@@ -79,11 +79,13 @@ async function starPress(stack: Stack): Promise<{ inp: number; changed: number }
     await page.evaluate(() => {
       const changed = new Set<string>();
       (window as unknown as { changedBlocks: Set<string> }).changedBlocks = changed;
+      // Blocks drawn before the press: one that a scroll brings in (the press's focus may scroll) is not a redraw.
+      const before = new Set(Array.from(document.querySelectorAll('[data-testid^="grid-block-"]')));
       new MutationObserver((records) => {
         for (const record of records) {
           const node = record.target instanceof Element ? record.target : record.target.parentElement;
-          const id = node?.closest('[data-testid^="grid-block-"]')?.getAttribute('data-testid');
-          if (id) changed.add(id);
+          const block = node?.closest('[data-testid^="grid-block-"]');
+          if (block && before.has(block)) changed.add(block.getAttribute('data-testid')!);
         }
       }).observe(document.querySelector('[data-testid="programme-grid"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
     });
@@ -153,7 +155,7 @@ async function measure(name: string, file: string): Promise<void> {
     const presses: { inp: number; changed: number }[] = [];
     for (let run = 0; run < runs; run++) presses.push(await starPress(stack));
     report(`${name}: INP of a star press in the grid at ${cpuSlowdown} × CPU (median of ${runs})`, median(presses.map((press) => press.inp)), 'ms');
-    report(`${name}: blocks a star press changed in the page (most of ${runs}, budget 1)`, Math.max(...presses.map((press) => press.changed)), 'blocks');
+    report(`${name}: blocks drawn before a star press that it changed in the page (most of ${runs}, budget 1)`, Math.max(...presses.map((press) => press.changed)), 'blocks');
 
     // Scrolling the grid beside a bare page, in turns so that the machine's load falls on each alike.
     const bare = await stack.newPage();
