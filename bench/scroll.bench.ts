@@ -30,19 +30,19 @@ const findScroller = `(id) => {
 }`;
 
 /**
- * Sends `steps` wheel steps of `delta` over the element, one every frame, each
+ * Sends `steps` wheel steps of `delta` (sideways when `across`) over the element, one every frame, each
  * sent without waiting for the page to take the last one (as a wheel or a
  * finger does), so that neither the bench's own round trips nor its timing cap
  * the rate.
  */
-async function wheelStream(page: Page, testId: string, steps: number, delta: number): Promise<void> {
+export async function wheelStream(page: Page, testId: string, steps: number, delta: number, across = false): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
   const sent: Promise<unknown>[] = [];
   for (let i = 0; i < steps; i++) {
-    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: delta }));
+    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: across ? delta : 0, deltaY: across ? 0 : delta }));
     await new Promise((done) => setTimeout(done, frameMs));
   }
   await Promise.all(sent);
@@ -62,7 +62,7 @@ async function toTop(page: Page, testId: string): Promise<void> {
  * first wheel event to the first frame that shows that distance scrolled
  * (each frame's position noted in the page).
  */
-async function wheelRate(page: Page, testId: string): Promise<number> {
+export async function wheelRate(page: Page, testId: string, steps = wheelSteps): Promise<number> {
   const rates: number[] = [];
   for (let run = 0; run < runs; run++) {
     await toTop(page, testId);
@@ -81,7 +81,7 @@ async function wheelRate(page: Page, testId: string): Promise<number> {
         requestAnimationFrame(frame);
       })()`,
     );
-    await wheelStream(page, testId, wheelSteps, wheelDelta);
+    await wheelStream(page, testId, steps, wheelDelta);
     await page.waitForTimeout(500);
     const { wheels, frames } = (await page.evaluate('(() => { window.wheelFollow.on = false; return window.wheelFollow; })()')) as {
       wheels: [number, number][];
@@ -96,7 +96,7 @@ async function wheelRate(page: Page, testId: string): Promise<number> {
 }
 
 /** The factor by which the browser scales a wheel step's delta on this page. */
-async function wheelScale(page: Page, testId: string): Promise<number> {
+export async function wheelScale(page: Page, testId: string): Promise<number> {
   const seen = page.evaluate(
     () => new Promise<number>((done) => window.addEventListener('wheel', (event) => done(event.deltaY), { passive: true, once: true })),
   );
@@ -153,7 +153,7 @@ async function blankShare(page: Page, testId: string, flingDelta: number, steps 
  * page has it: without one, a phone's browser draws the page at 980 px wide,
  * zoomed out, and scales every wheel step by the same factor.
  */
-async function barePage(page: Page): Promise<void> {
+export async function barePage(page: Page): Promise<void> {
   await page.setContent(
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
       '<div data-testid="bare" style="height:600px;overflow:auto"><div style="height:400000px;background:linear-gradient(#fff,#000)"></div></div>',

@@ -100,7 +100,9 @@ describe('every window size', () => {
           await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))');
           assert.deepEqual(await cutTexts(page), [], `cut text on ${path}`);
           assert.ok(await wholeInWindow(page, 'footer-bar'), `footer whole on ${path}`);
-          if (path === '/schedule') assert.ok(await rowsAboveFooter(page, page.locator('[data-testid^="event-row-"]'), 2), `two event rows whole on ${path}`);
+          // From 900 px wide the schedule opens as the programme grid, its first block at the top.
+          if (path === '/schedule' && size.width >= 900) assert.ok(await rowsAboveFooter(page, page.locator('[data-testid^="grid-block-"]'), 1), `the grid's first block whole on ${path}`);
+          else if (path === '/schedule') assert.ok(await rowsAboveFooter(page, page.locator('[data-testid^="event-row-"]'), 2), `two event rows whole on ${path}`);
           if (path === '/') continue;
           assert.ok(await wholeInWindow(page, 'header-title'), `header title whole on ${path}`);
           await page.getByRole('button', { name: 'Home', exact: true }).click();

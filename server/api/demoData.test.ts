@@ -137,3 +137,13 @@ test('a large convention has the asked numbers of distinct events and games', ()
   assert.equal(new Set(r.games.map((game) => game.gameTitle)).size, 700);
   assert.deepEqual(large.conventions.map((summary) => summary.id), [11]);
 });
+
+test('a large convention spreads its events over the asked locations and days; unasked, the demo six and a day per 400', () => {
+  const shape = (file: ReturnType<typeof buildLarge>) => {
+    const { events } = file.records['11'] as { events: { date: string; location: string; startTime: string | null }[] };
+    const timed = events.filter((event) => event.startTime !== null);
+    return [new Set(timed.map((event) => event.location)).size, new Set(events.map((event) => event.date.slice(0, 10))).size];
+  };
+  assert.deepEqual(shape(buildLarge(1000, 10, undefined, { locations: 70, days: 4 })), [70, 4]);
+  assert.deepEqual(shape(buildLarge(2000, 10)), [6, 5]);
+});

@@ -6,6 +6,7 @@
  *   npm run gen:convention                              # the demo file
  *   npm run gen:convention -- --events 5000 --games 3000 [--out big.json]
  *   npm run gen:convention -- [--events N] --changed [--out changed.json]   # the changed twin (`changedTwin`)
+ *   npm run gen:convention -- --events 1000 --locations 70 --days 4          # a programme of many rooms
  */
 import { writeFileSync } from 'node:fs';
 
@@ -549,9 +550,33 @@ function withPlaces<R extends { id?: unknown }>(record: R): R & { locationPlaces
   return { ...record, locationPlaces: demoLocationPlaces(record) };
 }
 
-/** One convention (id 11) with the given numbers of events, games and vendors, for load tests. */
-export function buildLarge(events: number, games: number, vendors = demo11.vendors): ConventionsFile {
-  const options: ConventionOptions = { ...demo11, events, games, vendors, days: Math.max(3, Math.ceil(events / 400)), evening: false };
+/** How a large convention's programme is spread, where a load test sets it. */
+export interface LargeShape {
+  /** Locations: the demo's own first, then "Room 7", "Room 8" and on (fewer: the demo's first ones). */
+  locations?: number;
+  days?: number;
+}
+
+/** `count` location names: the demo convention's, then numbered rooms. */
+export function locationNames(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => locations11[i] ?? `Room ${i + 1}`);
+}
+
+/**
+ * One convention (id 11) with the given numbers of events, games and
+ * vendors, for load tests; by default over the demo's six locations and a
+ * day per 400 events (three at least).
+ */
+export function buildLarge(events: number, games: number, vendors = demo11.vendors, shape: LargeShape = {}): ConventionsFile {
+  const options: ConventionOptions = {
+    ...demo11,
+    events,
+    games,
+    vendors,
+    days: shape.days ?? Math.max(3, Math.ceil(events / 400)),
+    evening: false,
+    ...(shape.locations === undefined ? {} : { locations: locationNames(shape.locations) }),
+  };
   return { conventions: [summary(options)], records: { '11': buildConvention(options) } };
 }
 
@@ -570,8 +595,8 @@ function main(argv: string[]): void {
       i -= 1;
       continue;
     }
-    if (!['--events', '--games', '--out'].includes(key) || value === undefined) {
-      throw new Error(`Usage: genConvention [--events N --games M] [--changed] [--out FILE] (unexpected "${key}")`);
+    if (!['--events', '--games', '--locations', '--days', '--out'].includes(key) || value === undefined) {
+      throw new Error(`Usage: genConvention [--events N --games M --locations L --days D] [--changed] [--out FILE] (unexpected "${key}")`);
     }
     args.set(key.slice(2), value);
   }
@@ -584,9 +609,12 @@ function main(argv: string[]): void {
   };
   const events = count('events');
   const games = count('games');
-  const large = events !== undefined || games !== undefined;
+  const locations = count('locations');
+  const days = count('days');
+  if (locations === 0 || days === 0) throw new Error('--locations and --days must be at least 1');
+  const large = events !== undefined || games !== undefined || locations !== undefined || days !== undefined;
   const changed = args.has('changed');
-  const built = large ? buildLarge(events ?? demo11.events, games ?? demo11.games) : buildDemo();
+  const built = large ? buildLarge(events ?? demo11.events, games ?? demo11.games, undefined, { locations, days }) : buildDemo();
   const content = changed ? changedFile(built) : built;
   const text = `${JSON.stringify(content, null, large ? undefined : 1)}\n`;
   const out = args.get('out') ?? (large || changed ? undefined : demoConventionsFile);

@@ -26,6 +26,8 @@ export const storageKeys = {
   /** The conventions whose stars were synced with an account, so that signing out forgets their change times. */
   favoritesSynced: `${persistPrefix}favoritesSynced`,
   hasEmailed: 'hasEmailed',
+  /** How this device shows the schedule's days and categories: "grid" or "list". */
+  scheduleView: `${persistPrefix}scheduleView`,
   /** Web only: the reminders the page fires itself (phones keep them in the system scheduler). */
   webReminders: `${persistPrefix}reminders`,
   /** The visitor's reminder settings: lead time, per-event lead times, quiet hours. */

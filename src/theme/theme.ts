@@ -121,6 +121,17 @@ export const Colors = {
   /** A row's second line: where and when; the schedule rows' secondary text. */
   SearchRowDetail: palette.slate,
   SearchDivider: palette.grayC8,
+
+  // The schedule's programme grid (src/screens/schedule/ProgrammeGrid.tsx).
+  GridGround: palette.negativeSpace,
+  GridBlock: palette.white,
+  /** A starred event's block: black and dark grey text keep 7 : 1 on it. */
+  GridStarredBlock: palette.paleYellow,
+  GridBlockEdge: palette.blueGray,
+  GridStarredEdge: palette.purple,
+  GridHourLine: palette.grayC8,
+  /** The line at the clock's "now". */
+  GridNow: palette.crimson,
 } as const;
 
 /** The least a control's side measures, in points: a finger's touch. */

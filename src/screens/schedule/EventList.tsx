@@ -37,6 +37,8 @@ export interface EventListProps {
   overlaps?: ReadonlyMap<string, string>;
   /** The tab's own actions (MY SCHEDULE's export and share), drawn in one row with Refresh at the list's head. */
   headActions?: ReactNode;
+  /** The schedule's view switch: beside Refresh, or over the banner's other corner in a short column. */
+  headSwitch?: ReactNode;
 }
 
 const noChanges: StarredChanges = new Map();
@@ -105,7 +107,7 @@ export function EventList(props: EventListProps) {
   const { changes = noChanges, overlaps = noOverlaps } = props;
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
   const column = useColumn();
-  const { headActions } = props;
+  const { headActions, headSwitch } = props;
   const head = listHeadLayout(column.height, headActions !== undefined);
   const hasPromos = (apiData?.promos?.length ?? 0) > 0;
 
@@ -181,12 +183,20 @@ export function EventList(props: EventListProps) {
               maxHeight={head.bannerMaxHeight}
             />
             <WebRefreshButton status={status} onRefresh={onRefresh} />
+            {headSwitch === undefined ? null : <View style={styles.switchCorner}>{headSwitch}</View>}
           </View>
         ) : (
           <>
             {/* In the list's head, so that it never covers the day header or the first row. */}
-            {headActions === undefined ? (
+            {headActions === undefined && headSwitch === undefined ? (
               <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+            ) : headActions === undefined ? (
+              <View style={styles.actions}>
+                {headSwitch}
+                <View>
+                  <WebRefreshButton status={status} onRefresh={onRefresh} inline />
+                </View>
+              </View>
             ) : (
               <View style={styles.actions} testID="list-actions">
                 {headActions}
@@ -206,7 +216,7 @@ export function EventList(props: EventListProps) {
         )}
       </View>
     ),
-    [head.refreshOverBanner, head.bannerMaxHeight, hasPromos, styles, apiData?.promos, displayEventById, status, onRefresh, headActions],
+    [head.refreshOverBanner, head.bannerMaxHeight, hasPromos, styles, apiData?.promos, displayEventById, status, onRefresh, headActions, headSwitch],
   );
   const listEmpty = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [styles, emptyText]);
 
@@ -245,6 +255,7 @@ const makeStyles = (scale: Scale) => {
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
   // Without a banner the Refresh button still needs its own room, clear of the day header.
   refreshRoom: { minHeight: 56 },
+  switchCorner: { position: 'absolute', zIndex: 1, top: 8, left: 8 },
   header: { backgroundColor: Colors.ContainerBackground, paddingVertical: headerPadding },
   headerText: { ...headerFace(scale), marginLeft: widthScaled(8), color: Colors.Text },
   separator: { height: separatorHeight(), backgroundColor: Colors.BlueGray },

@@ -21,6 +21,9 @@ import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, useSeenOnLeave } from './myScheduleChanges';
 import { useMySchedule } from './useMySchedule';
 import { useScheduleTab } from './useScheduleTab';
+import { useScheduleView } from './useScheduleView';
+import { ScheduleViewSwitch } from './ScheduleViewSwitch';
+import { ScheduleGrid } from './ScheduleGrid';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -115,6 +118,13 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         : (filters.get(filter) ?? noSections);
   useSeenOnLeave(eventList, changes, markSeen);
 
+  // Day and category tabs show their events as a list or as the programme grid, as this device last chose.
+  const { view, choose } = useScheduleView(tabsShown);
+  const hasGrid = filter !== mySchedule && filter !== nowTabName;
+  const grid = hasGrid && view === 'grid';
+  // In the list's head, the same element while the view stays, so a star press leaves the head alone.
+  const listSwitch = useMemo(() => <ScheduleViewSwitch view={view} onChoose={choose} />, [view, choose]);
+
   // MY SCHEDULE's actions, in one row with Refresh at the list's head; the same element while their inputs stay.
   const fromAddress = addressConvention(props);
   const hasStarred = myScheduleList.length > 0;
@@ -159,7 +169,20 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           {zoneNote}
         </Text>
       )}
-      {listShown ? (
+      {grid ? <ScheduleViewSwitch view={view} onChoose={choose} band /> : null}
+      {listShown && grid ? (
+        <ScheduleGrid
+          sections={eventList}
+          dayTab={eventDays.some((day) => day.key === filter)}
+          eventDays={eventDays}
+          apiData={apiData}
+          now={now}
+          favorites={favorites}
+          onSetFavorite={pressStar}
+          changes={changes}
+          navigation={navigation}
+        />
+      ) : listShown ? (
         <EventList
           eventList={eventList}
           emptyText={filter === nowTabName ? nowEmptyText(nowList) : emptyText(filter)}
@@ -172,6 +195,7 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
           changes={changes}
           overlaps={filter === mySchedule ? overlaps : undefined}
           headActions={filter === mySchedule ? myActions : undefined}
+          headSwitch={hasGrid ? listSwitch : undefined}
         />
       ) : (
         <View style={styles.listSpace} />
