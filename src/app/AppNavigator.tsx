@@ -16,6 +16,7 @@ import type { Navigator } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../navigation/navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from '../navigation/routeTable';
 import { withScreenProps } from '../navigation/screenProps';
+import { usePanePlace } from './panePlace';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -103,10 +104,11 @@ function routeOptions(
   };
 }
 
-/** Every screen's content is the page's main region; the header stays outside it. */
+/** Every screen's content is the page's main region (the list pane's is a region of its own); the header stays outside it. */
 function MainRegion({ children }: { children: ReactNode }) {
+  const place = usePanePlace();
   return (
-    <View role="main" style={styles.main}>
+    <View role={place === 'list' ? 'region' : 'main'} aria-label={place === 'list' ? 'List' : undefined} style={styles.main}>
       {children}
     </View>
   );

@@ -21,6 +21,7 @@ import { nowEmptyText, nowSections, nowTabName } from './nowTab';
 import { cancelledStars, useSeenOnLeave } from './myScheduleChanges';
 import { useMySchedule } from './useMySchedule';
 import { useScheduleTab } from './useScheduleTab';
+import { openingTime } from './openingTime';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -60,7 +61,7 @@ export function prepareSchedule(record: Convention): void {
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
-  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, now()));
+  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, openingTime(apiData, route.params?.eventId, now())));
   const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
