@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { cutTexts } from './cutTexts';
 import { picturesDir, startStack, windowSizes, type Stack } from './harness';
 
 let stack: Stack;
@@ -32,23 +33,6 @@ const screens: [string, string][] = [
   ['/profile', 'header-title'],
   ['/feed', 'header-title'],
 ];
-
-/** The texts on the screen whose box is smaller than what they draw (ellipsised lines are drawn that way on purpose). */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
-      if (!own || element.offsetParent === null) continue;
-      const style = getComputedStyle(element);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      if (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1) {
-        cut.push(`${(element.textContent ?? '').trim().slice(0, 40)} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
-      }
-    }
-    return cut;
-  });
-}
 
 /** True when the element is drawn whole inside the window. */
 async function wholeInWindow(page: Page, testId: string): Promise<boolean> {

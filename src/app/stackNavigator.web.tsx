@@ -20,9 +20,9 @@ import type {
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Colors, PaneColumn, useColumn } from '../theme';
+import { Colors, PaneColumn, paneWidths, useColumn } from '../theme';
 import { headerTitle } from './headerTitle';
-import { PanePlaceContext, paneWidths } from './panePlace';
+import { PanePlaceContext } from './panePlace';
 import { PaneRouter, paneListIndex } from './paneRouter';
 
 type NativeStackDescriptor = Descriptor<

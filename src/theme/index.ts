@@ -4,6 +4,7 @@ export {
   heightScaled,
   layoutOf,
   paneOf,
+  paneWidths,
   wideFrom,
   prepareScaledStyles,
   referencePhone,

@@ -75,6 +75,12 @@ export function columnOf(window: { width: number; height: number }, web: boolean
   return { layout, width, height, widthFactor, heightFactor };
 }
 
+/** The widths of a wide window's two panes: the list's (or Home's menu's) a share of the window within bounds, the details' the rest. */
+export function paneWidths(windowWidth: number): { list: number; details: number } {
+  const list = Math.round(Math.min(Math.max(windowWidth * 0.4, 360), 600));
+  return { list, details: windowWidth - list };
+}
+
 const panes = new WeakMap<Column, Map<number, Column>>();
 
 /** A part of `column` as wide as `width`, drawn with the same sizes (a pane of a wide window): one object per width. */
