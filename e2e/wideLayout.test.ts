@@ -38,65 +38,64 @@ async function sideBySide(list: Locator, details: Locator): Promise<boolean> {
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const eventRow = (page: Page, id: number) => page.getByTestId(`event-row-${id}`).getByRole('button', { name: /, opens its details$/ });
 
+/** A row pressed: the address it opens, what shows its details and a text of them (in capitals, as the title is drawn). */
+interface Selection {
+  press: (page: Page) => Locator;
+  address: string;
+  details: string;
+  shows: string;
+}
+
 interface PaneCase {
   name: string;
   /** Where the list is opened. */
   start: string;
   /** What shows the list is drawn. */
   list: (page: Page) => Locator;
-  /** What shows the details are drawn. */
-  details: string;
   /** Makes the list show its rows (a search types its words). */
   prepare?: (page: Page) => Promise<void>;
-  /** The two rows pressed, one after the other, and the addresses they open. */
-  rows: [(page: Page) => Locator, string][];
-  /** A text of the details of each row, in turn. */
-  shows: string[];
+  /** The two rows pressed, one after the other. */
+  rows: [Selection, Selection];
 }
 
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search the convention' });
 const searchResult = (page: Page, title: string) =>
   page.getByTestId('search-results').getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+const gameRow = (page: Page, title: string) => page.getByTestId('games-list').getByRole('button', { name: title, exact: true });
+const vendorRow = (page: Page, title: string) => page.getByTestId('vendor-list').getByRole('button', { name: new RegExp(`^${title}`) }).first();
 
 const paneCases: PaneCase[] = [
   {
     name: 'events',
     start: '/schedule',
     list: (page) => shown(page, 'schedule-screen'),
-    details: 'event-details',
     rows: [
-      [(page) => eventRow(page, 11003), '/events/11003'],
-      [(page) => eventRow(page, 11004), '/events/11004'],
+      { press: (page) => eventRow(page, 11003), address: '/events/11003', details: 'event-details', shows: 'BITWISE BLOOM: LIVE SET' },
+      { press: (page) => eventRow(page, 11004), address: '/events/11004', details: 'event-details', shows: 'WRITING GAME MUSIC (TALK)' },
     ],
-    shows: ['BITWISE BLOOM: LIVE SET', 'WRITING GAME MUSIC (TALK)'],
   },
   {
     name: 'games',
     start: '/games/arcade',
     list: (page) => shown(page, 'games-list-screen'),
-    details: 'game-details',
     rows: [
-      [(page) => page.getByTestId('games-list').getByRole('button', { name: '!Kaboom', exact: true }), '/game/8?platform=arcade'],
-      [(page) => page.getByTestId('games-list').getByRole('button', { name: '...And Then Some', exact: true }), '/game/6?platform=arcade'],
+      { press: (page) => gameRow(page, '!Kaboom'), address: '/game/8?platform=arcade', details: 'game-details', shows: '!KABOOM' },
+      { press: (page) => gameRow(page, '...And Then Some'), address: '/game/6?platform=arcade', details: 'game-details', shows: '...AND THEN SOME' },
     ],
-    shows: ['!KABOOM', '...AND THEN SOME'],
   },
   {
     name: 'vendors',
     start: '/vendors',
     list: (page) => shown(page, 'vendor-list'),
-    details: 'vendor-details',
     rows: [
-      [(page) => page.getByTestId('vendor-list').getByRole('button', { name: /^Pixel Pantry/ }).first(), '/vendors/100'],
-      [(page) => page.getByTestId('vendor-list').getByRole('button', { name: /^Coin-Op Corner/ }).first(), '/vendors/101'],
+      { press: (page) => vendorRow(page, 'Pixel Pantry'), address: '/vendors/100', details: 'vendor-details', shows: 'PIXEL PANTRY' },
+      { press: (page) => vendorRow(page, 'Coin-Op Corner'), address: '/vendors/101', details: 'vendor-details', shows: 'COIN-OP CORNER' },
     ],
-    shows: ['PIXEL PANTRY', 'COIN-OP CORNER'],
   },
   {
     name: 'search results',
     start: '/search',
     list: (page) => shown(page, 'search-screen'),
-    details: 'event-details',
     prepare: async (page) => {
       await searchBox(page).fill('night');
       await searchResult(page, 'Synth Duo Night').waitFor();
@@ -104,10 +103,9 @@ const paneCases: PaneCase[] = [
       await page.waitForURL(/query=night/);
     },
     rows: [
-      [(page) => searchResult(page, 'Synth Duo Night'), '/events/11121?query=night'],
-      [(page) => searchResult(page, 'Late-Night Free Play'), '/events/11005?query=night'],
+      { press: (page) => searchResult(page, 'Synth Duo Night'), address: '/events/11121?query=night', details: 'event-details', shows: 'SYNTH DUO NIGHT' },
+      { press: (page) => searchResult(page, 'Nightfall Arena'), address: '/game/73?query=night', details: 'game-details', shows: 'NIGHTFALL ARENA' },
     ],
-    shows: ['SYNTH DUO NIGHT', 'LATE-NIGHT FREE PLAY'],
   },
 ];
 
@@ -146,27 +144,28 @@ describe('two panes with addresses', () => {
         await page.goto(`${stack.appUrl}${pane.start}`);
         await pane.list(page).waitFor();
         await pane.prepare?.(page);
-        for (const [index, [row, address]] of pane.rows.entries()) {
-          await row(page).click();
-          await detailsText(page, pane.details, pane.shows[index]!).waitFor();
-          assert.equal(path(page), address, 'the address is the details');
-          assert.ok(await sideBySide(pane.list(page), shown(page, pane.details)), 'the list beside the details');
+        for (const row of pane.rows) {
+          await row.press(page).click();
+          await detailsText(page, row.details, row.shows).waitFor();
+          assert.equal(path(page), row.address, 'the address is the details');
+          assert.ok(await sideBySide(pane.list(page), shown(page, row.details)), 'the list beside the details');
         }
+        const [first, second] = pane.rows;
         if (pane.name === 'events') {
           mkdirSync(picturesDir, { recursive: true });
           await page.screenshot({ path: join(picturesDir, 'two-panes-laptop.png') });
         }
         await page.reload();
-        await detailsText(page, pane.details, pane.shows[1]!).waitFor();
+        await detailsText(page, second.details, second.shows).waitFor();
         await pane.list(page).waitFor();
-        assert.ok(await sideBySide(pane.list(page), shown(page, pane.details)), 'both panes after a reload');
-        assert.equal(path(page), pane.rows[1]![1]);
+        assert.ok(await sideBySide(pane.list(page), shown(page, second.details)), 'both panes after a reload');
+        assert.equal(path(page), second.address);
         await expectAccessible(page, `two panes of ${pane.name}`);
 
         await page.goBack();
-        await detailsText(page, pane.details, pane.shows[0]!).waitFor();
-        assert.equal(path(page), pane.rows[0]![1], 'Back shows the selection before');
-        assert.ok(await sideBySide(pane.list(page), shown(page, pane.details)), 'still beside the list');
+        await detailsText(page, first.details, first.shows).waitFor();
+        assert.equal(path(page), first.address, 'Back shows the selection before');
+        assert.ok(await sideBySide(pane.list(page), shown(page, first.details)), 'still beside the list');
       });
     });
   }
@@ -183,20 +182,8 @@ describe('two panes with addresses', () => {
   });
 });
 
-/** The scroll of the schedule's list (the box around its rows that scrolls), after scrolling it to `top` when given. */
-function listScroll(page: Page, top?: number): Promise<number> {
-  return page.getByTestId('schedule-screen').evaluate((screen, to) => {
-    const scroller = Array.from(screen.querySelectorAll<HTMLElement>('*')).find(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-        element.querySelector('[data-testid^="event-row-"]') !== null,
-    );
-    if (!scroller) return -1;
-    if (to !== null) scroller.scrollTo({ top: to });
-    return Math.round(scroller.scrollTop);
-  }, top ?? null);
-}
+/** How far the schedule's list is scrolled. */
+const listScroll = (page: Page): Promise<number> => shown(page, 'event-list').evaluate((list) => Math.round(list.scrollTop));
 
 describe('resizing', () => {
   test('from phone to wide and back keeps the screen, the tab, the scroll and the open details', async (t) => {
@@ -205,9 +192,10 @@ describe('resizing', () => {
       await page.goto(`${stack.appUrl}/schedule`);
       await page.getByRole('tab', { name: 'Sat 05 Jun', exact: true }).click();
       await page.getByRole('tab', { name: 'Sat 05 Jun', selected: true }).waitFor();
-      await listScroll(page, 300);
-      await drawn(page);
-      assert.equal(await listScroll(page), 300, 'the list scrolled');
+      await shown(page, 'event-list').hover();
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="event-list"]')).some((list) => list.scrollTop === 300));
+      const top = 300;
       const rowIds = await page.getByTestId('schedule-screen').locator('[data-testid^="event-row-"]').evaluateAll((rows) =>
         rows.filter((row) => row.getBoundingClientRect().top > 200 && row.getBoundingClientRect().bottom < 700).map((row) => row.getAttribute('data-testid')!.replace('event-row-', '')),
       );
@@ -221,7 +209,7 @@ describe('resizing', () => {
       await drawn(page);
       assert.ok(await sideBySide(shown(page, 'schedule-screen'), shown(page, 'event-details')), 'wide: the list beside the details');
       await page.getByRole('tab', { name: 'Sat 05 Jun', selected: true }).waitFor();
-      assert.equal(await listScroll(page), 300, 'the list kept its scroll');
+      assert.equal(await listScroll(page), top, 'the list kept its scroll');
       assert.equal(path(page), address);
       await expectAccessible(page, 'the two panes after a resize');
 
@@ -231,7 +219,7 @@ describe('resizing', () => {
       assert.equal(await shown(page, 'schedule-screen').count(), 0, 'on top of the list again');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('tab', { name: 'Sat 05 Jun', selected: true }).waitFor();
-      assert.equal(await listScroll(page), 300, 'the list kept its scroll on the way back');
+      assert.equal(await listScroll(page), top, 'the list kept its scroll on the way back');
     });
   });
 });

@@ -18,7 +18,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { Colors, PaneColumn, paneWidths, useColumn } from '../theme';
 import { headerTitle } from './headerTitle';
@@ -73,7 +73,8 @@ function Scene({ descriptor, back, place, background, listWidth, headerHeight, o
       aria-hidden={!shown}
       style={[
         place === 'list' ? [styles.listPane, { top: headerHeight, width: listWidth }] : StyleSheet.absoluteFill,
-        { backgroundColor: background, display: shown ? 'flex' : 'none' },
+        { backgroundColor: background },
+        shown ? null : hiddenScene,
       ]}
     >
       {options.headerShown !== false && options.header && place !== 'list' ? (
@@ -93,6 +94,15 @@ function Scene({ descriptor, back, place, background, listWidth, headerHeight, o
     </View>
   );
 }
+
+/**
+ * A route under the top one: not drawn, not read out, not reached by Tab or
+ * the pointer, yet laid out at the window's size, so that it keeps its scroll
+ * positions through a change of size (which `display: none` would lose), and
+ * Back, or a wider window that shows it as the list pane, finds the list
+ * where the visitor left it.
+ */
+const hiddenScene: ViewStyle = { visibility: 'hidden' } as ViewStyle;
 
 /**
  * The web's stack: React Navigation's stack router with a view of plain
