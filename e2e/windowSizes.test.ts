@@ -52,12 +52,14 @@ async function rowsAboveFooter(page: Page, rows: Locator, count: number): Promis
 
 /**
  * The footer as the column draws it: as wide as the column (a window wider
- * than a phone draws a column at most 430 wide), its hashtag at 25 of the 375
- * of the reference phone's width, scaled by the column's width, rounded.
+ * than a phone draws a column at most 430 wide, and from 900 the app fills
+ * the window again), its hashtag at 25 of the 375 of the reference phone's
+ * width, scaled by the column's width up to 430, rounded: text on a wide
+ * window is as large as on a large phone, never larger.
  */
 function columnSizes(windowWidth: number): { width: number; hashtagSize: number } {
-  const width = Math.min(windowWidth, 430);
-  return { width, hashtagSize: Math.round((25 * width) / 375) };
+  const sized = Math.min(windowWidth, 430);
+  return { width: windowWidth >= 900 ? windowWidth : sized, hashtagSize: Math.round((25 * sized) / 375) };
 }
 
 async function footerSizes(page: Page): Promise<{ width: number; hashtagSize: number }> {
@@ -235,7 +237,8 @@ describe("the schedule's tab strip and MY SCHEDULE's head at every window size",
         assert.ok(Math.max(...middles) - Math.min(...middles) <= 8, `the actions in one row: ${middles.map(Math.round).join(', ')}`);
         const band = (await actions.boundingBox())!;
         assert.ok(band.height <= 70, `the actions' band is ${band.height} px high`);
-        const firstRow = (await page.getByTestId('event-row-11003').boundingBox())!;
+        // The schedule's row: on a wide window Home under it lists the starred events too.
+        const firstRow = (await page.getByTestId('schedule-screen').getByTestId('event-row-11003').boundingBox())!;
         const column = (await page.getByTestId('schedule-screen').boundingBox())!;
         const clip = { x: column.x, y: 0, width: column.width, height: Math.min(size.height, firstRow.y + firstRow.height) };
         await page.screenshot({ path: join(picturesDir, `my-schedule-head-${size.name}.png`), clip });
