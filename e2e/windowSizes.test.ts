@@ -78,6 +78,8 @@ describe('every window size', () => {
         await page.goto(stack.appUrl);
         await page.getByTestId('home-screen').waitFor();
         assert.deepEqual(await footerSizes(page), columnSizes(size.width), 'sizes follow the column');
+        // A wide window's Home has its dashboard beside the menu, in a chunk of its own.
+        if (size.width >= 900) await page.getByTestId('home-dashboard').waitFor();
         mkdirSync(picturesDir, { recursive: true });
         await page.screenshot({ path: join(picturesDir, `window-${size.name}.png`) });
         for (const [path, drawn] of screens) {
