@@ -6,6 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { localInstant } from '../src/data/conventionZone';
+import { seenOf } from '../src/plan/eventChanges';
+import { demoConvention } from './demoData';
 import { expectAccessible } from './accessibility';
 import { cutTexts } from './cutTexts';
 import { picturesDir, startStack, windowSizes, withPage, type Stack } from './harness';
@@ -19,6 +21,7 @@ after(() => stack.close());
 const laptop = windowSizes.find((size) => size.name === 'laptop')!;
 const phoneSize = windowSizes.find((size) => size.name === 'phone')!;
 const zone = 'Europe/Helsinki';
+const demoEvents = demoConvention('11').events;
 
 /** Two frames, for a change of state or size to be drawn. */
 const drawn = (page: Page) => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
@@ -229,7 +232,16 @@ describe("Home's dashboard", () => {
     await withPage(t, stack, async (page) => {
       // Friday 9:30 PM: Synth Duo Night (9-11 PM) is on; of the starred, Chiptune Karaoke (10:30) and Midnight Pinball League (11) are to come.
       await page.clock.setFixedTime(localInstant('2027-06-04', 21, 30, zone)!);
-      await page.addInitScript(() => window.localStorage.setItem('@KESTO:[11]:favoriteEvents', JSON.stringify([11003, 11123, 11122])));
+      // The visitor last saw Chiptune Karaoke in another room: its row carries the change, and the notice counts it.
+      const karaoke = demoEvents.find((event) => event.id === 11122)!;
+      const seen = { '11122': { ...seenOf(karaoke), location: 'Lobby' } };
+      await page.addInitScript(
+        ([stars, seenText]) => {
+          window.localStorage.setItem('@KESTO:[11]:favoriteEvents', stars);
+          window.localStorage.setItem('@KESTO:[11]:seenEvents', seenText);
+        },
+        [JSON.stringify([11003, 11123, 11122]), JSON.stringify(seen)] as const,
+      );
       await page.setViewportSize({ width: laptop.width, height: laptop.height });
       await page.goto(`${stack.appUrl}/`);
       const now = page.getByTestId('dashboard-now');
@@ -240,6 +252,9 @@ describe("Home's dashboard", () => {
       await starred.getByTestId('event-row-11122').waitFor();
       const listed = await starred.locator('[data-testid^="event-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
       assert.deepEqual(listed, ['event-row-11122', 'event-row-11123'], 'the starred events to come, by start (the morning one is over)');
+      await starred.getByTestId('event-mark-11122').waitFor();
+      assert.equal(await starred.locator('[data-testid^="event-mark-"]').count(), 1, 'only the changed one is marked');
+      await page.getByTestId('home-dashboard').getByRole('button', { name: '1 of your events changed, opens my schedule' }).waitFor();
       assert.ok(await sideBySide(page.getByTestId('home-menu'), page.getByTestId('home-dashboard')), 'the dashboard beside the menu');
       const menu = await page.getByTestId('home-menu').getByRole('button').allInnerTexts();
       assert.ok(menu.includes('SCHEDULE'), 'the menu rows as the server names them');
