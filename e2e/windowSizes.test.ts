@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { cutTexts } from './cutTexts';
 import { picturesDir, startStack, windowSizes, type Stack } from './harness';
 
 let stack: Stack;
@@ -33,23 +34,6 @@ const screens: [string, string][] = [
   ['/feed', 'header-title'],
 ];
 
-/** The texts on the screen whose box is smaller than what they draw (ellipsised lines are drawn that way on purpose). */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
-      if (!own || element.offsetParent === null) continue;
-      const style = getComputedStyle(element);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      if (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1) {
-        cut.push(`${(element.textContent ?? '').trim().slice(0, 40)} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
-      }
-    }
-    return cut;
-  });
-}
-
 /** True when the element is drawn whole inside the window. */
 async function wholeInWindow(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).first().evaluate((element) => {
@@ -68,12 +52,14 @@ async function rowsAboveFooter(page: Page, rows: Locator, count: number): Promis
 
 /**
  * The footer as the column draws it: as wide as the column (a window wider
- * than a phone draws a column at most 430 wide), its hashtag at 25 of the 375
- * of the reference phone's width, scaled by the column's width, rounded.
+ * than a phone draws a column at most 430 wide, and from 900 the app fills
+ * the window again), its hashtag at 25 of the 375 of the reference phone's
+ * width, scaled by the column's width up to 430, rounded: text on a wide
+ * window is as large as on a large phone, never larger.
  */
 function columnSizes(windowWidth: number): { width: number; hashtagSize: number } {
-  const width = Math.min(windowWidth, 430);
-  return { width, hashtagSize: Math.round((25 * width) / 375) };
+  const sized = Math.min(windowWidth, 430);
+  return { width: windowWidth >= 900 ? windowWidth : sized, hashtagSize: Math.round((25 * sized) / 375) };
 }
 
 async function footerSizes(page: Page): Promise<{ width: number; hashtagSize: number }> {
@@ -92,6 +78,8 @@ describe('every window size', () => {
         await page.goto(stack.appUrl);
         await page.getByTestId('home-screen').waitFor();
         assert.deepEqual(await footerSizes(page), columnSizes(size.width), 'sizes follow the column');
+        // A wide window's Home has its dashboard beside the menu, in a chunk of its own.
+        if (size.width >= 900) await page.getByTestId('home-dashboard').waitFor();
         mkdirSync(picturesDir, { recursive: true });
         await page.screenshot({ path: join(picturesDir, `window-${size.name}.png`) });
         for (const [path, drawn] of screens) {
@@ -253,7 +241,8 @@ describe("the schedule's tab strip and MY SCHEDULE's head at every window size",
         assert.ok(Math.max(...middles) - Math.min(...middles) <= 8, `the actions in one row: ${middles.map(Math.round).join(', ')}`);
         const band = (await actions.boundingBox())!;
         assert.ok(band.height <= 70, `the actions' band is ${band.height} px high`);
-        const firstRow = (await page.getByTestId('event-row-11003').boundingBox())!;
+        // The schedule's row: on a wide window Home under it lists the starred events too.
+        const firstRow = (await page.getByTestId('schedule-screen').getByTestId('event-row-11003').boundingBox())!;
         const column = (await page.getByTestId('schedule-screen').boundingBox())!;
         const clip = { x: column.x, y: 0, width: column.width, height: Math.min(size.height, firstRow.y + firstRow.height) };
         await page.screenshot({ path: join(picturesDir, `my-schedule-head-${size.name}.png`), clip });

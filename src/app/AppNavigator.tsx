@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, useScale, type Scale } from '../theme';
@@ -16,6 +16,8 @@ import type { Navigator } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../navigation/navigationTypes';
 import { isRouteName, routeNames, routeTable, type RouteEntry } from '../navigation/routeTable';
 import { withScreenProps } from '../navigation/screenProps';
+import { usePanePlace } from './panePlace';
+import { setLandmark } from '../platform/landmarkRole';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -105,10 +107,18 @@ function routeOptions(
   };
 }
 
-/** Every screen's content is the page's main region; the header stays outside it. */
+/**
+ * Every screen's content is the page's main region (the list pane's is a
+ * region of its own, "List"); the header stays outside it. The element stays
+ * the same as the place changes (a plain box given its landmark role by
+ * `setLandmark`), so a screen is never drawn afresh.
+ */
 function MainRegion({ children }: { children: ReactNode }) {
+  const place = usePanePlace();
+  const region = useRef<View>(null);
+  useLayoutEffect(() => setLandmark(region, place === 'list' ? 'region' : 'main', place === 'list' ? 'List' : undefined), [place]);
   return (
-    <View role="main" style={styles.main}>
+    <View ref={region} style={styles.main}>
       {children}
     </View>
   );

@@ -14,14 +14,16 @@ export type RootStackParamList = {
   LoadConventions: undefined;
   SelectConvention: { conventionList?: ConventionSummary[]; isLocalList?: boolean; hideHeader?: boolean } | undefined;
   Home: undefined;
-  Schedule: { scheduleFilter?: string; title?: string } | undefined;
-  EventDetails: { eventInfo?: EventRecord; eventId?: RecordId | string } | undefined;
+  /** `eventId` (never in the address): with no `scheduleFilter`, the schedule opens on that event's day. */
+  Schedule: { scheduleFilter?: string; title?: string; eventId?: RecordId | string } | undefined;
+  /** `scheduleFilter`, `query` (and the like below): the list it was opened beside on a wide window (routeTable `carried`). */
+  EventDetails: { eventInfo?: EventRecord; eventId?: RecordId | string; scheduleFilter?: string; query?: string } | undefined;
   Sponsors: undefined;
   GamesMain: undefined;
   GamesList: { gameType?: GameTypeRecord; platform?: string; letter?: string } | undefined;
-  GameDetails: { gameInfo?: GameRecord; gameId?: RecordId | string } | undefined;
+  GameDetails: { gameInfo?: GameRecord; gameId?: RecordId | string; platform?: string; query?: string } | undefined;
   VendorsList: { vendorFilter?: RecordId; title?: string } | undefined;
-  VendorDetails: { vendorInfo?: VendorRecord; vendorId?: RecordId | string; title?: string } | undefined;
+  VendorDetails: { vendorInfo?: VendorRecord; vendorId?: RecordId | string; title?: string; vendorFilter?: RecordId; query?: string } | undefined;
   /** The floor map; `location` zooms to that location's place with a pin. */
   StaticMap: { location?: string } | undefined;
   LinkedMap: undefined;

@@ -27,6 +27,17 @@ export interface RouteEntry {
    * given; `number`: a whole decimal number, anything else refused.
    */
   paramTypes?: { readonly [param: string]: AddressParamType };
+  /**
+   * A details route: on a wide window it is drawn beside the nearest of
+   * these list routes under it (two panes), the first being the one put
+   * under it when it opens alone (see src/app/paneRouter.ts).
+   */
+  beside?: readonly RouteName[];
+  /**
+   * A list route: its parameters that a details route opened beside it
+   * carries in its own address, so that the same address draws both panes again.
+   */
+  carried?: readonly string[];
 }
 
 /** The types an address's parameter is read as (`RouteEntry.paramTypes`). */
@@ -42,21 +53,51 @@ export const routeTable = {
   LoadConventions: { title: 'Load Conventions', header: 'hidden' },
   SelectConvention: { title: 'Select Convention', header: 'plain', fixedId: true, path: 'conventions' },
   Home: { title: 'HOME', header: 'hidden', fixedId: true, path: '' },
-  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true, path: 'schedule/:scheduleFilter?' },
-  EventDetails: { title: 'SCHEDULE', header: 'home', path: 'events/:eventId', paramTypes: { eventId: 'id' } },
+  Schedule: { title: 'SCHEDULE', header: 'home', titleFromParams: true, search: true, path: 'schedule/:scheduleFilter?', carried: ['scheduleFilter'] },
+  EventDetails: {
+    title: 'SCHEDULE',
+    header: 'home',
+    path: 'events/:eventId',
+    query: ['scheduleFilter', 'query'],
+    paramTypes: { eventId: 'id' },
+    beside: ['Schedule', 'Search'],
+  },
   Sponsors: { title: 'SPONSORS', header: 'home', path: 'sponsors' },
   GamesMain: { title: 'SELECT PLATFORM', header: 'home', titleSize: 18, path: 'games' },
-  GamesList: { title: 'GAMES', header: 'home', path: 'games/:platform', query: ['letter'] },
-  GameDetails: { title: 'GAMES', header: 'home', path: 'game/:gameId', paramTypes: { gameId: 'id' } },
-  VendorsList: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors', query: ['vendorFilter'], paramTypes: { vendorFilter: 'number' } },
-  VendorDetails: { title: 'VENDORS', header: 'home', titleFromParams: true, path: 'vendors/:vendorId', paramTypes: { vendorId: 'id' } },
+  GamesList: { title: 'GAMES', header: 'home', path: 'games/:platform', query: ['letter'], carried: ['platform'] },
+  GameDetails: {
+    title: 'GAMES',
+    header: 'home',
+    path: 'game/:gameId',
+    query: ['platform', 'query'],
+    paramTypes: { gameId: 'id' },
+    beside: ['GamesList', 'Search'],
+  },
+  VendorsList: {
+    title: 'VENDORS',
+    header: 'home',
+    titleFromParams: true,
+    path: 'vendors',
+    query: ['vendorFilter'],
+    paramTypes: { vendorFilter: 'number' },
+    carried: ['vendorFilter'],
+  },
+  VendorDetails: {
+    title: 'VENDORS',
+    header: 'home',
+    titleFromParams: true,
+    path: 'vendors/:vendorId',
+    query: ['vendorFilter', 'query'],
+    paramTypes: { vendorId: 'id', vendorFilter: 'number' },
+    beside: ['VendorsList', 'Search'],
+  },
   StaticMap: { title: 'MAP', header: 'home', path: 'maps/floor', query: ['location'] },
   LinkedMap: { title: 'MAP', header: 'home', path: 'maps/find-your-way' },
   Profile: { title: 'PROFILE', header: 'home', titleSize: 25, path: 'profile' },
   SocialFeed: { title: 'SOCIAL', header: 'home', titleSize: 25, path: 'feed' },
   // The debug screen has no address: only a home menu entry of the record opens it.
   Landing: { title: 'LANDING PAGE', header: 'plain' },
-  Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'] },
+  Search: { title: 'SEARCH', header: 'home', fixedId: true, path: 'search', query: ['query'], carried: ['query'] },
   SharedPlan: { title: 'SHARED PLAN', header: 'home', path: 'plan/:events?' },
   Announcements: { title: 'ANNOUNCEMENTS', header: 'home', titleSize: 20, path: 'announcements' },
   Organiser: { title: 'ORGANISER', header: 'home', titleSize: 22, path: 'organiser' },

@@ -8,8 +8,9 @@ type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 /** Frames to wait for the new screen to be drawn before giving up. */
 const maxFrames = 60;
 
+/** Drawn and visible: the routes under the top one are laid out but hidden (`visibility: hidden`). */
 function isShown(element: Element): boolean {
-  return element.isConnected && element.getClientRects().length > 0;
+  return element.isConnected && element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
 /** The shown level-1 heading: the title of the screen on top. */

@@ -6,8 +6,9 @@ import { Colors } from './theme';
 
 /**
  * Measures the window and hands its column to every size below. In a browser
- * wider than a phone the app is drawn in that column, centred on a quiet
- * backdrop; a phone draws it on the whole screen.
+ * wider than a phone and narrower than a wide window (scale.ts, `layoutOf`)
+ * the app is drawn in that column, centred on a quiet backdrop; a phone and a
+ * wide window draw it on the whole window.
  */
 export function ColumnProvider({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();

@@ -2,6 +2,10 @@ export { Fonts as FontNames } from './fonts';
 export { Colors, Fonts, Layout, touchSize } from './theme';
 export {
   heightScaled,
+  layoutOf,
+  paneOf,
+  paneWidths,
+  wideFrom,
   prepareScaledStyles,
   referencePhone,
   scaleOf,
@@ -11,4 +15,6 @@ export {
   widthScaled,
   type Column,
   type Scale,
+  type WindowLayout,
 } from './scale';
+export { PaneColumn } from './PaneColumn';

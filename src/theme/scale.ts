@@ -16,6 +16,25 @@ export const referencePhone = { width: 375, height: 667 } as const;
 export const widestColumn = 430;
 
 /**
+ * The window widths at which the layout changes: below `columnFrom` the app
+ * fills the window as on a phone; from there a browser draws it in a
+ * phone-wide column on a backdrop; from `wideFrom` the app fills the window
+ * again (a laptop's or a tablet's), with lists and their details side by
+ * side. Sizes never grow past those of the widest column, so text on a wide
+ * window reads as on a large phone.
+ */
+export const columnFrom = 600;
+export const wideFrom = 900;
+
+/** How the app is laid out in its window (see `columnFrom` and `wideFrom`). */
+export type WindowLayout = 'phone' | 'column' | 'wide';
+
+export function layoutOf(windowWidth: number): WindowLayout {
+  if (windowWidth >= wideFrom) return 'wide';
+  return windowWidth >= columnFrom ? 'column' : 'phone';
+}
+
+/**
  * How far the height-scaled sizes may stray from the width-scaled ones: a
  * tall phone's proportion above, a sideways phone's below, so that a box sized
  * by one never cuts the text sized by the other.
@@ -24,6 +43,8 @@ export const heightFactorRange = { min: 0.9, max: 1.35 } as const;
 
 /** The column the app is drawn in, and the factors its sizes are scaled by. */
 export interface Column {
+  /** The window's layout; a pane of a wide window is a column of its own of the same layout. */
+  layout: WindowLayout;
   width: number;
   height: number;
   widthFactor: number;
@@ -35,19 +56,43 @@ export interface Column {
  * A browser's column is the window's width up to `widestColumn` and its
  * whole height; the height-scaled sizes follow the window's height within
  * `heightFactorRange` of the width-scaled ones, so a sideways phone's window
- * or a laptop's still draws a phone's proportions.
+ * or a laptop's still draws a phone's proportions. A wide window
+ * (`wideFrom`) is a column as wide as itself with the widest column's sizes;
+ * a tablet's screen (from `columnFrom`) also keeps the widest column's sizes.
  */
 export function columnOf(window: { width: number; height: number }, web: boolean): Column {
-  const width = Math.max(1, web ? Math.min(window.width, widestColumn) : window.width);
+  const layout = layoutOf(window.width);
+  const sized = Math.max(1, web || layout !== 'phone' ? Math.min(window.width, widestColumn) : window.width);
+  const width = web && layout !== 'wide' ? sized : Math.max(1, window.width);
   const height = Math.max(1, window.height);
-  const widthFactor = width / referencePhone.width;
+  const widthFactor = sized / referencePhone.width;
   const windowFactor = height / referencePhone.height;
-  if (!web) return { width, height, widthFactor, heightFactor: windowFactor };
+  if (!web && layout === 'phone') return { layout, width, height, widthFactor, heightFactor: windowFactor };
   const heightFactor = Math.min(
     Math.max(windowFactor, widthFactor * heightFactorRange.min),
     widthFactor * heightFactorRange.max,
   );
-  return { width, height, widthFactor, heightFactor };
+  return { layout, width, height, widthFactor, heightFactor };
+}
+
+/** The widths of a wide window's two panes: the list's (or Home's menu's) a share of the window within bounds, the details' the rest. */
+export function paneWidths(windowWidth: number): { list: number; details: number } {
+  const list = Math.round(Math.min(Math.max(windowWidth * 0.4, 360), 600));
+  return { list, details: windowWidth - list };
+}
+
+const panes = new WeakMap<Column, Map<number, Column>>();
+
+/** A part of `column` as wide as `width`, drawn with the same sizes (a pane of a wide window): one object per width. */
+export function paneOf(column: Column, width: number): Column {
+  const widths = keptPerObject(panes, column, () => new Map<number, Column>());
+  const rounded = Math.max(1, Math.round(width));
+  let pane = widths.get(rounded);
+  if (!pane) {
+    pane = { ...column, width: rounded };
+    widths.set(rounded, pane);
+  }
+  return pane;
 }
 
 const isWeb = Platform.OS === 'web';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bannerUri } from '../../navigation/footerAndBanner';
@@ -13,7 +13,7 @@ import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { buildSettings } from '../../lib/buildSettings';
 import type { MenuItem } from '../../data/records';
-import { Colors, Fonts, type Scale, useColumn, useScaledStyles } from '../../theme';
+import { Colors, Fonts, PaneColumn, paneWidths, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { buildMenu } from './buildMenu';
 import { conventionName } from './conventionName';
 import { homeDates } from './homeDates';
@@ -22,6 +22,9 @@ import { useMailingListPrompt } from './useMailingListPrompt';
 import { ChangedEventsNotice } from './ChangedEventsNotice';
 import { AnnouncementNotice } from './AnnouncementNotice';
 import { BannerPicture } from './BannerPicture';
+
+/** The dashboard of a wide window, in a chunk of its own: phones never fetch it. */
+const HomeDashboard = lazy(() => import('./HomeDashboard').then((module) => ({ default: module.HomeDashboard })));
 
 export type HomeScreenProps = RouteScreenProps<'Home'> &
   ScreenProps & {
@@ -91,7 +94,10 @@ function menuLabel(entry: MenuItem): string {
  */
 export function HomeScreen(props: HomeScreenProps) {
   const styles = useScaledStyles(makeStyles);
-  const { navigation, apiData, onConventionDataLoaded, singleConvention, showEmailCTA = buildSettings.showEmailCTA } = props;
+  const { navigation, apiData, onConventionDataLoaded, singleConvention, now, showEmailCTA = buildSettings.showEmailCTA } = props;
+  const column = useColumn();
+  const wide = column.layout === 'wide';
+  const menuWidth = wide ? paneWidths(column.width).list : column.width;
   const prompt = useMailingListPrompt(showEmailCTA);
   const { status, onRefresh, scrollProps } = usePullToRefresh(apiData, onConventionDataLoaded);
   const dates = useMemo(() => (apiData ? homeDates(apiData) : ''), [apiData]);
@@ -137,10 +143,13 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <ScrollView style={styles.screen} testID="home-menu" {...scrollProps}>
+      {/* The same elements at every width, so the menu keeps its scroll when the window's size changes; a wide window adds the dashboard beside it. */}
+      <View style={styles.panes}>
+      <PaneColumn width={menuWidth}>
+      <ScrollView style={[styles.menuPane, { width: menuWidth }]} testID="home-menu" {...scrollProps}>
         <Banner uri={bannerUri(apiData)} />
         <Title name={conventionName(apiData)} dates={dates} underBanner={bannerUri(apiData) !== undefined} />
-        <ChangedEventsNotice apiData={apiData} navigation={navigation} />
+        {wide ? null : <ChangedEventsNotice apiData={apiData} navigation={navigation} />}
         <AnnouncementNotice navigation={navigation} />
         {getMenuItem(buildMenu(apiData.menu, apiData.eventTypes, apiData.vendorTypes))}
         {/*
@@ -151,6 +160,15 @@ export function HomeScreen(props: HomeScreenProps) {
         <SearchButton look="banner" onPress={openSearch} style={{ right: searchRight }} />
         <WebRefreshButton status={status} onRefresh={onRefresh} />
       </ScrollView>
+      </PaneColumn>
+      {wide ? (
+        <PaneColumn width={column.width - menuWidth}>
+          <Suspense fallback={null}>
+            <HomeDashboard apiData={apiData} navigation={navigation} now={now} />
+          </Suspense>
+        </PaneColumn>
+      ) : null}
+      </View>
       {/* Switched off, it is not drawn at all (its sheet and text box cost the first drawing time). */}
       {showEmailCTA ? (
         <MailingListPrompt
@@ -168,6 +186,8 @@ export function HomeScreen(props: HomeScreenProps) {
 const makeStyles = ({ widthScaled }: Scale) =>
   StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Screen },
+  panes: { flex: 1, flexDirection: 'row' },
+  menuPane: { flexGrow: 0, flexShrink: 0, backgroundColor: Colors.Screen },
   bannerStrip: {
     backgroundColor: Colors.Screen,
     boxShadow: `0px 2px 4px ${Colors.BannerShadow}`,

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../navigation/navigationTypes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { useLatest } from '../../lib/useLatest';
 import type { Convention } from '../../data/records';
-import { Colors, Fonts, prepareScaledStyles, type Scale, useScaledStyles } from '../../theme';
+import { Colors, Fonts, prepareScaledStyles, type Scale, useColumn, useScaledStyles } from '../../theme';
 import { addressConvention } from '../../navigation/addressConvention';
 import { exportStarredEvents } from './calendarExport';
 import { CalendarExportButton } from './CalendarExportButton';
@@ -24,6 +24,7 @@ import { useScheduleTab } from './useScheduleTab';
 import { useScheduleView } from './useScheduleView';
 import { ScheduleViewSwitch } from './ScheduleViewSwitch';
 import { ScheduleGrid } from './ScheduleGrid';
+import { openingTime } from './openingTime';
 
 export type ScheduleScreenProps = RouteScreenProps<'Schedule'> & ScreenProps;
 
@@ -63,7 +64,7 @@ export function prepareSchedule(record: Convention): void {
 export function ScheduleScreen(props: ScheduleScreenProps) {
   const styles = useScaledStyles(makeStyles);
   const { navigation, route, apiData, onConventionDataLoaded, now } = props;
-  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, now()));
+  const [schedule] = useState(() => openingSchedule(apiData, route.params?.scheduleFilter, openingTime(apiData, route.params?.eventId, now())));
   const { eventDays, tabs, month, filters, zoneNote } = schedule;
   const showSectionHeaders = true;
 
@@ -120,7 +121,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
 
   // Day and category tabs show their events as a list or as the programme grid, as this device last chose.
   const { view, choose } = useScheduleView(tabsShown);
-  const hasGrid = filter !== mySchedule && filter !== nowTabName;
+  // Drawn as the list pane beside an event's details (a wide window's two panes), the tabs are lists: the grid needs the window.
+  const column = useColumn();
+  const { width: windowWidth } = useWindowDimensions();
+  const inListPane = column.layout === 'wide' && column.width < windowWidth - 1;
+  const hasGrid = filter !== mySchedule && filter !== nowTabName && !inListPane;
   const grid = hasGrid && view === 'grid';
   // In the list's head, the same element while the view stays, so a star press leaves the head alone.
   const listSwitch = useMemo(() => <ScheduleViewSwitch view={view} onChoose={choose} />, [view, choose]);
