@@ -32,6 +32,8 @@ export const storageKeys = {
   reminderSettings: `${persistPrefix}reminderSettings`,
   /** When each armed reminder fires, by event and start, so none is given twice. */
   reminderLedger: `${persistPrefix}reminderLedger`,
+  /** Android: whether the visitor was told once why exact alarms are asked for. */
+  exactAlarmPrompt: `${persistPrefix}exactAlarmPrompt`,
 } as const;
 
 /** The secret store's one name. */
