@@ -93,7 +93,8 @@ export function useExactAlarmGrant(): ExactAlarmGrant {
         if (active) readExactAlarmGrant();
       }),
     ];
-    setHeld(readExactAlarmGrant());
+    // A change since the last read reaches `setHeld` through the listener.
+    readExactAlarmGrant();
     return () => stops.forEach((stop) => stop());
   }, []);
   return held;
