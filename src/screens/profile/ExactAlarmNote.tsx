@@ -11,10 +11,10 @@ import { Colors, Fonts } from '../../theme';
  * setting that reminders come inexact, and the way to the settings screen
  * that gives the grant. Nothing anywhere else, and nothing once it is given.
  */
-export function ExactAlarmNote({ os = Platform.OS }: { os?: string }) {
+export function ExactAlarmNote() {
   const grant = useExactAlarmGrant();
   const settings = useReminderSettings();
-  if (!shouldNoteInexact({ os, grant }, settings)) return null;
+  if (!shouldNoteInexact({ os: Platform.OS, grant }, settings)) return null;
   return (
     <View style={styles.area} testID="exact-alarm-note">
       <Text style={styles.note}>{inexactNote}</Text>
