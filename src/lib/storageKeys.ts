@@ -42,6 +42,8 @@ export const storageKeys = {
   pushDevice: `${persistPrefix}pushDevice`,
   /** The announcements of the convention the visitor dismissed from Home on this device, by id. */
   dismissedAnnouncements: (conventionId: ConventionId) => `${getConventionPersistKey(conventionId)}:dismissedAnnouncements`,
+  /** Android: whether the visitor was told once why exact alarms are asked for. */
+  exactAlarmPrompt: `${persistPrefix}exactAlarmPrompt`,
 } as const;
 
 /** The secret store's one name. */

@@ -57,7 +57,7 @@ export function reminderRequest(
  * fire before `now`; an event without an id has none. The reminder names the
  * convention when given, so a tap while another convention is held opens the
  * right one. The root arms the convention's reminders again right after, in
- * groups (`armConvention`).
+ * groups (`armConvention`). True when a reminder was set.
  */
 export function addNotification(
   event: EventRecord,
@@ -65,20 +65,21 @@ export function addNotification(
   os: string = Platform.OS,
   conventionId?: RecordId | string,
   zone?: ZoneName,
-): void {
+): boolean {
   const { id } = event;
-  if (id === undefined) return;
+  if (id === undefined) return false;
   const settings = currentReminderSettings();
   const key = reminderId(id, conventionId);
   const start = eventStart(event, zone);
   const planned = start && planReminders([{ key, eventId: id, title: event.title ?? '', start, startText: '' }], settings, currentLedger(), now, zone)[0];
   if (!planned) {
     console.log('not adding, it is in the past');
-    return;
+    return false;
   }
   const request = reminderRequest({ title: event.title, id }, planned.at, os, conventionId);
   console.log('added', request);
   scheduleReminder(request);
+  return true;
 }
 
 /** Cancels the reminder of the event with that id, of that convention when given. */

@@ -8,6 +8,7 @@ import type { Convention } from '../data/records';
 import { appActivity } from '../platform/appActivity';
 import { onReminderDelivered } from '../platform/reminders';
 import { armConvention } from './armReminders';
+import { readExactAlarmGrant } from './exactAlarmPrompt';
 import { onFavorites, readFavorites, type Favorites } from './favorites';
 import { onReminderSettings, onVisitorSettingsChange } from './reminderSettings';
 import { syncStars } from './starsSyncRetry';
@@ -20,7 +21,8 @@ export { planReminderMoves, type ReminderMoves } from './eventReminders';
  * armed again (`armConvention`: lead times, quiet hours, grouping, once
  * only) on every record it takes, every change of its stars (here, in
  * another tab, from the account), every change of the reminder settings,
- * every return of the app to the foreground and every reminder delivered
+ * every return of the app to the foreground (reading Android's grant of
+ * exact alarms again first) and every reminder delivered
  * while it runs (iOS arms only the soonest 64)
  * and every change of the phone's zone (`phone`): a reminder without a
  * convention zone is at a wall-clock time of the phone's, and the scheduler
@@ -49,8 +51,11 @@ export function useRemindersFollowRecord(apiData: Convention | null, now: Clock,
       onReminderSettings(readAndArm),
       // A signed-in visitor's change goes up with the stars at once.
       onVisitorSettingsChange(() => void syncStars(conventionId, () => ({ now: clock.current, events: apiData.events, zone }))),
+      // Back from Android's settings screen, say: the grant is read again, and the reminders armed exact once it is given.
       appActivity.onChange((active) => {
-        if (active) readAndArm();
+        if (!active) return;
+        readExactAlarmGrant();
+        readAndArm();
       }),
       // As the soonest fire, the next ones come into iOS's window of 64.
       onReminderDelivered(readAndArm),

@@ -6,10 +6,13 @@ import { ChoiceList, type Choice } from '../../components/ChoiceList';
 import { TextField } from '../../components/TextField';
 import type { Clock } from '../../lib/clock';
 import { clockMinutes, clockText } from '../../plan/eventTime';
+import { explainExactAlarms } from '../../plan/exactAlarmPrompt';
+import { setsReminder } from '../../plan/exactAlarmRules';
 import { leadChoices, type LeadSetting } from '../../plan/reminderRules';
 import { setLead, setQuietHours } from '../../plan/reminderSettings';
 import { leadText, useReminderSettings } from '../../plan/useReminderSettings';
 import { Colors, Fonts } from '../../theme';
+import { ExactAlarmNote } from './ExactAlarmNote';
 
 export const leadSettingChoices: readonly Choice<LeadSetting>[] = [
   ...leadChoices.map((lead) => ({ value: lead, text: leadText(lead) })),
@@ -29,7 +32,8 @@ export const quietHint = "On the convention's clocks. A reminder due in them com
 /**
  * The profile's reminder settings, signed in or not: how long before an
  * event's start its reminder comes (or none), and quiet hours. Each change
- * arms every pending reminder again at once.
+ * arms every pending reminder again at once; switching them on from off asks
+ * Android for exact alarms once (`explainExactAlarms`).
  */
 export function ReminderSettings({ now }: { now: Clock }) {
   const settings = useReminderSettings();
@@ -39,6 +43,12 @@ export function ReminderSettings({ now }: { now: Clock }) {
   const [note, setNote] = useState<string | undefined>();
   const from = typedFrom ?? settings.quiet?.start ?? nightHours.start;
   const until = typedUntil ?? settings.quiet?.end ?? nightHours.end;
+
+  const chooseLead = (lead: LeadSetting) => {
+    const before = settings.lead;
+    setLead(lead, now().getTime());
+    if (setsReminder(before, lead)) void explainExactAlarms();
+  };
 
   const saveQuiet = () => {
     const start = clockMinutes(from.trim());
@@ -57,7 +67,8 @@ export function ReminderSettings({ now }: { now: Clock }) {
         Reminders
       </Text>
       <Text style={styles.label}>Remind me before each starred event</Text>
-      <ChoiceList label="Remind me" choices={leadSettingChoices} selected={settings.lead} onSelect={(lead) => setLead(lead, now().getTime())} />
+      <ChoiceList label="Remind me" choices={leadSettingChoices} selected={settings.lead} onSelect={chooseLead} />
+      <ExactAlarmNote />
       <Text style={styles.label}>Quiet hours</Text>
       <ChoiceList
         label="Quiet hours"

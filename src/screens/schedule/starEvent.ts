@@ -3,6 +3,7 @@ import { isUsableId } from '../../data/ids';
 import type { EventRecord, RecordId } from '../../data/records';
 import { runAfterNextPaint } from '../../platform/firstPaint';
 import { addNotification, removeNotification } from '../../plan/eventReminders';
+import { explainExactAlarms } from '../../plan/exactAlarmPrompt';
 import { forgetUnstarred, rememberStarred } from './useStarredChanges';
 
 /** `useFavorites`' star operation: false when the event already was so and nothing changed. */
@@ -12,7 +13,8 @@ export type StarFavorite = (id: RecordId | string, on: boolean) => boolean;
  * A press of an event's star, wherever it is drawn (the schedule, search
  * results): the favourites change first, and only when they did is what the
  * visitor sees of the event kept (on starring) and its reminder set (from
- * `now`, naming the convention, in its `zone` when it has one) or cancelled, as the schedule's star does.
+ * `now`, naming the convention, in its `zone` when it has one; on Android
+ * without exact alarms, asked for once: `explainExactAlarms`) or cancelled, as the schedule's star does.
  * In a browser what the visitor saw is kept and the reminder set or
  * cancelled once the frame that shows the new star is on screen, so the
  * press is answered first. Unstarring forgets what the visitor saw of it.
@@ -32,7 +34,7 @@ export function starEvent(
   runAfterNextPaint(() => {
     if (on) {
       rememberStarred(conventionId ?? undefined, event);
-      addNotification(event, now, undefined, conventionId ?? undefined, zone);
+      if (addNotification(event, now, undefined, conventionId ?? undefined, zone)) void explainExactAlarms();
     } else {
       forgetUnstarred(conventionId ?? undefined, id);
       removeNotification(id, conventionId ?? undefined);
