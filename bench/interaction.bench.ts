@@ -61,9 +61,9 @@ async function measure(name: string, stack: Stack): Promise<void> {
 }
 
 const bench: Bench = {
-  title: `interaction to next paint at ${cpuSlowdown} × CPU in Chromium, demo and 2,000-event records`,
+  title: `interaction to next paint at ${cpuSlowdown} × CPU in Chromium, demo, 2,000-event and imported 1,000-event programme records`,
   async run() {
-    await onEachRecord(measure);
+    await onEachRecord(measure, { imported: true });
   },
 };
 
