@@ -24,7 +24,8 @@ async function oneRun(stack: Stack, platformName: string): Promise<Run> {
     await page.getByTestId('home-screen').waitFor();
     await takeInteractions(page);
 
-    await page.getByTestId('home-screen').getByRole('button', { name: 'GAMES', exact: true }).click();
+    // The menu's games entry comes after the event categories' rows, one of which may be a track called Games.
+    await page.getByTestId('home-screen').getByRole('button', { name: 'GAMES', exact: true }).last().click();
     const platform = page.getByRole('button', { name: platformName, exact: true });
     await platform.waitFor();
     await takeInteractions(page);
