@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { openApp, startStack, type Stack } from '../e2e/harness';
 import { writeLargeConvention } from './largeConvention';
+import { largeProgrammeFile, writeImportedProgramme } from './largeProgramme';
 
 /** The CPU slowdown of a slow phone, as Lighthouse's mobile run takes it. */
 export const cpuSlowdown = 4;
@@ -9,22 +10,45 @@ export const cpuSlowdown = 4;
 /** The convention's stored copy, under the key the app reads at start. */
 export const storedKey = '@KESTO:[11]';
 
+/** The name the benchmarks give the record with the imported 1,000-event, 70-room programme. */
+export const importedRecordName = 'imported 1,000-event programme';
+
+/** Runs `measure` on a stack serving `file` (none: the demo record), closing the stack after. */
+async function onRecord(name: string, file: string | undefined, measure: (name: string, stack: Stack) => Promise<void>): Promise<void> {
+  const stack = await startStack(file ? { conventionsFile: file } : {});
+  try {
+    await measure(name, stack);
+  } finally {
+    await stack.close();
+  }
+}
+
+/**
+ * Runs `measure` on a stack serving the demo record with its programme
+ * imported through the importer from the 1,000-event, 70-room schedule XML
+ * (bench/largeProgramme.ts).
+ */
+export async function onImportedProgramme(measure: (name: string, stack: Stack) => Promise<void>): Promise<void> {
+  writeImportedProgramme();
+  await onRecord(importedRecordName, largeProgrammeFile, measure);
+}
+
 /**
  * Runs `measure` on a stack serving the demo record, then on one serving the
- * generated 2,000-event record (5,000 games), each stack closed after its run.
+ * generated 2,000-event record (5,000 games), each stack closed after its
+ * run; with `imported`, then on the imported programme's record too.
  */
-export async function onEachRecord(measure: (name: string, stack: Stack) => Promise<void>): Promise<void> {
+export async function onEachRecord(
+  measure: (name: string, stack: Stack) => Promise<void>,
+  options: { imported?: boolean } = {},
+): Promise<void> {
   for (const [name, file] of [
     ['demo record', undefined],
     ['2,000-event record', writeLargeConvention(2000, 5000)],
   ] as const) {
-    const stack = await startStack(file ? { conventionsFile: file } : {});
-    try {
-      await measure(name, stack);
-    } finally {
-      await stack.close();
-    }
+    await onRecord(name, file, measure);
   }
+  if (options.imported) await onImportedProgramme(measure);
 }
 
 /** The convention's record as the API sends it, as text. */

@@ -24,7 +24,8 @@ async function oneRun(stack: Stack, platformName: string): Promise<Run> {
     await page.getByTestId('home-screen').waitFor();
     await takeInteractions(page);
 
-    await page.getByTestId('home-screen').getByRole('button', { name: 'GAMES', exact: true }).click();
+    // The menu's games entry comes after the event categories' rows, one of which may be a track called Games.
+    await page.getByTestId('home-screen').getByRole('button', { name: 'GAMES', exact: true }).last().click();
     const platform = page.getByRole('button', { name: platformName, exact: true });
     await platform.waitFor();
     await takeInteractions(page);
@@ -61,9 +62,9 @@ async function measure(name: string, stack: Stack): Promise<void> {
 }
 
 const bench: Bench = {
-  title: `interaction to next paint at ${cpuSlowdown} × CPU in Chromium, demo and 2,000-event records`,
+  title: `interaction to next paint at ${cpuSlowdown} × CPU in Chromium, demo, 2,000-event and imported 1,000-event programme records`,
   async run() {
-    await onEachRecord(measure);
+    await onEachRecord(measure, { imported: true });
   },
 };
 

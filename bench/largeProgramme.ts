@@ -5,7 +5,12 @@
  * each, in the schedule XML, its JSON form and iCalendar. The same arguments
  * give the same text.
  */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { demoConventionsFile } from '../server/api/demoFile';
 import { mulberry32 } from '../server/api/random';
+import { importProgramme, withProgramme } from '../server/programme/importProgramme';
 import { icalText, scheduleJson, scheduleXml, type SourceEvent, type SourceProgramme } from '../server/programme/testSources';
 
 const dates = ['2027-08-12', '2027-08-13', '2027-08-14', '2027-08-15'];
@@ -81,3 +86,28 @@ export const largeSources = (events = 1000, rooms = 70) => {
   const programme = largeProgramme(events, rooms);
   return { xml: scheduleXml(programme), json: scheduleJson(programme), ical: largeCalendar(programme) };
 };
+
+/** The importer's options for these sources: a size limit above theirs. */
+export const largeImportOptions = { maxBytes: 50 * 1024 * 1024 };
+
+/** Where the imported programme's conventions document is written. */
+export const largeProgrammeFile = join(__dirname, '..', '.data', 'programme1000.conventions.json');
+
+/** A conventions document: its records by convention id. */
+export interface ConventionsDocument {
+  records: Record<string, Record<string, unknown>>;
+}
+
+/**
+ * The demo conventions document with convention 11's programme imported from
+ * `xml` (by default the 1,000-event, 70-room schedule XML) through the
+ * importer, every other part of it as the demo has it, written to `file`.
+ */
+export function writeImportedProgramme(xml = largeSources().xml, file = largeProgrammeFile): ConventionsDocument {
+  const conventions = JSON.parse(readFileSync(demoConventionsFile, 'utf8')) as ConventionsDocument;
+  const settled = importProgramme(xml, 'schedule-xml', conventions.records['11']!, new Map(), largeImportOptions);
+  conventions.records['11'] = withProgramme(conventions.records['11']!, settled.programme);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(conventions)}\n`);
+  return conventions;
+}

@@ -85,9 +85,14 @@ export async function watchFirstPaints(target: Page | BrowserContext): Promise<v
 
 /** Waits for the app's first frame (and the home screen's, when `home`), then reads what `watchFirstPaints` noted. */
 export async function firstPaints(page: Page, home: boolean): Promise<FirstPaints> {
-  const ready = home
-    ? '(window.firstPaints?.homePaintAt ?? -1) > 0'
-    : '(window.firstPaints?.firstPaintAt ?? -1) > 0';
-  await page.waitForFunction(ready, undefined, { timeout: 120000 });
+  // A function, not a string: the page's content policy refuses the evaluation of a string.
+  await page.waitForFunction(
+    (homeToo) => {
+      const noted = (window as unknown as { firstPaints?: FirstPaints }).firstPaints;
+      return ((homeToo ? noted?.homePaintAt : noted?.firstPaintAt) ?? -1) > 0;
+    },
+    home,
+    { timeout: 120000 },
+  );
   return page.evaluate(() => (window as unknown as { firstPaints: FirstPaints }).firstPaints);
 }

@@ -6,23 +6,21 @@
  * written to a file for a look in the app (see the README).
  */
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { demoConventionsFile } from '../server/api/demoFile';
 import { cleanConvention } from '../src/data/cleanConvention';
 import type { ConventionData } from '../src/data/records';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
-import { importProgramme, withProgramme } from '../server/programme/importProgramme';
+import { importProgramme } from '../server/programme/importProgramme';
 import type { ProgrammeFormat } from '../server/programme/types';
-import { largeSources } from './largeProgramme';
+import { largeImportOptions, largeProgrammeFile, largeSources, writeImportedProgramme } from './largeProgramme';
 import { percentile } from './loadClient';
 import { report, type Bench } from './report';
 
 const runs = 15;
 const budgetMs = 1000;
-const options = { maxBytes: 50 * 1024 * 1024 };
 
 function median(body: () => unknown): number {
   const times: number[] = [];
@@ -36,9 +34,6 @@ function median(body: () => unknown): number {
   return percentile(times.sort((a, b) => a - b), 50);
 }
 
-/** Where the generated programme's conventions document is written. */
-export const largeProgrammeFile = join(__dirname, '..', '.data', 'programme1000.conventions.json');
-
 const bench: Bench = {
   title: 'programme import: 1,000 events in 70 rooms',
   async run() {
@@ -49,7 +44,7 @@ const bench: Bench = {
       ['iCalendar', 'ical', sources.ical],
     ];
     for (const [name, format, text] of formats) {
-      const taken = median(() => importProgramme(text, format, {}, new Map(), options));
+      const taken = median(() => importProgramme(text, format, {}, new Map(), largeImportOptions));
       report(`${name} (${Math.round(Buffer.byteLength(text) / 1024)} KB): whole import (median of ${runs})`, taken, 'ms');
       if (format === 'schedule-xml' && taken > budgetMs) throw new Error(`the schedule XML took ${Math.round(taken)} ms, over the budget of ${budgetMs} ms`);
     }
@@ -58,10 +53,7 @@ const bench: Bench = {
     report('schedule XML: XMLParser.parse alone', median(() => parser.parse(sources.xml)), 'ms');
 
     const demoText = readFileSync(demoConventionsFile, 'utf8');
-    const conventions = JSON.parse(demoText) as { records: Record<string, Record<string, unknown>> };
-    const settled = importProgramme(sources.xml, 'schedule-xml', conventions.records['11']!, new Map(), options);
-    conventions.records['11'] = withProgramme(conventions.records['11']!, settled.programme);
-    writeFileSync(largeProgrammeFile, `${JSON.stringify(conventions)}\n`);
+    const conventions = writeImportedProgramme(sources.xml);
     // The app's clean view and search index in Node, the demo record beside the imported one.
     const records: [string, ConventionData][] = [
       ['demo record', (JSON.parse(demoText) as { records: Record<string, ConventionData> }).records['11']!],

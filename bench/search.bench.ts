@@ -14,7 +14,7 @@ import type { Convention, ConventionData } from '../src/data/records';
 import { buildSearchIndex } from '../src/screens/search/searchIndex';
 import { foldText } from '../src/screens/search/searchText';
 import { startStack, type Stack } from '../e2e/harness';
-import { cpuSlowdown, scriptablePage, slowCpu } from './benchPages';
+import { cpuSlowdown, onImportedProgramme, recordText, scriptablePage, slowCpu } from './benchPages';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
 
@@ -259,6 +259,16 @@ async function pageBuildTimes(page: Page, recordText: string): Promise<number[]>
   );
 }
 
+/** The median build of the index in a page of the stack's app at `cpuSlowdown` times slower, over `record` (JSON text). */
+async function pageBuildMedian(stack: Stack, record: string): Promise<number> {
+  const page = await stack.newPage();
+  await page.goto(stack.appUrl);
+  await slowCpu(page);
+  const builds = await pageBuildTimes(page, record);
+  await page.context().close();
+  return quantile(builds, 0.5);
+}
+
 /**
  * How the search is opened: with a tap, as on a phone (the page has no
  * pointer over it afterwards), or with a mouse click, as on a computer, where
@@ -330,21 +340,22 @@ const bench: Bench = {
     const demo = await startStack();
     try {
       for (const opener of ['tap', 'click'] as const) await keystrokeFigures(demo, 'demo record', texts, opener);
+      report(`demo record: own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns})`, await pageBuildMedian(demo, await recordText(demo)), 'ms');
     } finally {
       await demo.close();
     }
     const stack = await startStack({ conventionsFile: file });
     try {
       for (const opener of ['tap', 'click'] as const) await keystrokeFigures(stack, `${eventCount.toLocaleString('en')}-event record`, texts, opener);
-      const page = await stack.newPage();
-      await page.goto(stack.appUrl);
-      await slowCpu(page);
-      const builds = await pageBuildTimes(page, JSON.stringify((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, unknown> }).records['11']));
-      report(`own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns}; budget 150 ms)`, quantile(builds, 0.5), 'ms');
-      await page.context().close();
+      const built = await pageBuildMedian(stack, JSON.stringify((JSON.parse(readFileSync(file, 'utf8')) as { records: Record<string, unknown> }).records['11']));
+      report(`own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns}; budget 150 ms)`, built, 'ms');
     } finally {
       await stack.close();
     }
+    await onImportedProgramme(async (name, imported) => {
+      for (const opener of ['tap', 'click'] as const) await keystrokeFigures(imported, name, texts, opener);
+      report(`${name}: own index: build the index in the page at ${cpuSlowdown}x CPU (median of ${buildRuns})`, await pageBuildMedian(imported, await recordText(imported)), 'ms');
+    });
   },
 };
 

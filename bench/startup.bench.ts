@@ -1,5 +1,5 @@
 import { startStack, type Stack } from '../e2e/harness';
-import { returningVisitor, storedKey } from './benchPages';
+import { onImportedProgramme, returningVisitor, storedKey } from './benchPages';
 import { firstPaints, median, timeToHome, watchFirstPaints } from './pageTiming';
 import { writeLargeConvention } from './largeConvention';
 import { report, type Bench } from './report';
@@ -46,7 +46,7 @@ async function recordOf(stack: Stack): Promise<string> {
 }
 
 const bench: Bench = {
-  title: 'start-up in Chromium: the demo record, and a large convention (2,000 events, 5,000 games)',
+  title: 'start-up in Chromium: the demo record, a large convention (2,000 events, 5,000 games) and the imported 1,000-event programme',
   async run() {
     const demo = await startStack();
     try {
@@ -92,6 +92,12 @@ const bench: Bench = {
       stack.proxy.setFault({ kind: 'pass' });
       await stack.close();
     }
+
+    await onImportedProgramme(async (name, imported) => {
+      const recordText = await recordOf(imported);
+      report(`${name}: convention record`, Math.round(recordText.length / 1024), 'KB of JSON text');
+      await firstPaintRounds(imported, recordText, name);
+    });
   },
 };
 
