@@ -72,6 +72,8 @@ const paneCases: PaneCase[] = [
     name: 'events',
     start: '/schedule',
     list: (page) => shown(page, 'schedule-screen'),
+    // A wide window opens the schedule as the grid; the list is one press away.
+    prepare: (page) => page.getByRole('radio', { name: 'List', exact: true }).click(),
     rows: [
       { press: (page) => eventRow(page, 11003), address: '/events/11003', details: 'event-details', shows: 'BITWISE BLOOM: LIVE SET' },
       { press: (page) => eventRow(page, 11004), address: '/events/11004', details: 'event-details', shows: 'WRITING GAME MUSIC (TALK)' },

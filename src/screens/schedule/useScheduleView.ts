@@ -24,11 +24,13 @@ let known: ScheduleView | null | undefined;
  * The schedule's view on this device: the one last chosen (stored), else the
  * default for the window's width. The stored choice is read once `read` is
  * true (the store reads in turn, and the screen's favourites come first);
- * until it lands the screen shows the default. `choose` keeps the visitor's
+ * until it lands the screen shows the default for the width it opened at. `choose` keeps the visitor's
  * choice for next time.
  */
 export function useScheduleView(read: boolean): { view: ScheduleView; choose: (view: ScheduleView) => void } {
+  // The default follows the window the screen opened in: a resize keeps the view drawn (and the list's place).
   const { width } = useWindowDimensions();
+  const [openedWidth] = useState(width);
   const [stored, setStored] = useState<ScheduleView | null | undefined>(known);
   useEffect(() => {
     if (!read || known !== undefined) return;
@@ -46,7 +48,7 @@ export function useScheduleView(read: boolean): { view: ScheduleView; choose: (v
     setStored(view);
     persistData(storageKeys.scheduleView, view);
   }, []);
-  return { view: stored ?? defaultView(width), choose };
+  return { view: stored ?? defaultView(openedWidth), choose };
 }
 
 /** Forgets the choice held while the app runs (a test's fresh phone). */
