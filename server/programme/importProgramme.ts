@@ -75,7 +75,16 @@ export function importProgramme(
  * by leaving `dayStartsAt` out); every other member as it was.
  */
 export function withProgramme(record: Json, programme: ImportedProgramme): Json {
-  const next: Json = { ...record, events: programme.events, eventTypes: programme.eventTypes };
+  // A track is a tab of the schedule either way; it is a row of Home only where the organiser made its category one,
+  // so a programme of seventy tracks does not become seventy rows of the menu.
+  const onHome = new Set(
+    (Array.isArray(record.eventTypes) ? record.eventTypes : [])
+      .filter((type): type is { name: string; isMenu: true } => typeof type === 'object' && type !== null && typeof type.name === 'string' && type.isMenu === true)
+      .map((type) => type.name),
+  );
+  const withRows = <T extends { name: string; isMenu: boolean }>(type: T): T => ({ ...type, isMenu: onHome.has(type.name) });
+  const events = programme.events.map((event) => ({ ...event, eventTypes: event.eventTypes.map(withRows) }));
+  const next: Json = { ...record, events, eventTypes: programme.eventTypes.map(withRows) };
   // Midnight is the default, left unwritten.
   if (programme.dayStartsAt === '00:00') delete next.dayStartsAt;
   else if (programme.dayStartsAt !== undefined) next.dayStartsAt = programme.dayStartsAt;

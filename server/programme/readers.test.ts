@@ -107,10 +107,10 @@ for (const [label, format, write] of schedules) {
         options,
       );
       assert.deepEqual(read.eventTypes, [
-        { name: 'live-music', displayName: 'Live Music', isMenu: true, color: '#c2185b' },
-        { name: 'talks', displayName: 'Talks', isMenu: true },
-        { name: 'open', displayName: 'Open', isMenu: true },
-        { name: 'live-music-2', displayName: 'live music', isMenu: true },
+        { name: 'live-music', displayName: 'Live Music', isMenu: false, color: '#c2185b' },
+        { name: 'talks', displayName: 'Talks', isMenu: false },
+        { name: 'open', displayName: 'Open', isMenu: false },
+        { name: 'live-music-2', displayName: 'live music', isMenu: false },
       ]);
       assert.deepEqual(read.events.map((event) => event.eventTypes.map((type) => type.name)), [['talks'], ['live-music'], ['open'], ['live-music-2']]);
     });
@@ -179,8 +179,8 @@ describe('iCalendar: mapping', () => {
     );
     assert.deepEqual(read.events.map((event) => event.key), ['a', 'c']);
     assert.deepEqual(read.eventTypes, [
-      { name: 'talks', displayName: 'Talks', isMenu: true, color: '#4169e1' },
-      { name: 'live-music', displayName: 'Live Music', isMenu: true, color: '#4169e1' },
+      { name: 'talks', displayName: 'Talks', isMenu: false, color: '#4169e1' },
+      { name: 'live-music', displayName: 'Live Music', isMenu: false, color: '#4169e1' },
     ]);
   });
 });

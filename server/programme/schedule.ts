@@ -112,7 +112,7 @@ export class TrackBook {
       const base = trackName(label);
       let name = base;
       for (let n = 2; taken.has(name); n++) name = `${base}-${n}`;
-      type = { name, displayName: label, isMenu: true, ...(known ? { color: known } : {}) };
+      type = { name, displayName: label, isMenu: false, ...(known ? { color: known } : {}) };
       this.byName.set(label, type);
     }
     return type;

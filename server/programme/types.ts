@@ -21,7 +21,8 @@ export class ProgrammeError extends Error {
 export interface ImportedEventType {
   name: string;
   displayName: string;
-  isMenu: true;
+  /** A row of its own on Home: only where the organiser's record already gives the category one (see `withProgramme`). */
+  isMenu: boolean;
   /** "#rrggbb", where the source gives the track a colour. */
   color?: string;
 }
