@@ -12,14 +12,14 @@ import {
 
 import type { Clock } from '../../lib/clock';
 import { useLatest } from '../../lib/useLatest';
-import { localInstant, type ZoneName } from '../../data/conventionZone';
+import type { ZoneName } from '../../data/conventionZone';
 import type { EventRecord } from '../../data/records';
 import { changeMarks } from '../../plan/eventChanges';
 import { findOverlaps, overlapMark } from '../../plan/eventOverlaps';
 import type { Favorites } from '../../plan/favorites';
 import { useKeysWithin } from '../../platform/gridKeys';
 import { Colors, Fonts } from '../../theme';
-import { axisWidth, headerHeight, hourHeight, laneSizeFor, layOutGrid } from './gridLayout';
+import { axisWidth, headerHeight, hourHeight, laneSizeFor, layOutGrid, wallMinutesInto } from './gridLayout';
 import { blockBox, blocksIn, columnsIn, nextBlock, type GridDirection, type GridWindow } from './gridMoves';
 import { ProgrammeGridBlock } from './ProgrammeGridBlock';
 import { useStarredRows } from './starredRows';
@@ -51,11 +51,6 @@ const arrows: Record<string, GridDirection> = { ArrowUp: 'up', ArrowDown: 'down'
 
 const minuteMs = 60_000;
 
-/** Minutes from the day's midnight in `zone` to `at`; none for a day that cannot be read. */
-function minutesInto(day: string, at: Date, zone: ZoneName | undefined): number | undefined {
-  const midnight = localInstant(day, 0, 0, zone);
-  return midnight ? (at.getTime() - midnight.getTime()) / minuteMs : undefined;
-}
 
 /**
  * The programme grid of one day: a column per location (headers kept at the
@@ -164,10 +159,10 @@ export function ProgrammeGrid(props: ProgrammeGridProps) {
   });
 
   // The "now" line, from the root's clock, moved each minute.
-  const [nowMinutes, setNowMinutes] = useState(() => minutesInto(day, now(), zone));
+  const [nowMinutes, setNowMinutes] = useState(() => wallMinutesInto(day, now(), zone));
   // The grid is made again for another day (its key), so only the minutes run on.
   useEffect(() => {
-    const timer = setInterval(() => setNowMinutes(minutesInto(day, now(), zone)), minuteMs);
+    const timer = setInterval(() => setNowMinutes(wallMinutesInto(day, now(), zone)), minuteMs);
     return () => clearInterval(timer);
   }, [day, now, zone]);
   const nowTop =

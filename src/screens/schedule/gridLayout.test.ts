@@ -1,5 +1,5 @@
 import type { EventRecord } from '../../data/records';
-import { defaultBlockMinutes, layOutGrid, locationsInOrder, type GridInput } from './gridLayout';
+import { defaultBlockMinutes, layOutGrid, locationsInOrder, wallMinutesInto, type GridInput } from './gridLayout';
 import { blocksIn, columnsIn, nextBlock, type GridDirection } from './gridMoves';
 
 function event(id: number, start: string, end: string | undefined, location: string | undefined, date = '2027-06-04T00:00:00'): EventRecord {
@@ -129,5 +129,18 @@ describe('moving between blocks and drawing the window', () => {
     const window = { left: 150, right: 320, top: 0, bottom: 45 };
     expect(columnsIn(layout.columns, 150, window)).toEqual([1]);
     expect(blocksIn(layout.blocks, layout.columns, 150, window).map((block) => block.key)).toEqual(['id:3', 'id:4']);
+  });
+});
+
+describe("the now line's place: minutes after the grid day's midnight as the clocks show them", () => {
+  // Helsinki moves its clocks from 03:00 to 04:00 on 28 March 2027 and back from 04:00 to 03:00 on 31 October.
+  it.each<[string, string, string, number | undefined]>([
+    ['an ordinary afternoon', '2027-06-04', '2027-06-04T11:30:00Z', 14 * 60 + 30],
+    ['the small hours after the night', '2027-06-04', '2027-06-04T22:30:00Z', 25 * 60 + 30],
+    ['after the clocks went forward', '2027-03-28', '2027-03-28T08:00:00Z', 11 * 60],
+    ['after the clocks went back', '2027-10-31', '2027-10-31T08:00:00Z', 10 * 60],
+    ['a day that cannot be read', 'Friday', '2027-06-04T11:30:00Z', undefined],
+  ])('%s', (_name, day, at, expected) => {
+    expect(wallMinutesInto(day, new Date(at), 'Europe/Helsinki')).toBe(expected);
   });
 });

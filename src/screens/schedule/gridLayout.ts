@@ -1,4 +1,4 @@
-import type { ZoneName } from '../../data/conventionZone';
+import { wallTime, type ZoneName } from '../../data/conventionZone';
 import { isUsableId } from '../../data/ids';
 import type { EventRecord } from '../../data/records';
 import { readEventTimes } from '../../plan/eventTime';
@@ -241,4 +241,18 @@ export function layOutGrid({ day, events, cancelled = [], locations, zone, hourH
     hourLines.push({ hour, top: pixels(hour * 60), label: hourLabel(hour) });
   }
   return { columns, blocks, lanes, firstHour, lastHour, hourLines, height: pixels(lastHour * 60), untimed };
+}
+
+/**
+ * Where `at` falls on the grid of `day`, in minutes after the day's midnight
+ * as the convention's clocks show them (the blocks' own measure): past 24:00
+ * for the small hours after it, and right on a day the clocks change. None
+ * for a day that cannot be read.
+ */
+export function wallMinutesInto(day: string, at: Date, zone: ZoneName | undefined): number | undefined {
+  const dayMs = Date.parse(`${day}T00:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(dayMs) || Number.isNaN(at.getTime())) return undefined;
+  const wall = wallTime(at, zone);
+  const days = Math.round((Date.parse(`${wall.day}T00:00:00Z`) - dayMs) / 86_400_000);
+  return days * 24 * 60 + wall.minutes;
 }
