@@ -90,7 +90,7 @@ describe('the calendar file', () => {
       try {
         await page.goto(stack.appUrl);
         // The changes are news, told as a notice over the screen (starredNews.test.ts): closed here.
-        await page.getByRole('button', { name: 'Dismiss reminder', exact: true }).tap();
+        await page.getByRole('button', { name: 'Dismiss notice', exact: true }).tap();
         await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
         await page.getByRole('tab', { name: 'MY SCHEDULE', exact: true }).tap();
         await page.getByTestId(`event-mark-${gone.id}`).filter({ hasText: 'Cancelled' }).waitFor();

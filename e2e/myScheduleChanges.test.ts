@@ -102,7 +102,7 @@ describe('MY SCHEDULE notices', () => {
         await notice.waitFor();
         // The same changes are news, told once as a notification (starredNews.test.ts): closed here.
         await page.getByRole('button', { name: /^3 starred events changed|moved to Sat 10:00/ }).waitFor();
-        await page.getByRole('button', { name: 'Dismiss reminder', exact: true }).tap();
+        await page.getByRole('button', { name: 'Dismiss notice', exact: true }).tap();
         await expectAccessible(page, 'home with the notice');
         await notice.tap();
 

@@ -43,7 +43,7 @@ export function ReminderBanner({ now }: { now: Clock }) {
           <Pressable
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss reminder"
+            accessibilityLabel={reminder.news ? 'Dismiss notice' : 'Dismiss reminder'}
             onPress={() => dismissShownReminder(reminder.id)}
           >
             <FontAwesome name="times" size={18} color={Colors.TextOnDark} />

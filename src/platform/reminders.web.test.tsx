@@ -270,4 +270,12 @@ describe('the reminder banner', () => {
     expect(screen.queryByText('Late Set is starting soon!')).toBeNull();
     expect(taps).toHaveLength(1);
   });
+
+  it("says a notice's close button closes a notice, not a reminder", () => {
+    render(<ReminderBanner now={() => new Date()} />);
+    act(() => pageReminders.showNoticeNow('news:11:501', 'Bitwise Bloom moved to Sat 11:00, Hall B', { id: 'news:11:501', eventId: 501 }));
+    expect(screen.queryByRole('button', { name: 'Dismiss reminder' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
+    expect(screen.queryByText('Bitwise Bloom moved to Sat 11:00, Hall B')).toBeNull();
+  });
 });

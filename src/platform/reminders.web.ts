@@ -127,7 +127,7 @@ function fireDue(): void {
   if (due.length > 0) {
     reminders = reminders.filter((reminder) => reminder.at > now);
     store();
-    due.forEach(show);
+    due.forEach((reminder) => show(reminder));
   }
   arm();
   if (due.length > 0) deliveredListeners.forEach((listener) => listener());
@@ -176,6 +176,8 @@ export interface ShownReminder {
   id: string;
   message: string;
   payload: ReminderTap;
+  /** News of a starred event rather than a reminder: its banner says so to a screen reader. */
+  news?: boolean;
 }
 
 let shown: readonly ShownReminder[] = [];
@@ -189,7 +191,7 @@ function setShown(next: readonly ShownReminder[]): void {
   shownListeners.forEach((listener) => listener());
 }
 
-function show(reminder: StoredReminder): void {
+function show(reminder: StoredReminder, news = false): void {
   const { id, message, payload } = reminder;
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     try {
@@ -204,7 +206,7 @@ function show(reminder: StoredReminder): void {
       // Some mobile browsers show notifications only through a service worker: the banner instead.
     }
   }
-  setShown([...shown.filter((other) => other.id !== id), { id, message, payload }]);
+  setShown([...shown.filter((other) => other.id !== id), { id, message, payload, ...(news ? { news } : {}) }]);
 }
 
 /** Said before a reminder that fell due while the page was closed. */
@@ -264,5 +266,5 @@ export function dismissShownReminder(id: string): void {
 
 /** Shows a notice now, as a fired reminder is shown (the browser's notification, else the banner): the news of a starred event. */
 export function showNoticeNow(id: string, message: string, payload: ReminderTap): void {
-  show({ id, message, at: clock().getTime(), payload });
+  show({ id, message, at: clock().getTime(), payload }, true);
 }
