@@ -10,6 +10,7 @@ import { useLatest } from '../lib/useLatest';
 import { useBackKeyLeavesApp } from '../platform/backKey';
 import { useBrowserBack } from '../platform/browserBack';
 import { firstWindowMetrics } from '../platform/windowMetrics';
+import { settleOrientation } from '../platform/screenOrientation';
 import { readStartAddress, startAddressNow, startPath, type StartAddress } from '../platform/startAddress';
 import { namePageLinks } from '../platform/pageLinks';
 import { ReminderBanner } from '../platform/ReminderBanner';
@@ -116,6 +117,10 @@ export default function AppRoot({ now = systemClock }: AppRootProps) {
     };
     return [stateChanged, ready];
   }, [record]);
+  // Phones stay upright; a tablet turns, and takes the wide layout when its window is wide.
+  useEffect(() => {
+    void settleOrientation();
+  }, []);
   // A record that comes while Home is already drawn (or a new one, with other rows) brings its rows' screens too.
   useEffect(() => {
     preloadFromHome(screenProps.apiData);
