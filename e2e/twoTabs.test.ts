@@ -23,6 +23,9 @@ async function openSchedule(page: Page) {
   await page.getByTestId('home-screen').getByRole('button', { name: 'SCHEDULE', exact: true }).tap();
   await page.getByTestId('schedule-screen').waitFor();
   await page.getByRole('tab', { name: 'Fri 04 Jun', exact: true }).tap();
+  // The stars of the rows: a wide window opens the day as the grid, so the list is chosen at every size.
+  await page.getByRole('radio', { name: 'List', exact: true }).tap();
+  await page.getByRole('radio', { name: 'List', checked: true }).waitFor();
 }
 
 /** The starred ids as the tabs' shared store holds them. */
