@@ -64,6 +64,8 @@ describe('a convention in Helsinki on a phone in New York', () => {
         await openSchedule(page);
         assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), newYork);
         await page.getByText('Times in Helsinki time', { exact: true }).waitFor();
+        // The tab strip may come a frame after the list's head: read it once its first day is there.
+        await tab(page, 'Fri 04 Jun').waitFor();
         assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((node) => node.getAttribute('aria-label')).filter((label) => label !== 'NOW').slice(0, 3)), [
           'Fri 04 Jun',
           'Sat 05 Jun',
