@@ -66,6 +66,8 @@ describe('a programme imported from each of its forms', () => {
       await withPage(t, stack, async (page) => {
         await plainOutsidePages(page);
         await openSchedule(page);
+        // The tab strip may come a frame after the screen: read it once its last tab is there.
+        await tab(page, 'MUSIC').waitFor();
         const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((node) => node.getAttribute('aria-label')));
         assert.deepEqual(labels.filter((label) => label !== 'NOW'), ['Fri 13 Aug', 'Sat 14 Aug', 'MY SCHEDULE', 'TALKS', 'MUSIC']);
         await page.getByTestId('tab-swatch-talks').waitFor();
