@@ -12,6 +12,7 @@ import { blockBox } from '../src/screens/schedule/gridMoves';
 import { expectAccessible, focused } from './accessibility';
 import { demoConvention, demoEvent } from './demoData';
 import { conventionZone, openApp, picturesDir, startStack, windowSizes, withPage, type Stack } from './harness';
+import { cutTexts } from './cutTexts';
 
 let stack: Stack;
 before(async () => {
@@ -40,23 +41,6 @@ const layout = layOutGrid({
 const radio = (page: Page, name: 'Grid' | 'List') => page.getByRole('radio', { name, exact: true });
 const grid = (page: Page) => page.getByRole('region', { name: 'Programme grid, Fri, Jun 4', exact: true });
 const block = (page: Page, id: number) => page.getByTestId(`grid-block-id:${id}`);
-
-/** The texts on the screen whose box is smaller than what they draw (ellipsised lines are drawn that way on purpose), as e2e/windowSizes.test.ts checks them. */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
-      if (!own || element.offsetParent === null) continue;
-      const style = getComputedStyle(element);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      if (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1) {
-        cut.push(`${(element.textContent ?? '').trim().slice(0, 40)} (${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight})`);
-      }
-    }
-    return cut;
-  });
-}
 
 const top = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().top);
 const bottom = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().bottom);
