@@ -3,63 +3,20 @@
  * offset at an instant, a wall-clock time's instant, and the record's text
  * forms of both.
  */
+import { isKnownZone, localInstant, wallClock as appWallClock, zoneOffset, type WallClock } from '../../src/data/conventionZone';
 import { ProgrammeError } from './types';
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(zone: string): Intl.DateTimeFormat {
-  let found = formatters.get(zone);
-  if (!found) {
-    try {
-      found = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-      });
-    } catch {
-      throw new ProgrammeError(`unknown time zone "${zone}"`);
-    }
-    formatters.set(zone, found);
-  }
-  return found;
-}
 
 /** Throws a ProgrammeError naming `where` for a zone the platform does not know. */
 export function checkZone(zone: string, where: string): void {
-  try {
-    formatter(zone);
-  } catch {
-    throw new ProgrammeError(`${where}: unknown time zone "${zone}"`);
-  }
+  if (!isKnownZone(zone)) throw new ProgrammeError(`${where}: unknown time zone "${zone}"`);
 }
 
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+const two = (n: number): string => String(n).padStart(2, '0');
 
-export function wallClock(instant: number, zone: string): WallClock {
-  const fields: Record<string, number> = {};
-  for (const field of formatter(zone).formatToParts(new Date(instant))) {
-    if (field.type !== 'literal') fields[field.type] = Number(field.value);
-  }
-  return {
-    year: fields.year!,
-    month: fields.month!,
-    day: fields.day!,
-    hour: fields.hour!,
-    minute: fields.minute!,
-    second: fields.second!,
-  };
+export type { WallClock };
+
+function wallClock(instant: number, zone: string): WallClock {
+  return appWallClock(new Date(instant), zone);
 }
 
 const asUtc = (clock: WallClock): number =>
@@ -67,23 +24,21 @@ const asUtc = (clock: WallClock): number =>
 
 /** The zone's offset from UTC at an instant, in minutes. */
 export function offsetMinutes(instant: number, zone: string): number {
-  return Math.round((asUtc(wallClock(Math.floor(instant / 1000) * 1000, zone)) - Math.floor(instant / 1000) * 1000) / 60_000);
+  return zoneOffset(new Date(instant), zone);
 }
 
 /**
- * The instant a wall-clock time names in the zone. A time the clocks skip
- * (spring forward) is read with the offset before the change; a time they
- * show twice (fall back), as its first showing.
+ * The instant a wall-clock time names in the zone, read as the app reads its
+ * events' times (`localInstant`): a time the clocks skip (spring forward) with
+ * the offset before the change; a time they show twice (fall back), as its
+ * first showing.
  */
 export function instantOf(clock: WallClock, zone: string): number {
-  const guess = asUtc(clock);
-  const first = guess - offsetMinutes(guess, zone) * 60_000;
-  const second = guess - offsetMinutes(first, zone) * 60_000;
-  const earlier = Math.min(first, second);
-  return asUtc(wallClock(earlier, zone)) === guess ? earlier : Math.max(first, second);
+  const day = `${String(clock.year).padStart(4, '0')}-${two(clock.month)}-${two(clock.day)}`;
+  const at = localInstant(day, clock.hour, clock.minute, zone);
+  if (!at) throw new ProgrammeError(`the date ${day} cannot be read`);
+  return at.getTime() + clock.second * 1000;
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "2027-08-14T01:30:00+02:00": the instant on the zone's clock, with its offset. */
 export function isoInZone(instant: number, zone: string): string {

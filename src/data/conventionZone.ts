@@ -63,7 +63,8 @@ export function calendarDay(date: string | Date | undefined, zone?: ZoneName): s
   return new Date(instant + offsetAt(instant, zone) * 60_000).toISOString().slice(0, 10);
 }
 
-interface WallClock {
+/** What a zone's clocks show, field by field. */
+export interface WallClock {
   year: number;
   /** 1 to 12. */
   month: number;
@@ -82,7 +83,7 @@ const wallFormats = new Map<ZoneName, Intl.DateTimeFormat>();
  * Hermes cannot, and its reading of a local time takes the offset of the day
  * it runs on, so neither is used here.
  */
-function wallClock(instant: Date, zone: ZoneName): WallClock {
+export function wallClock(instant: Date, zone: ZoneName): WallClock {
   let format = wallFormats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
@@ -132,7 +133,7 @@ function offsetAt(instant: number, zone: ZoneName): number {
 }
 
 /** The zone's offset from UTC at an instant, in minutes (180 for Helsinki in summer). */
-function zoneOffset(instant: Date, zone: ZoneName): number {
+export function zoneOffset(instant: Date, zone: ZoneName): number {
   const wall = wallClock(instant, zone);
   const shown = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
   const whole = Math.floor(instant.getTime() / 1000) * 1000;
